@@ -1,0 +1,60 @@
+/* Native-only modules, mocked once for every test. */
+
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('no native modules in tests');
+    },
+  },
+}));
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+    deleteItemAsync: async (key: string) => void values.delete(key),
+  };
+});
+
+jest.mock('react-native-version-check-expo', () => ({
+  __esModule: true,
+  default: {
+    needUpdate: jest.fn(async () => ({ isNeeded: false, storeUrl: '' })),
+    getStoreUrl: jest.fn(async () => ''),
+  },
+}));
+
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
+    Notifications: {
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+      requestPermission: jest.fn(async () => true),
+      getPermissionAsync: jest.fn(async () => true),
+    },
+    User: {
+      pushSubscription: {
+        addEventListener: jest.fn(),
+        removeEventListener: jest.fn(),
+        getTokenAsync: jest.fn(async () => null),
+        getIdAsync: jest.fn(async () => null),
+      },
+    },
+  },
+}));
+
+jest.mock('expo-application', () => ({
+  getAndroidId: () => 'test-android-id',
+  applicationId: 'com.clarvo.staff',
+  nativeApplicationVersion: '1.0.0',
+}));
+
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (size: number) => new Uint8Array(size).map((_, i) => (i * 37 + 11) % 256),
+}));

@@ -1,0 +1,51 @@
+import { useFonts } from '@expo-google-fonts/roboto/useFonts';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { AppRegistry, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import NotificationService from '../notifications/NotificationService';
+import { APP_NAME } from './appName';
+import { FeedbackHost } from './feedback/FeedbackHost';
+import { FONT_FACES } from './fonts';
+import { navigationRef } from './navigation';
+import { RootStack } from './RootStack';
+import { Palette } from './theme';
+
+const TOP_EXTRA_SPACE = 6;
+
+function Content() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.content, { paddingTop: insets.top + TOP_EXTRA_SPACE }]}>
+      <StatusBar backgroundColor={Palette.white} barStyle="dark-content" />
+      <NavigationContainer ref={navigationRef}>
+        <RootStack />
+      </NavigationContainer>
+      <FeedbackHost />
+    </View>
+  );
+}
+
+/** The root screen: navigation, status bar and the push service's start and stop. */
+export function App() {
+  // Text falls back to the system face until the Roboto faces are in; nothing waits on them.
+  useFonts(FONT_FACES);
+
+  useEffect(() => {
+    void NotificationService.initialize();
+    return () => NotificationService.destroy();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <Content />
+    </SafeAreaProvider>
+  );
+}
+
+AppRegistry.registerComponent(APP_NAME.name, () => App);
+
+const styles = StyleSheet.create({
+  content: { flex: 1, backgroundColor: Palette.white },
+});

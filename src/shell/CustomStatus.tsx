@@ -1,0 +1,30 @@
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+interface CustomStatusProps {
+  color?: string;
+  translucent?: boolean;
+}
+
+/** A band in the status bar's colour, with dark icons over it. */
+export function CustomStatus({ color = '#FFFFFF', translucent = false }: CustomStatusProps) {
+  return (
+    <View style={[styles.band, { backgroundColor: color }]}>
+      <StatusBar
+        animated
+        backgroundColor={color || '#FFFFFF00'}
+        barStyle="dark-content"
+        translucent={translucent}
+        showHideTransition="slide"
+      />
+    </View>
+  );
+}
+
+/** The white status bar most screens use. */
+export function StatusBarGlobal() {
+  return <CustomStatus color="#FFFFFF" />;
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%' },
+});

@@ -1,0 +1,49 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SessionStore } from '../storage/sessionStore';
+import { Images } from './images';
+import type { RootStackParamList } from './routes';
+import { Colors, Fonts, Palette } from './theme';
+
+export function GetStartedScreen({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'GetStarted'>) {
+  const start = async () => {
+    await SessionStore.setShowIntro();
+    navigation.replace('LogInScreen');
+  };
+
+  return (
+    <ImageBackground source={Images.introBackground} style={styles.background} resizeMode="cover">
+      <View style={styles.content}>
+        <Text style={styles.title}>{'Contract cleaningin \nsafe hands.'}</Text>
+        <Text style={styles.text}>
+          {'Track your activities, clock in, and out of \ntasks, all in one app'}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Get Started"
+          onPress={start}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Get Started</Text>
+        </Pressable>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, justifyContent: 'flex-end' },
+  content: { padding: 24, paddingBottom: 48 },
+  title: { fontFamily: Fonts.Bold, fontSize: 30, color: Palette.white, marginBottom: 12 },
+  text: { fontFamily: Fonts.Regular, fontSize: 15, color: Palette.white, marginBottom: 28 },
+  button: {
+    backgroundColor: Colors.primaryColor,
+    borderRadius: 10,
+    paddingVertical: 15,
+    alignItems: 'center',
+  },
+  buttonText: { fontFamily: Fonts.Medium, fontSize: 16, color: Palette.white },
+});

@@ -1,0 +1,15 @@
+import { Toast } from './toast';
+
+/**
+ * The guarded toast for texts from the service: shows a non-blank text as it is and a number as
+ * its decimal text; anything else (nothing, blanks, NaN, records, booleans) shows nothing.
+ */
+export function showToast(value: unknown): void {
+  if (typeof value === 'string') {
+    if (value.trim() !== '') Toast.show(value);
+    return;
+  }
+  if (typeof value === 'number' && !Number.isNaN(value)) {
+    Toast.show(String(value));
+  }
+}
