@@ -1,5 +1,15 @@
 /* Native-only modules, mocked once for every test. */
 
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
+
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: {
     createHybridObject: () => {
@@ -7,6 +17,11 @@ jest.mock('react-native-nitro-modules', () => ({
     },
   },
 }));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -58,3 +73,10 @@ jest.mock('expo-application', () => ({
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (size: number) => new Uint8Array(size).map((_, i) => (i * 37 + 11) % 256),
 }));
+
+// Toasts and alerts are recorded so tests can read what the user was shown.
+beforeEach(() => {
+  const { Alert, ToastAndroid } = jest.requireActual<typeof import('react-native')>('react-native');
+  jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});

@@ -2,7 +2,11 @@ import { useFonts } from '@expo-google-fonts/roboto/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { AppRegistry, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import NotificationService from '../notifications/NotificationService';
 import { APP_NAME } from './appName';
@@ -38,7 +42,7 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Content />
     </SafeAreaProvider>
   );

@@ -24,7 +24,8 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
 
   return (
     <View
-      role="tablist"
+      accessibilityRole="tablist"
+      testID="tab-bar"
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}
     >
       {state.routes.map((route, index) => {

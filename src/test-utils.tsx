@@ -1,0 +1,72 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { render, userEvent } from '@testing-library/react-native';
+import { Alert, ToastAndroid } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from './shell/navigation';
+import { RootStack } from './shell/RootStack';
+import type { RootStackParamList } from './shell/routes';
+
+export * from '@testing-library/react-native';
+
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type RouteEntry = {
+  [R in keyof RootStackParamList]: { name: R; params?: RootStackParamList[R] };
+}[keyof RootStackParamList];
+
+/**
+ * Renders the app's real stack opened on the given routes (the last one shown), the way a user
+ * would reach them. Routes that are not built yet show their placeholder, headed by the route name.
+ */
+export function renderRoutes(routes: RouteEntry[]) {
+  const initialState = { index: routes.length - 1, routes } as InitialState;
+  const user = userEvent.setup();
+  const view = render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <RootStack />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return { ...view, user };
+}
+
+/** Renders one route of the stack. */
+export function renderRoute<R extends keyof RootStackParamList>(
+  name: R,
+  ...params: undefined extends RootStackParamList[R]
+    ? [RootStackParamList[R]?]
+    : [RootStackParamList[R]]
+) {
+  return renderRoutes([{ name, params: params[0] } as RouteEntry]);
+}
+
+/** The name of the route on screen now, the innermost tab included. */
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** Every toast message shown so far in this test. */
+export function shownToasts(): string[] {
+  return jest.mocked(ToastAndroid.show).mock.calls.map(([message]) => message);
+}
+
+/** The last alert dialog shown, with a way to press one of its buttons. */
+export function lastAlert() {
+  const calls = jest.mocked(Alert.alert).mock.calls;
+  const call = calls[calls.length - 1];
+  if (!call) return undefined;
+  const [title, message, buttons = []] = call;
+  return {
+    title,
+    message,
+    buttons: buttons.map((button) => button.text),
+    press(text: string) {
+      buttons.find((button) => button.text === text)?.onPress?.();
+    },
+  };
+}
