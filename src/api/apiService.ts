@@ -1,0 +1,82 @@
+import { apiClient, type RequestConfig } from './apiClient';
+import {
+  isMultipartForm,
+  toApiBody,
+  type ApiBody,
+  type ApiFailure,
+  type ApiSuccess,
+  type FormOrJsonBody,
+  type JsonBody,
+} from './apiTypes';
+
+/** An operation that takes a body; resolves with the answer body, or null after a failure. */
+export type BodyOperation<Body> = (
+  body?: Body,
+  onSuccess?: ApiSuccess | null,
+  onFailure?: ApiFailure | null,
+) => Promise<ApiBody | null>;
+
+/** An operation without a body: a GET without query parameters. */
+export type QueryOperation = (
+  onSuccess?: ApiSuccess | null,
+  onFailure?: ApiFailure | null,
+) => Promise<ApiBody | null>;
+
+const MULTIPART: RequestConfig = { headers: { 'Content-Type': 'multipart/form-data' } };
+
+function deliver(
+  request: Promise<unknown>,
+  onSuccess?: ApiSuccess | null,
+  onFailure?: ApiFailure | null,
+): Promise<ApiBody | null> {
+  return apiClient.executeCallback(request.then(toApiBody), onSuccess, onFailure);
+}
+
+function getting(path: string): QueryOperation {
+  return (onSuccess, onFailure) => deliver(apiClient.get(path), onSuccess, onFailure);
+}
+
+function postingJson(path: string): BodyOperation<JsonBody> {
+  return (body, onSuccess, onFailure) => deliver(apiClient.post(path, body), onSuccess, onFailure);
+}
+
+/**
+ * A multipart form goes with "multipart/form-data": axios then sends the form as it is (and in
+ * the browser and React Native drops the header again, so that the platform adds the part
+ * boundary). Any other body goes as JSON.
+ */
+function postingFormOrJson(path: string): BodyOperation<FormOrJsonBody> {
+  return (body, onSuccess, onFailure) =>
+    deliver(
+      apiClient.post(path, body, isMultipartForm(body) ? MULTIPART : {}),
+      onSuccess,
+      onFailure,
+    );
+}
+
+/** The service's endpoints, one operation each. */
+export const ApiService = {
+  login: postingJson('login'),
+  home: getting('todayTask'),
+  addCode: postingJson('scanQr'),
+  clockInData: postingFormOrJson('clockIn'),
+  allQuestions: postingJson('allQuestion'),
+  submitQuestionaire: postingFormOrJson('submit-questionnaire'),
+  clockOut: postingFormOrJson('clockOut'),
+  history: getting('history'),
+  historyDetails: postingJson('historyDetail'),
+  Scedule: postingJson('schedule'),
+  notification: getting('notification'),
+  countNotification: getting('countNotification'),
+  getProfile: getting('profile'),
+  updatedProfile: postingFormOrJson('updateProfile'),
+  readNotification: getting('readNotification'),
+  forgetPassword: postingJson('forgot-password'),
+  verifieOTP: postingJson('verify-otp'),
+  resetPass: postingJson('reset-password'),
+  notice: getting('notice'),
+  addPicture: postingFormOrJson('add-picture'),
+  removePicture: postingFormOrJson('delete-picture'),
+  startBreak: postingJson('break-start'),
+  stopBreak: postingJson('break-end'),
+} as const;
