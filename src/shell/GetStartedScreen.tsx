@@ -15,7 +15,12 @@ export function GetStartedScreen({
   };
 
   return (
-    <ImageBackground source={Images.introBackground} style={styles.background} resizeMode="cover">
+    <ImageBackground
+      source={Images.introBackground}
+      style={styles.background}
+      resizeMode="cover"
+      imageStyle={styles.picture}
+    >
       <View style={styles.content}>
         <Text style={styles.title}>{'Contract cleaningin \nsafe hands.'}</Text>
         <Text style={styles.text}>
@@ -35,6 +40,8 @@ export function GetStartedScreen({
 }
 
 const styles = StyleSheet.create({
+  // Without a size of its own the picture would take its natural size in the browser.
+  picture: { width: '100%', height: '100%' },
   background: { flex: 1, justifyContent: 'flex-end' },
   content: { padding: 24, paddingBottom: 48 },
   title: { fontFamily: Fonts.Bold, fontSize: 30, color: Palette.white, marginBottom: 12 },

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text } from 'react-native';
 
 import { Images } from './images';
 import type { RootStackParamList } from './routes';
@@ -15,14 +15,20 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
   }, [navigation]);
 
   return (
-    <View style={styles.container}>
-      <Image source={Images.splash} style={StyleSheet.absoluteFill} resizeMode="cover" />
+    <ImageBackground
+      source={Images.splash}
+      style={styles.container}
+      resizeMode="cover"
+      imageStyle={styles.picture}
+    >
       <Text style={styles.poweredBy}>powered by Clarvo.</Text>
-    </View>
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
+  // Without a size of its own the picture would take its natural size in the browser.
+  picture: { width: '100%', height: '100%' },
   container: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   poweredBy: {
     marginBottom: 32,

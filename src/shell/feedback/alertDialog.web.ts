@@ -1,24 +1,14 @@
-import { feedbackStore, type DialogButton } from './feedbackStore';
+import { feedbackStore, type AlertOptions, type DialogButton } from './feedbackStore';
 
-export type { DialogButton } from './feedbackStore';
-
-export interface AlertOptions {
-  cancelable?: boolean;
-  onDismiss?: () => void;
-}
+export type { AlertOptions, DialogButton } from './feedbackStore';
 
 /** The browser's alert dialog, drawn by the feedback host at the app root. */
 export function showAlertDialog(
   title: string,
   message: string | undefined,
   buttons: DialogButton[],
-  options: AlertOptions = {},
+  { cancelable = false, onDismiss }: AlertOptions = {},
 ): void {
-  feedbackStore.showDialog({
-    title,
-    message,
-    buttons: buttons.length > 0 ? buttons : [{ text: 'OK' }],
-    cancelable: options.cancelable ?? false,
-    onDismiss: options.onDismiss,
-  });
+  const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  feedbackStore.showDialog({ title, message, buttons: shown, cancelable, onDismiss });
 }

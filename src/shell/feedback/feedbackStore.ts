@@ -6,6 +6,12 @@ export interface DialogButton {
   onPress?: () => void;
 }
 
+export interface AlertOptions {
+  /** Whether the back button or a tap outside closes the dialog. */
+  cancelable?: boolean;
+  onDismiss?: () => void;
+}
+
 export interface DialogRequest {
   id: number;
   title: string;

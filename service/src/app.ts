@@ -1,0 +1,185 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyServerOptions,
+} from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+import { requireStaff } from './auth';
+import type { AppContext } from './context';
+import { isSeeded, openDatabase, type Db } from './db';
+import { HttpError } from './http';
+import { authRoutes } from './routes/auth';
+import { breakRoutes } from './routes/breaks';
+import { homeRoutes } from './routes/home';
+import { passwordRoutes } from './routes/password';
+import { profileRoutes } from './routes/profile';
+import { testingRoutes } from './routes/testing';
+import { seed, type SeedSummary } from './seed';
+import type { Settings } from './settings';
+import { systemClock, type Clock } from './time';
+import { UploadStore, registerMultipart } from './uploads';
+
+/** Endpoints that work without a bearer token. */
+const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes];
+
+/** Endpoints for a logged-in staff member, one module per group of screens. */
+const STAFF_ROUTES: FastifyPluginAsync[] = [homeRoutes, breakRoutes, profileRoutes];
+
+export interface BuildOptions {
+  settings: Settings;
+  /** The service's clock; tests pass a fixed one. */
+  clock?: Clock;
+  /** An open database; by default the settings' file is opened (and closed with the app). */
+  db?: Db;
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** What seeding did when the app was built: null when the database already held data. */
+    seeded: SeedSummary | null;
+  }
+}
+
+/** Request log lines carry the method and path only, never a query string or header. */
+export const LOGGER_OPTIONS = {
+  level: 'info',
+  serializers: {
+    req(request: { method: string; url: string }) {
+      return { method: request.method, path: request.url.split('?')[0] };
+    },
+  },
+} as const;
+
+/** Lets one other origin (the Expo dev server during development) call the API. */
+function allowOrigin(app: FastifyInstance, origin: string): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.origin === origin) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    }
+  });
+  app.options('/api/*', async (request, reply) => {
+    if (request.headers.origin !== origin)
+      return reply.code(404).send({ status: 404, message: 'Not found.' });
+    return reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE')
+      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+      .header('Access-Control-Max-Age', '600')
+      .send();
+  });
+}
+
+function webBuildPresent(webDir: string | null): webDir is string {
+  return webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
+}
+
+/**
+ * The demo service: the API under /api/, stored pictures under /api/uploads/ and, when a web build
+ * is present, the web app at / with every other path falling back to its index.html.
+ */
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const clock = options.clock ?? systemClock;
+  const db = options.db ?? openDatabase(settings.databaseFile);
+  const uploads = new UploadStore(settings.uploadDir);
+  fs.mkdirSync(uploads.root, { recursive: true });
+
+  const ctx: AppContext = {
+    db,
+    settings,
+    clock,
+    uploads,
+    testHooks: settings.testMode ? { lastOtp: new Map() } : null,
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
+  app.decorate('clarvo', ctx);
+  app.decorate(
+    'seeded',
+    isSeeded(db)
+      ? null
+      : seed(db, {
+          now: clock(),
+          scenario: settings.seedScenario,
+          demoPassword: settings.demoPassword,
+          colleaguePassword: settings.colleaguePassword,
+          uploads,
+        }),
+  );
+  app.decorateRequest('staff', null);
+  if (!options.db) app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply
+        .code(error.statusCode)
+        .send({ status: error.statusCode, message: error.message });
+    }
+    const statusCode = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (statusCode < 400 || statusCode >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ status: 500, message: 'Something went wrong on the server.' });
+    }
+    // HTTP 401 tells the app that its token is gone; a malformed request is never answered so.
+    const code = statusCode === 401 ? 400 : statusCode;
+    return reply.code(code).send({ status: code, message: error.message || 'Bad request.' });
+  });
+
+  const webDir = settings.webDir;
+  const serveWeb = webBuildPresent(webDir);
+  app.setNotFoundHandler((request, reply) => {
+    const isApi =
+      request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?');
+    if (serveWeb && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    const message =
+      isApi || serveWeb ? 'Not found.' : 'The web app is not built: run npm run web:build.';
+    return reply.code(404).send({ status: 404, message });
+  });
+
+  if (settings.corsOrigin) allowOrigin(app, settings.corsOrigin);
+  await registerMultipart(app, settings);
+
+  if (serveWeb) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders(reply, filePath) {
+        if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      },
+    });
+  }
+  await app.register(fastifyStatic, {
+    root: uploads.root,
+    prefix: '/api/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders(reply) {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    },
+  });
+
+  await app.register(
+    async (api) => {
+      for (const routes of PUBLIC_ROUTES) await api.register(routes);
+      await api.register(async (staffOnly) => {
+        staffOnly.addHook('onRequest', requireStaff(ctx));
+        for (const routes of STAFF_ROUTES) await staffOnly.register(routes);
+      });
+      if (ctx.testHooks) await api.register(testingRoutes);
+    },
+    { prefix: '/api' },
+  );
+
+  return app;
+}

@@ -1,0 +1,178 @@
+import crypto from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+
+import type { AppContext } from './context';
+import type { Db, StaffRow } from './db';
+import type { Settings } from './settings';
+
+// ---------------------------------------------------------------------------------------------
+// Passwords: scrypt from node:crypto, stored as "scrypt$N$r$p$salt$hash" (salt and hash base64).
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 } as const;
+
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: crypto.ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, keyLength, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+function encodeHash(salt: Buffer, hash: Buffer): string {
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64'),
+    hash.toString('base64'),
+  ].join('$');
+}
+
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  const hash = crypto.scryptSync(password, salt, SCRYPT.keyLength, {
+    N: SCRYPT.N,
+    r: SCRYPT.r,
+    p: SCRYPT.p,
+  });
+  return encodeHash(salt, hash);
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const hash = await scryptAsync(password, salt, SCRYPT.keyLength, {
+    N: SCRYPT.N,
+    r: SCRYPT.r,
+    p: SCRYPT.p,
+  });
+  return encodeHash(salt, hash);
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, saltText, hashText] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltText || !hashText) return false;
+  const expected = Buffer.from(hashText, 'base64');
+  try {
+    const actual = await scryptAsync(password, Buffer.from(saltText, 'base64'), expected.length, {
+      N: Number(n),
+      r: Number(r),
+      p: Number(p),
+    });
+    return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
+  } catch {
+    return false;
+  }
+}
+
+/** Checked instead of a real hash when the e-mail is unknown, so both refusals take as long. */
+export const UNKNOWN_USER_HASH = hashPasswordSync(crypto.randomBytes(16).toString('hex'));
+
+// ---------------------------------------------------------------------------------------------
+// Bearer tokens: random, stored only as their SHA-256, with a lifetime and a longer refresh window.
+
+export function sha256(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+export interface TokenRow {
+  id: number;
+  staff_id: number;
+  issued_at: number;
+  expires_at: number;
+  refresh_until: number;
+  revoked_at: number | null;
+}
+
+export function issueToken(db: Db, settings: Settings, staffId: number, now: Date): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  const at = now.getTime();
+  db.prepare(
+    'DELETE FROM auth_tokens WHERE refresh_until <= ? OR (revoked_at IS NOT NULL AND revoked_at <= ?)',
+  ).run(at, at - settings.refreshWindowSeconds * 1000);
+  db.prepare(
+    'INSERT INTO auth_tokens (staff_id, token_hash, issued_at, expires_at, refresh_until) VALUES (?, ?, ?, ?, ?)',
+  ).run(
+    staffId,
+    sha256(token),
+    at,
+    at + settings.tokenTtlSeconds * 1000,
+    at + settings.refreshWindowSeconds * 1000,
+  );
+  return token;
+}
+
+export function findToken(db: Db, token: string): TokenRow | undefined {
+  return db
+    .prepare(
+      'SELECT id, staff_id, issued_at, expires_at, refresh_until, revoked_at FROM auth_tokens WHERE token_hash = ?',
+    )
+    .get(sha256(token)) as TokenRow | undefined;
+}
+
+export function revokeToken(db: Db, tokenId: number, now: Date): void {
+  db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
+    now.getTime(),
+    tokenId,
+  );
+}
+
+export function revokeAllTokens(db: Db, staffId: number, now: Date): void {
+  db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE staff_id = ? AND revoked_at IS NULL').run(
+    now.getTime(),
+    staffId,
+  );
+}
+
+/** The token of an "Authorization: Bearer {token}" header, or null. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+export function findStaffById(db: Db, id: number): StaffRow | undefined {
+  return db.prepare('SELECT * FROM staff WHERE id = ?').get(id) as StaffRow | undefined;
+}
+
+export function findStaffByEmail(db: Db, email: string): StaffRow | undefined {
+  return db.prepare('SELECT * FROM staff WHERE email = ?').get(email) as StaffRow | undefined;
+}
+
+/** The staff member whose unexpired, unrevoked token the request carries. */
+export function authenticate(ctx: AppContext, request: FastifyRequest): StaffRow | null {
+  const token = bearerToken(request);
+  if (!token) return null;
+  const row = findToken(ctx.db, token);
+  if (!row || row.revoked_at !== null || row.expires_at <= ctx.clock().getTime()) return null;
+  return findStaffById(ctx.db, row.staff_id) ?? null;
+}
+
+export const UNAUTHENTICATED = { status: 401, message: 'Unauthenticated.' } as const;
+
+/**
+ * Hook for every route that needs a logged-in staff member. It runs before the body is read and
+ * answers HTTP 401 when the bearer token is missing, unknown, revoked or expired; the app takes
+ * that answer as the signal to refresh its token.
+ */
+export function requireStaff(ctx: AppContext): onRequestAsyncHookHandler {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const staff = authenticate(ctx, request);
+    if (!staff) return reply.code(401).send(UNAUTHENTICATED);
+    request.staff = staff;
+    return undefined;
+  };
+}
+
+/** The authenticated staff member; only for routes behind `requireStaff`. */
+export function currentStaff(request: FastifyRequest): StaffRow {
+  if (!request.staff) throw new Error('route is missing the requireStaff hook');
+  return request.staff;
+}

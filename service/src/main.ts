@@ -1,0 +1,50 @@
+import { buildApp, LOGGER_OPTIONS } from './app';
+import { findStaffByEmail, verifyPassword } from './auth';
+import { DEMO_STAFF } from './demoData';
+import { readSettings } from './settings';
+
+/** Starts the demo service with the settings of the environment (see settings.ts). */
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const app = await buildApp({ settings, logger: LOGGER_OPTIONS });
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+  const host = ['localhost', '0.0.0.0', '::'].includes(settings.host)
+    ? 'localhost'
+    : settings.host.includes(':')
+      ? `[${settings.host}]`
+      : settings.host;
+
+  const lines = [`Clarvo demo service listening on http://${host}:${port}`];
+  if (app.seeded)
+    lines.push(
+      `Seeded a fresh database (scenario ${app.seeded.scenario}) at ${settings.databaseFile}`,
+    );
+  if (settings.webDir === null) lines.push('Serving the API only (WEB_DIR is empty).');
+  lines.push(`Demo login: ${DEMO_STAFF.email} password: ${settings.demoPassword}`);
+
+  const demo = findStaffByEmail(app.clarvo.db, DEMO_STAFF.email);
+  if (!demo || !(await verifyPassword(settings.demoPassword, demo.password_hash))) {
+    lines.push(
+      '  (the stored demo password differs from DEMO_PASSWORD: run npm run service:reset to restore it)',
+    );
+  }
+  if (settings.testMode) lines.push('Test mode is on: /api/test/ helpers are available.');
+  console.log(lines.join('\n'));
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,80 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import {
+  UNKNOWN_USER_HASH,
+  bearerToken,
+  findStaffByEmail,
+  findStaffById,
+  findToken,
+  issueToken,
+  revokeToken,
+  verifyPassword,
+} from '../auth';
+import { HttpError, bodyObject, refusal, uploadsBaseUrl } from '../http';
+import { findEmployer, userRecord } from '../records';
+
+const INVALID_CREDENTIALS = 'invalid_credentials';
+
+/** Login and token refresh; both work without a valid bearer token. */
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  const { db, settings, clock } = app.clarvo;
+
+  app.post('/login', async (request) => {
+    const body = bodyObject(request);
+    const { email, password } = body;
+    if (typeof email !== 'string' || typeof password !== 'string') {
+      throw new HttpError(422, 'The email and password fields are required.');
+    }
+    const deviceId = typeof body.deviceToken === 'string' ? body.deviceToken.slice(0, 200) : '';
+
+    const staff = findStaffByEmail(db, email);
+    const passwordMatches = await verifyPassword(
+      password,
+      staff?.password_hash ?? UNKNOWN_USER_HASH,
+    );
+    if (!staff || !passwordMatches) {
+      // A refused login is an ordinary answer: HTTP 401 is kept for a missing or expired token.
+      return { status: 401, message: INVALID_CREDENTIALS, data: { message: INVALID_CREDENTIALS } };
+    }
+    if (staff.status !== 1) {
+      return refusal(403, 'Your account is not active. Please contact your manager.');
+    }
+
+    const now = clock();
+    db.prepare('UPDATE staff SET device_id = ? WHERE id = ?').run(deviceId || null, staff.id);
+    const token = issueToken(db, settings, staff.id, now);
+    return {
+      status: 200,
+      message: 'Login successful',
+      userDetail: userRecord(staff),
+      profileImageUrl: uploadsBaseUrl(request),
+      userToken: token,
+      universal_code: findEmployer(db, staff.employer_id)?.universal_code ?? '',
+    };
+  });
+
+  /**
+   * Exchanges the caller's token for a new one. The token may have expired, but it must belong to
+   * the e-mail in the body, must not be revoked and must be within the refresh window; the old
+   * token is revoked. Every refusal is the same answer, so it tells nothing about the account.
+   */
+  app.post('/refreshToken', async (request) => {
+    const refused = refusal(401, 'Your session has ended. Please log in again.');
+    const email = bodyObject(request).email;
+    const token = bearerToken(request);
+    if (typeof email !== 'string' || !token) return refused;
+
+    const now = clock();
+    const row = findToken(db, token);
+    if (!row || row.revoked_at !== null || row.refresh_until <= now.getTime()) return refused;
+    const staff = findStaffById(db, row.staff_id);
+    if (!staff || staff.status !== 1 || staff.email.toLowerCase() !== email.toLowerCase())
+      return refused;
+
+    const userToken = db.transaction(() => {
+      revokeToken(db, row.id, now);
+      return issueToken(db, settings, staff.id, now);
+    })();
+    return { status: 200, message: 'Token refreshed', userToken };
+  });
+};

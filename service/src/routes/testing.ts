@@ -1,0 +1,57 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { findStaffByEmail } from '../auth';
+import type { SeedScenario } from '../demoData';
+import { HttpError, bodyObject } from '../http';
+import { reseed } from '../seed';
+import { parseScenario } from '../settings';
+
+/**
+ * Helpers for the end-to-end tests. Registered only when the service runs in test mode: without
+ * it these paths do not exist.
+ */
+export const testingRoutes: FastifyPluginAsync = async (app) => {
+  const { db, settings, clock, uploads, testHooks } = app.clarvo;
+  if (!testHooks) throw new Error('test routes need test mode');
+
+  /** The latest password reset code sent to an e-mail. */
+  app.get('/test/last-otp', async (request) => {
+    const { email } = request.query as { email?: unknown };
+    const otp =
+      typeof email === 'string' ? testHooks.lastOtp.get(email.trim().toLowerCase()) : undefined;
+    if (!otp) throw new HttpError(404, 'No code has been sent to this email.');
+    return { status: 200, otp };
+  });
+
+  /** Recreates the demo data for a scenario, e.g. { "scenario": "running-shift" }. */
+  app.post('/test/reset', async (request) => {
+    const raw = bodyObject(request).scenario;
+    let scenario: SeedScenario;
+    try {
+      scenario = parseScenario(typeof raw === 'string' ? raw : undefined);
+    } catch (error) {
+      throw new HttpError(422, error instanceof Error ? error.message : 'Unknown scenario.');
+    }
+    testHooks.lastOtp.clear();
+    const summary = reseed(db, {
+      now: clock(),
+      scenario,
+      demoPassword: settings.demoPassword,
+      colleaguePassword: settings.colleaguePassword,
+      uploads,
+    });
+    return { status: 200, message: 'Demo data recreated', ...summary };
+  });
+
+  /** Lets every token of an e-mail expire now, so the next request takes the refresh road. */
+  app.post('/test/expire-tokens', async (request) => {
+    const email = bodyObject(request).email;
+    const staff = typeof email === 'string' ? findStaffByEmail(db, email) : undefined;
+    if (!staff) throw new HttpError(404, 'Unknown email.');
+    const now = clock().getTime();
+    const result = db
+      .prepare('UPDATE auth_tokens SET expires_at = ? WHERE staff_id = ? AND expires_at > ?')
+      .run(now, staff.id, now);
+    return { status: 200, expired: result.changes };
+  });
+};

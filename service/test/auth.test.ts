@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { COLLEAGUE, DEMO_STAFF, UNIVERSAL_CODE } from '../src/demoData';
+import { DEFAULT_SETTINGS } from '../src/settings';
+import { startService, type TestService } from './helpers';
+
+const TOKEN_TTL = 60;
+const REFRESH_WINDOW = 600;
+
+describe('login', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  it('accepts the demo login and answers the session fields', async () => {
+    const answer = await service.post('login', {
+      email: DEMO_STAFF.email,
+      password: 'demo1234',
+      deviceToken: 'device-1',
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.status, 200);
+    assert.match(answer.body.userToken, /^[\w-]{40,}$/);
+    assert.equal(answer.body.universal_code, UNIVERSAL_CODE);
+    assert.equal(answer.body.profileImageUrl, `${service.url}/api/uploads/`);
+    assert.deepEqual(
+      {
+        name: answer.body.userDetail.name,
+        email: answer.body.userDetail.email,
+        profile_image: answer.body.userDetail.profile_image,
+      },
+      { name: DEMO_STAFF.name, email: DEMO_STAFF.email, profile_image: DEMO_STAFF.profileFile },
+    );
+    assert.equal(
+      JSON.stringify(answer.body.userDetail).includes('scrypt'),
+      false,
+      'no password hash in the user record',
+    );
+    const photo = await fetch(answer.body.profileImageUrl + answer.body.userDetail.profile_image);
+    assert.equal(photo.status, 200);
+    assert.equal(photo.headers.get('content-type'), 'image/png');
+  });
+
+  for (const [name, email, password] of [
+    ['a wrong password', DEMO_STAFF.email, 'demo12345'],
+    ['an unknown e-mail', 'nobody@clarvo.example', 'demo1234'],
+    ['an e-mail with a trailing space', `${DEMO_STAFF.email} `, 'demo1234'],
+    ['an empty password', DEMO_STAFF.email, ''],
+  ]) {
+    it(`refuses ${name} with HTTP 200 and status 401 "invalid_credentials"`, async () => {
+      const answer = await service.post('login', { email, password, deviceToken: '' });
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.body, {
+        status: 401,
+        message: 'invalid_credentials',
+        data: { message: 'invalid_credentials' },
+      });
+    });
+  }
+
+  it('answers a body without the fields with a clear HTTP 422', async () => {
+    const answer = await service.post('login', { email: 42 });
+    assert.equal(answer.status, 422);
+    assert.equal(answer.body.status, 422);
+    assert.match(answer.body.message, /email and password/);
+  });
+});
+
+describe('bearer tokens', () => {
+  let service: TestService;
+  beforeEach(async () => {
+    service = await startService({
+      settings: { tokenTtlSeconds: TOKEN_TTL, refreshWindowSeconds: REFRESH_WINDOW },
+    });
+  });
+  afterEach(() => service.close());
+
+  for (const [method, apiPath] of [
+    ['GET', 'todayTask'],
+    ['GET', 'countNotification'],
+    ['GET', 'profile'],
+    ['POST', 'break-start'],
+    ['POST', 'break-end'],
+  ] as const) {
+    it(`${method} ${apiPath} answers HTTP 401 without, with an unknown and with an expired token`, async () => {
+      const call = (token?: string) =>
+        method === 'GET' ? service.get(apiPath, token) : service.post(apiPath, {}, token);
+      const token = await service.login();
+      assert.notEqual((await call(token)).status, 401);
+
+      for (const rejected of [undefined, 'not-a-token']) {
+        const answer = await call(rejected);
+        assert.equal(answer.status, 401);
+        assert.deepEqual(answer.body, { status: 401, message: 'Unauthenticated.' });
+      }
+      service.clock.advanceSeconds(TOKEN_TTL);
+      assert.equal((await call(token)).status, 401);
+    });
+  }
+
+  it('refreshes an expired token of the same e-mail, revoking the old one', async () => {
+    const oldToken = await service.login();
+    service.clock.advanceSeconds(TOKEN_TTL + 1);
+
+    const answer = await service.post(
+      'refreshToken',
+      { email: DEMO_STAFF.email.toUpperCase() },
+      oldToken,
+    );
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.status, 200);
+    const newToken: string = answer.body.userToken;
+    assert.notEqual(newToken, oldToken);
+
+    assert.equal((await service.get('todayTask', newToken)).status, 200);
+    assert.equal(
+      (await service.post('refreshToken', { email: DEMO_STAFF.email }, oldToken)).body.status,
+      401,
+    );
+  });
+
+  it('refuses a refresh without the matching token', async () => {
+    const demoToken = await service.login();
+    const colleagueToken = await service.login(COLLEAGUE.email, DEFAULT_SETTINGS.colleaguePassword);
+    const cases: [string, string | undefined][] = [
+      ['no token', undefined],
+      ['an unknown token', 'made-up-token'],
+      ["another staff member's token", colleagueToken],
+    ];
+    for (const [name, token] of cases) {
+      const answer = await service.post('refreshToken', { email: DEMO_STAFF.email }, token);
+      assert.equal(answer.status, 200, name);
+      assert.equal(answer.body.status, 401, name);
+      assert.equal(answer.body.userToken, undefined, name);
+    }
+    // A body without the e-mail is refused too, even with the right token.
+    assert.equal((await service.post('refreshToken', {}, demoToken)).body.status, 401);
+    // None of the refusals spent the demo token.
+    assert.equal(
+      (await service.post('refreshToken', { email: DEMO_STAFF.email }, demoToken)).body.status,
+      200,
+    );
+  });
+
+  it('refuses a refresh after the refresh window', async () => {
+    const token = await service.login();
+    service.clock.advanceSeconds(REFRESH_WINDOW);
+    const answer = await service.post('refreshToken', { email: DEMO_STAFF.email }, token);
+    assert.equal(answer.body.status, 401);
+  });
+});
