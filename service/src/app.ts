@@ -152,8 +152,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       root: webDir,
       prefix: '/',
       index: ['index.html'],
-      setHeaders(reply, filePath) {
-        if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      setHeaders(res, filePath) {
+        if (filePath.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
       },
     });
   }
@@ -164,8 +164,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     index: false,
     list: false,
     dotfiles: 'deny',
-    setHeaders(reply) {
-      reply.header('X-Content-Type-Options', 'nosniff');
+    setHeaders(res) {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
     },
   });
 

@@ -1,4 +1,13 @@
 import type { ScreenTable } from '../../shell/screenTable';
+import { ForgetPassScreen } from './ForgetPassScreen';
+import { LogInScreen } from './LogInScreen';
+import { NewPasswordScreen } from './NewPasswordScreen';
+import { VerificationScreen } from './VerificationScreen';
 
 /** The routes this folder's screens answer. */
-export const screens: ScreenTable = {};
+export const screens: ScreenTable = {
+  LogInScreen,
+  ForgetPass: ForgetPassScreen,
+  Verification: VerificationScreen,
+  NewPassword: NewPasswordScreen,
+};

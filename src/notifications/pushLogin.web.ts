@@ -1,0 +1,2 @@
+/** The browser has no push service: there is nothing to log in to. */
+export function loginPushUser(_externalId: string): void {}

@@ -1,0 +1,22 @@
+import { getRandomBytes } from 'expo-crypto';
+
+import { storage } from '../storage/storage';
+
+/** Store key of the identifier this browser made up for itself. */
+export const WEB_DEVICE_ID_KEY = 'webDeviceId';
+
+function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * A browser has no device identifier: a random one is made on the first call and kept in the
+ * store, so that the same browser keeps giving the same identifier.
+ */
+export async function readDeviceId(): Promise<string> {
+  const kept = storage.getString(WEB_DEVICE_ID_KEY);
+  if (kept) return kept;
+  const created = `web-${toHex(getRandomBytes(16))}`;
+  storage.set(WEB_DEVICE_ID_KEY, created);
+  return created;
+}

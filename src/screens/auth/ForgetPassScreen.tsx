@@ -1,0 +1,36 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../../shell/routes';
+import { AuthField } from './AuthField';
+import { RecoveryLayout } from './RecoveryLayout';
+import { useForgetPass } from './useForgetPass';
+
+export function ForgetPassScreen({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'ForgetPass'>) {
+  const step = useForgetPass(navigation);
+  return (
+    <RecoveryLayout
+      title="Forget Password"
+      explanation="Don’t remember your password? Enter your registered email ID below"
+      buttonLabel="Proceed"
+      onPress={step.proceed}
+      busy={step.busy}
+    >
+      <AuthField
+        label="Username"
+        highlighted={step.focused}
+        value={step.email}
+        onChangeText={step.setEmail}
+        onFocus={step.focus}
+        onBlur={step.blur}
+        placeholder="Enter email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        maxLength={30}
+      />
+    </RecoveryLayout>
+  );
+}

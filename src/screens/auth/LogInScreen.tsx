@@ -1,0 +1,163 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { CustomProgress } from '../../shell/CustomProgress';
+import { StatusBarGlobal } from '../../shell/CustomStatus';
+import { Images } from '../../shell/images';
+import type { RootStackParamList } from '../../shell/routes';
+import { Colors, Fonts, Palette } from '../../shell/theme';
+import { AuthButton } from './AuthButton';
+import { AuthField } from './AuthField';
+import { PasswordEyeButton } from './PasswordEyeButton';
+import { useLogin } from './useLogin';
+
+export function LogInScreen({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'LogInScreen'>) {
+  const login = useLogin(navigation);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarGlobal />
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.logoCard}>
+            <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          </View>
+          <Text role="heading" style={styles.title}>
+            Welcome Back
+          </Text>
+          <Text style={styles.intro}>
+            Log in to your cleaning staff account to manage shifts and attendance.
+          </Text>
+
+          <AuthField
+            label="Email Address"
+            icon={Images.mail}
+            highlighted={login.emailFocused}
+            value={login.email}
+            onChangeText={login.setEmail}
+            onFocus={login.focusEmail}
+            onBlur={login.blurEmail}
+            placeholder="Enter your email"
+            maxLength={50}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+          />
+          <AuthField
+            label="Password"
+            icon={Images.lock}
+            highlighted={login.passwordFocused}
+            value={login.password}
+            onChangeText={login.setPassword}
+            onFocus={login.focusPassword}
+            onBlur={login.blurPassword}
+            placeholder="Enter your password"
+            maxLength={40}
+            secureTextEntry={!login.passwordVisible}
+            returnKeyType="done"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            trailing={
+              <PasswordEyeButton
+                visible={login.passwordVisible}
+                onPress={login.togglePasswordVisible}
+              />
+            }
+          />
+
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel="Remember me"
+              aria-checked={login.remember}
+              onPress={login.toggleRemember}
+              hitSlop={6}
+              style={styles.remember}
+            >
+              <Image
+                source={login.remember ? Images.checkBox : Images.box}
+                style={[
+                  styles.box,
+                  { tintColor: login.remember ? Colors.primaryColor : Palette.grey },
+                ]}
+              />
+              <Text style={styles.rememberText}>Remember me</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Forgot Password?"
+              onPress={login.openForgotPassword}
+              hitSlop={6}
+            >
+              <Text style={styles.link}>Forgot Password?</Text>
+            </Pressable>
+          </View>
+
+          <AuthButton label="Log In" onPress={login.logIn} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <CustomProgress show={login.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  logoCard: {
+    alignSelf: 'center',
+    padding: 18,
+    borderRadius: 20,
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    marginBottom: 24,
+    shadowColor: Palette.text,
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  logo: { width: 84, height: 84, resizeMode: 'contain' },
+  title: {
+    fontFamily: Fonts.Bold,
+    fontSize: 26,
+    color: Palette.text,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  intro: {
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    color: Palette.muted,
+    textAlign: 'center',
+    marginBottom: 28,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 20,
+  },
+  remember: { flexDirection: 'row', alignItems: 'center' },
+  box: { width: 20, height: 20, resizeMode: 'contain', marginRight: 8 },
+  rememberText: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.text },
+  link: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.primaryColor },
+});

@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomProgress } from '../../shell/CustomProgress';
+import { CustomStatus } from '../../shell/CustomStatus';
+import { Images } from '../../shell/images';
+import { Colors, Fonts, Palette } from '../../shell/theme';
+import { AuthButton } from './AuthButton';
+
+/**
+ * The layout the password recovery steps share: a band in the primary colour with the logo, and
+ * a white card over its lower edge holding the step's title, explanation, fields and button.
+ */
+export function RecoveryLayout({
+  title,
+  explanation,
+  buttonLabel,
+  onPress,
+  busy,
+  children,
+}: {
+  title: string;
+  explanation: string;
+  buttonLabel: string;
+  onPress: () => void;
+  busy: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.screen}>
+      <CustomStatus color={Colors.primaryColor} />
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.band}>
+            <View style={styles.logoCard}>
+              <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+            </View>
+          </View>
+          <View style={styles.card}>
+            <Text role="heading" style={styles.title}>
+              {title}
+            </Text>
+            <Text style={styles.explanation}>{explanation}</Text>
+            {children}
+            <AuthButton label={buttonLabel} onPress={onPress} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <CustomProgress show={busy} />
+    </View>
+  );
+}
+
+const BAND_HEIGHT = 220;
+const CARD_OVERLAP = 48;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  band: {
+    height: BAND_HEIGHT,
+    backgroundColor: Colors.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: CARD_OVERLAP,
+  },
+  logoCard: { padding: 14, borderRadius: 20, backgroundColor: Palette.white },
+  logo: { width: 72, height: 72, resizeMode: 'contain' },
+  card: {
+    marginTop: -CARD_OVERLAP,
+    marginHorizontal: 20,
+    padding: 22,
+    borderRadius: 18,
+    backgroundColor: Palette.white,
+    shadowColor: Palette.text,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  title: { fontFamily: Fonts.Bold, fontSize: 22, color: Palette.text, marginBottom: 8 },
+  explanation: {
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    lineHeight: 20,
+    color: Palette.muted,
+    marginBottom: 22,
+  },
+});

@@ -1,0 +1,67 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text } from 'react-native';
+
+import type { RootStackParamList } from '../../shell/routes';
+import { Colors, Fonts, Palette } from '../../shell/theme';
+import { AuthField } from './AuthField';
+import { recoveryEmail } from './recoveryMessages';
+import { RecoveryLayout } from './RecoveryLayout';
+import { useVerification } from './useVerification';
+
+export function VerificationScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'Verification'>) {
+  const step = useVerification(navigation, recoveryEmail(route.params));
+  return (
+    <RecoveryLayout
+      title="Verification Code"
+      explanation="A verification code has been sent on your mail ID. Please enter the code below"
+      buttonLabel="Submit"
+      onPress={step.submit}
+      busy={step.busy}
+    >
+      <AuthField
+        label="Verification Code"
+        highlighted={step.focused}
+        value={step.code}
+        onChangeText={step.setCode}
+        onFocus={step.focus}
+        onBlur={step.blur}
+        placeholder="Enter Verification Code here..."
+        keyboardType="number-pad"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        maxLength={30}
+      />
+      <Text style={styles.resendLine}>
+        Didn’t receive the code?
+        {step.resendAllowed ? (
+          <Text
+            accessibilityRole="button"
+            accessibilityLabel="Resend"
+            onPress={step.resend}
+            style={styles.resend}
+          >
+            {' Resend'}
+          </Text>
+        ) : (
+          <Text style={styles.countdown}>{` Resend in ${step.secondsLeft} seconds`}</Text>
+        )}
+      </Text>
+    </RecoveryLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  resendLine: {
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    color: Palette.muted,
+    marginTop: -4,
+    marginBottom: 16,
+  },
+  countdown: { fontFamily: Fonts.Medium, color: Palette.text },
+  resend: { fontFamily: Fonts.Bold, color: Colors.primaryColor },
+});

@@ -1,0 +1,40 @@
+/**
+ * Readers for the fields of the login and password recovery answers. The answers are untrusted:
+ * every reader copes with a missing field, a null, or a number where text was expected.
+ */
+
+/** The wire value that marks a wrong e-mail or password. */
+export const INVALID_CREDENTIALS = 'invalid_credentials';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A field of a record, or undefined when the value is not a record. */
+export function fieldOf(value: unknown, name: string): unknown {
+  return isRecord(value) ? value[name] : undefined;
+}
+
+/**
+ * A service text to show the user: a text that is not blank (kept as it is), or a number as its
+ * decimal text; anything else gives the empty text, so callers can fall back to their own.
+ */
+export function serviceText(value: unknown): string {
+  if (typeof value === 'string') return value.trim() === '' ? '' : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The login answer's `status` means success as the number 200 or the text "200". */
+export function isLoginAccepted(answer: unknown): boolean {
+  const status = fieldOf(answer, 'status');
+  return status === 200 || status === '200';
+}
+
+/** A refused login names a wrong e-mail or password in its `message` or in `data.message`. */
+export function isInvalidCredentials(answer: unknown): boolean {
+  return (
+    fieldOf(answer, 'message') === INVALID_CREDENTIALS ||
+    fieldOf(fieldOf(answer, 'data'), 'message') === INVALID_CREDENTIALS
+  );
+}

@@ -1,0 +1,21 @@
+/** Texts the password recovery steps show. */
+export const RECOVERY_MESSAGES = {
+  emailMissing: 'Please enter your email',
+  emailInvalid: 'Please enter a valid email',
+  emailRefused: 'The selected email is invalid.',
+  codeRefused: 'OTP is invalid.',
+  repeatMissing: 'Enter your password',
+  mismatch: 'Password does not match',
+  passwordUpdated: 'New password updated',
+} as const;
+
+/** The e-mail shape the first step accepts, matched against the whole trimmed text. */
+export const RECOVERY_EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Seconds before the code may be sent again. */
+export const RESEND_WAIT_SECONDS = 60;
+
+/** The route's `email`, or the empty text when it is absent. */
+export function recoveryEmail(params: { email?: unknown } | undefined): string {
+  return typeof params?.email === 'string' ? params.email : '';
+}

@@ -1,0 +1,54 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { ApiError } from '../../api/apiError';
+import { ApiService } from '../../api/apiService';
+import { Toast } from '../../shell/feedback/toast';
+import type { RootStackParamList } from '../../shell/routes';
+import { fieldOf, serviceText } from './authAnswers';
+import { RECOVERY_EMAIL_PATTERN, RECOVERY_MESSAGES } from './recoveryMessages';
+
+/** Step 1 of password recovery: the registered e-mail, to which the service sends a code. */
+export function useForgetPass(
+  navigation: NativeStackNavigationProp<RootStackParamList, 'ForgetPass'>,
+) {
+  const [email, setEmail] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const proceed = useCallback(() => {
+    const trimmed = email.trim();
+    if (trimmed === '') {
+      Toast.show(RECOVERY_MESSAGES.emailMissing);
+      return;
+    }
+    if (!RECOVERY_EMAIL_PATTERN.test(trimmed)) {
+      Toast.show(RECOVERY_MESSAGES.emailInvalid);
+      return;
+    }
+    Keyboard.dismiss();
+    setBusy(true);
+    void ApiService.forgetPassword(
+      { email: trimmed },
+      () => {
+        setBusy(false);
+        navigation.navigate('Verification', { email: trimmed });
+      },
+      (error: ApiError) => {
+        Toast.show(serviceText(fieldOf(error?.data, 'message')) || RECOVERY_MESSAGES.emailRefused);
+        setBusy(false);
+      },
+    );
+  }, [email, navigation]);
+
+  return {
+    email,
+    setEmail,
+    focused,
+    focus: () => setFocused(true),
+    blur: () => setFocused(false),
+    busy,
+    proceed,
+  };
+}

@@ -1,0 +1,163 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { NETWORK_ERROR_MESSAGE, type ApiError } from '../../api/apiError';
+import { ApiService } from '../../api/apiService';
+import type { ApiBody } from '../../api/apiTypes';
+import { loginPushUser } from '../../notifications/pushLogin';
+import { readDeviceId } from '../../platform/deviceId';
+import { checkNewVerison } from '../../shell/checkNewVerison';
+import { Toast } from '../../shell/feedback/toast';
+import type { RootStackParamList } from '../../shell/routes';
+import { SessionStore } from '../../storage/sessionStore';
+import { isInvalidCredentials, isLoginAccepted, serviceText } from './authAnswers';
+import { rememberedLogin } from './rememberedLogin';
+
+export const LOGIN_MESSAGES = {
+  emailMissing: 'Please enter your email',
+  passwordMissing: 'Please enter your password',
+  accepted: 'Login successful!',
+  invalidCredentials: 'Invalid Credentials',
+  refused: 'Please check your login credentials.',
+  networkFailure: 'Network error, please try again.',
+  failure: 'Login failed. Please try again.',
+} as const;
+
+type LoginNavigation = NativeStackNavigationProp<RootStackParamList, 'LogInScreen'>;
+
+interface TypedLogin {
+  email: string;
+  password: string;
+  remember: boolean;
+}
+
+function messageOf(error: unknown): string {
+  return (error as Error)?.message ?? String(error);
+}
+
+/**
+ * The login screen's model: the typed credentials, "Remember me", the device identifier sent
+ * with the login, and the session written once the service accepts it.
+ */
+export function useLogin(navigation: LoginNavigation) {
+  // The remembered credentials fill the fields as the screen is first shown.
+  const [remembered] = useState(() => rememberedLogin.load());
+  const [email, setEmail] = useState(remembered?.email ?? '');
+  const [password, setPassword] = useState(remembered?.password ?? '');
+  const [emailFocused, setEmailFocused] = useState(false);
+  const [passwordFocused, setPasswordFocused] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [remember, setRemember] = useState(remembered !== null);
+  const [busy, setBusy] = useState(false);
+  const deviceId = useRef('');
+  const shown = useRef(false);
+
+  /**
+   * Reads the device identifier and logs the device in to the push service with it. When it
+   * cannot be read, the identifier read earlier on this screen (or the empty text) stands in.
+   */
+  const getToken = useCallback(async (): Promise<string> => {
+    let identifier: string;
+    try {
+      const read: unknown = await readDeviceId();
+      identifier = typeof read === 'string' ? read : '';
+    } catch (error) {
+      console.debug('[Login] could not read the device identifier:', messageOf(error));
+      identifier = deviceId.current;
+    }
+    if (identifier !== '') {
+      deviceId.current = identifier;
+      loginPushUser(identifier);
+    }
+    return identifier;
+  }, []);
+
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    void getToken();
+    checkNewVerison();
+  }, [getToken]);
+
+  const storeSession = useCallback(
+    async (answer: ApiBody, typed: TypedLogin) => {
+      if (typed.remember) rememberedLogin.remember(typed.email, typed.password);
+      else rememberedLogin.forget();
+      await SessionStore.storeUser(answer.userDetail);
+      await SessionStore.setBaseUrl(answer.profileImageUrl);
+      await SessionStore.storeDeviceToken(answer.userToken);
+      await SessionStore.setShowIntro();
+      await SessionStore.storeUniversalCode(answer.universal_code);
+      navigation.replace('Root');
+      Toast.show(serviceText(answer.message) || LOGIN_MESSAGES.accepted);
+    },
+    [navigation],
+  );
+
+  const onAnswer = useCallback(
+    (answer: ApiBody, typed: TypedLogin) => {
+      setBusy(false);
+      if (isLoginAccepted(answer)) {
+        storeSession(answer, typed).catch((error: unknown) => {
+          console.debug('[Login] could not finish the login:', messageOf(error));
+          Toast.show(LOGIN_MESSAGES.failure);
+        });
+        return;
+      }
+      Toast.show(
+        isInvalidCredentials(answer)
+          ? LOGIN_MESSAGES.invalidCredentials
+          : serviceText(answer.message) || LOGIN_MESSAGES.refused,
+      );
+    },
+    [storeSession],
+  );
+
+  const onFailure = useCallback((error: ApiError) => {
+    setBusy(false);
+    Toast.show(
+      error?.message === NETWORK_ERROR_MESSAGE
+        ? LOGIN_MESSAGES.networkFailure
+        : LOGIN_MESSAGES.failure,
+    );
+  }, []);
+
+  const logIn = useCallback(async () => {
+    if (email === '') {
+      Toast.show(LOGIN_MESSAGES.emailMissing);
+      return;
+    }
+    if (password === '') {
+      Toast.show(LOGIN_MESSAGES.passwordMissing);
+      return;
+    }
+    const typed: TypedLogin = { email, password, remember };
+    setBusy(true);
+    const deviceToken = await getToken();
+    await ApiService.login(
+      { email, password, deviceToken },
+      (answer) => onAnswer(answer, typed),
+      onFailure,
+    );
+  }, [email, password, remember, getToken, onAnswer, onFailure]);
+
+  return {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    emailFocused,
+    passwordFocused,
+    focusEmail: () => setEmailFocused(true),
+    blurEmail: () => setEmailFocused(false),
+    focusPassword: () => setPasswordFocused(true),
+    blurPassword: () => setPasswordFocused(false),
+    passwordVisible,
+    togglePasswordVisible: () => setPasswordVisible((visible) => !visible),
+    remember,
+    toggleRemember: () => setRemember((ticked) => !ticked),
+    busy,
+    logIn,
+    openForgotPassword: () => navigation.navigate('ForgetPass'),
+  };
+}

@@ -1,0 +1,62 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { ApiService } from '../../api/apiService';
+import { Toast } from '../../shell/feedback/toast';
+import type { RootStackParamList } from '../../shell/routes';
+import { serviceText } from './authAnswers';
+import { RECOVERY_MESSAGES } from './recoveryMessages';
+
+/** Step 3 of password recovery: the new password, typed twice. */
+export function useNewPassword(
+  navigation: NativeStackNavigationProp<RootStackParamList, 'NewPassword'>,
+  email: string,
+) {
+  const [newPassword, setNewPassword] = useState('');
+  const [repeated, setRepeated] = useState('');
+  const [newVisible, setNewVisible] = useState(false);
+  const [repeatedVisible, setRepeatedVisible] = useState(false);
+  // One flag for both inputs: both borders light up while either has the focus.
+  const [focused, setFocused] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const submit = useCallback(() => {
+    if (repeated === '') {
+      Toast.show(RECOVERY_MESSAGES.repeatMissing);
+      return;
+    }
+    if (repeated !== newPassword) {
+      Toast.show(RECOVERY_MESSAGES.mismatch);
+      return;
+    }
+    Keyboard.dismiss();
+    setBusy(true);
+    void ApiService.resetPass(
+      { email, password: newPassword },
+      (answer) => {
+        setBusy(false);
+        Toast.show(serviceText(answer.message) || RECOVERY_MESSAGES.passwordUpdated);
+        // Back to the login screen the road started from; the spent steps leave the stack.
+        navigation.popTo('LogInScreen');
+      },
+      () => setBusy(false),
+    );
+  }, [email, newPassword, repeated, navigation]);
+
+  return {
+    newPassword,
+    setNewPassword,
+    repeated,
+    setRepeated,
+    newVisible,
+    toggleNewVisible: () => setNewVisible((visible) => !visible),
+    repeatedVisible,
+    toggleRepeatedVisible: () => setRepeatedVisible((visible) => !visible),
+    focused,
+    focus: () => setFocused(true),
+    blur: () => setFocused(false),
+    busy,
+    submit,
+  };
+}

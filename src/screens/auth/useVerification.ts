@@ -1,0 +1,73 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { ApiError } from '../../api/apiError';
+import { ApiService } from '../../api/apiService';
+import { Toast } from '../../shell/feedback/toast';
+import type { RootStackParamList } from '../../shell/routes';
+import { serviceText } from './authAnswers';
+import { RECOVERY_MESSAGES, RESEND_WAIT_SECONDS } from './recoveryMessages';
+
+/**
+ * Step 2 of password recovery: the e-mailed code, with a resend that opens up after a countdown
+ * and restarts it when the code has been sent again.
+ */
+export function useVerification(
+  navigation: NativeStackNavigationProp<RootStackParamList, 'Verification'>,
+  email: string,
+) {
+  const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_WAIT_SECONDS);
+  // The countdown only reaches 0 by running out, and only a sent code starts it again.
+  const resendAllowed = secondsLeft <= 0;
+
+  useEffect(() => {
+    if (secondsLeft <= 0) return undefined;
+    const tick = setTimeout(() => setSecondsLeft((seconds) => seconds - 1), 1000);
+    return () => clearTimeout(tick);
+  }, [secondsLeft]);
+
+  const resend = useCallback(() => {
+    Keyboard.dismiss();
+    setBusy(true);
+    void ApiService.forgetPassword(
+      { email },
+      () => {
+        setBusy(false);
+        setSecondsLeft(RESEND_WAIT_SECONDS);
+      },
+      () => setBusy(false),
+    );
+  }, [email]);
+
+  const submit = useCallback(() => {
+    setBusy(true);
+    void ApiService.verifieOTP(
+      { email, otp: code },
+      () => {
+        setBusy(false);
+        navigation.navigate('NewPassword', { email });
+      },
+      (error: ApiError) => {
+        Toast.show(serviceText(error?.message) || RECOVERY_MESSAGES.codeRefused);
+        setBusy(false);
+      },
+    );
+  }, [code, email, navigation]);
+
+  return {
+    code,
+    setCode,
+    focused,
+    focus: () => setFocused(true),
+    blur: () => setFocused(false),
+    busy,
+    secondsLeft,
+    resendAllowed,
+    resend,
+    submit,
+  };
+}
