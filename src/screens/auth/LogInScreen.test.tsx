@@ -8,6 +8,9 @@ import { act, currentRouteName, renderRoute, screen, shownToasts, waitFor } from
 import { startStubService, type Reply, type StubService } from '../../testing/stubService';
 import { REMEMBERED_KEYS } from './rememberedLogin';
 
+// The forced-update check has tests of its own; here it must not leave its timer running.
+jest.mock('../../shell/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+
 // The home tab shows its placeholder here: these tests end where the home tab begins.
 jest.mock('../home/routes', () => ({ screens: {} }));
 

@@ -13,6 +13,9 @@ import {
 } from '../../test-utils';
 import { startStubService, type Reply, type StubService } from '../../testing/stubService';
 
+// The forced-update check has tests of its own; here it must not leave its timer running.
+jest.mock('../../shell/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+
 const OK: Reply = { status: 200, json: { status: 200, message: 'Done' } };
 
 let service: StubService | undefined;

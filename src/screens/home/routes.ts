@@ -1,4 +1,5 @@
 import type { ScreenTable } from '../../shell/screenTable';
+import { HomeScreen } from './HomeScreen';
 
 /** The routes this folder's screens answer. */
-export const screens: ScreenTable = {};
+export const screens: ScreenTable = { Home: HomeScreen };

@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, test } from './fixtures';
+
+/** Logs in on the login screen with the demo account. */
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email Address').fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+test('after the login the home tab greets the user with today’s tasks and the shift alert', async ({
+  page,
+  service,
+}) => {
+  const { todayTasks } = await service.reset('default');
+  await logIn(page);
+
+  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
+  await expect(page.getByText(DEMO.name, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('You have not clocked in yet. Please clock in for your task.'),
+  ).toBeVisible();
+  await expect(page.getByText('Today’s Tasks')).toBeVisible();
+
+  expect(todayTasks.length).toBeGreaterThan(0);
+  for (const task of todayTasks) {
+    const card = page.getByRole('button', { name: `Scheduled Task ${task.title}` });
+    await expect(card).toBeVisible();
+    await expect(card.getByText(task.clockInTime, { exact: true })).toBeVisible();
+    await expect(card.getByText(task.clockOutTime, { exact: true })).toBeVisible();
+  }
+});
+
+test.describe('a day without tasks', () => {
+  test.use({ scenario: 'empty-day' });
+
+  test('says that all is caught up', async ({ page }) => {
+    await logIn(page);
+    await expect(page.getByText('All Caught Up!')).toBeVisible();
+    await expect(page.getByText('No tasks scheduled for today.')).toBeVisible();
+  });
+});

@@ -1,0 +1,242 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Images } from '../../../shell/images';
+import { Colors, Fonts, Palette } from '../../../shell/theme';
+import type { ActiveShiftRecord } from '../homeRecords';
+import { clientField, formatServiceDate, isSet, recordOf, textOf } from '../serviceFields';
+
+interface ActiveShiftCardProps {
+  shift: ActiveShiftRecord;
+  breakRunning: boolean;
+  /** The running break's start, as text. */
+  breakStartTime: string;
+  questionnaireDone: boolean;
+  onPictures: () => void;
+  onToggleBreak: () => void;
+  onQuestionnaire: () => void;
+  onClockOut: () => void;
+}
+
+/** "05-Mar-2025 08:00:00": the clock-in's date (when there is one) and time. */
+export function clockedInText(shift: ActiveShiftRecord): string {
+  const clockIn = recordOf(shift.clockIn);
+  const date = isSet(clockIn?.in_date) ? clockIn?.in_date : shift.in_date;
+  const time = textOf(isSet(clockIn?.in_time) ? clockIn?.in_time : shift.in_time);
+  if (!isSet(date)) return time;
+  return time === '' ? formatServiceDate(date) : `${formatServiceDate(date)} ${time}`;
+}
+
+function InfoRow({
+  icon,
+  label,
+  value,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  value: string;
+}) {
+  return (
+    <View style={styles.infoRow}>
+      <Image source={icon} style={styles.infoIcon} />
+      <View style={styles.infoTexts}>
+        <Text style={styles.infoLabel}>{label}</Text>
+        <Text style={styles.infoValue}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ActionButton({
+  label,
+  onPress,
+  tone,
+  icon,
+  wide = false,
+}: {
+  label: string;
+  onPress: () => void;
+  tone: 'primary' | 'outline' | 'danger' | 'muted';
+  icon?: ImageSourcePropType;
+  wide?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        wide ? styles.buttonWide : styles.buttonHalf,
+        buttonTones[tone],
+        pressed && styles.pressed,
+      ]}
+    >
+      {icon ? (
+        <Image
+          source={icon}
+          style={[styles.buttonIcon, tone === 'outline' && styles.buttonIconOutline]}
+        />
+      ) : null}
+      <Text style={[styles.buttonText, tone === 'outline' && styles.buttonTextOutline]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The running shift with its actions; while a break runs, only the way back to work. */
+export function ActiveShiftCard({
+  shift,
+  breakRunning,
+  breakStartTime,
+  questionnaireDone,
+  onPictures,
+  onToggleBreak,
+  onQuestionnaire,
+  onClockOut,
+}: ActiveShiftCardProps) {
+  const title = shift.title;
+  const clientName = clientField(shift, 'name');
+  const locationName = clientField(shift, 'location_name');
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.headingRow}>
+        <Text role="heading" style={styles.heading}>
+          Started Shift
+        </Text>
+        <View style={[styles.statusBadge, breakRunning ? styles.onBreak : styles.active]}>
+          <Text style={styles.statusText}>{breakRunning ? 'ON BREAK' : 'ACTIVE SHIFT'}</Text>
+        </View>
+      </View>
+
+      {isSet(title) || isSet(clientName) ? (
+        <View style={styles.titleBlock}>
+          {isSet(title) ? <Text style={styles.title}>{`Task - ${textOf(title)}`}</Text> : null}
+          {isSet(clientName) ? (
+            <View style={styles.clientTag}>
+              <Text style={styles.clientTagText}>{`Client: ${textOf(clientName)}`}</Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+
+      {isSet(locationName) ? (
+        <InfoRow icon={Images.location} label="Location" value={textOf(locationName)} />
+      ) : null}
+      <InfoRow icon={Images.clock} label="Clocked In date/time" value={clockedInText(shift)} />
+
+      {breakRunning ? (
+        <>
+          <View style={styles.breakBanner}>
+            <Text style={styles.breakLabel}>Break Start Time</Text>
+            <Text style={styles.breakTime}>{breakStartTime}</Text>
+          </View>
+          <View style={styles.actions}>
+            <ActionButton
+              label="Resume Shift"
+              tone="primary"
+              icon={Images.play}
+              onPress={onToggleBreak}
+              wide
+            />
+          </View>
+        </>
+      ) : (
+        <View style={styles.actions}>
+          <ActionButton
+            label="Before/after pictures"
+            tone="outline"
+            icon={Images.image}
+            onPress={onPictures}
+          />
+          <ActionButton
+            label="Start Break"
+            tone="outline"
+            icon={Images.pause}
+            onPress={onToggleBreak}
+          />
+          {isSet(shift.client_id) ? (
+            <ActionButton
+              label={questionnaireDone ? '✓ Questionnaires Done' : '📋 Fill Questionnaires'}
+              tone={questionnaireDone ? 'muted' : 'primary'}
+              onPress={onQuestionnaire}
+              wide
+            />
+          ) : null}
+          <ActionButton label="Clock Out" tone="danger" onPress={onClockOut} wide />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const buttonTones = StyleSheet.create({
+  primary: { backgroundColor: Colors.primaryColor },
+  outline: {
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Colors.primaryColor,
+  },
+  danger: { backgroundColor: Palette.danger },
+  muted: { backgroundColor: Palette.grey },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 16,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.border,
+  },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text },
+  statusBadge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },
+  active: { backgroundColor: Colors.primaryColor },
+  onBreak: { backgroundColor: Palette.amber },
+  statusText: { fontFamily: Fonts.Bold, fontSize: 11, color: Palette.white },
+  titleBlock: { marginTop: 10 },
+  title: { fontFamily: Fonts.Medium, fontSize: 15, color: Palette.text },
+  clientTag: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    backgroundColor: Palette.lightGreen,
+  },
+  clientTagText: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
+  infoIcon: { width: 18, height: 18, tintColor: Colors.primaryColor, marginTop: 2 },
+  infoTexts: { flex: 1, marginLeft: 8 },
+  infoLabel: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
+  infoValue: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.text, marginTop: 1 },
+  breakBanner: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: Palette.background,
+    borderWidth: 1,
+    borderColor: Palette.amber,
+  },
+  breakLabel: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
+  breakTime: { fontFamily: Fonts.Bold, fontSize: 18, color: Palette.text, marginTop: 2 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+  },
+  buttonHalf: { flexGrow: 1, flexBasis: '45%' },
+  buttonWide: { flexBasis: '100%' },
+  pressed: { opacity: 0.7 },
+  buttonIcon: { width: 16, height: 16, tintColor: Palette.white, marginRight: 6 },
+  buttonIconOutline: { tintColor: Colors.primaryColor },
+  buttonText: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.white },
+  buttonTextOutline: { color: Colors.primaryColor },
+});

@@ -1,0 +1,98 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../../shell/images';
+import { Colors, Fonts, Palette } from '../../../shell/theme';
+import { notificationBadgeText } from '../homeRules';
+
+interface HomeHeaderProps {
+  userName: string;
+  /** The unread notification count as text. */
+  countNotification: string;
+  /** The employer's logo address; null shows the app's own logo. */
+  logoAddress: string | null;
+  onOpenNotifications: () => void;
+}
+
+/** The greeting, the bell with the unread count, and the employer's logo. */
+export function HomeHeader({
+  userName,
+  countNotification,
+  logoAddress,
+  onOpenNotifications,
+}: HomeHeaderProps) {
+  const badge = notificationBadgeText(countNotification);
+  return (
+    <View style={styles.row}>
+      <View style={styles.greeting}>
+        <Text style={styles.welcome}>Hello & Welcome 👋</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {userName === '' ? 'User' : userName}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={onOpenNotifications}
+        style={styles.bell}
+        hitSlop={8}
+      >
+        <Image source={Images.bell} style={styles.bellIcon} />
+        {badge !== null ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.avatar}>
+        <Image
+          accessibilityLabel="Company logo"
+          source={logoAddress === null ? Images.logo : { uri: logoAddress }}
+          style={styles.avatarImage}
+          resizeMode="cover"
+        />
+      </View>
+    </View>
+  );
+}
+
+const AVATAR = 46;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  greeting: { flex: 1, marginRight: 12 },
+  welcome: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.muted },
+  name: { fontFamily: Fonts.Bold, fontSize: 20, color: Palette.text, marginTop: 2 },
+  bell: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: Colors.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  bellIcon: { width: 22, height: 22, tintColor: Palette.white },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: Palette.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: Fonts.Bold, fontSize: 11, color: Palette.white },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: Palette.border,
+    backgroundColor: Palette.white,
+  },
+  avatarImage: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,58 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../../shell/images';
+import { Colors, Fonts, Palette } from '../../../shell/theme';
+
+/** The way to the employer's information page; the whole card opens it. */
+export function ImportantInfoCard({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="Important Information"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.iconCircle}>
+        <Image source={Images.info} style={styles.icon} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>Important Information</Text>
+        <Text style={styles.subtitle}>Tap to view updates & guidelines</Text>
+      </View>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>View</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: Palette.lightGreen,
+  },
+  pressed: { opacity: 0.7 },
+  iconCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Colors.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 18, height: 18, tintColor: Palette.white },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text },
+  subtitle: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted, marginTop: 2 },
+  pill: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: Colors.primaryColor,
+  },
+  pillText: { fontFamily: Fonts.Medium, fontSize: 12, color: Palette.white },
+});

@@ -1,0 +1,79 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Images } from '../../../shell/images';
+import { Colors, Fonts, Palette } from '../../../shell/theme';
+
+interface QuickTabsProps {
+  onGetStarted: () => void;
+  onSchedule: () => void;
+  onHistory: () => void;
+}
+
+function Tile({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={styles.iconCircle}>
+        <Image source={icon} style={styles.icon} />
+      </View>
+      <Text style={styles.tileText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Three shortcuts: start a shift, the schedule, the history. */
+export function QuickTabs({ onGetStarted, onSchedule, onHistory }: QuickTabsProps) {
+  return (
+    <View style={styles.section}>
+      <Text role="heading" style={styles.title}>
+        Quick Tabs
+      </Text>
+      <View style={styles.row}>
+        <Tile label="Get Started" icon={Images.start} onPress={onGetStarted} />
+        <Tile label="Schedule" icon={Images.schedule} onPress={onSchedule} />
+        <Tile label="History" icon={Images.history} onPress={onHistory} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 16 },
+  title: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginBottom: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.border,
+  },
+  pressed: { opacity: 0.7 },
+  iconCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  icon: { width: 20, height: 20, tintColor: Palette.white },
+  tileText: { fontFamily: Fonts.Medium, fontSize: 13, color: Palette.text },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Fonts, Palette } from '../../../shell/theme';
+
+/** The reminder shown while no shift runs. */
+export function ShiftAlert() {
+  return (
+    <View style={styles.card}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>Shift Alert</Text>
+      </View>
+      <Text style={styles.text}>You have not clocked in yet. Please clock in for your task.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 16,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.amber,
+  },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    backgroundColor: Palette.amber,
+  },
+  badgeText: { fontFamily: Fonts.Bold, fontSize: 12, color: Palette.white },
+  text: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.text, marginTop: 8 },
+});

@@ -1,0 +1,61 @@
+import type { ReactElement } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../../shell/images';
+import { Colors, Fonts, Palette } from '../../../shell/theme';
+import type { TaskRecord } from '../homeRecords';
+import { isSet, textOf } from '../serviceFields';
+import { TaskCard } from './TaskCard';
+
+interface TaskListProps {
+  tasks: readonly TaskRecord[];
+  /** Everything above the tasks; the list is the screen's one scrolling area. */
+  header: ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onTaskPress: (task: TaskRecord) => void;
+}
+
+function AllCaughtUp() {
+  return (
+    <View style={styles.empty}>
+      <Image source={Images.allCaughtUp} style={styles.emptyImage} resizeMode="contain" />
+      <Text style={styles.emptyTitle}>All Caught Up!</Text>
+      <Text style={styles.emptyText}>No tasks scheduled for today.</Text>
+    </View>
+  );
+}
+
+function keyOf(task: TaskRecord, index: number): string {
+  return isSet(task.id) ? `task-${textOf(task.id) || index}` : `index-${index}`;
+}
+
+/** Today's tasks under the rest of the home screen, with pull to refresh. */
+export function TaskList({ tasks, header, refreshing, onRefresh, onTaskPress }: TaskListProps) {
+  return (
+    <FlatList
+      data={tasks}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <TaskCard task={item} onPress={() => onTaskPress(item)} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={AllCaughtUp}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[Colors.primaryColor]}
+          tintColor={Colors.primaryColor}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  empty: { alignItems: 'center', paddingVertical: 24 },
+  emptyImage: { width: 120, height: 120 },
+  emptyTitle: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginTop: 12 },
+  emptyText: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.muted, marginTop: 4 },
+});

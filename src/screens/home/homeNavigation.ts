@@ -1,0 +1,113 @@
+import type { RootStackParamList } from '../../shell/routes';
+import type { ActiveShiftRecord, TaskRecord } from './homeRecords';
+import { isStartedTask } from './homeRules';
+import { clientField, clockClientField, isSet, recordOf } from './serviceFields';
+
+/*
+ * The parameters the home screen's actions hand to the screens they open. Values are passed on
+ * exactly as the service sent them; a parameter that does not apply is left out.
+ */
+
+/** "ClockIn" for a task tapped on the home list. */
+export function clockInParamsForTask(task: TaskRecord): RootStackParamList['ClockIn'] {
+  const site = recordOf(task.get_client);
+  return {
+    data: task,
+    clientId: task.client_id,
+    task_id: task.id,
+    lat: site?.latitude,
+    lng: site?.longitude,
+    siteCode: site?.code,
+    clientName: site?.name,
+    siteLocation: site?.location_name,
+  };
+}
+
+function imageListOf(value: unknown): unknown[] | undefined {
+  return Array.isArray(value) ? value : undefined;
+}
+
+/** "AddBeforeAfterImg" for the active shift. */
+export function picturesParams(
+  shift: ActiveShiftRecord,
+  checkArray: readonly unknown[] | undefined,
+): RootStackParamList['AddBeforeAfterImg'] {
+  if (checkArray && checkArray.length > 0) {
+    const clockIn = recordOf(shift.clockIn);
+    return {
+      data: shift,
+      id: isSet(clockIn?.id) ? clockIn?.id : shift.id,
+      imgList: imageListOf(clockIn?.clock_images) ?? imageListOf(shift.clock_images) ?? [],
+    };
+  }
+  return { data: shift, id: shift.id, imgList: imageListOf(shift.clock_images) ?? [] };
+}
+
+/** "Questionnaire" for the active shift as the fresh home answer gave it. */
+export function questionnaireParams(shift: ActiveShiftRecord): RootStackParamList['Questionnaire'] {
+  const clockIn = recordOf(shift.clockIn);
+  if (isStartedTask(shift)) {
+    return {
+      data: shift,
+      client_id: shift.client_id,
+      clock_in_time: clockIn?.in_time,
+      clockInTime: shift.clock_in_time,
+      clockinId: clockIn?.id,
+      taskId: shift.id,
+    };
+  }
+  return {
+    data: shift,
+    client_id: shift.client_id,
+    clock_in_time: shift.in_time,
+    clockinId: shift.id,
+    taskId: shift.task_id,
+    locationName: clockClientField(shift, 'location_name'),
+  };
+}
+
+export type ClockOutTarget =
+  | { name: 'DirectClockOut'; params: RootStackParamList['DirectClockOut'] }
+  | { name: 'AddImage'; params: RootStackParamList['AddImage'] };
+
+/**
+ * Where the clock-out of the active shift goes: a shift without a site to the direct
+ * clock-out, any other to the clock-out screen.
+ */
+export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
+  if (!isSet(shift.client_id)) return { name: 'DirectClockOut', params: { data: shift } };
+
+  const clockIn = recordOf(shift.clockIn);
+  const position = {
+    lat: clientField(shift, 'latitude'),
+    lng: clientField(shift, 'longitude'),
+  };
+  if (isStartedTask(shift)) {
+    return {
+      name: 'AddImage',
+      params: {
+        data: shift,
+        id: clockIn?.id,
+        client_id: shift.client_id,
+        task_id: shift.id,
+        locationName: recordOf(shift.get_client)?.location_name,
+        clock_in_time: clockIn?.in_time,
+        ...position,
+        clockInTime: shift.clock_in_time,
+        clockOutTime: shift.clock_out_time,
+      },
+    };
+  }
+  return {
+    name: 'AddImage',
+    params: {
+      data: shift,
+      id: shift.id,
+      client_id: shift.client_id,
+      task_id: shift.task_id,
+      locationName: clockClientField(shift, 'location_name'),
+      clock_in_time: shift.in_time,
+      ...position,
+    },
+  };
+}

@@ -1,0 +1,201 @@
+import * as fc from 'fast-check';
+
+import * as navigation from '../../shell/navigation';
+import { SessionStore } from '../../storage/sessionStore';
+import { fireEvent, renderRoute, screen, waitFor } from '../../test-utils';
+import { clockedInText } from './components/ActiveShiftCard';
+import { HomeDataModel } from './homeDataModel';
+import {
+  clockInParamsForTask,
+  clockOutTarget,
+  picturesParams,
+  questionnaireParams,
+} from './homeNavigation';
+import { homeTaskStartAllowed, isQuestionnaireRequired } from './homeRules';
+import { ok, startHomeService, type HomeService } from './homeTestService';
+import { breakEndBody, breakStartBody } from './useBreak';
+
+// The version check's own timer and alert are covered with the check itself.
+jest.mock('../../shell/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+
+/*
+ * Home answers of the right shape with fields of any type, and answers of the wrong shape
+ * altogether: nothing the service sends may break the home tab.
+ */
+
+const anyValue = fc.oneof(
+  fc.constant(null),
+  fc.boolean(),
+  fc.integer(),
+  fc.double(),
+  fc.string({ maxLength: 8 }),
+  fc.constantFrom(
+    '',
+    '0',
+    '1',
+    '200',
+    '09:00:00',
+    '00:30:00',
+    '2025-03-05',
+    'http://x.example/l.png',
+  ),
+  fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 2 }),
+  fc.dictionary(fc.string({ maxLength: 4 }), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 2 }),
+);
+
+const loose = { requiredKeys: [] as never[] };
+
+const site = fc.record(
+  {
+    id: anyValue,
+    name: anyValue,
+    code: anyValue,
+    location_name: anyValue,
+    latitude: anyValue,
+    longitude: anyValue,
+    questionnaire_pdf: anyValue,
+    question_submit: anyValue,
+  },
+  loose,
+);
+
+const clockRecord = fc.record(
+  {
+    id: anyValue,
+    task_id: anyValue,
+    client_id: anyValue,
+    in_date: anyValue,
+    in_time: anyValue,
+    break: fc.oneof(anyValue, fc.record({ id: anyValue, start_time: anyValue }, loose)),
+    clock_images: anyValue,
+    questionnaire_pdf: anyValue,
+    question_submit: anyValue,
+    client_name: fc.oneof(site, anyValue),
+    get_client: fc.oneof(site, anyValue),
+    title: anyValue,
+  },
+  loose,
+);
+
+const taskRecord = fc.record(
+  {
+    id: anyValue,
+    title: anyValue,
+    client_id: anyValue,
+    clock_in_time: anyValue,
+    clock_out_time: anyValue,
+    early_start: anyValue,
+    early_start_time: anyValue,
+    get_client: fc.oneof(site, anyValue),
+    client_name: fc.oneof(site, anyValue),
+    clockIn: fc.oneof(clockRecord, anyValue),
+    question_submit: anyValue,
+    questionnaire_pdf: anyValue,
+  },
+  loose,
+);
+
+const listOf = (entry: fc.Arbitrary<unknown>) =>
+  fc.oneof(fc.array(fc.oneof(entry, anyValue), { maxLength: 3 }), anyValue);
+
+const homePayload = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc.record(
+      {
+        status: fc.oneof(fc.constant(200), fc.constant('200'), anyValue),
+        message: anyValue,
+        user_status: fc.oneof(fc.constant(1), fc.constant('1'), anyValue),
+        todayTask: listOf(taskRecord),
+        clockIn: listOf(taskRecord),
+        clockInWithoutTask: listOf(clockRecord),
+        brand_info: fc.oneof(
+          fc.record({ company_logo: anyValue, info_link: anyValue }, loose),
+          anyValue,
+        ),
+        image_root: anyValue,
+        universal_code: anyValue,
+        direct_allowed: anyValue,
+      },
+      loose,
+    ),
+  },
+  { weight: 1, arbitrary: anyValue },
+);
+
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+it('applies any home answer, and reads what it applied, without throwing', async () => {
+  jest.spyOn(navigation, 'resetToLogin').mockImplementation(() => undefined);
+  const model = new HomeDataModel();
+
+  await fc.assert(
+    fc.asyncProperty(homePayload, async (payload) => {
+      await model.applyHomePayload(payload);
+      const full = model.getState();
+      const result = model.buildRefetchResult(payload);
+      expect(result.success).toBe(true);
+
+      for (const shift of [...full.clockInData, ...model.getState().clockInData]) {
+        picturesParams(shift, full.checkArray);
+        questionnaireParams(shift);
+        clockOutTarget(shift);
+        isQuestionnaireRequired(shift);
+        clockedInText(shift);
+      }
+      for (const task of full.todayTasks) {
+        homeTaskStartAllowed(task);
+        clockInParamsForTask(task);
+      }
+      for (const isTaskExist of [true, false]) {
+        breakStartBody(full.clockInData, isTaskExist);
+        breakEndBody(full.clockInData, isTaskExist);
+      }
+    }),
+    { numRuns: 300 },
+  );
+});
+
+describe('the home screen with any home answer', () => {
+  let service: HomeService;
+  let answer: unknown = {};
+
+  beforeAll(async () => {
+    service = await startHomeService({ 'GET /todayTask': () => ok(answer) });
+    service.answer({
+      'GET /countNotification': () => ok({ status: 200, countNotification: 2 }),
+      'POST /break-start': () => ok({ status: 200 }),
+      'POST /break-end': () => ok({ status: 200 }),
+    });
+  });
+  afterAll(() => service.close());
+
+  it('renders, and takes a press on every control, without throwing', async () => {
+    await fc.assert(
+      fc.asyncProperty(homePayload, async (payload) => {
+        await SessionStore.setShowIntro();
+        answer = payload;
+        const loads = service.requestsTo('/todayTask').length;
+        const { unmount } = renderRoute('Root');
+        await waitFor(() => expect(service.requestsTo('/todayTask').length).toBeGreaterThan(loads));
+        await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
+
+        if (screen.queryByText('Quick Tabs')) {
+          const cardButtons = screen
+            .queryAllByRole('button')
+            .filter(
+              (button) =>
+                !/^(Get Started|Schedule|History|Notifications)$/.test(
+                  String(button.props.accessibilityLabel),
+                ),
+            );
+          for (const button of cardButtons) fireEvent.press(button);
+        }
+        unmount();
+      }),
+      { numRuns: 25 },
+    );
+  }, 30000);
+});

@@ -1,0 +1,127 @@
+import dayjs, { type Dayjs } from 'dayjs';
+
+import { SessionStore } from '../../storage/sessionStore';
+import type { ActiveShiftRecord, ClockRecord, HomePayload, TaskRecord } from './homeRecords';
+import {
+  isOne,
+  isSet,
+  listOf,
+  minutesField,
+  recordOf,
+  sameNumber,
+  textOf,
+  timeOfDayToday,
+} from './serviceFields';
+
+/** The active lists of a home answer: started tasks and shifts without a task. */
+function activeLists(payload: HomePayload): { started: TaskRecord[]; withoutTask: ClockRecord[] } {
+  return {
+    started: listOf<TaskRecord>(payload.clockIn),
+    withoutTask: listOf<ClockRecord>(payload.clockInWithoutTask),
+  };
+}
+
+/**
+ * The active list of a full home answer. A shift without a task wins when both lists are
+ * filled; `isTaskExist` is undefined when both are empty (the previous value stays).
+ */
+export function selectActiveShifts(payload: HomePayload): {
+  list: ActiveShiftRecord[];
+  isTaskExist: boolean | undefined;
+} {
+  const { started, withoutTask } = activeLists(payload);
+  if (withoutTask.length > 0) return { list: withoutTask, isTaskExist: false };
+  if (started.length > 0) return { list: started, isTaskExist: true };
+  return { list: [], isTaskExist: undefined };
+}
+
+/** The active list as the questionnaire check reads it: started tasks win when both are filled. */
+export function selectShiftsForCheck(payload: HomePayload): ActiveShiftRecord[] {
+  const { started, withoutTask } = activeLists(payload);
+  return started.length > 0 ? started : withoutTask;
+}
+
+/**
+ * Whether the questionnaire of a shift counts as done: the service marked it on the clock-in,
+ * the record or its site, or this device stored that it was submitted.
+ */
+export function isQuestionnaireCompleted(record: unknown): boolean {
+  const shift = recordOf(record);
+  return (
+    isSet(recordOf(shift?.clockIn)?.questionnaire_pdf) ||
+    isSet(shift?.questionnaire_pdf) ||
+    isSet(recordOf(shift?.get_client)?.questionnaire_pdf) ||
+    SessionStore.getQuestionnaireSubmitted()
+  );
+}
+
+/** Whether the questionnaire must be submitted before this shift's clock-out. */
+export function isQuestionnaireRequired(shift: ActiveShiftRecord): boolean {
+  return (
+    isOne(shift.question_submit) ||
+    isOne(recordOf(shift.get_client)?.question_submit) ||
+    isOne(recordOf(shift.clockIn)?.question_submit)
+  );
+}
+
+/** Whether an active shift is a started task (rather than a stand-alone clock record). */
+export function isStartedTask(shift: ActiveShiftRecord): boolean {
+  return isSet(shift.clock_in_time) && isSet(recordOf(shift.clockIn)?.id);
+}
+
+/** The unread count of a `countNotification` answer, as text. */
+export function notificationCountOf(body: unknown): string {
+  const answer = recordOf(body);
+  if (!answer) return '0';
+  if (sameNumber(answer.status, 404)) return '0';
+  const count = answer.countNotification;
+  if (count === undefined || count === null) return '0';
+  return typeof count === 'string' || typeof count === 'number' ? String(count) : '0';
+}
+
+/** The text of the bell's badge, or null when no badge shows. */
+export function notificationBadgeText(count: string): string | null {
+  const n = count === '' ? 0 : parseInt(count, 10);
+  if (Number.isNaN(n) || n <= 0) return null;
+  return n > 99 ? '99+' : String(n);
+}
+
+/**
+ * The address of the employer's logo: null when there is none (the app's own logo shows),
+ * an "http…" address unchanged, else the stored image base URL followed by the path.
+ */
+export function companyLogoAddress(companyLogo: string, baseUrl: string): string | null {
+  if (companyLogo === '') return null;
+  if (companyLogo.startsWith('http')) return companyLogo;
+  return `${baseUrl}${companyLogo}`;
+}
+
+/** The employer's information link, trimmed; null when it is missing or blank. */
+export function infoLinkOf(brandInfo: unknown): string | null {
+  const link = textOf(recordOf(brandInfo)?.info_link).trim();
+  return link === '' ? null : link;
+}
+
+/**
+ * Whether a task on the home list may be started now. From its scheduled start on it always
+ * may; before it only with `early_start` on and either no `early_start_time` (no limit) or a
+ * positive number of minutes whose window has begun.
+ */
+export function homeTaskStartAllowed(task: TaskRecord, now: Dayjs | Date = dayjs()): boolean {
+  const at = dayjs(now);
+  const scheduled = timeOfDayToday(task.clock_in_time, at);
+  const earlyStart = isOne(task.early_start);
+  const earlyTime = task.early_start_time;
+
+  if (scheduled && !at.isBefore(scheduled)) return true;
+  if (earlyStart && (earlyTime === null || earlyTime === undefined)) return true;
+  if (!earlyStart || !isSet(earlyTime)) return false;
+
+  const minutes = minutesField(earlyTime, 'whole');
+  return scheduled !== null && minutes > 0 && !at.isBefore(scheduled.subtract(minutes, 'minute'));
+}
+
+/** Today's tasks of a home answer. */
+export function todayTasksOf(payload: HomePayload): TaskRecord[] {
+  return listOf<TaskRecord>(payload.todayTask);
+}

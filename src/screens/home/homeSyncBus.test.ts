@@ -1,0 +1,46 @@
+import { HOME_MUTATIONS, HomeSyncBus } from './homeSyncBus';
+
+describe('HomeSyncBus', () => {
+  it('calls each listener once per event, in the order first added, with type and payload', () => {
+    const bus = new HomeSyncBus();
+    const calls: string[] = [];
+    const first = jest.fn(() => calls.push('first'));
+    const second = jest.fn(() => calls.push('second'));
+    bus.subscribe(first);
+    bus.subscribe(second);
+    bus.subscribe(first);
+
+    bus.emit(HOME_MUTATIONS.BREAK_STARTED, { clockId: 4 });
+
+    expect(calls).toEqual(['first', 'second']);
+    expect(first).toHaveBeenCalledWith({ type: 'BREAK_STARTED', clockId: 4 });
+  });
+
+  it('keeps going past a listener that throws, and never throws to the emitter', () => {
+    const bus = new HomeSyncBus();
+    const after = jest.fn();
+    bus.subscribe(() => {
+      throw new Error('listener broke');
+    });
+    bus.subscribe(after);
+
+    expect(() => bus.emit('ANY')).not.toThrow();
+    expect(after).toHaveBeenCalledWith({ type: 'ANY' });
+  });
+
+  it('ignores what is not a function, and an unsubscribe twice does nothing more', () => {
+    const bus = new HomeSyncBus();
+    const unsubscribeJunk = bus.subscribe('not a function');
+    const listener = jest.fn();
+    const unsubscribe = bus.subscribe(listener);
+    expect(bus.size).toBe(1);
+
+    unsubscribe();
+    unsubscribe();
+    unsubscribeJunk();
+    bus.emit(HOME_MUTATIONS.IMAGE_UPLOADED);
+
+    expect(listener).not.toHaveBeenCalled();
+    expect(bus.size).toBe(0);
+  });
+});

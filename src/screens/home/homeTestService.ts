@@ -1,0 +1,138 @@
+/*
+ * Test support: a local listener on 127.0.0.1 that answers the home screen's requests, and
+ * small home answers to feed it. Used by tests only.
+ */
+import { configureTransport } from '../../api/httpClient';
+import {
+  jsonOf,
+  startTestListener,
+  type ReceivedRequest,
+  type Reply,
+  type TestListener,
+} from '../../api/testListener';
+
+export type HomeRoutes = Record<string, (request: ReceivedRequest) => Reply | Promise<Reply>>;
+
+export interface HomeService {
+  listener: TestListener;
+  /** Replaces or adds answers, keyed by "METHOD /path". */
+  answer(routes: HomeRoutes): void;
+  /** The requests to one path, in order. */
+  requestsTo(path: string): ReceivedRequest[];
+  /** The JSON bodies sent to one path, in order. */
+  bodiesOf(path: string): unknown[];
+  close(): Promise<void>;
+}
+
+/** A JSON answer with HTTP 200. */
+export const ok = (json: unknown): Reply => ({ status: 200, json });
+
+/** Starts the listener with these answers and points the app's HTTP client at it. */
+export async function startHomeService(routes: HomeRoutes): Promise<HomeService> {
+  const listener = await startTestListener();
+  let table: HomeRoutes = { ...routes };
+  listener.setHandler((request) => {
+    const handler = table[`${request.method} ${request.path.split('?')[0]}`];
+    return handler ? handler(request) : { status: 404, json: { message: 'No such endpoint' } };
+  });
+  configureTransport({ baseUrl: listener.baseUrl });
+  const requestsTo = (path: string) =>
+    listener.received.filter((request) => request.path.split('?')[0] === path);
+  return {
+    listener,
+    answer(next) {
+      table = { ...table, ...next };
+    },
+    requestsTo,
+    bodiesOf: (path) => requestsTo(path).map(jsonOf),
+    close: () => listener.close(),
+  };
+}
+
+/** Lets a test hold an answer back until it says so. */
+export function heldAnswer(reply: Reply): { release: () => void; answer: () => Promise<Reply> } {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { release: () => release(), answer: () => released.then(() => reply) };
+}
+
+export const SITE = {
+  id: 11,
+  name: 'Canary Wharf Tower',
+  code: 'CW-1',
+  location_name: 'One Canada Square, London',
+  latitude: '51.50497',
+  longitude: -0.01954,
+  question_submit: '0',
+};
+
+/** A task planned for today, not started. */
+export function plannedTask(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 501,
+    title: 'Office floors',
+    client_id: 11,
+    clock_in_time: '09:00:00',
+    clock_out_time: '13:00:00',
+    early_start: '0',
+    early_start_time: null,
+    get_client: SITE,
+    client_name: SITE,
+    ...fields,
+  };
+}
+
+/** A started task with its attendance record. */
+export function startedTask(
+  fields: Record<string, unknown> = {},
+  clockIn: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return plannedTask({
+    id: 502,
+    title: 'Morning clean',
+    clockIn: {
+      id: 9001,
+      task_id: 502,
+      client_id: 11,
+      in_date: '2025-03-05',
+      in_time: '08:02:10',
+      break: null,
+      clock_images: [{ id: 1, type: 'before', image: 'before/1.png' }],
+      ...clockIn,
+    },
+    ...fields,
+  });
+}
+
+/** A shift started without a task (site code road), or without a site (direct clock-in). */
+export function shiftWithoutTask(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 7001,
+    task_id: null,
+    client_id: 12,
+    in_date: '2025-03-05',
+    in_time: '10:15:00',
+    break: null,
+    clock_images: [],
+    client_name: { ...SITE, id: 12, name: 'Southbank Offices', location_name: 'Belvedere Road' },
+    get_client: { ...SITE, id: 12, name: 'Southbank Offices', location_name: 'Belvedere Road' },
+    ...fields,
+  };
+}
+
+/** A successful home answer for an active account. */
+export function homeAnswer(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    status: 200,
+    message: 'Today tasks',
+    user_status: 1,
+    todayTask: [],
+    clockIn: [],
+    clockInWithoutTask: [],
+    brand_info: { company_logo: '', info_link: '' },
+    image_root: 'http://127.0.0.1/uploads/',
+    universal_code: 'UNI-1',
+    direct_allowed: 'Yes',
+    ...fields,
+  };
+}

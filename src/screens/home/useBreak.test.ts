@@ -1,0 +1,150 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { homeSyncBus, HOME_MUTATIONS } from './homeSyncBus';
+import {
+  ok,
+  shiftWithoutTask,
+  startedTask,
+  startHomeService,
+  type HomeService,
+} from './homeTestService';
+import { breakEndBody, breakStartBody, useBreak } from './useBreak';
+
+const NOW = new Date(2025, 2, 5, 12, 0, 0);
+
+describe('break bodies', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('reads a started task through its clock-in', () => {
+    const shifts = [
+      startedTask({}, { id: 9001, task_id: 502, break: { id: 33, start_time: '11:15:30' } }),
+    ];
+    expect(breakStartBody(shifts, true)).toEqual({
+      clock_id: 9001,
+      task_id: 502,
+      start_time: '12:00:00',
+    });
+    expect(breakEndBody(shifts, true)).toEqual({
+      id: 33,
+      task_id: 502,
+      end_time: '12:00:00',
+      duration: '00:44:30',
+    });
+  });
+
+  it('leaves task_id out for a record without one, and keeps a null one', () => {
+    const { task_id: _none, ...direct } = shiftWithoutTask({ id: '7001', client_id: '' });
+    expect(breakStartBody([direct], false)).toEqual({ clock_id: '7001', start_time: '12:00:00' });
+    expect(breakStartBody([shiftWithoutTask({ task_id: null })], false)).toEqual({
+      clock_id: 7001,
+      task_id: null,
+      start_time: '12:00:00',
+    });
+  });
+
+  it.each([
+    ['a start late last evening, ended after midnight', '00:05:00', '23:50:00'],
+    ['no start time', '12:00:00', undefined],
+    ['an unreadable start time', '12:00:00', 'lunch'],
+  ])('sends "00:00:00" for %s', (_case, clock, startTime) => {
+    const [h, m] = clock.split(':').map(Number);
+    jest.setSystemTime(new Date(2025, 2, 6, h, m, 0));
+    const shifts = [shiftWithoutTask({ break: { id: 5, start_time: startTime } })];
+    expect(breakEndBody(shifts, false)).toMatchObject({
+      id: 5,
+      end_time: clock,
+      duration: '00:00:00',
+    });
+  });
+
+  it('has nothing to send without an active shift', () => {
+    expect(breakStartBody([], true)).toBeNull();
+    expect(breakEndBody(undefined, false)).toBeNull();
+  });
+});
+
+describe('useBreak', () => {
+  let service: HomeService;
+  const setProgress = jest.fn();
+  const getHome = jest.fn();
+  const events: string[] = [];
+  let unsubscribe: () => void;
+
+  beforeEach(async () => {
+    events.length = 0;
+    unsubscribe = homeSyncBus.subscribe((event: { type: string }) => events.push(event.type));
+    service = await startHomeService({
+      'POST /break-start': () => ok({ status: 200, message: 'Break started' }),
+      'POST /break-end': () => ok({ status: '200', message: 'Break ended' }),
+    });
+  });
+  afterEach(async () => {
+    unsubscribe();
+    await service.close();
+  });
+
+  const breakModelFor = (clockInData: Record<string, unknown>[], isTaskExist: boolean) =>
+    renderHook(() => useBreak({ clockInData, isTaskExist, setProgress, getHome })).result;
+
+  it('tells a running break and its start from the right record', () => {
+    const running = breakModelFor(
+      [startedTask({}, { break: { id: 1, start_time: '10:00:00' } })],
+      true,
+    );
+    expect(running.current.isBreakStarted()).toBe(true);
+    expect(running.current.breakStartedTime()).toBe('10:00:00');
+
+    const wrongPlace = breakModelFor([startedTask({}, { break: null })], false);
+    expect(wrongPlace.current.isBreakStarted()).toBe(false);
+    expect(wrongPlace.current.breakStartedTime()).toBe('');
+
+    const noStart = breakModelFor([shiftWithoutTask({ break: { id: 2 } })], false);
+    expect(noStart.current.isBreakStarted()).toBe(true);
+    expect(noStart.current.breakStartedTime()).toBe('');
+  });
+
+  it('starts and ends a break, then announces it and reloads', async () => {
+    const hook = breakModelFor(
+      [shiftWithoutTask({ break: { id: 8, start_time: '00:00:00' } })],
+      false,
+    );
+
+    await hook.current.startBreak();
+    await waitFor(() => expect(events).toEqual([HOME_MUTATIONS.BREAK_STARTED]));
+    await hook.current.stopBreak();
+    await waitFor(() => expect(getHome).toHaveBeenCalledTimes(2));
+
+    expect(events).toEqual([HOME_MUTATIONS.BREAK_STARTED, HOME_MUTATIONS.BREAK_STOPPED]);
+    expect(setProgress.mock.calls).toEqual([[true], [false], [true], [false]]);
+    expect(service.bodiesOf('/break-end')).toEqual([
+      expect.objectContaining({ id: 8, task_id: null }),
+    ]);
+  });
+
+  it.each([
+    ['a refusal', () => ok({ status: 422, message: 'A break is already running.' })],
+    ['a failed request', () => ({ status: 500, json: { message: 'down' } })],
+  ])('after %s only closes the overlay', async (_case, reply) => {
+    service.answer({ 'POST /break-start': reply });
+    const hook = breakModelFor([startedTask()], true);
+
+    await hook.current.startBreak();
+
+    expect(setProgress.mock.calls).toEqual([[true], [false]]);
+    expect(events).toEqual([]);
+    expect(getHome).not.toHaveBeenCalled();
+  });
+
+  it('does nothing without an active shift', async () => {
+    const hook = breakModelFor([], true);
+    await hook.current.startBreak();
+    await hook.current.stopBreak();
+    expect(service.listener.received).toEqual([]);
+    expect(setProgress).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,131 @@
+import { useCallback, useMemo } from 'react';
+
+import { ApiService } from '../../api/apiService';
+import { getduration } from './getduration';
+import type { ActiveShiftRecord } from './homeRecords';
+import { emitHomeMutation, HOME_MUTATIONS } from './homeSyncBus';
+import {
+  isSet,
+  isSuccessStatus,
+  recordOf,
+  textOf,
+  timeOfDayNow,
+  timeOfDayToday,
+} from './serviceFields';
+
+export interface BreakInputs {
+  /** The active shifts; the first is the one the break belongs to. */
+  clockInData: readonly ActiveShiftRecord[] | null | undefined;
+  /** True: the active shift is a started task whose attendance sits in its `clockIn`. */
+  isTaskExist: boolean;
+  setProgress: (shown: boolean) => void;
+  /** The reload after a successful change. */
+  getHome: () => unknown;
+}
+
+/** Where the break data of the active shift sit. */
+function attendanceOf(clockInData: BreakInputs['clockInData'], isTaskExist: boolean) {
+  const shift = clockInData?.[0];
+  if (!shift) return null;
+  const attendance = isTaskExist ? recordOf(shift.clockIn) : recordOf(shift);
+  return {
+    clockId: attendance?.id,
+    taskId: attendance?.task_id,
+    runningBreak: attendance?.break,
+  };
+}
+
+/** The body of `break-start` at this instant; a field without a value is left out. */
+export function breakStartBody(
+  clockInData: BreakInputs['clockInData'],
+  isTaskExist: boolean,
+): Record<string, unknown> | null {
+  const attendance = attendanceOf(clockInData, isTaskExist);
+  if (!attendance) return null;
+  return {
+    ...(attendance.clockId !== undefined && { clock_id: attendance.clockId }),
+    ...(attendance.taskId !== undefined && { task_id: attendance.taskId }),
+    start_time: timeOfDayNow(),
+  };
+}
+
+/**
+ * The body of `break-end` at this instant, its duration counted from the running break's start
+ * taken on the current day (none or an unreadable one gives "00:00:00").
+ */
+export function breakEndBody(
+  clockInData: BreakInputs['clockInData'],
+  isTaskExist: boolean,
+): Record<string, unknown> | null {
+  const attendance = attendanceOf(clockInData, isTaskExist);
+  if (!attendance) return null;
+  const runningBreak = recordOf(attendance.runningBreak);
+  const startedAt = timeOfDayToday(runningBreak?.start_time);
+  const breakId = runningBreak?.id;
+  return {
+    ...(breakId !== undefined && { id: breakId }),
+    ...(attendance.taskId !== undefined && { task_id: attendance.taskId }),
+    end_time: timeOfDayNow(),
+    duration: getduration(startedAt ? startedAt.valueOf() : Date.now()),
+  };
+}
+
+/** Breaks of the active shift: whether one runs, since when, and starting and ending one. */
+export function useBreak({ clockInData, isTaskExist, setProgress, getHome }: BreakInputs) {
+  const runningBreak = attendanceOf(clockInData, isTaskExist)?.runningBreak;
+  const breakRunning = isSet(runningBreak);
+
+  const isBreakStarted = useCallback(() => breakRunning, [breakRunning]);
+
+  const breakStartedTime = useCallback(
+    () => (breakRunning ? textOf(recordOf(runningBreak)?.start_time) : ''),
+    [breakRunning, runningBreak],
+  );
+
+  const send = useCallback(
+    async (
+      operation: typeof ApiService.startBreak,
+      body: Record<string, unknown> | null,
+      event: string,
+    ) => {
+      if (!body) return;
+      setProgress(true);
+      await operation(
+        body,
+        (answer) => {
+          setProgress(false);
+          if (!isSuccessStatus(answer)) return;
+          emitHomeMutation(event);
+          getHome();
+        },
+        () => setProgress(false),
+      );
+    },
+    [getHome, setProgress],
+  );
+
+  const startBreak = useCallback(
+    () =>
+      send(
+        ApiService.startBreak,
+        breakStartBody(clockInData, isTaskExist),
+        HOME_MUTATIONS.BREAK_STARTED,
+      ),
+    [clockInData, isTaskExist, send],
+  );
+
+  const stopBreak = useCallback(
+    () =>
+      send(
+        ApiService.stopBreak,
+        breakEndBody(clockInData, isTaskExist),
+        HOME_MUTATIONS.BREAK_STOPPED,
+      ),
+    [clockInData, isTaskExist, send],
+  );
+
+  return useMemo(
+    () => ({ isBreakStarted, breakStartedTime, startBreak, stopBreak }),
+    [isBreakStarted, breakStartedTime, startBreak, stopBreak],
+  );
+}
