@@ -4,6 +4,7 @@ import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 
 import { DEMO_STAFF, SITES, type SeedScenario } from '../service/src/demoData';
+import type { SeededTask, SeedSummary } from '../service/src/seed';
 import { startServiceProcess } from './serviceProcess';
 
 export { expect };
@@ -16,20 +17,10 @@ export const DEMO = {
   site: SITES.canaryWharf,
 } as const;
 
-export interface SeededTask {
-  id: number;
-  title: string;
-  siteCode: string;
-  clockInTime: string;
-  clockOutTime: string;
-  role: string;
-}
+export type { SeededTask };
 
-export interface ResetSummary {
-  scenario: SeedScenario;
-  todayTasks: SeededTask[];
-  runningClockInId: number | null;
-}
+/** What a reset of the demo data reports. */
+export type ResetSummary = Pick<SeedSummary, 'scenario' | 'todayTasks' | 'runningClockInId'>;
 
 /** The demo service of the current test, reached through its test-mode helpers. */
 export interface DemoService {

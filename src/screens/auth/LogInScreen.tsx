@@ -16,7 +16,7 @@ import type { RootStackParamList } from '../../shell/routes';
 import { Colors, Fonts, Palette } from '../../shell/theme';
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
-import { PasswordEyeButton } from './PasswordEyeButton';
+import { PasswordField } from './PasswordField';
 import { useLogin } from './useLogin';
 
 export function LogInScreen({
@@ -58,7 +58,7 @@ export function LogInScreen({
             autoCorrect={false}
             autoComplete="email"
           />
-          <AuthField
+          <PasswordField
             label="Password"
             icon={Images.lock}
             highlighted={login.passwordFocused}
@@ -67,18 +67,9 @@ export function LogInScreen({
             onFocus={login.focusPassword}
             onBlur={login.blurPassword}
             placeholder="Enter your password"
-            maxLength={40}
-            secureTextEntry={!login.passwordVisible}
-            returnKeyType="done"
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="password"
-            trailing={
-              <PasswordEyeButton
-                visible={login.passwordVisible}
-                onPress={login.togglePasswordVisible}
-              />
-            }
+            visible={login.passwordVisible}
+            onToggleVisible={login.togglePasswordVisible}
           />
 
           <View style={styles.row}>

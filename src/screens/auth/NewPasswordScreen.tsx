@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../shell/routes';
-import { AuthField } from './AuthField';
-import { PasswordEyeButton } from './PasswordEyeButton';
+import { PasswordField } from './PasswordField';
 import { recoveryEmail } from './recoveryMessages';
 import { RecoveryLayout } from './RecoveryLayout';
 import { useNewPassword } from './useNewPassword';
@@ -20,7 +19,7 @@ export function NewPasswordScreen({
       onPress={step.submit}
       busy={step.busy}
     >
-      <AuthField
+      <PasswordField
         label="New Password"
         highlighted={step.focused}
         value={step.newPassword}
@@ -28,20 +27,11 @@ export function NewPasswordScreen({
         onFocus={step.focus}
         onBlur={step.blur}
         placeholder="Enter new password"
-        secureTextEntry={!step.newVisible}
-        maxLength={40}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="done"
-        trailing={
-          <PasswordEyeButton
-            visible={step.newVisible}
-            onPress={step.toggleNewVisible}
-            subject="new password"
-          />
-        }
+        visible={step.newVisible}
+        onToggleVisible={step.toggleNewVisible}
+        subject="new password"
       />
-      <AuthField
+      <PasswordField
         label="Password"
         highlighted={step.focused}
         value={step.repeated}
@@ -49,18 +39,9 @@ export function NewPasswordScreen({
         onFocus={step.focus}
         onBlur={step.blur}
         placeholder="Re-enter new password"
-        secureTextEntry={!step.repeatedVisible}
-        maxLength={40}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="done"
-        trailing={
-          <PasswordEyeButton
-            visible={step.repeatedVisible}
-            onPress={step.toggleRepeatedVisible}
-            subject="repeated password"
-          />
-        }
+        visible={step.repeatedVisible}
+        onToggleVisible={step.toggleRepeatedVisible}
+        subject="repeated password"
       />
     </RecoveryLayout>
   );

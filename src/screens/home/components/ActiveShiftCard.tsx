@@ -4,6 +4,7 @@ import { Images } from '../../../shell/images';
 import { Colors, Fonts, Palette } from '../../../shell/theme';
 import type { ActiveShiftRecord } from '../homeRecords';
 import { clientField, formatServiceDate, isSet, recordOf, textOf } from '../serviceFields';
+import { cardSurface } from './cardSurface';
 
 interface ActiveShiftCardProps {
   shift: ActiveShiftRecord;
@@ -183,14 +184,7 @@ const buttonTones = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 16,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: Palette.border,
-  },
+  card: { ...cardSurface, marginTop: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text },
   statusBadge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },

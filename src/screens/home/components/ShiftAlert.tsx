@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Palette } from '../../../shell/theme';
+import { cardSurface } from './cardSurface';
 
 /** The reminder shown while no shift runs. */
 export function ShiftAlert() {
@@ -15,14 +16,7 @@ export function ShiftAlert() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 16,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: Palette.amber,
-  },
+  card: { ...cardSurface, marginTop: 16, borderColor: Palette.amber },
   badge: {
     alignSelf: 'flex-start',
     paddingHorizontal: 10,

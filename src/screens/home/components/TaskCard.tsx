@@ -4,6 +4,7 @@ import { Images } from '../../../shell/images';
 import { Colors, Fonts, Palette } from '../../../shell/theme';
 import type { TaskRecord } from '../homeRecords';
 import { clientField, isSet, textOf } from '../serviceFields';
+import { cardSurface } from './cardSurface';
 
 function Row({ icon, label, value }: { icon: ImageSourcePropType; label: string; value: string }) {
   return (
@@ -62,14 +63,7 @@ export function TaskCard({ task, onPress }: { task: TaskRecord; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 12,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: Palette.border,
-  },
+  card: { ...cardSurface, marginTop: 12 },
   pressed: { opacity: 0.7 },
   label: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
   title: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginTop: 4 },
