@@ -43,4 +43,17 @@ describe('HomeSyncBus', () => {
     expect(listener).not.toHaveBeenCalled();
     expect(bus.size).toBe(0);
   });
+
+  it('keeps a later subscription of the same listener when an old unsubscribe runs again', () => {
+    const bus = new HomeSyncBus();
+    const listener = jest.fn();
+    const stale = bus.subscribe(listener);
+    stale();
+    bus.subscribe(listener);
+
+    stale();
+    bus.emit(HOME_MUTATIONS.BREAK_STOPPED);
+
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
 });

@@ -30,7 +30,11 @@ export class HomeSyncBus {
     if (typeof listener !== 'function') return () => undefined;
     const added = listener as HomeMutationListener;
     this.listeners.add(added);
+    let removed = false;
     return () => {
+      // A second call must not take away a later subscription of the same function.
+      if (removed) return;
+      removed = true;
       this.listeners.delete(added);
     };
   }
