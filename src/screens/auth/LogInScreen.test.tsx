@@ -166,6 +166,7 @@ describe('LogInScreen answers', () => {
       'Login successful!',
     ],
     ['200 without a message', { ...ACCEPTED, message: undefined }, 'Login successful!'],
+    ['200 with a number as message', { ...ACCEPTED, message: 0 }, 'Login successful!'],
   ])('accepts %s and opens the home tab', async (_case, body, toast) => {
     loginAnswer = { status: 200, json: body };
     await startLoginService();
@@ -235,6 +236,11 @@ describe('LogInScreen answers', () => {
       'Please check your login credentials.',
     ],
     ['an answer without a status', { data: null }, 'Please check your login credentials.'],
+    [
+      'a refusal with a number as message',
+      { status: 422, message: 17 },
+      'Please check your login credentials.',
+    ],
   ])('refuses %s, stores nothing and keeps the fields', async (_case, body, toast) => {
     loginAnswer = { status: 200, json: body };
     await startLoginService();

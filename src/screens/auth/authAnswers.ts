@@ -16,13 +16,11 @@ export function fieldOf(value: unknown, name: string): unknown {
 }
 
 /**
- * A service text to show the user: a text that is not blank (kept as it is), or a number as its
- * decimal text; anything else gives the empty text, so callers can fall back to their own.
+ * A service text to show the user: a text that is not blank, kept as it is. Anything else (a
+ * blank text, a number, null, a record) gives the empty text, so callers fall back to their own.
  */
 export function serviceText(value: unknown): string {
-  if (typeof value === 'string') return value.trim() === '' ? '' : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return typeof value === 'string' && value.trim() !== '' ? value : '';
 }
 
 /** The login answer's `status` means success as the number 200 or the text "200". */
