@@ -90,12 +90,19 @@ export interface TokenRow {
   revoked_at: number | null;
 }
 
+/**
+ * How long a token stays usable after it has been exchanged at refreshToken. A request that was
+ * already on its way with it, or is sent again with it right after a refresh, still gets through
+ * when another request has meanwhile exchanged it once more.
+ */
+export const EXCHANGED_TOKEN_GRACE_MS = 60_000;
+
 export function issueToken(db: Db, settings: Settings, staffId: number, now: Date): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const at = now.getTime();
   db.prepare(
-    'DELETE FROM auth_tokens WHERE refresh_until <= ? OR (revoked_at IS NOT NULL AND revoked_at <= ?)',
-  ).run(at, at - settings.refreshWindowSeconds * 1000);
+    'DELETE FROM auth_tokens WHERE (refresh_until <= ? AND expires_at <= ?) OR (revoked_at IS NOT NULL AND revoked_at <= ?)',
+  ).run(at, at, at - settings.refreshWindowSeconds * 1000);
   db.prepare(
     'INSERT INTO auth_tokens (staff_id, token_hash, issued_at, expires_at, refresh_until) VALUES (?, ?, ?, ?, ?)',
   ).run(
@@ -116,11 +123,15 @@ export function findToken(db: Db, token: string): TokenRow | undefined {
     .get(sha256(token)) as TokenRow | undefined;
 }
 
-export function revokeToken(db: Db, tokenId: number, now: Date): void {
-  db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
-    now.getTime(),
-    tokenId,
-  );
+/**
+ * Marks a token as exchanged: it can never be exchanged again, and it stops working at the latest
+ * `EXCHANGED_TOKEN_GRACE_MS` from now (at once when it has expired already, the usual case).
+ */
+export function retireToken(db: Db, tokenId: number, now: Date): void {
+  const at = now.getTime();
+  db.prepare(
+    'UPDATE auth_tokens SET refresh_until = MIN(refresh_until, ?), expires_at = MIN(expires_at, ?) WHERE id = ?',
+  ).run(at, at + EXCHANGED_TOKEN_GRACE_MS, tokenId);
 }
 
 export function revokeAllTokens(db: Db, staffId: number, now: Date): void {

@@ -6,7 +6,7 @@
 export const SEED_SCENARIOS = [
   /** Today's three tasks, nothing started. */
   'default',
-  /** The morning task at Canary Wharf is running (clocked in an hour ago, one finished break). */
+  /** The first task at Canary Wharf is running (clocked in half an hour ago, one finished break). */
   'running-shift',
   /** As running-shift, with a break running since ten minutes ago. */
   'on-break',

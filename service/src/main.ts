@@ -2,6 +2,8 @@ import { buildApp, LOGGER_OPTIONS } from './app';
 import { findStaffByEmail, verifyPassword } from './auth';
 import { DEMO_STAFF } from './demoData';
 import { readSettings } from './settings';
+import { tasksOn } from './shifts';
+import { formatDate } from './time';
 
 /** Starts the demo service with the settings of the environment (see settings.ts). */
 async function main(): Promise<void> {
@@ -29,6 +31,18 @@ async function main(): Promise<void> {
   if (!demo || !(await verifyPassword(settings.demoPassword, demo.password_hash))) {
     lines.push(
       '  (the stored demo password differs from DEMO_PASSWORD: run npm run service:reset to restore it)',
+    );
+  }
+  // The demo day is seeded around the clock of its creation; on a later day the home tab is empty.
+  const emptyDayWanted = settings.seedScenario === 'empty-day';
+  if (
+    demo &&
+    !app.seeded &&
+    !emptyDayWanted &&
+    tasksOn(app.clarvo.db, demo.id, formatDate(new Date())).length === 0
+  ) {
+    lines.push(
+      '  (the demo data hold no tasks for today: run npm run service:reset for a fresh demo day)',
     );
   }
   if (settings.testMode) lines.push('Test mode is on: /api/test/ helpers are available.');

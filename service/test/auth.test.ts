@@ -101,7 +101,7 @@ describe('bearer tokens', () => {
     });
   }
 
-  it('refreshes an expired token of the same e-mail, revoking the old one', async () => {
+  it('refreshes an expired token of the same e-mail, once only', async () => {
     const oldToken = await service.login();
     service.clock.advanceSeconds(TOKEN_TTL + 1);
 
@@ -120,6 +120,30 @@ describe('bearer tokens', () => {
       (await service.post('refreshToken', { email: DEMO_STAFF.email }, oldToken)).body.status,
       401,
     );
+  });
+
+  it('keeps an exchanged token working for a minute, for requests sent again with it', async () => {
+    // Two requests refused together: the first one's refresh gives token 2; the second one's
+    // refresh comes a moment later and exchanges token 2, while the first request is sent again
+    // with it.
+    const long = await startService({ settings: { tokenTtlSeconds: 3600 } });
+    try {
+      const first = await long.login();
+      long.clock.advanceSeconds(3600);
+      const refresh = (token: string) =>
+        long.post('refreshToken', { email: DEMO_STAFF.email }, token);
+      const second: string = (await refresh(first)).body.userToken;
+      const third: string = (await refresh(second)).body.userToken;
+      assert.equal(typeof third, 'string');
+
+      assert.equal((await long.get('todayTask', second)).status, 200);
+      assert.equal((await refresh(second)).body.status, 401, 'exchanged once only');
+      long.clock.advanceSeconds(60);
+      assert.equal((await long.get('todayTask', second)).status, 401);
+      assert.equal((await long.get('todayTask', third)).status, 200);
+    } finally {
+      await long.close();
+    }
   });
 
   it('refuses a refresh without the matching token', async () => {

@@ -7,7 +7,7 @@ import {
   findStaffById,
   findToken,
   issueToken,
-  revokeToken,
+  retireToken,
   verifyPassword,
 } from '../auth';
 import { HttpError, bodyObject, refusal, uploadsBaseUrl } from '../http';
@@ -55,8 +55,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   /**
    * Exchanges the caller's token for a new one. The token may have expired, but it must belong to
-   * the e-mail in the body, must not be revoked and must be within the refresh window; the old
-   * token is revoked. Every refusal is the same answer, so it tells nothing about the account.
+   * the e-mail in the body, must not be revoked, must not have been exchanged before and must be
+   * within the refresh window. Every refusal is the same answer, so it tells nothing about the
+   * account.
    */
   app.post('/refreshToken', async (request) => {
     const refused = refusal(401, 'Your session has ended. Please log in again.');
@@ -72,7 +73,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       return refused;
 
     const userToken = db.transaction(() => {
-      revokeToken(db, row.id, now);
+      retireToken(db, row.id, now);
       return issueToken(db, settings, staff.id, now);
     })();
     return { status: 200, message: 'Token refreshed', userToken };
