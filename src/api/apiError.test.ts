@@ -1,7 +1,7 @@
 import { apiClient } from './apiClient';
 import { ApiError, GENERIC_FAILURE_MESSAGE, NO_ANSWER_MESSAGE, normalizeError } from './apiError';
 import { configureTransport } from './httpClient';
-import { startTestListener, type Reply, type TestListener } from './testListener';
+import { startTestListener, type Reply, type TestListener } from '../testing/testListener';
 
 let listener: TestListener;
 

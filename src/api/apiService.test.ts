@@ -9,7 +9,7 @@ import {
   startTestListener,
   type ReceivedRequest,
   type TestListener,
-} from './testListener';
+} from '../testing/testListener';
 
 let listener: TestListener;
 

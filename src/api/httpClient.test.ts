@@ -14,7 +14,7 @@ import {
   type ReceivedRequest,
   type Reply,
   type TestListener,
-} from './testListener';
+} from '../testing/testListener';
 
 const USER = { email: 'sam.cleaner@example.com', name: 'Sam Cleaner', mobile_no: '0712345678' };
 const OLD_TOKEN = 'expired-token-4f1c77';

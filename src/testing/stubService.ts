@@ -13,9 +13,9 @@
  */
 import { API_CONFIG } from '../api/config';
 import { configureTransport } from '../api/httpClient';
-import { jsonOf, startTestListener, type ReceivedRequest, type Reply } from '../api/testListener';
+import { jsonOf, startTestListener, type ReceivedRequest, type Reply } from './testListener';
 
-export type { Reply } from '../api/testListener';
+export type { Reply } from './testListener';
 
 export interface StubRequest extends ReceivedRequest {
   /** "POST /login" */

@@ -1,6 +1,6 @@
 import { ConstantData } from '../../api/config';
 import { configureTransport } from '../../api/httpClient';
-import { refusedBaseUrl } from '../../api/testListener';
+import { refusedBaseUrl } from '../../testing/testListener';
 import { navigationRef, resetToLogin } from '../../shell/navigation';
 import { SessionStore } from '../../storage/sessionStore';
 import { storage } from '../../storage/storage';

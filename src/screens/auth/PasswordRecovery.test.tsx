@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/apiService';
 import { configureTransport } from '../../api/httpClient';
-import { refusedBaseUrl } from '../../api/testListener';
+import { refusedBaseUrl } from '../../testing/testListener';
 import { navigationRef } from '../../shell/navigation';
 import {
   act,

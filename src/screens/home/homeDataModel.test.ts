@@ -1,5 +1,5 @@
 import { ConstantData } from '../../api/config';
-import { waitUntil } from '../../api/testListener';
+import { waitUntil } from '../../testing/testListener';
 import { checkNewVerison } from '../../shell/checkNewVerison';
 import * as navigation from '../../shell/navigation';
 import { SessionStore } from '../../storage/sessionStore';

@@ -9,7 +9,7 @@ import {
   type ReceivedRequest,
   type Reply,
   type TestListener,
-} from '../../api/testListener';
+} from '../../testing/testListener';
 
 export type HomeRoutes = Record<string, (request: ReceivedRequest) => Reply | Promise<Reply>>;
 
