@@ -8,6 +8,9 @@ async function logIn(page: Page): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
+  // Let the home tab's first requests finish, so that no renewal is still under way when a test
+  // changes the tokens.
+  await page.waitForLoadState('networkidle');
 }
 
 /** The bearer token the app keeps in the browser's store. */
@@ -46,12 +49,8 @@ test('an expired token is renewed silently and the home tab loads', async ({ pag
   expect(after).not.toBe(before);
 });
 
-test('a token that cannot be renewed ends the session at the login screen', async ({
-  page,
-  service,
-}) => {
+test('a token that cannot be renewed ends the session at the login screen', async ({ page }) => {
   await logIn(page);
-  await service.expireTokens();
   // A token the service never issued to this user: the renewal is refused.
   await replaceStoredToken(page, 'not-a-token-of-this-user');
   await page.reload();
