@@ -1,24 +1,19 @@
 /*
- * Test support: a local listener on 127.0.0.1 that answers the home screen's requests, and
- * small home answers to feed it. Used by tests only.
+ * Test support: the stub service answering the home screen's requests, and small home answers
+ * to feed it. Used by tests only.
  */
-import { configureTransport } from '../../api/httpClient';
-import {
-  jsonOf,
-  startTestListener,
-  type ReceivedRequest,
-  type Reply,
-  type TestListener,
-} from '../../testing/testListener';
+import { startStubService, type StubHandler, type StubRequest } from '../../testing/stubService';
+import type { Reply } from '../../testing/testListener';
 
-export type HomeRoutes = Record<string, (request: ReceivedRequest) => Reply | Promise<Reply>>;
+export type HomeRoutes = Record<string, StubHandler>;
 
 export interface HomeService {
-  listener: TestListener;
+  /** Every request received, in order. */
+  requests: StubRequest[];
   /** Replaces or adds answers, keyed by "METHOD /path". */
   answer(routes: HomeRoutes): void;
   /** The requests to one path, in order. */
-  requestsTo(path: string): ReceivedRequest[];
+  requestsTo(path: string): StubRequest[];
   /** The JSON bodies sent to one path, in order. */
   bodiesOf(path: string): unknown[];
   close(): Promise<void>;
@@ -27,25 +22,17 @@ export interface HomeService {
 /** A JSON answer with HTTP 200. */
 export const ok = (json: unknown): Reply => ({ status: 200, json });
 
-/** Starts the listener with these answers and points the app's HTTP client at it. */
+/** Starts the stub service with these answers; the app's HTTP client is pointed at it. */
 export async function startHomeService(routes: HomeRoutes): Promise<HomeService> {
-  const listener = await startTestListener();
-  let table: HomeRoutes = { ...routes };
-  listener.setHandler((request) => {
-    const handler = table[`${request.method} ${request.path.split('?')[0]}`];
-    return handler ? handler(request) : { status: 404, json: { message: 'No such endpoint' } };
-  });
-  configureTransport({ baseUrl: listener.baseUrl });
+  const service = await startStubService(routes);
   const requestsTo = (path: string) =>
-    listener.received.filter((request) => request.path.split('?')[0] === path);
+    service.requests.filter((request) => request.route.endsWith(` ${path}`));
   return {
-    listener,
-    answer(next) {
-      table = { ...table, ...next };
-    },
+    requests: service.requests,
+    answer: (next) => service.on(next),
     requestsTo,
-    bodiesOf: (path) => requestsTo(path).map(jsonOf),
-    close: () => listener.close(),
+    bodiesOf: (path) => requestsTo(path).map((request) => request.json),
+    close: () => service.close(),
   };
 }
 

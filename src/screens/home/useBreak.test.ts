@@ -144,7 +144,7 @@ describe('useBreak', () => {
     const hook = breakModelFor([], true);
     await hook.current.startBreak();
     await hook.current.stopBreak();
-    expect(service.listener.received).toEqual([]);
+    expect(service.requests).toEqual([]);
     expect(setProgress).not.toHaveBeenCalled();
   });
 });
