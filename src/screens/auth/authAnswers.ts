@@ -3,17 +3,10 @@
  * every reader copes with a missing field, a null, or a number where text was expected.
  */
 
+import { recordOf } from '../home/serviceFields';
+
 /** The wire value that marks a wrong e-mail or password. */
 export const INVALID_CREDENTIALS = 'invalid_credentials';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A field of a record, or undefined when the value is not a record. */
-export function fieldOf(value: unknown, name: string): unknown {
-  return isRecord(value) ? value[name] : undefined;
-}
 
 /**
  * A service text to show the user: a text that is not blank, kept as it is. Anything else (a
@@ -25,14 +18,14 @@ export function serviceText(value: unknown): string {
 
 /** The login answer's `status` means success as the number 200 or the text "200". */
 export function isLoginAccepted(answer: unknown): boolean {
-  const status = fieldOf(answer, 'status');
+  const status = recordOf(answer)?.status;
   return status === 200 || status === '200';
 }
 
 /** A refused login names a wrong e-mail or password in its `message` or in `data.message`. */
 export function isInvalidCredentials(answer: unknown): boolean {
   return (
-    fieldOf(answer, 'message') === INVALID_CREDENTIALS ||
-    fieldOf(fieldOf(answer, 'data'), 'message') === INVALID_CREDENTIALS
+    recordOf(answer)?.message === INVALID_CREDENTIALS ||
+    recordOf(recordOf(answer)?.data)?.message === INVALID_CREDENTIALS
   );
 }

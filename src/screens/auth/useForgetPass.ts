@@ -6,7 +6,8 @@ import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
 import { Toast } from '../../shell/feedback/toast';
 import type { RootStackParamList } from '../../shell/routes';
-import { fieldOf, serviceText } from './authAnswers';
+import { recordOf } from '../home/serviceFields';
+import { serviceText } from './authAnswers';
 import { RECOVERY_EMAIL_PATTERN, RECOVERY_MESSAGES } from './recoveryMessages';
 
 /** Step 1 of password recovery: the registered e-mail, to which the service sends a code. */
@@ -36,7 +37,7 @@ export function useForgetPass(
         navigation.navigate('Verification', { email: trimmed });
       },
       (error: ApiError) => {
-        Toast.show(serviceText(fieldOf(error?.data, 'message')) || RECOVERY_MESSAGES.emailRefused);
+        Toast.show(serviceText(recordOf(error?.data)?.message) || RECOVERY_MESSAGES.emailRefused);
         setBusy(false);
       },
     );
