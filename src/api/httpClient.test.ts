@@ -1,6 +1,6 @@
 import { inspect } from 'node:util';
 
-import * as navigation from '../shell/navigation';
+import * as navigation from '../shell/navigation/navigation';
 import { SessionStore } from '../storage/sessionStore';
 import { apiClient } from './apiClient';
 import { ApiError } from './apiError';

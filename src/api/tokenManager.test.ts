@@ -1,4 +1,4 @@
-import * as navigation from '../shell/navigation';
+import * as navigation from '../shell/navigation/navigation';
 import { SESSION_KEYS, SessionStore } from '../storage/sessionStore';
 import { storage } from '../storage/storage';
 import { TokenManager } from './tokenManager';

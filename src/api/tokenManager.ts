@@ -1,4 +1,4 @@
-import { resetToLogin } from '../shell/navigation';
+import { resetToLogin } from '../shell/navigation/navigation';
 import { SessionStore, type UserRecord } from '../storage/sessionStore';
 import { describeFailure, logDebug } from './log';
 

@@ -1,11 +1,11 @@
 import { ConstantData } from '../../api/config';
 import { waitUntil } from '../../testing/testListener';
-import { checkNewVerison } from '../../shell/checkNewVerison';
-import * as navigation from '../../shell/navigation';
+import { checkNewVerison } from '../../shell/feedback/checkNewVerison';
+import * as navigation from '../../shell/navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
-import { shownToasts } from '../../test-utils';
+import { shownToasts } from '../../testing/render';
 import { HomeDataModel } from './homeDataModel';
-import { emitHomeMutation, HOME_MUTATIONS } from './homeSyncBus';
+import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import {
   heldAnswer,
   homeAnswer,
@@ -14,10 +14,10 @@ import {
   startHomeService,
   startedTask,
   type HomeService,
-} from './homeTestService';
+} from '../../testing/homeTestService';
 
 // The version check's own timer and alert are covered with the check itself.
-jest.mock('../../shell/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 let service: HomeService;
 let model: HomeDataModel;

@@ -3,12 +3,17 @@ import type { ApiBody } from '../../api/apiTypes';
 import { ConstantData } from '../../api/config';
 import { loginPushUser } from '../../notifications/pushLogin';
 import { readDeviceId } from '../../platform/deviceId';
-import { checkNewVerison } from '../../shell/checkNewVerison';
+import { checkNewVerison } from '../../shell/feedback/checkNewVerison';
 import { showToast } from '../../shell/feedback/showToast';
 import { Toast } from '../../shell/feedback/toast';
-import { resetToLogin } from '../../shell/navigation';
+import { resetToLogin } from '../../shell/navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
-import type { ActiveShiftRecord, BrandInfo, HomePayload, TaskRecord } from './homeRecords';
+import type {
+  ActiveShiftRecord,
+  BrandInfo,
+  HomePayload,
+  TaskRecord,
+} from '../../api/records/shiftRecords';
 import {
   isQuestionnaireCompleted,
   notificationCountOf,
@@ -16,8 +21,8 @@ import {
   selectShiftsForCheck,
   todayTasksOf,
 } from './homeRules';
-import { HOME_MUTATIONS, subscribeHomeMutation, type HomeMutationEvent } from './homeSyncBus';
-import { isOne, isSuccessStatus, recordOf, textOf } from './serviceFields';
+import { HOME_MUTATIONS, subscribeHomeMutation, type HomeMutationEvent } from '../../state/events';
+import { isOne, isSuccessStatus, recordOf, textOf } from '../../api/records/serviceFields';
 
 /** What the home screen shows, as the home data model holds it. */
 export interface HomeState {

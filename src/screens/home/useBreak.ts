@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 
 import { ApiService } from '../../api/apiService';
-import { getduration } from './getduration';
-import type { ActiveShiftRecord } from './homeRecords';
-import { emitHomeMutation, HOME_MUTATIONS } from './homeSyncBus';
+import { getduration } from '../../lib/time';
+import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
+import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import {
   isSet,
   isSuccessStatus,
@@ -11,7 +11,7 @@ import {
   textOf,
   timeOfDayNow,
   timeOfDayToday,
-} from './serviceFields';
+} from '../../api/records/serviceFields';
 
 export interface BreakInputs {
   /** The active shifts; the first is the one the break belongs to. */

@@ -2,8 +2,8 @@
  * Test support: the stub service answering the home screen's requests, and small home answers
  * to feed it. Used by tests only.
  */
-import { startStubService, type StubHandler, type StubRequest } from '../../testing/stubService';
-import type { Reply } from '../../testing/testListener';
+import { startStubService, type StubHandler, type StubRequest } from './stubService';
+import type { Reply } from './testListener';
 
 export type HomeRoutes = Record<string, StubHandler>;
 

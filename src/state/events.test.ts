@@ -1,4 +1,4 @@
-import { HOME_MUTATIONS, HomeSyncBus } from './homeSyncBus';
+import { HOME_MUTATIONS, HomeSyncBus } from './events';
 
 describe('HomeSyncBus', () => {
   it('calls each listener once per event, in the order first added, with type and payload', () => {

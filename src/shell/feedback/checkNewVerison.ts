@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { getStorePageUrl, lookUpUpdate } from '../platform/versionLookup';
-import { showAlertDialog } from './feedback/alertDialog';
+import { getStorePageUrl, lookUpUpdate } from '../../platform/versionLookup';
+import { showAlertDialog } from './alertDialog';
 
 const CHECK_DELAY_MS = 1000;
 const ALERT_RETURN_MS = 1000;
