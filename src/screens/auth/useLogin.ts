@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../shell/navigation/routes';
 import { SessionStore } from '../../storage/sessionStore';
 import { isInvalidCredentials, isLoginAccepted, serviceText } from './authAnswers';
 import { rememberedLogin } from './rememberedLogin';
+import { messageOf } from '../../lib/errors';
 
 export const LOGIN_MESSAGES = {
   emailMissing: 'Please enter your email',
@@ -29,10 +30,6 @@ interface TypedLogin {
   email: string;
   password: string;
   remember: boolean;
-}
-
-function messageOf(error: unknown): string {
-  return (error as Error)?.message ?? String(error);
 }
 
 /**

@@ -31,6 +31,7 @@ import {
 import { useBackHandler } from './useBackHandler';
 import { useBreak } from './useBreak';
 import { useHomeData } from './useHomeData';
+import { messageOf } from '../../lib/errors';
 
 type HomeScreenProps = CompositeScreenProps<
   BottomTabScreenProps<RootTabParamList, 'Home'>,
@@ -39,10 +40,6 @@ type HomeScreenProps = CompositeScreenProps<
 
 const SHIFT_RUNNING = 'Shift has started already. Please finish your current shift.';
 const QUESTIONNAIRE_DONE = 'You have already done your Questionnaire';
-
-function messageOf(error: unknown): string {
-  return (error as Error)?.message ?? String(error);
-}
 
 /** The home tab: the day's starting point, with the running shift and today's tasks. */
 export function HomeScreen({ navigation }: HomeScreenProps) {

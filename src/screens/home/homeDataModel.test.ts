@@ -1,7 +1,7 @@
 import { ConstantData } from '../../api/config';
 import { waitUntil } from '../../testing/testListener';
 import { checkNewVerison } from '../../shell/feedback/checkNewVerison';
-import * as navigation from '../../shell/navigation/navigation';
+import { onSessionEnded } from '../../state/session';
 import { SessionStore } from '../../storage/sessionStore';
 import { shownToasts } from '../../testing/render';
 import { HomeDataModel } from './homeDataModel';
@@ -22,7 +22,8 @@ jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest
 let service: HomeService;
 let model: HomeDataModel;
 let detach: () => void;
-let resetToLogin: jest.SpyInstance;
+let resetToLogin: jest.Mock;
+let stopListening: () => void;
 
 const homeLoads = () => service.requestsTo('/todayTask').length;
 const state = () => model.getState();
@@ -30,13 +31,15 @@ const state = () => model.getState();
 beforeEach(async () => {
   SessionStore.setQuestionnaireSubmitted(false);
   await SessionStore.setShowIntro();
-  resetToLogin = jest.spyOn(navigation, 'resetToLogin').mockImplementation(() => undefined);
+  resetToLogin = jest.fn();
+  stopListening = onSessionEnded(resetToLogin);
   service = await startHomeService({ 'GET /todayTask': () => ok(homeAnswer()) });
   model = new HomeDataModel();
   detach = model.attach();
 });
 
 afterEach(async () => {
+  stopListening();
   detach();
   await service.close();
 });

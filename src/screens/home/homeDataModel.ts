@@ -6,7 +6,6 @@ import { readDeviceId } from '../../platform/deviceId';
 import { checkNewVerison } from '../../shell/feedback/checkNewVerison';
 import { showToast } from '../../shell/feedback/showToast';
 import { Toast } from '../../shell/feedback/toast';
-import { resetToLogin } from '../../shell/navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
 import type {
   ActiveShiftRecord,
@@ -23,6 +22,8 @@ import {
 } from './homeRules';
 import { HOME_MUTATIONS, subscribeHomeMutation, type HomeMutationEvent } from '../../state/events';
 import { isOne, isSuccessStatus, recordOf, textOf } from '../../api/records/serviceFields';
+import { messageOf } from '../../lib/errors';
+import { logOut } from '../../state/session';
 
 /** What the home screen shows, as the home data model holds it. */
 export interface HomeState {
@@ -97,10 +98,6 @@ export interface RefetchResult {
 async function logInToPushService(): Promise<void> {
   const deviceId = await readDeviceId();
   if (deviceId) loginPushUser(deviceId);
-}
-
-function messageOf(error: unknown): string {
-  return (error as Error)?.message ?? String(error);
 }
 
 function hasShowableMessage(value: unknown): boolean {
@@ -306,17 +303,7 @@ export class HomeDataModel {
   };
 
   private async logout(): Promise<void> {
-    try {
-      await SessionStore.logout();
-      try {
-        await SessionStore.clearBeforeList();
-      } catch (error) {
-        console.debug('[Home] clearing the before photos failed:', messageOf(error));
-      }
-      resetToLogin();
-    } catch (error) {
-      console.debug('[Home] logout failed:', messageOf(error));
-    }
+    await logOut();
   }
 
   // --- the values around the tasks -----------------------------------------------------------
