@@ -1,0 +1,105 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomProgress } from '../../shell/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { DateBar } from './components/DateBar';
+import { EmptyPicture } from './components/EmptyPicture';
+import { RecordImages } from './components/recordImages';
+import { RecordsHeader } from './components/RecordsHeader';
+import { ScheduleDatePicker } from './components/ScheduleDatePicker';
+import { ScheduleEntry } from './components/ScheduleEntry';
+import { scheduleEntryView, type ScheduleEntryView } from './recordFields';
+import { isSameCalendarDay, scheduleLabel } from './scheduleDates';
+import { useSchedule } from './useSchedule';
+
+type AddScheduleProps = NativeStackScreenProps<RootStackParamList, 'AddSchedule'>;
+
+const NO_ENTRIES_TEXT = 'There are no schedules assigned for the selected date.';
+
+const renderEntry = ({ item }: { item: ScheduleEntryView }) => <ScheduleEntry entry={item} />;
+
+/** The staff member's tasks of one date at a time, opening on today. */
+export function AddSchedule(_props: AddScheduleProps) {
+  const schedule = useSchedule();
+  const { selectedDate, entries, emptyMessage } = schedule;
+  const shown = (entries ?? []).map(scheduleEntryView);
+  const onToday = isSameCalendarDay(selectedDate, new Date());
+
+  return (
+    <View style={styles.container}>
+      <StatusBarGlobal />
+      <RecordsHeader title="Schedule" />
+      <DateBar
+        label={scheduleLabel(selectedDate)}
+        onPrevious={schedule.handlePrevious}
+        onNext={schedule.handleNext}
+        onOpenPicker={schedule.openPicker}
+      />
+      <ScheduleDatePicker
+        visible={schedule.pickerOpen}
+        value={selectedDate}
+        onConfirm={schedule.confirmPicker}
+        onCancel={schedule.cancelPicker}
+      />
+      {shown.length > 0 ? (
+        <FlatList
+          data={shown}
+          keyExtractor={(item) => item.key}
+          renderItem={renderEntry}
+          contentContainerStyle={styles.list}
+        />
+      ) : (
+        <View style={styles.empty}>
+          <EmptyPicture icon={RecordImages.calendar} />
+          <Text role="heading" style={styles.emptyTitle}>
+            No Schedule Found
+          </Text>
+          <Text style={styles.emptyText}>{emptyMessage ?? NO_ENTRIES_TEXT}</Text>
+          {onToday ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Go to Today"
+              onPress={schedule.goToToday}
+              style={({ pressed }) => [styles.today, pressed && styles.pressed]}
+            >
+              <Text style={styles.todayText}>Go to Today</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+      <CustomProgress show={schedule.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Palette.background },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: {
+    fontFamily: Fonts.Bold,
+    fontSize: 18,
+    color: Palette.text,
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  emptyText: {
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    color: Palette.muted,
+    marginTop: 6,
+    textAlign: 'center',
+  },
+  today: {
+    marginTop: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: Colors.primaryColor,
+  },
+  todayText: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.white },
+  pressed: { opacity: 0.7 },
+});
