@@ -4,8 +4,8 @@ import { DetailsScreen } from './DetailsScreen';
 import { TabHistrory } from './TabHistrory';
 
 /** The routes this folder's screens answer. */
-export const screens: ScreenTable = {
+export const screens = {
   AddSchedule,
   HistoryScreen: TabHistrory,
   Details: DetailsScreen,
-};
+} satisfies ScreenTable;
