@@ -1,14 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/ui/Button';
+import { EmptyState } from '../../components/ui/EmptyState';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
 
 import { CustomProgress } from '../../shell/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
 import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { Palette } from '../../shell/theme/theme';
 import { DateBar } from './components/DateBar';
 import { EmptyPicture } from './components/EmptyPicture';
 import { RecordImages } from './components/recordImages';
-import { RecordsHeader } from './components/RecordsHeader';
 import { ScheduleDatePicker } from './components/ScheduleDatePicker';
 import { ScheduleEntry } from './components/ScheduleEntry';
 import { scheduleEntryView, type ScheduleEntryView } from './recordFields';
@@ -31,7 +34,7 @@ export function AddSchedule(_props: AddScheduleProps) {
   return (
     <View style={styles.container}>
       <StatusBarGlobal />
-      <RecordsHeader title="Schedule" />
+      <ScreenHeader title="Schedule" />
       <DateBar
         label={scheduleLabel(selectedDate)}
         onPrevious={schedule.handlePrevious}
@@ -54,19 +57,9 @@ export function AddSchedule(_props: AddScheduleProps) {
       ) : (
         <View style={styles.empty}>
           <EmptyPicture icon={RecordImages.calendar} />
-          <Text role="heading" style={styles.emptyTitle}>
-            No Schedule Found
-          </Text>
-          <Text style={styles.emptyText}>{emptyMessage ?? NO_ENTRIES_TEXT}</Text>
+          <EmptyState title="No Schedule Found" text={emptyMessage ?? NO_ENTRIES_TEXT} />
           {onToday ? null : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Go to Today"
-              onPress={schedule.goToToday}
-              style={({ pressed }) => [styles.today, pressed && styles.pressed]}
-            >
-              <Text style={styles.todayText}>Go to Today</Text>
-            </Pressable>
+            <Button label="Go to Today" onPress={schedule.goToToday} style={styles.today} />
           )}
         </View>
       )}
@@ -79,27 +72,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.background },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: {
-    fontFamily: Fonts.Bold,
-    fontSize: 18,
-    color: Palette.text,
-    marginTop: 16,
-    textAlign: 'center',
-  },
-  emptyText: {
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
-    color: Palette.muted,
-    marginTop: 6,
-    textAlign: 'center',
-  },
-  today: {
-    marginTop: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: Colors.primaryColor,
-  },
-  todayText: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.white },
-  pressed: { opacity: 0.7 },
+  today: { paddingHorizontal: 32 },
 });

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { CustomProgress } from '../../shell/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Fonts, Palette } from '../../shell/theme/theme';
 import { PictureViewer } from './components/PictureViewer';
-import { RecordsHeader } from './components/RecordsHeader';
 import {
   BreakCard,
   Section,
@@ -30,16 +30,15 @@ function PictureRow({
   onOpen: (address: string) => void;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-      {pictures.map((picture, index) => (
-        <Thumbnail
-          key={picture.key}
-          address={picture.address}
-          label={`${name} ${index + 1}`}
-          onOpen={onOpen}
-        />
-      ))}
-    </ScrollView>
+    <FlatList
+      horizontal
+      data={pictures}
+      keyExtractor={(picture) => picture.key}
+      showsHorizontalScrollIndicator={false}
+      renderItem={({ item, index }) => (
+        <Thumbnail address={item.address} label={`${name} ${index + 1}`} onOpen={onOpen} />
+      )}
+    />
   );
 }
 
@@ -54,7 +53,7 @@ export function DetailsScreen({ route }: DetailsScreenProps) {
   return (
     <View style={styles.container}>
       <StatusBarGlobal />
-      <RecordsHeader title="Shift Details" />
+      <ScreenHeader title="Shift Details" />
       <ScrollView contentContainerStyle={styles.content}>
         <ShiftTaskCard shift={shift} />
 

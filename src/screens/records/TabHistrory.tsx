@@ -3,6 +3,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyState } from '../../components/ui/EmptyState';
 import { CustomProgress } from '../../shell/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
 import type { RootStackParamList, RootTabParamList } from '../../shell/navigation/routes';
@@ -22,12 +23,10 @@ function EmptyHistory() {
   return (
     <View style={styles.empty}>
       <EmptyPicture icon={RecordImages.history} />
-      <Text role="heading" style={styles.emptyTitle}>
-        No History Found
-      </Text>
-      <Text style={styles.emptyText}>
-        Your past clock-in entries and shift history records will appear here.
-      </Text>
+      <EmptyState
+        title="No History Found"
+        text="Your past clock-in entries and shift history records will appear here."
+      />
     </View>
   );
 }
@@ -80,18 +79,4 @@ const styles = StyleSheet.create({
   },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: {
-    fontFamily: Fonts.Bold,
-    fontSize: 18,
-    color: Palette.text,
-    marginTop: 16,
-    textAlign: 'center',
-  },
-  emptyText: {
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
-    color: Palette.muted,
-    marginTop: 6,
-    textAlign: 'center',
-  },
 });

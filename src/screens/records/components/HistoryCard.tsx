@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardSurface } from '../../../components/ui/Card';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import type { HistoryCardView } from '../recordFields';
 import { RecordImages } from './recordImages';
@@ -52,11 +53,7 @@ export function HistoryCard({ entry, onPress }: { entry: HistoryCardView; onPres
 const styles = StyleSheet.create({
   card: {
     marginTop: 12,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: Palette.border,
+    ...cardSurface,
   },
   pressed: { opacity: 0.7 },
   top: { flexDirection: 'row', alignItems: 'center' },

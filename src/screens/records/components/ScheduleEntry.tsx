@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { cardSurface } from '../../../components/ui/Card';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import type { ScheduleEntryView } from '../recordFields';
 import { RecordImages } from './recordImages';
@@ -57,11 +58,7 @@ const styles = StyleSheet.create({
   },
   card: {
     flex: 1,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: Palette.border,
+    ...cardSurface,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleIcon: { width: 18, height: 18, tintColor: Colors.primaryColor, marginRight: 8 },

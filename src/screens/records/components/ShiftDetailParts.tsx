@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardSurface } from '../../../components/ui/Card';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import type { BreakView, ShiftDetailView } from '../recordFields';
 import { RecordImages } from './recordImages';
@@ -130,14 +131,6 @@ export function Thumbnail({
   );
 }
 
-const surface = {
-  padding: 14,
-  borderRadius: 14,
-  backgroundColor: Palette.white,
-  borderWidth: 1,
-  borderColor: Palette.border,
-} as const;
-
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
@@ -152,7 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  card: surface,
+  card: cardSurface,
   taskHead: { flexDirection: 'row', alignItems: 'center' },
   iconCircle: {
     width: 44,
@@ -183,11 +176,11 @@ const styles = StyleSheet.create({
   },
   locationRow: { flexDirection: 'row', alignItems: 'center' },
   locationIcon: { width: 14, height: 14, tintColor: Palette.muted, marginRight: 4, marginTop: 2 },
-  timingBox: { ...surface, flex: 1 },
+  timingBox: { ...cardSurface, flex: 1 },
   timingLabel: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
   timingDate: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text, marginTop: 6 },
   timingTime: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.muted, marginTop: 2 },
-  breakCard: { ...surface, marginBottom: 10 },
+  breakCard: { ...cardSurface, marginBottom: 10 },
   breakHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   breakTitle: { fontFamily: Fonts.Bold, fontSize: 14, color: Palette.text },
   durationBadge: {
