@@ -1,13 +1,13 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../../components/ui/EmptyState';
 import { CustomProgress } from '../../shell/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
 import type { RootStackParamList, RootTabParamList } from '../../shell/navigation/routes';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { Fonts, Palette } from '../../shell/theme/theme';
 import { EmptyPicture } from './components/EmptyPicture';
 import { HistoryCard } from './components/HistoryCard';
 import { RecordImages } from './components/recordImages';
@@ -48,19 +48,14 @@ export function TabHistrory({ navigation }: TabHistroryProps) {
         History
       </Text>
       <FlatList
+        testID="history-list"
         data={cards}
         keyExtractor={(item) => item.key}
         renderItem={({ item }) => <HistoryCard entry={item} onPress={() => open(item)} />}
         ListEmptyComponent={busy ? null : EmptyHistory}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[Colors.primaryColor]}
-            tintColor={Colors.primaryColor}
-          />
-        }
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
       />
       <CustomProgress show={busy} />
     </View>
