@@ -166,7 +166,10 @@ describe('the shift details', () => {
     ['a failed request', { status: 500, json: { message: 'Server down' } }],
     ['a body without data', ok({ status: 200 })],
     ['a data that is not a list', ok({ baseUrl: BASE, data: shift(), clockmage: 'none' })],
-    ['a data list of texts', ok({ baseUrl: BASE, data: ['shift'], clockmage: [null, 'x'] })],
+    [
+      'a data list that begins with a text',
+      ok({ baseUrl: BASE, data: ['shift', shift()], clockmage: [null, 'x'] }),
+    ],
     [
       'a detail whose fields all have the wrong type',
       ok({

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ApiService } from '../../api/apiService';
-import { listOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
+import { recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
 import { splitPictures, type PictureView } from './recordFields';
 
 /**
@@ -22,7 +22,8 @@ export function useShiftDetail(clockId: unknown) {
         setBusy(false);
         const base = textOf(body.baseUrl);
         setImageBase(base);
-        const [first] = listOf(body.data);
+        // The detail is the list's first entry; anything else there is no detail.
+        const first = Array.isArray(body.data) ? recordOf(body.data[0]) : undefined;
         if (first) setDetail(first);
         const pictures = splitPictures(body.clockmage, base);
         setBeforePictures(pictures.before);
