@@ -11,6 +11,7 @@ import {
   type SeedScenario,
 } from './demoData';
 import { badgePicture, photoPicture } from './pictures';
+import { seedDemoSites } from './seeds/sites';
 import { addDays, atTime, formatDate, formatDateTime, formatTime, sameDayShift } from './time';
 import type { UploadStore } from './uploads';
 
@@ -139,6 +140,7 @@ class Seeder {
       mobileTeam: this.insertSite(employerId, SITES.mobileTeam),
       kingsCross: this.insertSite(employerId, SITES.kingsCross),
     };
+    seedDemoSites(this.db, employerId);
 
     const todayTasks =
       this.options.scenario === 'empty-day' ? [] : this.seedToday(demoId, colleagueId, sites);
