@@ -16,7 +16,9 @@ export function prepareBarcodeDecoder(): void {
   prepareZXingModule({
     overrides: {
       locateFile: (file: string, prefix: string) =>
-        file.endsWith('.wasm') ? new URL(DECODER_WASM_PATH, window.location.origin).href : prefix + file,
+        file.endsWith('.wasm')
+          ? new URL(DECODER_WASM_PATH, window.location.origin).href
+          : prefix + file,
     },
   });
 }

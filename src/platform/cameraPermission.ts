@@ -5,7 +5,8 @@ export type PermissionResult = 'granted' | 'denied' | 'blocked' | 'unavailable';
 
 function resultOf(response: PermissionResponse): PermissionResult {
   if (response.granted || response.status === PermissionStatus.GRANTED) return 'granted';
-  if (response.status === PermissionStatus.DENIED) return response.canAskAgain ? 'denied' : 'blocked';
+  if (response.status === PermissionStatus.DENIED)
+    return response.canAskAgain ? 'denied' : 'blocked';
   // Not asked yet (or the answer was dismissed): not granted, and asking again may help.
   return 'denied';
 }

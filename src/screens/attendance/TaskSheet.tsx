@@ -1,8 +1,9 @@
-import { Image, Modal, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/ui/Button';
 import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
 import { recordOf, textOf } from '../../api/records/serviceFields';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { Fonts, Palette } from '../../shell/theme/theme';
 import { allowsWithoutTask } from './siteAnswers';
 import { SiteImages } from './siteImages';
 
@@ -56,6 +57,8 @@ function TaskCard({ task, onPress }: { task: TaskRecord; onPress: () => void }) 
 /**
  * The tasks a site code or QR code found: the staff member's own, then other staff members',
  * and the clock-in without a task where the site allows it. Only its close button closes it.
+ * It lies over its own screen rather than in a window of its own, so a screen opened from it
+ * covers it and it is still there on the way back.
  */
 export function TaskSheet({
   visible,
@@ -71,52 +74,48 @@ export function TaskSheet({
     { key: 'other', title: OTHER_TASKS_HEADING, data: otherTasks },
   ].filter((section) => section.data.length > 0);
 
+  if (!visible) return null;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityLabel="Tasks at this site">
-          <SectionList
-            sections={sections}
-            keyExtractor={(task, index) => textOf(task.id) || `task-${index}`}
-            renderSectionHeader={({ section }) => (
-              <Text style={styles.heading} accessibilityRole="header">
-                {section.title}
-              </Text>
-            )}
-            renderItem={({ item }) => <TaskCard task={item} onPress={() => onPickTask(item)} />}
-            stickySectionHeadersEnabled={false}
-            contentContainerStyle={styles.content}
-            ListFooterComponent={
-              allowsWithoutTask(site) ? (
-                <Pressable
-                  onPress={onWithoutTask}
-                  accessibilityRole="button"
-                  accessibilityLabel={WITHOUT_TASK_LABEL}
-                  style={styles.withoutTask}
-                >
-                  <Text style={styles.withoutTaskText}>{WITHOUT_TASK_LABEL}</Text>
-                </Pressable>
-              ) : null
-            }
-          />
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            style={styles.close}
-          >
-            <Image source={SiteImages.close} style={styles.closeIcon} />
-          </Pressable>
-        </View>
+    <View style={styles.backdrop}>
+      <View style={styles.sheet} accessibilityLabel="Tasks at this site">
+        <SectionList
+          sections={sections}
+          keyExtractor={(task, index) => textOf(task.id) || `task-${index}`}
+          renderSectionHeader={({ section }) => (
+            <Text style={styles.heading} accessibilityRole="header">
+              {section.title}
+            </Text>
+          )}
+          renderItem={({ item }) => <TaskCard task={item} onPress={() => onPickTask(item)} />}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={styles.content}
+          ListFooterComponent={
+            allowsWithoutTask(site) ? (
+              <Button label={WITHOUT_TASK_LABEL} onPress={onWithoutTask} />
+            ) : null
+          }
+        />
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Image source={SiteImages.close} style={styles.closeIcon} />
+        </Pressable>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: Palette.overlay,
     alignItems: 'center',
     justifyContent: 'center',
@@ -157,15 +156,6 @@ const styles = StyleSheet.create({
     color: Palette.text,
     textAlign: 'right',
   },
-  withoutTask: {
-    marginTop: 8,
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: Colors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  withoutTaskText: { color: Palette.white, fontFamily: Fonts.Bold, fontSize: 15 },
   close: {
     position: 'absolute',
     top: 8,
