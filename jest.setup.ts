@@ -74,9 +74,12 @@ jest.mock('expo-crypto', () => ({
   getRandomBytes: (size: number) => new Uint8Array(size).map((_, i) => (i * 37 + 11) % 256),
 }));
 
+jest.mock('expo-camera', () => require('./src/testing/expoCameraMock'));
+
 // Toasts and alerts are recorded so tests can read what the user was shown.
 beforeEach(() => {
   const { Alert, ToastAndroid } = jest.requireActual<typeof import('react-native')>('react-native');
   jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  require('./src/testing/expoCameraMock').resetCameraMock();
 });
