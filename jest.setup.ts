@@ -74,14 +74,11 @@ jest.mock('expo-crypto', () => ({
   getRandomBytes: (size: number) => new Uint8Array(size).map((_, i) => (i * 37 + 11) % 256),
 }));
 
-jest.mock('expo-camera', () => require('./src/testing/expoCameraMock'));
-
 // Toasts and alerts are recorded so tests can read what the user was shown.
 beforeEach(() => {
   const { Alert, ToastAndroid } = jest.requireActual<typeof import('react-native')>('react-native');
   jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  require('./src/testing/expoCameraMock').resetCameraMock();
 });
 
 // The camera permission is granted and the camera and gallery answer "cancelled", unless a test
@@ -140,4 +137,12 @@ jest.mock('expo-image-manipulator', () => {
       }),
     },
   };
+});
+
+// The camera: permission answers and a camera view that tests drive (src/testing/expoCameraMock).
+jest.mock('expo-camera', () => jest.requireActual('./src/testing/expoCameraMock'));
+beforeEach(() => {
+  jest
+    .requireActual<typeof import('./src/testing/expoCameraMock')>('./src/testing/expoCameraMock')
+    .resetCameraMock();
 });

@@ -18,7 +18,6 @@ const GRANTED: CameraPermissionAnswer = { status: 'granted' };
 
 let checkAnswer: CameraPermissionAnswer | Error = GRANTED;
 let requestAnswer: CameraPermissionAnswer | Error = GRANTED;
-let cameraAvailable = true;
 
 function response(answer: CameraPermissionAnswer | Error) {
   if (answer instanceof Error) return Promise.reject(answer);
@@ -64,7 +63,7 @@ export const CameraView = Object.assign(
     );
     return <View testID="camera-view" />;
   }),
-  { isAvailableAsync: async () => cameraAvailable },
+  { isAvailableAsync: async () => true },
 );
 
 /** Sets what testing the camera permission and asking for it answer (an Error: they fail). */
@@ -81,10 +80,9 @@ export function shownCameraView(): CameraViewProps | null {
   return current;
 }
 
-/** Back to a granted permission and an available camera; run before every test. */
+/** Back to a granted permission; run before every test. */
 export function resetCameraMock(): void {
   checkAnswer = GRANTED;
   requestAnswer = GRANTED;
-  cameraAvailable = true;
   current = null;
 }

@@ -9,7 +9,6 @@ import {
   currentRouteName,
   lastAlert,
   renderRoute,
-  renderRoutes,
   screen,
   shownToasts,
   waitFor,

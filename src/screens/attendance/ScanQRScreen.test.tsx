@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { navigationRef } from '../../shell/navigation/navigation';
 import { answerCameraPermission, shownCameraView } from '../../testing/expoCameraMock';
-import { ok, startHomeService, type HomeService } from '../../testing/homeTestService';
+import { heldAnswer, ok, startHomeService, type HomeService } from '../../testing/homeTestService';
 import {
   act,
   currentRouteName,
@@ -76,6 +76,17 @@ async function until(condition: () => boolean) {
   expect(condition()).toBe(true);
 }
 
+/**
+ * Fake timers for the camera's restarts and a fixed clock; the event-loop hooks the HTTP client
+ * needs for its sockets stay real.
+ */
+function fakeTimers(now?: Date) {
+  jest.useFakeTimers({
+    now,
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+  });
+}
+
 async function elapse(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -95,16 +106,20 @@ it.each([
   ['a QR code, exactly as read', ' SB-3307\n'],
   ['the digits of an EAN-13 barcode', '5012345678900'],
 ])('sends %s and stops the camera at once', async (_case, value) => {
-  service.answer({ 'POST /scanQr': () => new Promise(() => undefined) });
+  const held = heldAnswer(ok({ status: 200, Client_details: SITE }));
+  service.answer({ 'POST /scanQr': held.answer });
   await openScanner();
   await read(value);
   expect(shownCameraView()).toBeNull();
   expect(screen.getByLabelText('Please wait')).toBeOnTheScreen();
   await waitFor(() => expect(service.bodiesOf('/scanQr')).toEqual([{ code: value }]));
+  held.release();
+  expect(await screen.findByRole('button', { name: 'Close' })).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Please wait')).toBeNull();
 });
 
 it('opens the sheet, where a task is picked without the early-start rule', async () => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 5, 8, 0, 0), advanceTimers: true });
+  fakeTimers(new Date(2025, 2, 5, 8, 0, 0));
   service.answer({
     'POST /scanQr': () => ok({ status: 200, Client_details: SITE, taskDetail: [LATE_TASK] }),
   });
@@ -148,23 +163,26 @@ it.each<[string, Record<string, unknown>, string, boolean]>([
     'In-active Site Please contact to manager',
     false,
   ],
-])('answers %s with its toast; scans again a second later: %p', async (_c, body, toast, again) => {
-  service.answer({ 'POST /scanQr': () => ok(body) });
-  await openScanner();
-  jest.useFakeTimers();
-  await read('XX-1');
-  await until(() => shownToasts().length > 0);
-  expect(shownToasts()).toEqual([toast]);
-  await elapse(999);
-  expect(shownCameraView()).toBeNull();
-  await elapse(1);
-  if (again) await until(() => shownCameraView() !== null);
-  else {
-    await elapse(5000);
+])(
+  'answers %s with its toast, and scans again only where it should',
+  async (_c, body, toast, again) => {
+    service.answer({ 'POST /scanQr': () => ok(body) });
+    await openScanner();
+    fakeTimers();
+    await read('XX-1');
+    await until(() => shownToasts().length > 0);
+    expect(shownToasts()).toEqual([toast]);
+    await elapse(999);
     expect(shownCameraView()).toBeNull();
-  }
-  expect(service.requestsTo('/scanQr')).toHaveLength(1);
-});
+    await elapse(1);
+    if (again) await until(() => shownCameraView() !== null);
+    else {
+      await elapse(5000);
+      expect(shownCameraView()).toBeNull();
+    }
+    expect(service.requestsTo('/scanQr')).toHaveLength(1);
+  },
+);
 
 it('goes straight to the clock-in without a task after another refusal at such a site', async () => {
   service.answer({
@@ -187,7 +205,8 @@ it.each([[''], [undefined]])('calls a reading of %p an invalid code', async (dat
 });
 
 it('takes one reading per start of the camera', async () => {
-  service.answer({ 'POST /scanQr': () => new Promise(() => undefined) });
+  const held = heldAnswer(ok({ status: 200, Client_details: SITE }));
+  service.answer({ 'POST /scanQr': held.answer });
   await openScanner();
   const camera = shownCameraView();
   await act(async () => {
@@ -195,13 +214,15 @@ it('takes one reading per start of the camera', async () => {
     camera?.onBarcodeScanned?.({ type: 'qr', data: 'CW-4821' });
   });
   await waitFor(() => expect(service.requestsTo('/scanQr')).toHaveLength(1));
+  held.release();
+  await screen.findByRole('button', { name: 'Close' });
   expect(service.bodiesOf('/scanQr')).toEqual([{ code: 'SB-3307' }]);
 });
 
 it('says why the camera stopped after a transport failure, and stays off until asked', async () => {
   service.answer({ 'POST /scanQr': () => ({ status: 503, json: { message: 'Service down' } }) });
   await openScanner();
-  jest.useFakeTimers();
+  fakeTimers();
   await read('SB-3307');
   await until(() => shownToasts().length > 0);
   expect(shownToasts()).toEqual(['Service down']);
