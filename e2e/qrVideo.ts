@@ -1,6 +1,10 @@
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import QRCode from 'qrcode';
+
+import { test } from './fixtures';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -35,4 +39,24 @@ export function writeQrVideo(file: string, text: string): void {
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
   fs.writeFileSync(file, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]));
+}
+
+/**
+ * The demo test fixtures in a browser whose camera films `code` as a QR code: Chromium's fake
+ * camera plays a video written for it. The flag holds for the whole browser, so each code needs a
+ * test file of its own.
+ */
+export function testWithQrCamera(code: string) {
+  const file = path.join(os.tmpdir(), `clarvo-e2e-qr-${code.replace(/[^A-Za-z0-9-]/g, '_')}.y4m`);
+  writeQrVideo(file, code);
+  return test.extend({
+    launchOptions: [
+      async ({ launchOptions }, use) =>
+        use({
+          ...launchOptions,
+          args: [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${file}`],
+        }),
+      { scope: 'worker' },
+    ],
+  });
 }
