@@ -10,6 +10,7 @@ import {
   siteCodeOutcome,
   siteCodeStartAllowed,
 } from './siteAnswers';
+import { taskRows } from './TaskSheet';
 
 const SITE_YES = {
   id: 7,
@@ -153,6 +154,16 @@ const site = fc.record(
   { id: anyValue, code: anyValue, clockin_without_task: anyValue, latitude: anyValue },
   { requiredKeys: [] },
 );
+const anyTask = fc.record(
+  {
+    id: anyValue,
+    title: anyValue,
+    staff: fc.oneof(fc.record({ name: anyValue }), anyValue),
+    get_client: fc.oneof(site, anyValue),
+    clock_in_time: anyValue,
+  },
+  { requiredKeys: [] },
+);
 const answer = fc.oneof(
   anyValue,
   fc.record(
@@ -161,8 +172,8 @@ const answer = fc.oneof(
       message: anyValue,
       code: anyValue,
       Client_details: fc.oneof(site, anyValue),
-      taskDetail: fc.oneof(fc.array(fc.oneof(anyValue, site)), anyValue),
-      otherTask: fc.oneof(fc.array(fc.oneof(anyValue, site)), anyValue),
+      taskDetail: fc.oneof(fc.array(fc.oneof(anyValue, anyTask)), anyValue),
+      otherTask: fc.oneof(fc.array(fc.oneof(anyValue, anyTask)), anyValue),
     },
     { requiredKeys: [] },
   ),
@@ -178,6 +189,7 @@ it('reads answers of any shape without failing', () => {
             expect(typeof task).toBe('object');
             expect(Array.isArray(task)).toBe(false);
             clockInParamsForTask(task);
+            for (const [, value] of taskRows(task)) expect(typeof value).toBe('string');
           }
         }
         if (outcome.kind === 'toast') expect(typeof outcome.message).toBe('string');
