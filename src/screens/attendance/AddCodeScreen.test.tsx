@@ -261,6 +261,24 @@ describe('AddCode', () => {
     expect(screen.queryByText(/Today/)).toBeNull();
   });
 
+  it('draws a success of the wrong shape as far as it can be read', async () => {
+    service.answer({
+      'POST /scanQr': () =>
+        ok({
+          status: '200',
+          Client_details: 'SB-3307',
+          taskDetail: [null, 'x', { id: 5, title: { en: 'Lobby' }, staff: 'Alex', get_client: 3 }],
+          otherTask: 'none',
+        }),
+    });
+    await typeAndProceed('SB-3307');
+    const card = await screen.findByRole('button', { name: 'Task ' });
+    expect(within(card).getByText('Staff Name')).toBeOnTheScreen();
+    expect(screen.getByText('My Today’s Tasks')).toBeOnTheScreen();
+    expect(screen.queryByText("Others Today's Tasks")).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clock-In Without Task' })).toBeNull();
+  });
+
   it('goes straight on without a task when a site that allows it has nothing planned', async () => {
     service.answer({
       'POST /scanQr': () => ok({ status: 404, message: 'No tasks today', Client_details: SITE }),
