@@ -70,8 +70,14 @@ describe('the answer of scanQr', () => {
     ],
     [
       'no site, a list of validation texts',
-      { status: 422, code: ['', 'The code field is required.'] },
+      { status: 422, code: ['The code field is required.', 'Too short'] },
       toast('The code field is required.'),
+      toast('', true),
+    ],
+    [
+      'no site, an empty list of validation texts',
+      { status: 422, code: [] },
+      toast('Invalid site code'),
       toast('', true),
     ],
     ['no site, a code text', { status: 422, code: 'Too long' }, toast('Too long'), toast('', true)],

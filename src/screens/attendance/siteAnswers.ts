@@ -47,10 +47,9 @@ export function allowsWithoutTask(site: unknown): boolean {
   return recordOf(site)?.clockin_without_task === 'Yes';
 }
 
-/** A refusal's `code`: a text, or the first text of a list of them. */
+/** A refusal's `code`: a text, or the first entry of a list of them. */
 function codeText(code: unknown): string {
-  if (Array.isArray(code)) return code.map(textOf).find((text) => text.trim() !== '') ?? '';
-  return textOf(code);
+  return textOf(Array.isArray(code) ? code[0] : code);
 }
 
 function firstNonEmpty(...texts: string[]): string {
