@@ -49,3 +49,24 @@ test('an inactive site is named as such, and the code stays typed', async ({ pag
   await expect(toast(page, 'Inactive Site. Please contact your manager')).toBeVisible();
   await expect(field).toHaveValue(SITES.kingsCross.code);
 });
+
+test('a task of later today is refused on this road, and the sheet stays', async ({
+  page,
+  service,
+}) => {
+  const { todayTasks } = await service.reset('default');
+  const later = todayTasks.find((task) => task.siteCode === SITES.mobileTeam.code);
+  expect(later).toBeDefined();
+
+  await logIn(page);
+  await openShiftStart(page);
+  await page.getByRole('button', { name: 'Enter Code' }).click();
+  await page.getByLabel('Code', { exact: true }).fill(SITES.mobileTeam.code);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+
+  await page.getByRole('button', { name: `Task ${later?.title}` }).click();
+  await expect(toast(page, 'You cannot clock in before the allowed time')).toBeVisible();
+  await expect(page.getByText('My Today’s Tasks')).toBeVisible();
+  await page.getByRole('button', { name: 'Clock-In Without Task' }).click();
+  await expect(clockInRoute(page)).toBeVisible();
+});
