@@ -2,11 +2,13 @@ import { SITES } from '../service/src/demoData';
 import { expect } from './fixtures';
 import { testWithQrCamera } from './qrVideo';
 import {
+  clockInParams,
   clockInRoute,
   foreignRequests,
   logIn,
   openShiftStart,
   recordRequests,
+  siteParams,
 } from './shiftStartPages';
 
 // The browser's camera films this site's QR code.
@@ -33,4 +35,8 @@ test('the scanner reads the site’s QR code with the app’s own decoder and li
 
   await card.click();
   await expect(clockInRoute(page)).toBeVisible();
+  expect(await clockInParams(page)).toMatchObject({
+    task_id: String(own?.id),
+    ...siteParams(SITES.canaryWharf),
+  });
 });

@@ -1,7 +1,14 @@
 import { SITES } from '../service/src/demoData';
 import { DEPOT_SITE } from '../service/src/seeds/sites';
 import { expect, test } from './fixtures';
-import { clockInRoute, logIn, openShiftStart, toast } from './shiftStartPages';
+import {
+  clockInParams,
+  clockInRoute,
+  logIn,
+  openShiftStart,
+  siteParams,
+  toast,
+} from './shiftStartPages';
 
 test('a typed site code lists the site’s tasks, and a pick opens the clock-in', async ({
   page,
@@ -26,6 +33,10 @@ test('a typed site code lists the site’s tasks, and a pick opens the clock-in'
 
   await card.click();
   await expect(clockInRoute(page)).toBeVisible();
+  expect(await clockInParams(page)).toMatchObject({
+    task_id: String(own?.id),
+    ...siteParams(SITES.canaryWharf),
+  });
 });
 
 test('a site without tasks today that allows it goes straight to the clock-in', async ({
@@ -37,6 +48,9 @@ test('a site without tasks today that allows it goes straight to the clock-in', 
   await page.getByLabel('Code', { exact: true }).fill(DEPOT_SITE.code);
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(clockInRoute(page)).toBeVisible();
+  const params = await clockInParams(page);
+  expect(params).toMatchObject(siteParams(DEPOT_SITE));
+  expect(params).not.toHaveProperty('task_id');
 });
 
 test('an inactive site is named as such, and the code stays typed', async ({ page }) => {
@@ -69,4 +83,7 @@ test('a task of later today is refused on this road, and the sheet stays', async
   await expect(page.getByText('My Today’s Tasks')).toBeVisible();
   await page.getByRole('button', { name: 'Clock-In Without Task' }).click();
   await expect(clockInRoute(page)).toBeVisible();
+  const params = await clockInParams(page);
+  expect(params).toMatchObject(siteParams(SITES.mobileTeam));
+  expect(params).not.toHaveProperty('task_id');
 });

@@ -29,6 +29,32 @@ export function clockInRoute(page: Page) {
     .first();
 }
 
+/**
+ * The parameters the clock-in route was opened with, as the browser's address shows them (texts;
+ * records do not travel in the address).
+ */
+export async function clockInParams(page: Page): Promise<Record<string, string>> {
+  await expect(page).toHaveURL(/\/clock-in\?/);
+  return Object.fromEntries(new URL(page.url()).searchParams);
+}
+
+/** The clock-in parameters that describe a site, as the address carries them. */
+export function siteParams(site: {
+  code: string;
+  name: string;
+  locationName: string;
+  latitude: number;
+  longitude: number;
+}): Record<string, string> {
+  return {
+    siteCode: site.code,
+    clientName: site.name,
+    siteLocation: site.locationName,
+    lat: String(site.latitude),
+    lng: String(site.longitude),
+  };
+}
+
 /** Every address the page asks for, to check that nothing leaves the app's own origin. */
 export function recordRequests(page: Page): string[] {
   const urls: string[] = [];
