@@ -1,6 +1,3 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,8 +5,9 @@ import { textOf } from '../../api/records/serviceFields';
 import { logOut } from '../../state/session';
 import { CustomProgress } from '../../shell/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
-import type { RootStackParamList, RootTabParamList } from '../../shell/navigation/routes';
+import type { TabScreenProps } from '../../shell/navigation/screenTable';
 import { Fonts, Palette } from '../../shell/theme/theme';
+import { Card } from '../../components/ui/Card';
 import { LogoutDialog } from './components/LogoutDialog';
 import { MenuRow } from './components/MenuRow';
 import { UserCard } from './components/UserCard';
@@ -18,13 +16,8 @@ import { ProfileImages } from './profileImages';
 import { shownStaffName, storedPhotoAddress } from './profileRules';
 import { useProfile } from './useProfile';
 
-type ProfileScreenProps = CompositeScreenProps<
-  BottomTabScreenProps<RootTabParamList, 'ProfileScreen'>,
-  NativeStackScreenProps<RootStackParamList>
->;
-
 /** The profile tab: who is logged in, profile editing, notifications, support and logging out. */
-export function ProfileScreen({ navigation }: ProfileScreenProps) {
+export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
   const { user, ready, photoName, photoPrefix, contacts } = useProfile();
   const [helpVisible, setHelpVisible] = useState(false);
   const [logoutVisible, setLogoutVisible] = useState(false);
@@ -56,7 +49,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
           name={shownStaffName(user)}
           email={textOf(user?.email)}
         />
-        <View style={styles.menu}>
+        <Card style={styles.menu}>
           <MenuRow
             title="My Profile"
             icon={ProfileImages.user}
@@ -74,15 +67,15 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
             onPress={() => setHelpVisible(true)}
             divided
           />
-        </View>
-        <View style={styles.menu}>
+        </Card>
+        <Card style={styles.menu}>
           <MenuRow
             title="Log out"
             icon={ProfileImages.logout}
             onPress={() => setLogoutVisible(true)}
             danger
           />
-        </View>
+        </Card>
       </ScrollView>
       <HelpModal
         visible={helpVisible}
@@ -110,12 +103,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     textAlign: 'center',
   },
-  menu: {
-    marginTop: 16,
-    backgroundColor: Palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    overflow: 'hidden',
-  },
+  menu: { marginTop: 16, padding: 0, overflow: 'hidden' },
 });

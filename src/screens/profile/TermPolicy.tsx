@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Fonts, Palette } from '../../shell/theme/theme';
-import { BackHeader } from './components/BackHeader';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
 
 const INTRODUCTION =
   'These terms describe how cleaning staff use this app to record their working day: starting ' +
@@ -21,11 +21,13 @@ const VARIATION =
   'Your employer may change these terms at any time; the version shown in the app is the one that applies.';
 
 /** The fixed terms page. */
-export function TermPolicy({ navigation }: NativeStackScreenProps<RootStackParamList, 'TermPolicy'>) {
+export function TermPolicy({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'TermPolicy'>) {
   return (
     <View style={styles.container}>
       <StatusBarGlobal />
-      <BackHeader title="Terms & Policies" onBack={() => navigation.goBack()} />
+      <ScreenHeader title="Terms & Policies" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text role="heading" style={styles.heading}>
           Introduction
@@ -61,6 +63,19 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   bulletRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#000000', marginTop: 8, marginRight: 10 },
-  bulletText: { flex: 1, fontFamily: Fonts.Regular, fontSize: 14, lineHeight: 21, color: Palette.text },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: '#000000',
+    marginTop: 8,
+    marginRight: 10,
+  },
+  bulletText: {
+    flex: 1,
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    lineHeight: 21,
+    color: Palette.text,
+  },
 });

@@ -59,7 +59,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: Palette.background },
+  photo: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    backgroundColor: Palette.background,
+  },
   name: { fontFamily: Fonts.Bold, fontSize: 20, color: Palette.text, marginTop: 14 },
   email: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.muted, marginTop: 4 },
   badge: {
