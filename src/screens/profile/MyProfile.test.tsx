@@ -13,7 +13,7 @@ jest.mock('../../media/Custom_ImagePicker', () => ({
   Custom_ImagePicker: function FakePicker(props: {
     visibility: boolean;
     setVisibility: (visible: boolean) => void;
-    selectedImagePath: (location: string) => void;
+    selectedImagePath: (result: string | { uri: string }[]) => void;
     limit?: number;
   }) {
     const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');

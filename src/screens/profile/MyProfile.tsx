@@ -118,7 +118,7 @@ export function MyProfile({ navigation }: NativeStackScreenProps<RootStackParamL
       <Custom_ImagePicker
         visibility={pickerVisible}
         setVisibility={setPickerVisible}
-        selectedImagePath={profile.setPickedPhoto}
+        selectedImagePath={profile.pickPhoto}
         limit={1}
       />
     </ScreenFrame>

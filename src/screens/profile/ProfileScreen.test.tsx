@@ -199,7 +199,9 @@ describe('logging out', () => {
 
     await waitFor(() => expect(currentRouteName()).toBe('LogInScreen'));
     expect(steps).toEqual(['logout on ProfileScreen', 'clearBeforeList on ProfileScreen']);
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['LogInScreen']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'LogInScreen',
+    ]);
     expect(navigationRef.canGoBack()).toBe(false);
 
     for (const key of ['user', 'session', 'show_intro', 'device_token', 'beforeImgList'])

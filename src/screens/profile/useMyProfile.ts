@@ -3,12 +3,19 @@ import { useCallback, useEffect, useState } from 'react';
 import { ApiService } from '../../api/apiService';
 import { recordOf, textOf } from '../../api/records/serviceFields';
 import { messageOf } from '../../lib/errors';
+import type { ImagePickerResult } from '../../media/Custom_ImagePicker';
 import { showToast } from '../../shell/feedback/showToast';
 import { SessionStore } from '../../storage/sessionStore';
 import { buildProfileForm } from './profileForm';
 import { profileProblem } from './profileRules';
 
 const SAVE_FAILED = 'failed to update profile.';
+
+/** The one photo a pick gave, as a location; empty when it gave none. */
+function pickedLocationOf(result: ImagePickerResult): string {
+  if (typeof result === 'string') return result;
+  return textOf(result[0]?.uri);
+}
 
 export interface MyProfileModel {
   /** False until the stored record has been read. */
@@ -25,7 +32,8 @@ export interface MyProfileModel {
   photoPrefix: string;
   /** The newly picked photo's local location; empty until one is picked. */
   pickedPhoto: string;
-  setPickedPhoto: (location: string) => void;
+  /** Takes what the photo picker hands back: one location, or a list of one. */
+  pickPhoto: (result: ImagePickerResult) => void;
   /** Checks and sends the profile; gives true once it was saved. */
   save: () => Promise<boolean>;
 }
@@ -62,6 +70,11 @@ export function useMyProfile(): MyProfileModel {
     return () => {
       active = false;
     };
+  }, []);
+
+  const pickPhoto = useCallback((result: ImagePickerResult) => {
+    const location = pickedLocationOf(result);
+    if (location !== '') setPickedPhoto(location);
   }, []);
 
   const save = useCallback(async (): Promise<boolean> => {
@@ -113,7 +126,7 @@ export function useMyProfile(): MyProfileModel {
     photoName,
     photoPrefix,
     pickedPhoto,
-    setPickedPhoto,
+    pickPhoto,
     save,
   };
 }
