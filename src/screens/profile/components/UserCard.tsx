@@ -13,7 +13,7 @@ interface UserCardProps {
 /** Who is logged in: the round photo, the name, the e-mail and the active badge. */
 export function UserCard({ photoAddress, name, email }: UserCardProps) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="user-card">
       <View style={styles.photoRing}>
         <Image
           accessibilityLabel={photoAddress ? 'Profile photo' : 'No profile photo'}
