@@ -29,13 +29,17 @@ export function useProfile(): ProfileModel {
   const [photoPrefix, setPhotoPrefix] = useState('');
   const [contacts, setContacts] = useState<SupportContacts>(NO_SUPPORT_CONTACTS);
   const focused = useRef(false);
+  const userKnown = useRef(false);
 
   const readStored = useCallback(async () => {
     try {
       const stored = await SessionStore.getUser();
       const prefix = await SessionStore.getBaseUrl();
       if (!focused.current) return;
-      if (stored) setUser(stored);
+      if (stored) {
+        userKnown.current = true;
+        setUser(stored);
+      }
       setPhotoName(textOf(stored?.profile_image));
       setPhotoPrefix(textOf(prefix));
     } catch (error) {
@@ -54,6 +58,7 @@ export function useProfile(): ProfileModel {
           const fresh = recordOf(body.user);
           if (fresh) {
             await SessionStore.storeUser(fresh);
+            userKnown.current = true;
             setUser(fresh);
           }
         })().catch((error: unknown) => {
@@ -64,7 +69,8 @@ export function useProfile(): ProfileModel {
         console.debug('[Profile] profile request failed:', error.status);
       },
     );
-    setAnswered(true);
+    // Only a screen still waiting for a record needs to hear that the service has answered.
+    if (!userKnown.current) setAnswered(true);
   }, []);
 
   useFocusEffect(
