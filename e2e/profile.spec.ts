@@ -117,11 +117,8 @@ test('after logging out neither the back button nor a restart returns to the tab
   expect(kept).not.toContain(token);
   expect(kept).not.toContain(DEMO.name);
 
-  // The web app keeps no history of its own, so the browser's back button leaves it; coming
-  // forward again opens the login screen, not the tabs.
+  // The browser's back button does not lead back into the tabs.
   await page.goBack();
-  await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(0);
-  await page.goForward();
   await expect(loginScreen).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(0);
 
