@@ -45,6 +45,7 @@ export function MyProfile({ navigation }: NativeStackScreenProps<RootStackParamL
       busy={profile.busy}
       background={Palette.background}
       contentStyle={styles.content}
+      keyboardOffset={20}
       top={
         <>
           <StatusBarGlobal />
