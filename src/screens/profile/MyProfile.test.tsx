@@ -1,3 +1,4 @@
+import { navigationRef } from '../../shell/navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
 import { storage } from '../../storage/storage';
 import { heldAnswer, ok } from '../../testing/homeTestService';
@@ -214,4 +215,17 @@ describe('the profile editor', () => {
     });
     expect(await SessionStore.getUser()).toEqual(STORED);
   });
+
+  // The browser can open a page's address directly, with nothing below it to go back to.
+  it.each(['MyProfile', 'TermPolicy'] as const)(
+    'opened on its own, %s goes back to the profile tab',
+    async (name) => {
+      const { user } = renderRoutes([{ name }]);
+      await user.press(await screen.findByRole('button', { name: 'Go back' }));
+
+      await waitFor(() => expect(currentRouteName()).toBe('ProfileScreen'));
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Root']);
+      expect(await screen.findByRole('heading', { name: 'Profile' })).toBeOnTheScreen();
+    },
+  );
 });

@@ -12,6 +12,7 @@ import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { ProfileField } from './components/ProfileField';
+import { leaveScreen } from './leaveScreen';
 import { ProfileImages } from './profileImages';
 import { storedPhotoAddress } from './profileRules';
 import { useMyProfile } from './useMyProfile';
@@ -37,7 +38,7 @@ export function MyProfile({ navigation }: NativeStackScreenProps<RootStackParamL
   const openPicker = () => setPickerVisible(true);
 
   const onSave = async () => {
-    if (await profile.save()) navigation.goBack();
+    if (await profile.save()) leaveScreen(navigation);
   };
 
   return (
@@ -49,7 +50,7 @@ export function MyProfile({ navigation }: NativeStackScreenProps<RootStackParamL
       top={
         <>
           <StatusBarGlobal />
-          <ScreenHeader title="My Profile" onBack={() => navigation.goBack()} />
+          <ScreenHeader title="My Profile" onBack={() => leaveScreen(navigation)} />
         </>
       }
     >

@@ -5,6 +5,7 @@ import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Fonts, Palette } from '../../shell/theme/theme';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { leaveScreen } from './leaveScreen';
 
 const INTRODUCTION =
   'These terms describe how cleaning staff use this app to record their working day: starting ' +
@@ -27,7 +28,7 @@ export function TermPolicy({
   return (
     <View style={styles.container}>
       <StatusBarGlobal />
-      <ScreenHeader title="Terms & Policies" onBack={() => navigation.goBack()} />
+      <ScreenHeader title="Terms & Policies" onBack={() => leaveScreen(navigation)} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text role="heading" style={styles.heading}>
           Introduction
