@@ -1,6 +1,7 @@
 import { buildApp, LOGGER_OPTIONS } from './app';
 import { findStaffByEmail, verifyPassword } from './auth';
 import { DEMO_STAFF } from './demoData';
+import { listeningOrigin } from './http';
 import { readSettings } from './settings';
 import { tasksOn } from './shifts';
 import { formatDate } from './time';
@@ -11,15 +12,10 @@ async function main(): Promise<void> {
   const app = await buildApp({ settings, logger: LOGGER_OPTIONS });
 
   await app.listen({ port: settings.port, host: settings.host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
-  const host = ['localhost', '0.0.0.0', '::'].includes(settings.host)
-    ? 'localhost'
-    : settings.host.includes(':')
-      ? `[${settings.host}]`
-      : settings.host;
-
-  const lines = [`Clarvo demo service listening on http://${host}:${port}`];
+  const lines = [
+    `Clarvo demo service listening on ${listeningOrigin(settings.host, app.server.address())}`,
+  ];
+  if (settings.publicUrl) lines.push(`Picture addresses start with ${settings.publicUrl}`);
   if (app.seeded)
     lines.push(
       `Seeded a fresh database (scenario ${app.seeded.scenario}) at ${settings.databaseFile}`,
