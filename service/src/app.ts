@@ -13,6 +13,7 @@ import { requireStaff } from './auth';
 import type { AppContext } from './context';
 import { isSeeded, openDatabase, type Db } from './db';
 import { HttpError } from './http';
+import { registerRateLimits } from './limits';
 import { authRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
 import { homeRoutes } from './routes/home';
@@ -146,6 +147,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   if (settings.corsOrigin) allowOrigin(app, settings.corsOrigin);
   await registerMultipart(app, settings);
+  await registerRateLimits(app);
 
   if (serveWeb) {
     await app.register(fastifyStatic, {

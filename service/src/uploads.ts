@@ -7,6 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { imageSize } from 'image-size';
+import type { ISizeCalculationResult } from 'image-size/dist/types/interface';
 
 import { HttpError, bodyObject } from './http';
 import type { Settings } from './settings';
@@ -70,7 +71,7 @@ const NOT_A_PICTURE = 'Only PNG, JPEG, GIF or WebP pictures can be uploaded.';
 export function inspectPicture(head: Uint8Array): PictureInfo | HttpError {
   const kind = detectImageKind(Buffer.from(head.buffer, head.byteOffset, head.byteLength));
   if (!kind) return new HttpError(422, NOT_A_PICTURE);
-  let size: ReturnType<typeof imageSize>;
+  let size: ISizeCalculationResult;
   try {
     size = imageSize(head);
   } catch {
