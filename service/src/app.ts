@@ -20,6 +20,7 @@ import { homeRoutes } from './routes/home';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
 import { testingRoutes } from './routes/testing';
+import { registerSecurityHeaders } from './security';
 import { seed, type SeedSummary } from './seed';
 import type { Settings } from './settings';
 import { systemClock, type Clock } from './time';
@@ -148,6 +149,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (settings.corsOrigin) allowOrigin(app, settings.corsOrigin);
   await registerMultipart(app, settings);
   await registerRateLimits(app);
+  await registerSecurityHeaders(app, settings);
 
   if (serveWeb) {
     await app.register(fastifyStatic, {
