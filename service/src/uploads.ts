@@ -179,16 +179,6 @@ export class UploadStore {
     return relativePath;
   }
 
-  /**
-   * Writes a seeded picture under the fixed relative path it is given.
-   * @deprecated A fixed name can be guessed by anyone; use `saveSeedPicture`.
-   */
-  writeSeedFile(relativePath: string, data: Buffer): void {
-    const absolute = this.resolve(relativePath);
-    fs.mkdirSync(path.dirname(absolute), { recursive: true });
-    fs.writeFileSync(absolute, data);
-  }
-
   async remove(relativePath: string): Promise<void> {
     await fs.promises.rm(this.resolve(relativePath), { force: true });
   }

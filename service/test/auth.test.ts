@@ -28,13 +28,11 @@ describe('login', () => {
     assert.equal(answer.body.universal_code, UNIVERSAL_CODE);
     assert.equal(answer.body.profileImageUrl, `${service.url}/api/uploads/`);
     assert.deepEqual(
-      {
-        name: answer.body.userDetail.name,
-        email: answer.body.userDetail.email,
-        profile_image: answer.body.userDetail.profile_image,
-      },
-      { name: DEMO_STAFF.name, email: DEMO_STAFF.email, profile_image: DEMO_STAFF.profileFile },
+      { name: answer.body.userDetail.name, email: answer.body.userDetail.email },
+      { name: DEMO_STAFF.name, email: DEMO_STAFF.email },
     );
+    // A seeded picture has a random name, like an uploaded one.
+    assert.match(answer.body.userDetail.profile_image, /^profile\/[0-9a-f-]{36}\.png$/);
     assert.equal(
       JSON.stringify(answer.body.userDetail).includes('scrypt'),
       false,

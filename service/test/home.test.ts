@@ -121,7 +121,10 @@ describe('todayTask and countNotification', () => {
     assert.equal(body.universal_code, UNIVERSAL_CODE);
     assert.equal(body.direct_allowed, 'Yes');
     assert.equal(body.brand_info.info_link, EMPLOYER.infoLink);
-    assert.equal(body.brand_info.company_logo, `${service.url}/api/uploads/${EMPLOYER.logoFile}`);
+    assert.match(
+      body.brand_info.company_logo,
+      new RegExp(`^${service.url}/api/uploads/brand/[0-9a-f-]{36}\\.png$`),
+    );
     assert.equal((await fetch(body.brand_info.company_logo)).status, 200);
 
     const [radiusTask] = body.todayTask;

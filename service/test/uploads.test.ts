@@ -75,9 +75,7 @@ describe('uploads', () => {
 
   const storedFiles = () => {
     const folder = path.join(service.dir, 'uploads', 'before_image');
-    return fs.existsSync(folder)
-      ? fs.readdirSync(folder).filter((name) => !name.startsWith('seed-'))
-      : [];
+    return fs.existsSync(folder) ? fs.readdirSync(folder) : [];
   };
 
   it('stores pictures under generated names and serves them', async () => {
