@@ -150,8 +150,9 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
 
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     db.transaction(() => {
-      // A new code replaces every earlier one.
+      // A new code replaces every earlier one; codes past their lifetime go for every account.
       removeResets(staff.id);
+      db.prepare('DELETE FROM password_resets WHERE expires_at <= ?').run(now);
       db.prepare(
         'INSERT INTO password_resets (staff_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
       ).run(staff.id, sha256(code), now, now + otpTtlMs);
