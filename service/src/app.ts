@@ -19,6 +19,8 @@ import { breakRoutes } from './routes/breaks';
 import { homeRoutes } from './routes/home';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
+import { recordRoutes } from './routes/records';
+import { demoSitesPage, siteRoutes } from './routes/sites';
 import { testingRoutes } from './routes/testing';
 import { registerSecurityHeaders } from './security';
 import { seed, type SeedSummary } from './seed';
@@ -30,7 +32,13 @@ import { UploadStore, registerMultipart } from './uploads';
 const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes];
 
 /** Endpoints for a logged-in staff member, one module per group of screens. */
-const STAFF_ROUTES: FastifyPluginAsync[] = [homeRoutes, breakRoutes, profileRoutes];
+const STAFF_ROUTES: FastifyPluginAsync[] = [
+  homeRoutes,
+  breakRoutes,
+  profileRoutes,
+  recordRoutes,
+  siteRoutes,
+];
 
 export interface BuildOptions {
   settings: Settings;
@@ -173,6 +181,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
   });
 
+  await app.register(demoSitesPage);
   await app.register(
     async (api) => {
       for (const routes of PUBLIC_ROUTES) await api.register(routes);
