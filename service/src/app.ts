@@ -16,6 +16,7 @@ import { HttpError } from './http';
 import { authRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
 import { homeRoutes } from './routes/home';
+import { notificationRoutes } from './routes/notifications';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
 import { testingRoutes } from './routes/testing';
@@ -28,7 +29,12 @@ import { UploadStore, registerMultipart } from './uploads';
 const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes];
 
 /** Endpoints for a logged-in staff member, one module per group of screens. */
-const STAFF_ROUTES: FastifyPluginAsync[] = [homeRoutes, breakRoutes, profileRoutes];
+const STAFF_ROUTES: FastifyPluginAsync[] = [
+  homeRoutes,
+  breakRoutes,
+  profileRoutes,
+  notificationRoutes,
+];
 
 export interface BuildOptions {
   settings: Settings;
