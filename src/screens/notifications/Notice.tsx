@@ -24,6 +24,7 @@ export function Notice(_props: TabScreenProps<'Notice'>) {
         </Text>
       </View>
       <MessageList
+        label="Notices"
         entries={entries}
         icon={Images.tabNotice}
         timeIcon={Images.calendar}

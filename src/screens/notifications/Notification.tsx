@@ -24,6 +24,7 @@ export function Notification(_props: Props) {
     <View style={styles.screen}>
       <ScreenHeader title={NOTIFICATION_TEXTS.title} />
       <MessageList
+        label="Notifications"
         entries={entries}
         icon={Images.bell}
         timeIcon={Images.clock}

@@ -8,6 +8,8 @@ import { MessageCard } from './MessageCard';
 import { MessageSheet } from './MessageSheet';
 
 export interface MessageListProps {
+  /** What a screen reader calls the list. */
+  label: string;
   entries: MessageEntry[];
   icon: ImageSourcePropType;
   timeIcon: ImageSourcePropType;
@@ -20,6 +22,7 @@ export interface MessageListProps {
 
 /** A virtualised list of message cards, its empty state, and the sheet of the card tapped. */
 export function MessageList({
+  label,
   entries,
   icon,
   timeIcon,
@@ -32,6 +35,7 @@ export function MessageList({
   return (
     <>
       <FlatList
+        accessibilityLabel={label}
         data={entries}
         keyExtractor={(entry) => entry.key}
         renderItem={({ item }) => (

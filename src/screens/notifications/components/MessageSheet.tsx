@@ -33,7 +33,7 @@ export function MessageSheet({ entry, icon, timeIcon, onClose }: MessageSheetPro
           onPress={onClose}
         />
         {entry ? (
-          <View style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.sheet}>
             <View style={styles.head}>
               <View style={styles.iconCircle}>
                 <Image source={icon} style={styles.icon} />
