@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { EmptyState } from '../../../components/ui/EmptyState';
@@ -6,6 +6,7 @@ import { Colors, Palette } from '../../../shell/theme/theme';
 import type { MessageEntry } from '../messageRecords';
 import { MessageCard } from './MessageCard';
 import { MessageSheet } from './MessageSheet';
+import { PullToRefreshArea } from './PullToRefreshArea';
 
 export interface MessageListProps {
   /** What a screen reader calls the list. */
@@ -32,28 +33,36 @@ export function MessageList({
   onRefresh,
 }: MessageListProps) {
   const [opened, setOpened] = useState<MessageEntry | null>(null);
+  const scrolledTo = useRef(0);
+  const isAtTop = useCallback(() => scrolledTo.current <= 0, []);
   return (
     <>
-      <FlatList
-        accessibilityLabel={label}
-        data={entries}
-        keyExtractor={(entry) => entry.key}
-        renderItem={({ item }) => (
-          <MessageCard entry={item} icon={icon} timeIcon={timeIcon} onOpen={setOpened} />
-        )}
-        contentContainerStyle={entries.length === 0 ? styles.emptyContent : styles.content}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <View style={styles.emptyCircle}>
-              <Image source={icon} style={styles.emptyIcon} />
+      <PullToRefreshArea onRefresh={onRefresh} refreshing={refreshing ?? false} isAtTop={isAtTop}>
+        <FlatList
+          accessibilityLabel={label}
+          data={entries}
+          keyExtractor={(entry) => entry.key}
+          renderItem={({ item }) => (
+            <MessageCard entry={item} icon={icon} timeIcon={timeIcon} onOpen={setOpened} />
+          )}
+          contentContainerStyle={entries.length === 0 ? styles.emptyContent : styles.content}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <View style={styles.emptyCircle}>
+                <Image source={icon} style={styles.emptyIcon} />
+              </View>
+              <EmptyState title={emptyTitle} text={emptyText} />
             </View>
-            <EmptyState title={emptyTitle} text={emptyText} />
-          </View>
-        }
-        refreshing={onRefresh ? (refreshing ?? false) : undefined}
-        onRefresh={onRefresh}
-        showsVerticalScrollIndicator={false}
-      />
+          }
+          refreshing={onRefresh ? (refreshing ?? false) : undefined}
+          onRefresh={onRefresh}
+          onScroll={(event) => {
+            scrolledTo.current = event.nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={100}
+          showsVerticalScrollIndicator={false}
+        />
+      </PullToRefreshArea>
       <MessageSheet
         entry={opened}
         icon={icon}
