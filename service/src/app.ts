@@ -13,13 +13,17 @@ import { requireStaff } from './auth';
 import type { AppContext } from './context';
 import { isSeeded, openDatabase, type Db } from './db';
 import { HttpError } from './http';
+import { registerRateLimits } from './limits';
 import { authRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
 import { homeRoutes } from './routes/home';
 import { notificationRoutes } from './routes/notifications';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
+import { recordRoutes } from './routes/records';
+import { demoSitesPage, siteRoutes } from './routes/sites';
 import { testingRoutes } from './routes/testing';
+import { registerSecurityHeaders } from './security';
 import { seed, type SeedSummary } from './seed';
 import type { Settings } from './settings';
 import { systemClock, type Clock } from './time';
@@ -34,6 +38,8 @@ const STAFF_ROUTES: FastifyPluginAsync[] = [
   breakRoutes,
   profileRoutes,
   notificationRoutes,
+  recordRoutes,
+  siteRoutes,
 ];
 
 export interface BuildOptions {
@@ -152,6 +158,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   if (settings.corsOrigin) allowOrigin(app, settings.corsOrigin);
   await registerMultipart(app, settings);
+  await registerRateLimits(app);
+  await registerSecurityHeaders(app, settings);
 
   if (serveWeb) {
     await app.register(fastifyStatic, {
@@ -175,6 +183,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
   });
 
+  await app.register(demoSitesPage);
   await app.register(
     async (api) => {
       for (const routes of PUBLIC_ROUTES) await api.register(routes);
