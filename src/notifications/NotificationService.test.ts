@@ -220,15 +220,21 @@ describe('the permission', () => {
   });
 
   it.each([
+    ['"is it permitted" fails and it may not prompt', true, false, DENIED],
     ['both questions fail', true, true, NOT_DETERMINED],
     ['only "may it prompt" fails', false, true, NOT_DETERMINED],
-  ])('reads %s as not permitted but askable', async (_case, permittedFails, canFail, status) => {
-    if (permittedFails) {
-      OneSignal.Notifications.getPermissionAsync.mockRejectedValueOnce(new Error('gone'));
-    }
-    if (canFail) OneSignal.Notifications.canRequestPermission.mockRejectedValueOnce('gone');
-    expect(await NotificationService.getPermissionStatus()).toBe(status);
-  });
+  ])(
+    'reads a push service where %s as not permitted, and a failed "may it prompt" as yes',
+    async (_case, permittedFails, canFail, status) => {
+      push.state.canRequest = false;
+      if (permittedFails) {
+        OneSignal.Notifications.getPermissionAsync.mockRejectedValueOnce(new Error('gone'));
+      }
+      if (canFail) OneSignal.Notifications.canRequestPermission.mockRejectedValueOnce('gone');
+      expect(await NotificationService.getPermissionStatus()).toBe(status);
+      expect(NotificationService._permissionStatus).toBe(status);
+    },
+  );
 
   it('turns GRANTED and fetches the token when the app returns from the settings page', async () => {
     push.state.canRequest = false;
