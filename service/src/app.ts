@@ -17,6 +17,7 @@ import { registerRateLimits } from './limits';
 import { authRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
 import { homeRoutes } from './routes/home';
+import { notificationRoutes } from './routes/notifications';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/records';
@@ -36,6 +37,7 @@ const STAFF_ROUTES: FastifyPluginAsync[] = [
   homeRoutes,
   breakRoutes,
   profileRoutes,
+  notificationRoutes,
   recordRoutes,
   siteRoutes,
 ];
