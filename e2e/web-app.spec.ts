@@ -53,3 +53,40 @@ test('the keyboard alone logs in: Tab between the fields, Enter in the password'
   await page.keyboard.press('Enter');
   await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
 });
+
+test('links and checkboxes answer Enter and Space as buttons do', async ({ page }) => {
+  await page.goto('/');
+  const remember = page.getByRole('checkbox', { name: 'Remember me' });
+  await remember.focus();
+  await page.keyboard.press('Space');
+  await expect(remember).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(remember).toHaveAttribute('aria-checked', 'false');
+
+  for (const key of ['Enter', 'Space']) {
+    await page.goto('/login');
+    await page.getByRole('link', { name: 'Forgot Password?' }).focus();
+    await page.keyboard.press(key);
+    await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
+  }
+});
+
+test('a refresh button stands in for the pull in the browser', async ({ page, service }) => {
+  await service.reset('default');
+  await page.goto('/');
+  await page.getByLabel('Email Address').fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
+  await expect(page.getByLabel('Please wait')).toHaveCount(0);
+
+  const reload = page.waitForRequest((request) => request.url().includes('/api/todayTask'));
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await reload;
+
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(page.getByLabel('Please wait')).toHaveCount(0);
+  const history = page.waitForRequest((request) => request.url().includes('/api/history'));
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await history;
+});

@@ -6,6 +6,7 @@ import { Images } from '../../shell/theme/images';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { Button } from '../../components/ui/Button';
+import { keyboardPress } from '../../components/ui/keyboardPress';
 import { ScreenFrame } from '../../components/ui/ScreenFrame';
 import { PasswordField } from '../../components/ui/PasswordField';
 import { TextField } from '../../components/ui/TextField';
@@ -61,6 +62,7 @@ export function LogInScreen({
           accessibilityLabel="Remember me"
           aria-checked={login.remember}
           onPress={login.toggleRemember}
+          {...keyboardPress('checkbox', login.toggleRemember)}
           style={[styles.remember, styles.touchArea]}
         >
           <Image
@@ -73,6 +75,7 @@ export function LogInScreen({
           accessibilityRole="link"
           accessibilityLabel="Forgot Password?"
           onPress={login.openForgotPassword}
+          {...keyboardPress('link', login.openForgotPassword)}
           style={styles.touchArea}
         >
           <Text style={styles.link}>Forgot Password?</Text>

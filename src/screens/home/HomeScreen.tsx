@@ -13,6 +13,7 @@ import { ActiveShiftCard } from './components/ActiveShiftCard';
 import { HomeHeader } from './components/HomeHeader';
 import { ImportantInfoCard } from './components/ImportantInfoCard';
 import { QuickTabs } from './components/QuickTabs';
+import { RefreshButton } from '../../components/ui/RefreshButton';
 import { LoadFailedNotice } from './components/LoadFailedNotice';
 import { ShiftAlert } from './components/ShiftAlert';
 import { TaskList } from './components/TaskList';
@@ -212,9 +213,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       ) : dayKnown ? (
         <ShiftAlert />
       ) : null}
-      <Text role="heading" style={styles.tasksHeading}>
-        Today’s Tasks
-      </Text>
+      <View style={styles.tasksRow}>
+        <Text role="heading" style={styles.tasksHeading}>
+          Today’s Tasks
+        </Text>
+        <RefreshButton onRefresh={() => void onRefresh()} refreshing={refreshing} />
+      </View>
     </View>
   );
 
@@ -236,10 +240,15 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.background },
+  tasksRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+  },
   tasksHeading: {
     fontFamily: Fonts.Bold,
     fontSize: 16,
     color: Palette.text,
-    marginTop: 20,
   },
 });

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../../components/ui/EmptyState';
 import { CustomProgress } from '../../shell/feedback/CustomProgress';
+import { RefreshButton } from '../../components/ui/RefreshButton';
 import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
 import type { RootStackParamList, RootTabParamList } from '../../shell/navigation/routes';
 import { Fonts, Palette } from '../../shell/theme/theme';
@@ -44,9 +45,12 @@ export function TabHistrory({ navigation }: TabHistroryProps) {
   return (
     <View style={styles.container}>
       <StatusBarGlobal />
-      <Text role="heading" style={styles.title}>
-        History
-      </Text>
+      <View style={styles.titleRow}>
+        <Text role="heading" style={styles.title}>
+          History
+        </Text>
+        <RefreshButton onRefresh={() => void refresh()} refreshing={refreshing} />
+      </View>
       <FlatList
         testID="history-list"
         data={cards}
@@ -64,13 +68,18 @@ export function TabHistrory({ navigation }: TabHistroryProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.background },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: Palette.white,
+  },
   title: {
     fontFamily: Fonts.Bold,
     fontSize: 20,
     color: Palette.text,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: Palette.white,
   },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

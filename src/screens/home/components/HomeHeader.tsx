@@ -63,9 +63,9 @@ const styles = StyleSheet.create({
   welcome: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.muted },
   name: { fontFamily: Fonts.Bold, fontSize: 20, color: Palette.text, marginTop: 2 },
   bell: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: Colors.primaryColor,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { keyboardPress } from '../../../components/ui/keyboardPress';
 import { Images } from '../../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 
@@ -10,6 +11,7 @@ export function ImportantInfoCard({ onPress }: { onPress: () => void }) {
       accessibilityRole="link"
       accessibilityLabel="Important Information"
       onPress={onPress}
+      {...keyboardPress('link', onPress)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.iconCircle}>

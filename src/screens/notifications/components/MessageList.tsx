@@ -6,6 +6,7 @@ import { Colors, Palette } from '../../../shell/theme/theme';
 import type { MessageEntry } from '../messageRecords';
 import { MessageCard } from './MessageCard';
 import { MessageSheet } from './MessageSheet';
+import { RefreshButton } from '../../../components/ui/RefreshButton';
 import { PullToRefreshArea } from './PullToRefreshArea';
 
 export interface MessageListProps {
@@ -46,6 +47,11 @@ export function MessageList({
             <MessageCard entry={item} icon={icon} timeIcon={timeIcon} onOpen={setOpened} />
           )}
           contentContainerStyle={entries.length === 0 ? styles.emptyContent : styles.content}
+          ListHeaderComponent={
+            onRefresh ? (
+              <RefreshButton onRefresh={onRefresh} refreshing={refreshing ?? false} />
+            ) : null
+          }
           ListEmptyComponent={
             <View style={styles.empty}>
               <View style={styles.emptyCircle}>
