@@ -8,7 +8,8 @@
  *   fakeLocation.failFixes(2);           // the next two requests fail
  *   fakeLocation.answerPrompt('decline');
  *
- * Each test starts from a granted precise permission and a device without a position.
+ * Each test starts from a granted precise permission, a device without a position (every request
+ * fails) and a user who declines to turn location services on.
  */
 
 type PermissionState = 'granted' | 'coarse' | 'undetermined' | 'denied' | 'blocked' | 'unavailable';
@@ -34,7 +35,7 @@ function freshState(): DeviceState {
     afterRequest: 'granted',
     position: { kind: 'fail' },
     queued: [],
-    prompt: 'accept',
+    prompt: 'decline',
     lastKnown: null,
   };
 }

@@ -303,6 +303,7 @@ describe('the position request and the location services prompt', () => {
   it('asks again after each failure for as long as the user turns the services on', async () => {
     placeFromSite(10);
     fakeLocation.failFixes(2);
+    fakeLocation.answerPrompt('accept');
     const { result } = await locate(atSite);
     expect(fakeLocation.mock.enableNetworkProviderAsync).toHaveBeenCalledTimes(2);
     expect(fakeLocation.mock.getCurrentPositionAsync).toHaveBeenCalledTimes(3);
@@ -311,8 +312,6 @@ describe('the position request and the location services prompt', () => {
   });
 
   it('stops quietly when the user declines, and the screen keeps fetching', async () => {
-    fakeLocation.loseSignal();
-    fakeLocation.answerPrompt('decline');
     const { result } = await locate(atSite);
     expect(fakeLocation.mock.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
     expect(lastAlert()).toBeUndefined();
@@ -363,7 +362,7 @@ describe('the position request and the location services prompt', () => {
   });
 
   it('stops the loop once the screen is gone', async () => {
-    fakeLocation.loseSignal();
+    fakeLocation.answerPrompt('accept');
     const { result, unmount } = renderHook(() => useAttendanceLocation(atSite));
     await act(async () => {
       void result.current.checkLocationPermission();
