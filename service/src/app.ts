@@ -15,6 +15,7 @@ import { isSeeded, openDatabase, type Db } from './db';
 import { HttpError } from './http';
 import { authRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
+import { clockInRoutes } from './routes/clockIn';
 import { homeRoutes } from './routes/home';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
@@ -28,7 +29,7 @@ import { UploadStore, registerMultipart } from './uploads';
 const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes];
 
 /** Endpoints for a logged-in staff member, one module per group of screens. */
-const STAFF_ROUTES: FastifyPluginAsync[] = [homeRoutes, breakRoutes, profileRoutes];
+const STAFF_ROUTES: FastifyPluginAsync[] = [homeRoutes, breakRoutes, profileRoutes, clockInRoutes];
 
 export interface BuildOptions {
   settings: Settings;
