@@ -16,7 +16,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-utils.tsx'],
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     ...testingLibrary.configs['flat/react'],
   },
 ]);

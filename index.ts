@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/shell/App';
+import { App } from './src/shell/app/App';
 
-// Registers the root under the app name ("clarvo") with the app host.
+// Expo's host starts the component registered as "main"; the app's own name ("clarvo") is
+// registered beside it when the root module loads.
 registerRootComponent(App);

@@ -1,3 +1,5 @@
+import { isRecord } from './records/serviceFields';
+
 /** The message shown when a request got no answer and the HTTP client gave no description. */
 export const NO_ANSWER_MESSAGE = 'Network Error: Please try again later.';
 /** The message shown when a failed answer carries nothing better to show. */
@@ -54,10 +56,6 @@ export class ApiError extends Error implements ApiErrorFields {
       writable: false,
     });
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function nonEmptyText(value: unknown): string | undefined {

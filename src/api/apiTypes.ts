@@ -1,10 +1,11 @@
 import type { ApiError } from './apiError';
+import { isRecord, type ServiceRecord } from './records/serviceFields';
 
 /**
  * A service answer body. Its fields are untrusted: read each through an accessor that copes
  * with a missing field, a null or a number sent as text.
  */
-export type ApiBody = Record<string, unknown>;
+export type ApiBody = ServiceRecord;
 
 /** Called with the answer body when the service answered with an HTTP 2xx status. */
 export type ApiSuccess = (body: ApiBody) => void;
@@ -36,5 +37,5 @@ export function isMultipartForm(body: unknown): body is MultipartForm {
  * `null`, a text, a list) gives an empty record, so that reading a field never fails.
  */
 export function toApiBody(body: unknown): ApiBody {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as ApiBody) : {};
+  return isRecord(body) ? body : {};
 }

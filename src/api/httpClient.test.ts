@@ -1,6 +1,6 @@
 import { inspect } from 'node:util';
 
-import * as navigation from '../shell/navigation';
+import { onSessionEnded } from '../state/session';
 import { SessionStore } from '../storage/sessionStore';
 import { apiClient } from './apiClient';
 import { ApiError } from './apiError';
@@ -22,7 +22,8 @@ const NEW_TOKEN = 'fresh-token-9a2b31';
 const REFUSED: Reply = { status: 401, json: { message: 'Unauthenticated.' } };
 
 let listener: TestListener;
-let resetToLogin: jest.SpyInstance;
+let resetToLogin: jest.Mock;
+let stopListening: () => void;
 
 const refreshes = () => listener.received.filter((r) => r.path === '/refreshToken');
 const withToken = (token: string) => (r: ReceivedRequest) =>
@@ -65,11 +66,13 @@ beforeEach(async () => {
   await SessionStore.storeDeviceToken(OLD_TOKEN);
   await SessionStore.storeUser(USER);
   await SessionStore.setShowIntro();
-  resetToLogin = jest.spyOn(navigation, 'resetToLogin').mockImplementation(() => {});
+  resetToLogin = jest.fn();
+  stopListening = onSessionEnded(resetToLogin);
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  stopListening();
   jest.restoreAllMocks();
   configureTransport({ refreshTimeout: 3000 });
   // Whatever the outcome, the refresh leaves the queue idle.

@@ -4,6 +4,7 @@ import { ApiError, normalizeError } from './apiError';
 import { API_CONFIG, REFRESH_TIMEOUT } from './config';
 import { describeFailure, logDebug } from './log';
 import { requestQueue } from './requestQueue';
+import { isRecord } from './records/serviceFields';
 import { TokenManager } from './tokenManager';
 
 /** A request as the transport sees it; `_retry` is set once it has started a token refresh. */
@@ -78,10 +79,6 @@ function requestOf(failure: unknown): TransportRequest | undefined {
 async function sendAgain(request: TransportRequest, token: string): Promise<AxiosResponse> {
   request.headers.set('Authorization', bearer(token));
   return HttpClient.request(request);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 /**

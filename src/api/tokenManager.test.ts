@@ -1,4 +1,4 @@
-import * as navigation from '../shell/navigation';
+import { onSessionEnded } from '../state/session';
 import { SESSION_KEYS, SessionStore } from '../storage/sessionStore';
 import { storage } from '../storage/storage';
 import { TokenManager } from './tokenManager';
@@ -16,9 +16,10 @@ afterEach(() => jest.restoreAllMocks());
 describe('logoutUser', () => {
   it('clears the session and the before photos, then resets to the login screen', async () => {
     const order: string[] = [];
-    const resetToLogin = jest.spyOn(navigation, 'resetToLogin').mockImplementation(() => {
+    const resetToLogin = jest.fn(() => {
       order.push(`reset with user ${storage.contains(SESSION_KEYS.user)}`);
     });
+    const stopListening = onSessionEnded(resetToLogin);
 
     await TokenManager.logoutUser();
 
@@ -28,13 +29,16 @@ describe('logoutUser', () => {
     expect(await TokenManager.getDeviceToken()).toBe('token-1');
     expect(resetToLogin).toHaveBeenCalledTimes(1);
     expect(order).toEqual(['reset with user false']);
+    stopListening();
   });
 
-  it('swallows a failure', async () => {
+  it('swallows a store failure and still ends on the login screen', async () => {
     jest.spyOn(SessionStore, 'logout').mockRejectedValue(new Error('store broke'));
-    const resetToLogin = jest.spyOn(navigation, 'resetToLogin').mockImplementation(() => {});
+    const resetToLogin = jest.fn();
+    const stopListening = onSessionEnded(resetToLogin);
     await expect(TokenManager.logoutUser()).resolves.toBeUndefined();
-    expect(resetToLogin).not.toHaveBeenCalled();
+    expect(resetToLogin).toHaveBeenCalledTimes(1);
+    stopListening();
   });
 });
 

@@ -1,4 +1,4 @@
-import { resetToLogin } from '../shell/navigation';
+import { logOut } from '../state/session';
 import { SessionStore, type UserRecord } from '../storage/sessionStore';
 import { describeFailure, logDebug } from './log';
 
@@ -32,14 +32,8 @@ export const TokenManager = {
     }
   },
 
-  /** Ends the session and shows the login screen. */
+  /** Ends the session; the navigation root then shows the login screen. */
   async logoutUser(): Promise<void> {
-    try {
-      await SessionStore.logout();
-      await SessionStore.clearBeforeList();
-      resetToLogin();
-    } catch (failure) {
-      logDebug(TAG, `logout failed: ${describeFailure(failure)}`);
-    }
+    await logOut();
   },
 };

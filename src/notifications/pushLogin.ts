@@ -1,10 +1,7 @@
 import { OneSignal } from 'react-native-onesignal';
 
 import { ConstantData } from '../api/config';
-
-function messageOf(error: unknown): string {
-  return (error as Error)?.message ?? String(error);
-}
+import { messageOf } from '../lib/errors';
 
 /**
  * Logs this device in to OneSignal under `externalId`, so that pushes for the user reach it.

@@ -1,13 +1,10 @@
 import { getRandomBytes } from 'expo-crypto';
 
 import { storage } from '../storage/storage';
+import { toHex } from '../lib/hex';
 
 /** Store key of the identifier this browser made up for itself. */
 export const WEB_DEVICE_ID_KEY = 'webDeviceId';
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /**
  * A browser has no device identifier: a random one is made on the first call and kept in the

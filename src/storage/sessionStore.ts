@@ -1,3 +1,4 @@
+import type { ServiceRecord } from '../api/records/serviceFields';
 import { storage } from './storage';
 
 /** The store keys of the session, exactly as they are written on the device. */
@@ -18,7 +19,7 @@ export const SESSION_KEYS = {
 } as const;
 
 /** The user record as the service sends it; only a few fields are read, each may be missing. */
-export type UserRecord = Record<string, unknown>;
+export type UserRecord = ServiceRecord;
 
 const LOGOUT_KEYS = [
   SESSION_KEYS.user,

@@ -1,11 +1,8 @@
 import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
+import { toHex } from '../lib/hex';
 
 const KEY_NAME = 'clarvo.storage.key';
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /**
  * The key of the encrypted session store: generated once on first start and kept in the

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../shell/theme';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 
 /** The primary button of the login and password recovery screens. */
 export function AuthButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -9,7 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../shell/theme';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 
 export interface AuthFieldProps extends Omit<TextInputProps, 'style'> {
   /** Shown above the field; it is also the input's accessibility label. */

@@ -1,15 +1,22 @@
 import { ConstantData } from '../../api/config';
 import { configureTransport } from '../../api/httpClient';
 import { refusedBaseUrl } from '../../testing/testListener';
-import { navigationRef, resetToLogin } from '../../shell/navigation';
+import { navigationRef, resetToLogin } from '../../shell/navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
 import { storage } from '../../storage/storage';
-import { act, currentRouteName, renderRoute, screen, shownToasts, waitFor } from '../../test-utils';
+import {
+  act,
+  currentRouteName,
+  renderRoute,
+  screen,
+  shownToasts,
+  waitFor,
+} from '../../testing/render';
 import { startStubService, type Reply, type StubService } from '../../testing/stubService';
 import { REMEMBERED_KEYS } from './rememberedLogin';
 
 // The forced-update check has tests of its own; here it must not leave its timer running.
-jest.mock('../../shell/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 // The home tab shows its placeholder here: these tests end where the home tab begins.
 jest.mock('../home/routes', () => ({ screens: {} }));

@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native';
 
-import { CustomProgress } from '../../shell/CustomProgress';
-import { StatusBarGlobal } from '../../shell/CustomStatus';
-import { Images } from '../../shell/images';
-import type { RootStackParamList } from '../../shell/routes';
-import { Colors, Fonts, Palette } from '../../shell/theme';
+import { CustomProgress } from '../../shell/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
+import { Images } from '../../shell/theme/images';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
 import { PasswordField } from './PasswordField';

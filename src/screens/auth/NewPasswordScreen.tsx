@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../shell/routes';
+import type { RootStackParamList } from '../../shell/navigation/routes';
 import { PasswordField } from './PasswordField';
 import { recoveryEmail } from './recoveryMessages';
 import { RecoveryLayout } from './RecoveryLayout';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Images } from '../../shell/images';
-import { Palette } from '../../shell/theme';
+import { Images } from '../../shell/theme/images';
+import { Palette } from '../../shell/theme/theme';
 
 /**
  * Shows or hides a password: an open eye while it is visible, a struck-through eye while it is

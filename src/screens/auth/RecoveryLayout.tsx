@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomProgress } from '../../shell/CustomProgress';
-import { CustomStatus } from '../../shell/CustomStatus';
-import { Images } from '../../shell/images';
-import { Colors, Fonts, Palette } from '../../shell/theme';
+import { CustomProgress } from '../../shell/feedback/CustomProgress';
+import { CustomStatus } from '../../shell/feedback/CustomStatus';
+import { Images } from '../../shell/theme/images';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { AuthButton } from './AuthButton';
 
 /**

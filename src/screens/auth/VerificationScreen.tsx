@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../shell/routes';
-import { Colors, Fonts, Palette } from '../../shell/theme';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { AuthField } from './AuthField';
 import { recoveryEmail } from './recoveryMessages';
 import { RecoveryLayout } from './RecoveryLayout';

@@ -1,4 +1,4 @@
-import { act, lastAlert, renderRoute } from '../../test-utils';
+import { act, lastAlert, renderRoute } from '../../testing/render';
 
 const versionCheck = jest.requireMock('react-native-version-check-expo').default;
 

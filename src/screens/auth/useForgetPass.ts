@@ -5,8 +5,8 @@ import { Keyboard } from 'react-native';
 import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
 import { Toast } from '../../shell/feedback/toast';
-import type { RootStackParamList } from '../../shell/routes';
-import { recordOf } from '../home/serviceFields';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { recordOf } from '../../api/records/serviceFields';
 import { serviceText } from './authAnswers';
 import { RECOVERY_EMAIL_PATTERN, RECOVERY_MESSAGES } from './recoveryMessages';
 

@@ -6,12 +6,13 @@ import { ApiService } from '../../api/apiService';
 import type { ApiBody } from '../../api/apiTypes';
 import { loginPushUser } from '../../notifications/pushLogin';
 import { readDeviceId } from '../../platform/deviceId';
-import { checkNewVerison } from '../../shell/checkNewVerison';
+import { checkNewVerison } from '../../shell/feedback/checkNewVerison';
 import { Toast } from '../../shell/feedback/toast';
-import type { RootStackParamList } from '../../shell/routes';
+import type { RootStackParamList } from '../../shell/navigation/routes';
 import { SessionStore } from '../../storage/sessionStore';
 import { isInvalidCredentials, isLoginAccepted, serviceText } from './authAnswers';
 import { rememberedLogin } from './rememberedLogin';
+import { messageOf } from '../../lib/errors';
 
 export const LOGIN_MESSAGES = {
   emailMissing: 'Please enter your email',
@@ -29,10 +30,6 @@ interface TypedLogin {
   email: string;
   password: string;
   remember: boolean;
-}
-
-function messageOf(error: unknown): string {
-  return (error as Error)?.message ?? String(error);
 }
 
 /**

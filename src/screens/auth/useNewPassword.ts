@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
 import { Toast } from '../../shell/feedback/toast';
-import type { RootStackParamList } from '../../shell/routes';
+import type { RootStackParamList } from '../../shell/navigation/routes';
 import { serviceText } from './authAnswers';
 import { RECOVERY_MESSAGES } from './recoveryMessages';
 

@@ -1,6 +1,6 @@
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../shell/navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
 import {
   act,
@@ -10,7 +10,7 @@ import {
   shownToasts,
   waitFor,
   within,
-} from '../../test-utils';
+} from '../../testing/render';
 import {
   homeAnswer,
   ok,
@@ -19,10 +19,10 @@ import {
   startedTask,
   startHomeService,
   type HomeService,
-} from './homeTestService';
+} from '../../testing/homeTestService';
 
 // The version check's own timer and alert are covered with the check itself.
-jest.mock('../../shell/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 let service: HomeService;
 

@@ -4,11 +4,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
 
-import { CustomProgress } from '../../shell/CustomProgress';
-import { StatusBarGlobal } from '../../shell/CustomStatus';
+import { CustomProgress } from '../../shell/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
 import { Toast } from '../../shell/feedback/toast';
-import type { RootStackParamList, RootTabParamList } from '../../shell/routes';
-import { Fonts, Palette } from '../../shell/theme';
+import type { RootStackParamList, RootTabParamList } from '../../shell/navigation/routes';
+import { Fonts, Palette } from '../../shell/theme/theme';
 import { ActiveShiftCard } from './components/ActiveShiftCard';
 import { HomeHeader } from './components/HomeHeader';
 import { ImportantInfoCard } from './components/ImportantInfoCard';
@@ -21,7 +21,7 @@ import {
   picturesParams,
   questionnaireParams,
 } from './homeNavigation';
-import type { TaskRecord } from './homeRecords';
+import type { TaskRecord } from '../../api/records/shiftRecords';
 import {
   companyLogoAddress,
   homeTaskStartAllowed,
@@ -31,6 +31,7 @@ import {
 import { useBackHandler } from './useBackHandler';
 import { useBreak } from './useBreak';
 import { useHomeData } from './useHomeData';
+import { messageOf } from '../../lib/errors';
 
 type HomeScreenProps = CompositeScreenProps<
   BottomTabScreenProps<RootTabParamList, 'Home'>,
@@ -39,10 +40,6 @@ type HomeScreenProps = CompositeScreenProps<
 
 const SHIFT_RUNNING = 'Shift has started already. Please finish your current shift.';
 const QUESTIONNAIRE_DONE = 'You have already done your Questionnaire';
-
-function messageOf(error: unknown): string {
-  return (error as Error)?.message ?? String(error);
-}
 
 /** The home tab: the day's starting point, with the running shift and today's tasks. */
 export function HomeScreen({ navigation }: HomeScreenProps) {

@@ -1,11 +1,11 @@
 import { ConstantData } from '../../api/config';
 import { waitUntil } from '../../testing/testListener';
-import { checkNewVerison } from '../../shell/checkNewVerison';
-import * as navigation from '../../shell/navigation';
+import { checkNewVerison } from '../../shell/feedback/checkNewVerison';
+import { onSessionEnded } from '../../state/session';
 import { SessionStore } from '../../storage/sessionStore';
-import { shownToasts } from '../../test-utils';
+import { shownToasts } from '../../testing/render';
 import { HomeDataModel } from './homeDataModel';
-import { emitHomeMutation, HOME_MUTATIONS } from './homeSyncBus';
+import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import {
   heldAnswer,
   homeAnswer,
@@ -14,15 +14,16 @@ import {
   startHomeService,
   startedTask,
   type HomeService,
-} from './homeTestService';
+} from '../../testing/homeTestService';
 
 // The version check's own timer and alert are covered with the check itself.
-jest.mock('../../shell/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 let service: HomeService;
 let model: HomeDataModel;
 let detach: () => void;
-let resetToLogin: jest.SpyInstance;
+let resetToLogin: jest.Mock;
+let stopListening: () => void;
 
 const homeLoads = () => service.requestsTo('/todayTask').length;
 const state = () => model.getState();
@@ -30,13 +31,15 @@ const state = () => model.getState();
 beforeEach(async () => {
   SessionStore.setQuestionnaireSubmitted(false);
   await SessionStore.setShowIntro();
-  resetToLogin = jest.spyOn(navigation, 'resetToLogin').mockImplementation(() => undefined);
+  resetToLogin = jest.fn();
+  stopListening = onSessionEnded(resetToLogin);
   service = await startHomeService({ 'GET /todayTask': () => ok(homeAnswer()) });
   model = new HomeDataModel();
   detach = model.attach();
 });
 
 afterEach(async () => {
+  stopListening();
   detach();
   await service.close();
 });

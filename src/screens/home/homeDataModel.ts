@@ -3,12 +3,16 @@ import type { ApiBody } from '../../api/apiTypes';
 import { ConstantData } from '../../api/config';
 import { loginPushUser } from '../../notifications/pushLogin';
 import { readDeviceId } from '../../platform/deviceId';
-import { checkNewVerison } from '../../shell/checkNewVerison';
+import { checkNewVerison } from '../../shell/feedback/checkNewVerison';
 import { showToast } from '../../shell/feedback/showToast';
 import { Toast } from '../../shell/feedback/toast';
-import { resetToLogin } from '../../shell/navigation';
 import { SessionStore } from '../../storage/sessionStore';
-import type { ActiveShiftRecord, BrandInfo, HomePayload, TaskRecord } from './homeRecords';
+import type {
+  ActiveShiftRecord,
+  BrandInfo,
+  HomePayload,
+  TaskRecord,
+} from '../../api/records/shiftRecords';
 import {
   isQuestionnaireCompleted,
   notificationCountOf,
@@ -16,8 +20,10 @@ import {
   selectShiftsForCheck,
   todayTasksOf,
 } from './homeRules';
-import { HOME_MUTATIONS, subscribeHomeMutation, type HomeMutationEvent } from './homeSyncBus';
-import { isOne, isSuccessStatus, recordOf, textOf } from './serviceFields';
+import { HOME_MUTATIONS, subscribeHomeMutation, type HomeMutationEvent } from '../../state/events';
+import { isOne, isSuccessStatus, recordOf, textOf } from '../../api/records/serviceFields';
+import { messageOf } from '../../lib/errors';
+import { logOut } from '../../state/session';
 
 /** What the home screen shows, as the home data model holds it. */
 export interface HomeState {
@@ -92,10 +98,6 @@ export interface RefetchResult {
 async function logInToPushService(): Promise<void> {
   const deviceId = await readDeviceId();
   if (deviceId) loginPushUser(deviceId);
-}
-
-function messageOf(error: unknown): string {
-  return (error as Error)?.message ?? String(error);
 }
 
 function hasShowableMessage(value: unknown): boolean {
@@ -301,17 +303,7 @@ export class HomeDataModel {
   };
 
   private async logout(): Promise<void> {
-    try {
-      await SessionStore.logout();
-      try {
-        await SessionStore.clearBeforeList();
-      } catch (error) {
-        console.debug('[Home] clearing the before photos failed:', messageOf(error));
-      }
-      resetToLogin();
-    } catch (error) {
-      console.debug('[Home] logout failed:', messageOf(error));
-    }
+    await logOut();
   }
 
   // --- the values around the tasks -----------------------------------------------------------

@@ -1,7 +1,7 @@
-import type { RootStackParamList } from '../../shell/routes';
-import type { ActiveShiftRecord, TaskRecord } from './homeRecords';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import type { ActiveShiftRecord, TaskRecord } from '../../api/records/shiftRecords';
 import { isStartedTask } from './homeRules';
-import { clientField, clockClientField, isSet, recordOf } from './serviceFields';
+import { clientField, clockClientField, isSet, recordOf } from '../../api/records/serviceFields';
 
 /*
  * The parameters the home screen's actions hand to the screens they open. Values are passed on

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import * as navigation from '../../shell/navigation';
+import * as navigation from '../../shell/navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
-import { fireEvent, renderRoute, screen, waitFor } from '../../test-utils';
+import { fireEvent, renderRoute, screen, waitFor } from '../../testing/render';
 import { clockedInText } from './components/ActiveShiftCard';
 import { HomeDataModel } from './homeDataModel';
 import {
@@ -12,11 +12,11 @@ import {
   questionnaireParams,
 } from './homeNavigation';
 import { homeTaskStartAllowed, isQuestionnaireRequired } from './homeRules';
-import { ok, startHomeService, type HomeService } from './homeTestService';
+import { ok, startHomeService, type HomeService } from '../../testing/homeTestService';
 import { breakEndBody, breakStartBody } from './useBreak';
 
 // The version check's own timer and alert are covered with the check itself.
-jest.mock('../../shell/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 /*
  * Home answers of the right shape with fields of any type, and answers of the wrong shape

@@ -10,7 +10,7 @@ import {
   selectActiveShifts,
   selectShiftsForCheck,
 } from './homeRules';
-import { plannedTask, shiftWithoutTask, startedTask } from './homeTestService';
+import { plannedTask, shiftWithoutTask, startedTask } from '../../testing/homeTestService';
 
 const at = (time: string) => {
   const [h, m, s] = time.split(':').map(Number);

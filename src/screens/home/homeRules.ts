@@ -1,7 +1,12 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { SessionStore } from '../../storage/sessionStore';
-import type { ActiveShiftRecord, ClockRecord, HomePayload, TaskRecord } from './homeRecords';
+import type {
+  ActiveShiftRecord,
+  ClockRecord,
+  HomePayload,
+  TaskRecord,
+} from '../../api/records/shiftRecords';
 import {
   isOne,
   isSet,
@@ -11,7 +16,7 @@ import {
   sameNumber,
   textOf,
   timeOfDayToday,
-} from './serviceFields';
+} from '../../api/records/serviceFields';
 
 /** The active lists of a home answer: started tasks and shifts without a task. */
 function activeLists(payload: HomePayload): { started: TaskRecord[]; withoutTask: ClockRecord[] } {

@@ -1,13 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { homeSyncBus, HOME_MUTATIONS } from './homeSyncBus';
+import { homeSyncBus, HOME_MUTATIONS } from '../../state/events';
 import {
   ok,
   shiftWithoutTask,
   startedTask,
   startHomeService,
   type HomeService,
-} from './homeTestService';
+} from '../../testing/homeTestService';
 import { breakEndBody, breakStartBody, useBreak } from './useBreak';
 
 const NOW = new Date(2025, 2, 5, 12, 0, 0);

@@ -1,9 +1,10 @@
 import { useCallback, useMemo } from 'react';
 
 import { ApiService } from '../../api/apiService';
-import { getduration } from './getduration';
-import type { ActiveShiftRecord } from './homeRecords';
-import { emitHomeMutation, HOME_MUTATIONS } from './homeSyncBus';
+import type { ServiceRecord } from '../../api/records/serviceFields';
+import { getduration } from '../../lib/time';
+import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
+import { emitHomeMutation, HOME_MUTATIONS, type HomeMutationType } from '../../state/events';
 import {
   isSet,
   isSuccessStatus,
@@ -11,7 +12,7 @@ import {
   textOf,
   timeOfDayNow,
   timeOfDayToday,
-} from './serviceFields';
+} from '../../api/records/serviceFields';
 
 export interface BreakInputs {
   /** The active shifts; the first is the one the break belongs to. */
@@ -39,7 +40,7 @@ function attendanceOf(clockInData: BreakInputs['clockInData'], isTaskExist: bool
 export function breakStartBody(
   clockInData: BreakInputs['clockInData'],
   isTaskExist: boolean,
-): Record<string, unknown> | null {
+): ServiceRecord | null {
   const attendance = attendanceOf(clockInData, isTaskExist);
   if (!attendance) return null;
   return {
@@ -56,7 +57,7 @@ export function breakStartBody(
 export function breakEndBody(
   clockInData: BreakInputs['clockInData'],
   isTaskExist: boolean,
-): Record<string, unknown> | null {
+): ServiceRecord | null {
   const attendance = attendanceOf(clockInData, isTaskExist);
   if (!attendance) return null;
   const runningBreak = recordOf(attendance.runningBreak);
@@ -85,8 +86,8 @@ export function useBreak({ clockInData, isTaskExist, setProgress, getHome }: Bre
   const send = useCallback(
     async (
       operation: typeof ApiService.startBreak,
-      body: Record<string, unknown> | null,
-      event: string,
+      body: ServiceRecord | null,
+      event: HomeMutationType,
     ) => {
       if (!body) return;
       setProgress(true);

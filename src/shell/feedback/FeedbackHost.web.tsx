@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../theme';
+import { Colors, Fonts, Palette } from '../theme/theme';
 import { feedbackStore, type DialogButton, type DialogRequest } from './feedbackStore';
 
 function pressButton(dialog: DialogRequest, button: DialogButton): void {

@@ -1,9 +1,15 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Images } from '../../../shell/images';
-import { Colors, Fonts, Palette } from '../../../shell/theme';
-import type { ActiveShiftRecord } from '../homeRecords';
-import { clientField, formatServiceDate, isSet, recordOf, textOf } from '../serviceFields';
+import { Images } from '../../../shell/theme/images';
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
+import {
+  clientField,
+  formatServiceDate,
+  isSet,
+  recordOf,
+  textOf,
+} from '../../../api/records/serviceFields';
 import { cardSurface } from './cardSurface';
 
 interface ActiveShiftCardProps {

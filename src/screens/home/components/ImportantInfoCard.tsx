@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../../shell/images';
-import { Colors, Fonts, Palette } from '../../../shell/theme';
+import { Images } from '../../../shell/theme/images';
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 
 /** The way to the employer's information page; the whole card opens it. */
 export function ImportantInfoCard({ onPress }: { onPress: () => void }) {

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Images } from '../../../shell/images';
-import { Colors, Fonts, Palette } from '../../../shell/theme';
+import { Images } from '../../../shell/theme/images';
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 
 interface QuickTabsProps {
   onGetStarted: () => void;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, Palette } from '../../../shell/theme';
+import { Fonts, Palette } from '../../../shell/theme/theme';
 import { cardSurface } from './cardSurface';
 
 /** The reminder shown while no shift runs. */

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Images } from '../../../shell/images';
-import { Colors, Fonts, Palette } from '../../../shell/theme';
-import type { TaskRecord } from '../homeRecords';
-import { clientField, isSet, textOf } from '../serviceFields';
+import { Images } from '../../../shell/theme/images';
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import type { TaskRecord } from '../../../api/records/shiftRecords';
+import { clientField, isSet, textOf } from '../../../api/records/serviceFields';
 import { cardSurface } from './cardSurface';
 
 function Row({ icon, label, value }: { icon: ImageSourcePropType; label: string; value: string }) {

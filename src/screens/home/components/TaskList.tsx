@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../../shell/images';
-import { Colors, Fonts, Palette } from '../../../shell/theme';
-import type { TaskRecord } from '../homeRecords';
-import { isSet, textOf } from '../serviceFields';
+import { Images } from '../../../shell/theme/images';
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import type { TaskRecord } from '../../../api/records/shiftRecords';
+import { isSet, textOf } from '../../../api/records/serviceFields';
 import { TaskCard } from './TaskCard';
 
 interface TaskListProps {

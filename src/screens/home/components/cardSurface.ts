@@ -1,4 +1,4 @@
-import { Palette } from '../../../shell/theme';
+import { Palette } from '../../../shell/theme/theme';
 
 /** The white, outlined surface of the home tab's cards. */
 export const cardSurface = {

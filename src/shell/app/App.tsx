@@ -8,13 +8,13 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import NotificationService from '../notifications/NotificationService';
+import NotificationService from '../../notifications/NotificationService';
 import { APP_NAME } from './appName';
-import { FeedbackHost } from './feedback/FeedbackHost';
-import { FONT_FACES } from './fonts';
-import { navigationRef } from './navigation';
-import { RootStack } from './RootStack';
-import { Palette } from './theme';
+import { FeedbackHost } from '../feedback/FeedbackHost';
+import { FONT_FACES } from '../theme/fonts';
+import { navigationRef } from '../navigation/navigation';
+import { RootStack } from '../navigation/RootStack';
+import { Palette } from '../theme/theme';
 
 const TOP_EXTRA_SPACE = 6;
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Colors, Palette } from './theme';
+import { Colors, Palette } from '../theme/theme';
 
 function ignoreBackPress(): void {
   // The overlay stays until the screen's request has finished.

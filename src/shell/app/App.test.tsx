@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { SessionStore } from '../storage/sessionStore';
-import { storage } from '../storage/storage';
+import { SessionStore } from '../../storage/sessionStore';
+import { storage } from '../../storage/storage';
 import { App } from './App';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 import { SPLASH_DURATION_MS } from './SplashScreen';
 
 async function startApp() {

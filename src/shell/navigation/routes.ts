@@ -1,10 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/**
- * Service records travel whole between screens and are read field by field where used;
- * their fields are untrusted, so they stay unknown until a reader checks them.
- */
-export type ServiceRecord = Record<string, unknown>;
+import type { ServiceRecord } from '../../api/records/serviceFields';
+
+// Service records travel whole between screens and are read field by field where used;
+// their fields are untrusted, so they stay unknown until a reader checks them.
+export type { ServiceRecord };
 
 /** Identifiers and coordinates are passed on exactly as the service sent them. */
 export type ServiceValue = unknown;

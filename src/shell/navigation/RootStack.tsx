@@ -1,5 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
+import { onSessionEnded } from '../../state/session';
+import { resetToLogin } from './navigation';
 import { RootTabs } from './RootTabs';
 import type { RootStackParamList } from './routes';
 import { screenFor, STACK_ROUTES } from './screenRegistry';
@@ -8,6 +11,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Every route of the app; each start begins on "Splash". */
 export function RootStack() {
+  // However the session ends, the stack starts again from the login screen.
+  useEffect(() => onSessionEnded(resetToLogin), []);
+
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       {STACK_ROUTES.map((name) => (

@@ -3,9 +3,9 @@ import { render, userEvent } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from './shell/navigation';
-import { RootStack } from './shell/RootStack';
-import type { RootStackParamList } from './shell/routes';
+import { navigationRef } from '../shell/navigation/navigation';
+import { RootStack } from '../shell/navigation/RootStack';
+import type { RootStackParamList } from '../shell/navigation/routes';
 
 export * from '@testing-library/react-native';
 

@@ -1,8 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StatusBarGlobal } from './CustomStatus';
-import { Colors, Fonts, Palette } from './theme';
+import { StatusBarGlobal } from '../feedback/CustomStatus';
+import { Colors, Fonts, Palette } from '../theme/theme';
 
 /** Stands in for a screen that is still being built, so every route can be reached today. */
 export function PlaceholderScreen() {

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { currentRouteName, renderRoutes } from '../test-utils';
+import { currentRouteName, renderRoutes } from '../../testing/render';
 import { navigationRef, resetToLogin } from './navigation';
 
 describe('resetToLogin', () => {

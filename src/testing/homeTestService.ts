@@ -2,8 +2,9 @@
  * Test support: the stub service answering the home screen's requests, and small home answers
  * to feed it. Used by tests only.
  */
-import { startStubService, type StubHandler, type StubRequest } from '../../testing/stubService';
-import type { Reply } from '../../testing/testListener';
+import type { ServiceRecord } from '../api/records/serviceFields';
+import { startStubService, type StubHandler, type StubRequest } from './stubService';
+import type { Reply } from './testListener';
 
 export type HomeRoutes = Record<string, StubHandler>;
 
@@ -54,7 +55,7 @@ export const SITE = {
 };
 
 /** A task planned for today, not started. */
-export function plannedTask(fields: Record<string, unknown> = {}): Record<string, unknown> {
+export function plannedTask(fields: ServiceRecord = {}): ServiceRecord {
   return {
     id: 501,
     title: 'Office floors',
@@ -71,9 +72,9 @@ export function plannedTask(fields: Record<string, unknown> = {}): Record<string
 
 /** A started task with its attendance record. */
 export function startedTask(
-  fields: Record<string, unknown> = {},
-  clockIn: Record<string, unknown> = {},
-): Record<string, unknown> {
+  fields: ServiceRecord = {},
+  clockIn: ServiceRecord = {},
+): ServiceRecord {
   return plannedTask({
     id: 502,
     title: 'Morning clean',
@@ -92,7 +93,7 @@ export function startedTask(
 }
 
 /** A shift started without a task (site code road), or without a site (direct clock-in). */
-export function shiftWithoutTask(fields: Record<string, unknown> = {}): Record<string, unknown> {
+export function shiftWithoutTask(fields: ServiceRecord = {}): ServiceRecord {
   return {
     id: 7001,
     task_id: null,
@@ -108,7 +109,7 @@ export function shiftWithoutTask(fields: Record<string, unknown> = {}): Record<s
 }
 
 /** A successful home answer for an active account. */
-export function homeAnswer(fields: Record<string, unknown> = {}): Record<string, unknown> {
+export function homeAnswer(fields: ServiceRecord = {}): ServiceRecord {
   return {
     status: 200,
     message: 'Today tasks',

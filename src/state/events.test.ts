@@ -1,4 +1,4 @@
-import { HOME_MUTATIONS, HomeSyncBus } from './homeSyncBus';
+import { HOME_MUTATIONS, HomeSyncBus } from './events';
 
 describe('HomeSyncBus', () => {
   it('calls each listener once per event, in the order first added, with type and payload', () => {
@@ -24,8 +24,8 @@ describe('HomeSyncBus', () => {
     });
     bus.subscribe(after);
 
-    expect(() => bus.emit('ANY')).not.toThrow();
-    expect(after).toHaveBeenCalledWith({ type: 'ANY' });
+    expect(() => bus.emit('IMAGE_UPLOADED')).not.toThrow();
+    expect(after).toHaveBeenCalledWith({ type: 'IMAGE_UPLOADED' });
   });
 
   it('ignores what is not a function, and an unsubscribe twice does nothing more', () => {

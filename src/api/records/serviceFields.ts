@@ -54,11 +54,14 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** Whether a value is a plain record of fields: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is ServiceRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A nested record, or undefined when the value is not a JSON object. */
 export function recordOf(value: unknown): ServiceRecord | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as ServiceRecord)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 /** A list of records; anything that is not a list gives an empty one, non-records are dropped. */

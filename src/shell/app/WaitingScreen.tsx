@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { SessionStore } from '../storage/sessionStore';
-import type { RootStackParamList } from './routes';
+import { SessionStore } from '../../storage/sessionStore';
+import type { RootStackParamList } from '../navigation/routes';
 
 /** Routes once per start: into the tabs with a stored session, else to the login screen. */
 export function WaitingScreen({

@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Colors, Fonts, Palette } from './theme';
+import { Colors, Fonts, Palette } from '../theme/theme';
 
 interface AnimatedTabItemProps {
   label: string;

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import VersionCheck from 'react-native-version-check-expo';
 
-import { lastAlert } from '../test-utils';
+import { lastAlert } from '../../testing/render';
 import { checkNewVerison } from './checkNewVerison';
 
 const needUpdate = jest.mocked(VersionCheck.needUpdate);

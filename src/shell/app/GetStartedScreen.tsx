@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SessionStore } from '../storage/sessionStore';
-import { Images } from './images';
-import type { RootStackParamList } from './routes';
-import { Colors, Fonts, Palette } from './theme';
+import { SessionStore } from '../../storage/sessionStore';
+import { Images } from '../theme/images';
+import type { RootStackParamList } from '../navigation/routes';
+import { Colors, Fonts, Palette } from '../theme/theme';
 
 export function GetStartedScreen({
   navigation,

@@ -1,3 +1,5 @@
+import { recordOf, type ServiceRecord } from '../api/records/serviceFields';
+
 /**
  * The in-process bus on which screens announce that they changed the active shift on the
  * service; the home data model listens and reloads.
@@ -15,7 +17,9 @@ export const HOME_MUTATIONS = {
 export type HomeMutationType = (typeof HOME_MUTATIONS)[keyof typeof HOME_MUTATIONS];
 
 /** What a listener receives: the event type and the fields of the emitter's payload. */
-export type HomeMutationEvent = Record<string, unknown> & { type: string };
+export interface HomeMutationEvent extends ServiceRecord {
+  type: HomeMutationType;
+}
 
 export type HomeMutationListener = (event: HomeMutationEvent) => void;
 
@@ -40,11 +44,8 @@ export class HomeSyncBus {
   }
 
   /** Calls every listener synchronously, in order; a listener that throws does not stop the rest. */
-  emit(type: string, payload: unknown = {}): void {
-    const fields =
-      typeof payload === 'object' && payload !== null && !Array.isArray(payload)
-        ? (payload as Record<string, unknown>)
-        : {};
+  emit(type: HomeMutationType, payload: unknown = {}): void {
+    const fields = recordOf(payload) ?? {};
     console.debug(`[HomeSync] Emitting mutation event: ${type}`, fields);
     const event: HomeMutationEvent = { ...fields, type };
     for (const listener of [...this.listeners]) {
@@ -69,7 +70,7 @@ export class HomeSyncBus {
 /** The app's one bus. */
 export const homeSyncBus = new HomeSyncBus();
 
-export function emitHomeMutation(type: string, payload?: Record<string, unknown>): void {
+export function emitHomeMutation(type: HomeMutationType, payload?: ServiceRecord): void {
   homeSyncBus.emit(type, payload);
 }
 

@@ -3,9 +3,9 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedTabItem } from './AnimatedTabItem';
-import { Images } from './images';
+import { Images } from '../theme/images';
 import type { RootTabParamList } from './routes';
-import { Palette } from './theme';
+import { Palette } from '../theme/theme';
 
 export const TAB_ITEMS: Record<
   keyof RootTabParamList,

@@ -1,16 +1,16 @@
-import { screens as attendanceScreens } from '../screens/attendance/routes';
-import { screens as authScreens } from '../screens/auth/routes';
-import { screens as homeScreens } from '../screens/home/routes';
-import { screens as notificationScreens } from '../screens/notifications/routes';
-import { screens as photoScreens } from '../screens/photos/routes';
-import { screens as profileScreens } from '../screens/profile/routes';
-import { screens as recordScreens } from '../screens/records/routes';
-import { GetStartedScreen } from './GetStartedScreen';
+import { screens as attendanceScreens } from '../../screens/attendance/routes';
+import { screens as authScreens } from '../../screens/auth/routes';
+import { screens as homeScreens } from '../../screens/home/routes';
+import { screens as notificationScreens } from '../../screens/notifications/routes';
+import { screens as photoScreens } from '../../screens/photos/routes';
+import { screens as profileScreens } from '../../screens/profile/routes';
+import { screens as recordScreens } from '../../screens/records/routes';
+import { GetStartedScreen } from '../app/GetStartedScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RootTabParamList } from './routes';
 import type { AnyScreen, ScreenTable } from './screenTable';
-import { SplashScreen } from './SplashScreen';
-import { WaitingScreen } from './WaitingScreen';
+import { SplashScreen } from '../app/SplashScreen';
+import { WaitingScreen } from '../app/WaitingScreen';
 
 const built: ScreenTable = {
   Splash: SplashScreen,

@@ -1,14 +1,11 @@
 import { Linking } from 'react-native';
 
-import { getStorePageUrl, lookUpUpdate } from '../platform/versionLookup';
-import { showAlertDialog } from './feedback/alertDialog';
+import { getStorePageUrl, lookUpUpdate } from '../../platform/versionLookup';
+import { showAlertDialog } from './alertDialog';
+import { messageOf } from '../../lib/errors';
 
 const CHECK_DELAY_MS = 1000;
 const ALERT_RETURN_MS = 1000;
-
-function messageOf(error: unknown): string {
-  return (error as Error)?.message ?? String(error);
-}
 
 /** The update alert; it cannot be dismissed and comes back after every press. */
 function showUpdateAlert(storeLink: string | undefined): void {

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text } from 'react-native';
 
-import { Images } from './images';
-import type { RootStackParamList } from './routes';
-import { Fonts, Palette } from './theme';
+import { Images } from '../theme/images';
+import type { RootStackParamList } from '../navigation/routes';
+import { Fonts, Palette } from '../theme/theme';
 
 export const SPLASH_DURATION_MS = 1600;
 

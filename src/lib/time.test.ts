@@ -1,4 +1,4 @@
-import { getduration } from './getduration';
+import { getduration } from './time';
 
 describe('getduration', () => {
   const NOW = new Date(2025, 2, 5, 12, 0, 0).getTime();

@@ -1,0 +1,42 @@
+import { messageOf } from '../lib/errors';
+import { SessionStore } from '../storage/sessionStore';
+
+type SessionEndListener = () => void;
+
+const listeners = new Set<SessionEndListener>();
+
+/**
+ * Listens for the end of the session; the navigation root answers it with the login screen.
+ * Gives the removal of the listener.
+ */
+export function onSessionEnded(listener: SessionEndListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * The one way a session ends, whoever ends it (the profile's logout, an inactive account, a
+ * token that could not be renewed): the store's logout, then the kept before photos, then the
+ * announcement. Sends no request and never fails.
+ */
+export async function logOut(): Promise<void> {
+  try {
+    await SessionStore.logout();
+  } catch (error) {
+    console.debug('[Session] logout failed:', messageOf(error));
+  }
+  try {
+    await SessionStore.clearBeforeList();
+  } catch (error) {
+    console.debug('[Session] clearing the before photos failed:', messageOf(error));
+  }
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.debug('[Session] a session-end listener failed:', messageOf(error));
+    }
+  }
+}
