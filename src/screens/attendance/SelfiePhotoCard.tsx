@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../shell/theme';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 
 const cameraIcon = require('../../assets/images/ic_camera.png');
 
