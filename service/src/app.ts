@@ -15,6 +15,7 @@ import { isSeeded, openDatabase, type Db } from './db';
 import { HttpError } from './http';
 import { authRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
+import { clockOutRoutes, clockOutTestingRoutes } from './routes/clockOut';
 import { homeRoutes } from './routes/home';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
@@ -28,7 +29,7 @@ import { UploadStore, registerMultipart } from './uploads';
 const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes];
 
 /** Endpoints for a logged-in staff member, one module per group of screens. */
-const STAFF_ROUTES: FastifyPluginAsync[] = [homeRoutes, breakRoutes, profileRoutes];
+const STAFF_ROUTES: FastifyPluginAsync[] = [homeRoutes, breakRoutes, profileRoutes, clockOutRoutes];
 
 export interface BuildOptions {
   settings: Settings;
@@ -177,6 +178,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         for (const routes of STAFF_ROUTES) await staffOnly.register(routes);
       });
       if (ctx.testHooks) await api.register(testingRoutes);
+      if (ctx.testHooks) await api.register(clockOutTestingRoutes);
     },
     { prefix: '/api' },
   );
