@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../shell/navigation/routes';
-import { AuthField } from './AuthField';
+import { TextField } from '../../components/ui/TextField';
 import { RecoveryLayout } from './RecoveryLayout';
 import { useForgetPass } from './useForgetPass';
 
@@ -17,13 +17,10 @@ export function ForgetPassScreen({
       onPress={step.proceed}
       busy={step.busy}
     >
-      <AuthField
+      <TextField
         label="Username"
-        highlighted={step.focused}
         value={step.email}
         onChangeText={step.setEmail}
-        onFocus={step.focus}
-        onBlur={step.blur}
         placeholder="Enter email"
         keyboardType="email-address"
         autoCapitalize="none"

@@ -1,22 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomProgress } from '../../shell/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
 import { Images } from '../../shell/theme/images';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
-import { AuthButton } from './AuthButton';
-import { AuthField } from './AuthField';
-import { PasswordField } from './PasswordField';
+import { Button } from '../../components/ui/Button';
+import { ScreenFrame } from '../../components/ui/ScreenFrame';
+import { PasswordField } from '../../components/ui/PasswordField';
+import { TextField } from '../../components/ui/TextField';
 import { useLogin } from './useLogin';
 
 export function LogInScreen({
@@ -25,93 +17,72 @@ export function LogInScreen({
   const login = useLogin(navigation);
 
   return (
-    <View style={styles.screen}>
-      <StatusBarGlobal />
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
+    <ScreenFrame top={<StatusBarGlobal />} busy={login.busy} contentStyle={styles.content}>
+      <View style={styles.logoCard}>
+        <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      </View>
+      <Text role="heading" style={styles.title}>
+        Welcome Back
+      </Text>
+      <Text style={styles.intro}>
+        Log in to your cleaning staff account to manage shifts and attendance.
+      </Text>
+
+      <TextField
+        label="Email Address"
+        icon={Images.mail}
+        value={login.email}
+        onChangeText={login.setEmail}
+        placeholder="Enter your email"
+        maxLength={50}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+      />
+      <PasswordField
+        label="Password"
+        icon={Images.lock}
+        value={login.password}
+        onChangeText={login.setPassword}
+        placeholder="Enter your password"
+        autoComplete="password"
+        visible={login.passwordVisible}
+        onToggleVisible={login.togglePasswordVisible}
+      />
+
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="Remember me"
+          aria-checked={login.remember}
+          onPress={login.toggleRemember}
+          hitSlop={6}
+          style={styles.remember}
         >
-          <View style={styles.logoCard}>
-            <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
-          </View>
-          <Text role="heading" style={styles.title}>
-            Welcome Back
-          </Text>
-          <Text style={styles.intro}>
-            Log in to your cleaning staff account to manage shifts and attendance.
-          </Text>
-
-          <AuthField
-            label="Email Address"
-            icon={Images.mail}
-            highlighted={login.emailFocused}
-            value={login.email}
-            onChangeText={login.setEmail}
-            onFocus={login.focusEmail}
-            onBlur={login.blurEmail}
-            placeholder="Enter your email"
-            maxLength={50}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
+          <Image
+            source={login.remember ? Images.checkBox : Images.box}
+            style={[styles.box, { tintColor: login.remember ? Colors.primaryColor : Palette.grey }]}
           />
-          <PasswordField
-            label="Password"
-            icon={Images.lock}
-            highlighted={login.passwordFocused}
-            value={login.password}
-            onChangeText={login.setPassword}
-            onFocus={login.focusPassword}
-            onBlur={login.blurPassword}
-            placeholder="Enter your password"
-            autoComplete="password"
-            visible={login.passwordVisible}
-            onToggleVisible={login.togglePasswordVisible}
-          />
+          <Text style={styles.rememberText}>Remember me</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Forgot Password?"
+          onPress={login.openForgotPassword}
+          hitSlop={6}
+        >
+          <Text style={styles.link}>Forgot Password?</Text>
+        </Pressable>
+      </View>
 
-          <View style={styles.row}>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityLabel="Remember me"
-              aria-checked={login.remember}
-              onPress={login.toggleRemember}
-              hitSlop={6}
-              style={styles.remember}
-            >
-              <Image
-                source={login.remember ? Images.checkBox : Images.box}
-                style={[
-                  styles.box,
-                  { tintColor: login.remember ? Colors.primaryColor : Palette.grey },
-                ]}
-              />
-              <Text style={styles.rememberText}>Remember me</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Forgot Password?"
-              onPress={login.openForgotPassword}
-              hitSlop={6}
-            >
-              <Text style={styles.link}>Forgot Password?</Text>
-            </Pressable>
-          </View>
-
-          <AuthButton label="Log In" onPress={login.logIn} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <CustomProgress show={login.busy} />
-    </View>
+      <Button label="Log In" onPress={login.logIn} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  content: { justifyContent: 'center', padding: 24 },
   logoCard: {
     alignSelf: 'center',
     padding: 18,

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../shell/navigation/routes';
-import { PasswordField } from './PasswordField';
+import { PasswordField } from '../../components/ui/PasswordField';
 import { recoveryEmail } from './recoveryMessages';
 import { RecoveryLayout } from './RecoveryLayout';
 import { useNewPassword } from './useNewPassword';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { CustomProgress } from '../../shell/feedback/CustomProgress';
 import { CustomStatus } from '../../shell/feedback/CustomStatus';
 import { Images } from '../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
-import { AuthButton } from './AuthButton';
+import { Button } from '../../components/ui/Button';
+import { ScreenFrame } from '../../components/ui/ScreenFrame';
 
 /**
  * The layout the password recovery steps share: a band in the primary colour with the logo, and
@@ -27,31 +27,26 @@ export function RecoveryLayout({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.screen}>
-      <CustomStatus color={Colors.primaryColor} />
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={styles.band}>
-            <View style={styles.logoCard}>
-              <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
-            </View>
-          </View>
-          <View style={styles.card}>
-            <Text role="heading" style={styles.title}>
-              {title}
-            </Text>
-            <Text style={styles.explanation}>{explanation}</Text>
-            {children}
-            <AuthButton label={buttonLabel} onPress={onPress} />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <CustomProgress show={busy} />
-    </View>
+    <ScreenFrame
+      top={<CustomStatus color={Colors.primaryColor} />}
+      busy={busy}
+      background={Palette.background}
+      contentStyle={styles.content}
+    >
+      <View style={styles.band}>
+        <View style={styles.logoCard}>
+          <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        </View>
+      </View>
+      <View style={styles.card}>
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.explanation}>{explanation}</Text>
+        {children}
+        <Button label={buttonLabel} onPress={onPress} />
+      </View>
+    </ScreenFrame>
   );
 }
 
@@ -59,8 +54,6 @@ const BAND_HEIGHT = 220;
 const CARD_OVERLAP = 48;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.background },
-  fill: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 24 },
   band: {
     height: BAND_HEIGHT,

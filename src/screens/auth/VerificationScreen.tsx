@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
-import { AuthField } from './AuthField';
+import { TextField } from '../../components/ui/TextField';
 import { recoveryEmail } from './recoveryMessages';
 import { RecoveryLayout } from './RecoveryLayout';
 import { useVerification } from './useVerification';
@@ -21,13 +21,10 @@ export function VerificationScreen({
       onPress={step.submit}
       busy={step.busy}
     >
-      <AuthField
+      <TextField
         label="Verification Code"
-        highlighted={step.focused}
         value={step.code}
         onChangeText={step.setCode}
-        onFocus={step.focus}
-        onBlur={step.blur}
         placeholder="Enter Verification Code here..."
         keyboardType="number-pad"
         autoCapitalize="none"

@@ -5,9 +5,9 @@ import { NewPasswordScreen } from './NewPasswordScreen';
 import { VerificationScreen } from './VerificationScreen';
 
 /** The routes this folder's screens answer. */
-export const screens: ScreenTable = {
+export const screens = {
   LogInScreen,
   ForgetPass: ForgetPassScreen,
   Verification: VerificationScreen,
   NewPassword: NewPasswordScreen,
-};
+} satisfies ScreenTable;

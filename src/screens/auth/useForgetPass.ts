@@ -15,7 +15,6 @@ export function useForgetPass(
   navigation: NativeStackNavigationProp<RootStackParamList, 'ForgetPass'>,
 ) {
   const [email, setEmail] = useState('');
-  const [focused, setFocused] = useState(false);
   const [busy, setBusy] = useState(false);
 
   const proceed = useCallback(() => {
@@ -46,9 +45,6 @@ export function useForgetPass(
   return {
     email,
     setEmail,
-    focused,
-    focus: () => setFocused(true),
-    blur: () => setFocused(false),
     busy,
     proceed,
   };

@@ -41,8 +41,6 @@ export function useLogin(navigation: LoginNavigation) {
   const [remembered] = useState(() => rememberedLogin.load());
   const [email, setEmail] = useState(remembered?.email ?? '');
   const [password, setPassword] = useState(remembered?.password ?? '');
-  const [emailFocused, setEmailFocused] = useState(false);
-  const [passwordFocused, setPasswordFocused] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [remember, setRemember] = useState(remembered !== null);
   const [busy, setBusy] = useState(false);
@@ -143,12 +141,6 @@ export function useLogin(navigation: LoginNavigation) {
     setEmail,
     password,
     setPassword,
-    emailFocused,
-    passwordFocused,
-    focusEmail: () => setEmailFocused(true),
-    blurEmail: () => setEmailFocused(false),
-    focusPassword: () => setPasswordFocused(true),
-    blurPassword: () => setPasswordFocused(false),
     passwordVisible,
     togglePasswordVisible: () => setPasswordVisible((visible) => !visible),
     remember,

@@ -18,7 +18,6 @@ export function useVerification(
   email: string,
 ) {
   const [code, setCode] = useState('');
-  const [focused, setFocused] = useState(false);
   const [busy, setBusy] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_WAIT_SECONDS);
   // The countdown only reaches 0 by running out, and only a sent code starts it again.
@@ -61,9 +60,6 @@ export function useVerification(
   return {
     code,
     setCode,
-    focused,
-    focus: () => setFocused(true),
-    blur: () => setFocused(false),
     busy,
     secondsLeft,
     resendAllowed,

@@ -2,4 +2,4 @@ import type { ScreenTable } from '../../shell/navigation/screenTable';
 import { HomeScreen } from './HomeScreen';
 
 /** The routes this folder's screens answer. */
-export const screens: ScreenTable = { Home: HomeScreen };
+export const screens = { Home: HomeScreen } satisfies ScreenTable;

@@ -1,4 +1,4 @@
 import type { ScreenTable } from '../../shell/navigation/screenTable';
 
 /** The routes this folder's screens answer. */
-export const screens: ScreenTable = {};
+export const screens = {} satisfies ScreenTable;

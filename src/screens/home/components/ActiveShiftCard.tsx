@@ -10,7 +10,7 @@ import {
   recordOf,
   textOf,
 } from '../../../api/records/serviceFields';
-import { cardSurface } from './cardSurface';
+import { cardSurface } from '../../../components/ui/Card';
 
 interface ActiveShiftCardProps {
   shift: ActiveShiftRecord;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Palette } from '../../../shell/theme/theme';
-import { cardSurface } from './cardSurface';
+import { cardSurface } from '../../../components/ui/Card';
 
 /** The reminder shown while no shift runs. */
 export function ShiftAlert() {

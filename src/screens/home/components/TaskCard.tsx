@@ -4,7 +4,7 @@ import { Images } from '../../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import type { TaskRecord } from '../../../api/records/shiftRecords';
 import { clientField, isSet, textOf } from '../../../api/records/serviceFields';
-import { cardSurface } from './cardSurface';
+import { cardSurface } from '../../../components/ui/Card';
 
 function Row({ icon, label, value }: { icon: ImageSourcePropType; label: string; value: string }) {
   return (

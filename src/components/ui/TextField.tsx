@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -11,11 +11,14 @@ import {
 
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 
-export interface AuthFieldProps extends Omit<TextInputProps, 'style'> {
+export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   /** Shown above the field; it is also the input's accessibility label. */
   label: string;
-  /** Highlights the border (and the icon) in the primary colour. */
-  highlighted: boolean;
+  /**
+   * Highlights the border (and the icon) in the primary colour; by default the field does so
+   * while it has the focus.
+   */
+  highlighted?: boolean;
   icon?: ImageSourcePropType;
   /** A control at the end of the field, such as the eye button. */
   trailing?: ReactNode;
@@ -25,19 +28,35 @@ export interface AuthFieldProps extends Omit<TextInputProps, 'style'> {
  * A labelled text field with a border that takes the primary colour while highlighted. The
  * input covers the whole field under its icon, so a tap anywhere on the field focuses it.
  */
-export function AuthField({ label, highlighted, icon, trailing, ...inputProps }: AuthFieldProps) {
-  const tone = highlighted ? Colors.primaryColor : Palette.grey;
+export function TextField({
+  label,
+  highlighted,
+  icon,
+  trailing,
+  onFocus,
+  onBlur,
+  ...inputProps
+}: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const lit = highlighted ?? focused;
+  const tone = lit ? Colors.primaryColor : Palette.grey;
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
-      <View
-        style={[styles.box, { borderColor: highlighted ? Colors.primaryColor : Palette.border }]}
-      >
+      <View style={[styles.box, { borderColor: lit ? Colors.primaryColor : Palette.border }]}>
         <TextInput
           accessibilityLabel={label}
           placeholderTextColor={Palette.grey}
           style={[styles.input, icon ? styles.inputWithIcon : null]}
           {...inputProps}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
         />
         {icon ? (
           <View style={styles.iconSlot}>

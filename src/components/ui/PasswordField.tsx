@@ -1,7 +1,7 @@
-import { AuthField, type AuthFieldProps } from './AuthField';
 import { PasswordEyeButton } from './PasswordEyeButton';
+import { TextField, type TextFieldProps } from './TextField';
 
-interface PasswordFieldProps extends Omit<AuthFieldProps, 'secureTextEntry' | 'trailing'> {
+interface PasswordFieldProps extends Omit<TextFieldProps, 'secureTextEntry' | 'trailing'> {
   visible: boolean;
   onToggleVisible: () => void;
   /** Names the field in the eye button's label ("Show new password"). */
@@ -16,7 +16,7 @@ export function PasswordField({
   ...fieldProps
 }: PasswordFieldProps) {
   return (
-    <AuthField
+    <TextField
       maxLength={40}
       autoCapitalize="none"
       autoCorrect={false}

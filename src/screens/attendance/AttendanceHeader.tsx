@@ -1,0 +1,6 @@
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
+
+/** The header bar of the attendance screens: back one screen, and the title centred. */
+export function AttendanceHeader({ title }: { title: string }) {
+  return <ScreenHeader title={title} />;
+}
