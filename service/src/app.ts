@@ -16,6 +16,7 @@ import { HttpError } from './http';
 import { authRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
 import { clockInRoutes } from './routes/clockIn';
+import { clockOutRoutes, clockOutTestingRoutes } from './routes/clockOut';
 import { homeRoutes } from './routes/home';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
@@ -29,7 +30,13 @@ import { UploadStore, registerMultipart } from './uploads';
 const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes];
 
 /** Endpoints for a logged-in staff member, one module per group of screens. */
-const STAFF_ROUTES: FastifyPluginAsync[] = [homeRoutes, breakRoutes, profileRoutes, clockInRoutes];
+const STAFF_ROUTES: FastifyPluginAsync[] = [
+  homeRoutes,
+  breakRoutes,
+  profileRoutes,
+  clockInRoutes,
+  clockOutRoutes,
+];
 
 export interface BuildOptions {
   settings: Settings;
@@ -178,6 +185,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         for (const routes of STAFF_ROUTES) await staffOnly.register(routes);
       });
       if (ctx.testHooks) await api.register(testingRoutes);
+      if (ctx.testHooks) await api.register(clockOutTestingRoutes);
     },
     { prefix: '/api' },
   );

@@ -13,6 +13,7 @@ import {
 import { badgePicture, photoPicture } from './pictures';
 import { addDays, atTime, formatDate, formatDateTime, formatTime, sameDayShift } from './time';
 import type { UploadStore } from './uploads';
+import { seedClockOutSites } from './seeds/clockOut';
 
 export interface SeedOptions {
   /** The clock reading that today's tasks are placed around. */
@@ -143,6 +144,12 @@ class Seeder {
     const todayTasks =
       this.options.scenario === 'empty-day' ? [] : this.seedToday(demoId, colleagueId, sites);
     this.seedOtherDays(demoId, sites);
+    seedClockOutSites(this.db, {
+      employerId,
+      staffId: demoId,
+      now: this.now,
+      withTasks: this.options.scenario === 'clock-out-day',
+    });
     this.seedPastShifts(demoId, sites);
     const runningClockInId = this.seedScenario(demoId, sites, todayTasks);
     this.seedMessages(employerId, demoId, colleagueId);

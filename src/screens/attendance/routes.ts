@@ -1,4 +1,7 @@
 import type { ScreenTable } from '../../shell/navigation/screenTable';
+import { AddImage } from './AddImage';
+import { DirectClockIn } from './DirectClockIn';
+import { DirectClockOut } from './DirectClockOut';
 
 /** The routes this folder's screens answer. */
-export const screens = {} satisfies ScreenTable;
+export const screens = { AddImage, DirectClockIn, DirectClockOut } satisfies ScreenTable;

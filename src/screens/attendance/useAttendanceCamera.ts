@@ -1,6 +1,6 @@
 import { Camera, type CameraType, type CameraView, type PermissionResponse } from 'expo-camera';
 import { useCallback, useRef, useState } from 'react';
-import { Linking } from 'react-native';
+import { openAppSettings } from '../../platform/appSettings';
 
 import { compressImage } from '../../media/compressImage';
 import { showAlertDialog } from '../../shell/feedback/alertDialog';
@@ -78,7 +78,7 @@ export function useAttendanceCamera(
   const showDeniedDialog = useCallback(() => {
     showAlertDialog(deniedTitle, deniedMessage, [
       { text: 'Cancel', style: 'cancel', onPress: () => navigation.goBack() },
-      { text: 'Open Settings', onPress: () => void Linking.openSettings().catch(() => undefined) },
+      { text: 'Open Settings', onPress: () => void openAppSettings().catch(() => undefined) },
     ]);
   }, [deniedTitle, deniedMessage, navigation]);
 
