@@ -41,3 +41,25 @@ export function formParts(
       return [name, { file, type, bytes: content }];
     });
 }
+
+/**
+ * Fixes the clock at `now` while timers and sockets keep running for real, so that the screens'
+ * short waits and the stub service still answer.
+ */
+export function fixClock(now: Date): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+    ],
+  });
+}

@@ -13,7 +13,7 @@
  * Each test starts (after `fakeCamera.reset()`) with the permission granted and pictures at
  * "file:///cache/selfie-N.jpg".
  */
-import { forwardRef, useImperativeHandle, type ForwardedRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, type ForwardedRef } from 'react';
 import { View } from 'react-native';
 
 type CameraPermission = 'granted' | 'undetermined' | 'denied' | 'blocked';
@@ -60,7 +60,9 @@ interface FakeCameraHandle {
 }
 
 function FakeCameraView(props: Record<string, unknown>, ref: ForwardedRef<FakeCameraHandle>) {
-  state.lastProps = props;
+  useEffect(() => {
+    state.lastProps = props;
+  });
   useImperativeHandle(ref, () => ({
     async takePictureAsync(options = {}) {
       state.captures.push(options);

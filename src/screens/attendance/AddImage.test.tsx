@@ -1,5 +1,5 @@
 import { subscribeHomeMutation } from '../../state/events';
-import { formParts } from '../../testing/attendanceDoubles';
+import { fixClock as fixClockAt, formParts } from '../../testing/attendanceDoubles';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
 import {
@@ -62,21 +62,7 @@ function openClockOut(
 /** Only the clock is fixed; timers and sockets run for real. */
 function fixClock(time: string) {
   const [h, m, s] = time.split(':').map(Number);
-  jest.useFakeTimers({
-    now: new Date(2025, 2, 5, h, m, s),
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-    ],
-  });
+  fixClockAt(new Date(2025, 2, 5, h, m, s));
 }
 
 jest.setTimeout(20000);
