@@ -15,7 +15,11 @@ function shown(value: unknown): string {
 }
 
 /** The site a shift is started at: client, code and location, each only when known. */
-export function SiteInformationCard({ clientName, siteCode, siteLocation }: SiteInformationCardProps) {
+export function SiteInformationCard({
+  clientName,
+  siteCode,
+  siteLocation,
+}: SiteInformationCardProps) {
   const name = shown(clientName);
   const code = shown(siteCode);
   const location = shown(siteLocation);
