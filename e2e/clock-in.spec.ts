@@ -53,7 +53,7 @@ test('a task on the home tab is clocked in at the site with a selfie from the ca
   await expect(page.getByText('Selfie captured successfully')).toBeVisible();
 
   await page.getByRole('button', { name: 'Start Shift' }).click();
-  await expect(page.getByText('ACTIVE SHIFT', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Started Shift' })).toBeVisible();
   await expect(page.getByText(`Client: ${DEMO.site.name}`)).toBeVisible();
 
   const { width = 0, height = 0, type } = imageSize(await runningShiftSelfie(service));

@@ -1,5 +1,6 @@
 import { computeDestinationPoint } from 'geolib';
 
+import { navigationRef } from '../../shell/navigation/navigation';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { subscribeHomeMutation } from '../../state/events';
 import { fixClock, formParts } from '../../testing/attendanceDoubles';
@@ -123,7 +124,10 @@ async function startShift(user: User) {
 describe('the clock-in screen', () => {
   it('starts a shift at the site with the form in order, stamped at the press, and goes home', async () => {
     const device = placeFromSite(38);
-    const { user } = renderRoute('ClockIn', taskParams());
+    const { user } = renderRoutes([
+      { name: 'Root', params: { screen: 'Home' } },
+      { name: 'ClockIn', params: taskParams() },
+    ]);
     expect(screen.getByText('Site Information')).toBeOnTheScreen();
     expect(screen.getByText('CW-104')).toBeOnTheScreen();
     expect(screen.getByText('One Canada Square, London')).toBeOnTheScreen();
@@ -162,6 +166,8 @@ describe('the clock-in screen', () => {
     ]);
     expect(shownToasts()).toContain('Shift started');
     expect(events).toEqual(['CLOCK_IN_SUCCESS']);
+    // The home tab the user came from, with the clock-in screen gone from behind it.
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Root']);
   });
 
   it.each<[string, ClockInParams, () => void, [string, string][]]>([

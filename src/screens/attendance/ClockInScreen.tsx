@@ -99,7 +99,8 @@ export function ClockInScreen({ navigation, route }: Props) {
       success: 'number',
       onSuccess: () => {
         emitHomeMutation(HOME_MUTATIONS.CLOCK_IN_SUCCESS);
-        navigation.navigate('Root', { screen: 'Home' });
+        // Back to the home tab already in the stack, so the finished screen does not stay behind it.
+        navigation.popTo('Root', { screen: 'Home' });
       },
     });
   };
