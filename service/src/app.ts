@@ -20,6 +20,7 @@ import { clockOutRoutes, clockOutTestingRoutes } from './routes/clockOut';
 import { homeRoutes } from './routes/home';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
+import { recordRoutes } from './routes/records';
 import { testingRoutes } from './routes/testing';
 import { seed, type SeedSummary } from './seed';
 import type { Settings } from './settings';
@@ -34,6 +35,7 @@ const STAFF_ROUTES: FastifyPluginAsync[] = [
   homeRoutes,
   breakRoutes,
   profileRoutes,
+  recordRoutes,
   clockInRoutes,
   clockOutRoutes,
 ];

@@ -11,6 +11,7 @@ import {
   type SeedScenario,
 } from './demoData';
 import { badgePicture, photoPicture } from './pictures';
+import { seedRecords } from './seeds/records';
 import { addDays, atTime, formatDate, formatDateTime, formatTime, sameDayShift } from './time';
 import type { UploadStore } from './uploads';
 import { seedClockOutSites } from './seeds/clockOut';
@@ -151,6 +152,7 @@ class Seeder {
       withTasks: this.options.scenario === 'clock-out-day',
     });
     this.seedPastShifts(demoId, sites);
+    seedRecords(this.db, this.options, { demoId, colleagueId, sites });
     const runningClockInId = this.seedScenario(demoId, sites, todayTasks);
     this.seedMessages(employerId, demoId, colleagueId);
 
