@@ -16,6 +16,7 @@ import {
   waitFor,
 } from '../../testing/render';
 import { startStubService, type Reply, type StubService } from '../../testing/stubService';
+import { isUniversalSite, selfieOptional } from './ClockInScreen';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').expoCameraMock);
 jest.mock(
@@ -167,7 +168,7 @@ describe('the clock-in screen', () => {
     expect(shownToasts()).toContain('Shift started');
     expect(events).toEqual(['CLOCK_IN_SUCCESS']);
     // The home tab the user came from, with the clock-in screen gone from behind it.
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Root']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Root']);
   });
 
   it.each<[string, ClockInParams, () => void, [string, string][]]>([
@@ -315,4 +316,26 @@ describe('the clock-in screen', () => {
       expect(sentForms()[1]?.at(-1)?.[0]).toBe('selfie_image');
     },
   );
+});
+
+describe('the site rules read from the record', () => {
+  it.each([
+    [{ is_universal: 'yes', get_client: { is_universal: 'yes' } }, true],
+    [{ is_universal: 'no', get_client: { is_universal: 'yes' } }, false],
+    [{ is_universal: 'yes', get_client: { is_universal: 'no' } }, false],
+    [{ get_client: 'not a record' }, true],
+    [undefined, true],
+  ])('%j is universal: %p', (data, universal) => {
+    expect(isUniversalSite(data)).toBe(universal);
+  });
+
+  it.each([
+    ['0', true],
+    [0, true],
+    ['1', false],
+    [null, false],
+    [undefined, false],
+  ])('selfie_required %p makes the selfie optional: %p', (value, optional) => {
+    expect(selfieOptional({ selfie_required: value })).toBe(optional);
+  });
 });
