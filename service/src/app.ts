@@ -21,6 +21,7 @@ import { homeRoutes } from './routes/home';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/records';
+import { demoSitesPage, siteRoutes } from './routes/sites';
 import { testingRoutes } from './routes/testing';
 import { seed, type SeedSummary } from './seed';
 import type { Settings } from './settings';
@@ -36,6 +37,7 @@ const STAFF_ROUTES: FastifyPluginAsync[] = [
   breakRoutes,
   profileRoutes,
   recordRoutes,
+  siteRoutes,
   clockInRoutes,
   clockOutRoutes,
 ];
@@ -179,6 +181,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
   });
 
+  await app.register(demoSitesPage);
   await app.register(
     async (api) => {
       for (const routes of PUBLIC_ROUTES) await api.register(routes);
