@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { computeDestinationPoint } from 'geolib';
 import { imageSize } from 'image-size';
 
+import { SITES } from '../service/src/demoData';
 import { DEMO, expect, test, type DemoService } from './fixtures';
 
 async function logIn(page: Page): Promise<void> {
@@ -83,4 +84,26 @@ test('600 m from the site the mismatch dialog sends the user back', async ({
 
   await expect(page.getByText('Today’s Tasks')).toBeVisible();
   await expect(page.getByText('Clock-In Verification')).toHaveCount(0);
+});
+
+test('the universal site is clocked in without a task from kilometres away', async ({
+  page,
+  service,
+}) => {
+  await service.reset('default');
+  await logIn(page);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('button', { name: 'Enter Code' }).click();
+  await page.getByLabel('Code', { exact: true }).fill(SITES.mobileTeam.code);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await page.getByRole('button', { name: 'Clock-In Without Task' }).click();
+
+  // The browser stands at Canary Wharf, about 5 km from the team's registered point.
+  await expect(page.getByText(/^5\.\d km from site · accuracy ±10 m$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Take Clock-In Selfie' }).click();
+  await page.getByRole('button', { name: 'Take photo' }).click();
+  await page.getByRole('button', { name: 'Start Shift' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Started Shift' })).toBeVisible();
+  await expect(page.getByText(`Client: ${SITES.mobileTeam.name}`)).toBeVisible();
 });
