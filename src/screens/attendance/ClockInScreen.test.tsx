@@ -7,6 +7,7 @@ import { fixClock, formParts } from '../../testing/attendanceDoubles';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
 import {
+  act,
   currentRouteName,
   lastAlert,
   renderRoute,
@@ -117,6 +118,12 @@ async function takeSelfie(user: User) {
   await screen.findByRole('button', { name: 'Retake Selfie' });
 }
 
+/** Waits for the home tab and its day, loaded again after the clock-in. */
+async function arriveHome() {
+  await waitFor(() => expect(currentRouteName()).toBe('Home'), AFTER_SENDING);
+  expect(await screen.findByText('All Caught Up!')).toBeOnTheScreen();
+}
+
 /** Waits for the fix to enable the button, then presses it. */
 async function startShift(user: User) {
   await user.press(await screen.findByRole('button', { name: 'Start Shift' }));
@@ -152,7 +159,7 @@ describe('the clock-in screen', () => {
     jest.setSystemTime(new Date(PRESSED_AT.getTime() + 61_000));
     expect(sentForms()).toHaveLength(0);
 
-    await waitFor(() => expect(currentRouteName()).toBe('Home'), AFTER_SENDING);
+    await arriveHome();
     expect(sentForms()).toEqual([
       [
         ['in_date', '2025-03-05'],
@@ -215,7 +222,7 @@ describe('the clock-in screen', () => {
     const { user } = renderRoute('ClockIn', params);
     await takeSelfie(user);
     await startShift(user);
-    await waitFor(() => expect(currentRouteName()).toBe('Home'), AFTER_SENDING);
+    await arriveHome();
     expect(sentForms()).toEqual([
       [['in_date', '2025-03-05'], ['in_time', '07:58:09'], ...fields, ['selfie_image', SELFIE]],
     ]);
@@ -226,7 +233,7 @@ describe('the clock-in screen', () => {
     const { user } = renderRoute('ClockIn', taskParams(homeTask({ selfie_required: '0' })));
     expect(screen.getByLabelText('Clock-In Selfie: Selfie (Optional)')).toBeOnTheScreen();
     await startShift(user);
-    await waitFor(() => expect(currentRouteName()).toBe('Home'), AFTER_SENDING);
+    await arriveHome();
     expect(sentForms()[0]?.map(([name]) => name)).not.toContain('selfie_image');
   });
 
@@ -261,8 +268,8 @@ describe('the clock-in screen', () => {
       expect(await screen.findByText('600 m from site · accuracy ±12 m')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
       expect(lastAlert()?.buttons).toEqual(['OK']);
-      lastAlert()?.press('OK');
-      await waitFor(() => expect(currentRouteName()).toBe('Home'), AFTER_SENDING);
+      await act(async () => lastAlert()?.press('OK'));
+      await arriveHome();
       expect(sentForms()).toHaveLength(0);
     },
   );
