@@ -2,16 +2,18 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
 import { Toast } from '../../shell/feedback/toast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { serviceText } from './authAnswers';
 import { RECOVERY_MESSAGES } from './recoveryMessages';
 
-/** Step 3 of password recovery: the new password, typed twice. */
+/** Step 3 of password recovery: the new password, typed twice, sent with the verified code. */
 export function useNewPassword(
   navigation: NativeStackNavigationProp<RootStackParamList, 'NewPassword'>,
   email: string,
+  otp: string,
 ) {
   const [newPassword, setNewPassword] = useState('');
   const [repeated, setRepeated] = useState('');
@@ -33,16 +35,21 @@ export function useNewPassword(
     Keyboard.dismiss();
     setBusy(true);
     void ApiService.resetPass(
-      { email, password: newPassword },
+      { email, otp, password: newPassword },
       (answer) => {
         setBusy(false);
         Toast.show(serviceText(answer.message) || RECOVERY_MESSAGES.passwordUpdated);
         // Back to the login screen the road started from; the spent steps leave the stack.
         navigation.popTo('LogInScreen');
       },
-      () => setBusy(false),
+      (error: ApiError) => {
+        setBusy(false);
+        // A refused or failed reset says why, so "Submit" never seems to do nothing.
+        const reason = serviceText(error?.message);
+        if (reason) Toast.show(reason);
+      },
     );
-  }, [email, newPassword, repeated, navigation]);
+  }, [email, otp, newPassword, repeated, navigation]);
 
   return {
     newPassword,

@@ -38,7 +38,11 @@ export function useVerification(
         setBusy(false);
         setSecondsLeft(RESEND_WAIT_SECONDS);
       },
-      () => setBusy(false),
+      (error: ApiError) => {
+        setBusy(false);
+        const reason = serviceText(error?.message);
+        if (reason) Toast.show(reason);
+      },
     );
   }, [email]);
 
@@ -48,7 +52,8 @@ export function useVerification(
       { email, otp: code },
       () => {
         setBusy(false);
-        navigation.navigate('NewPassword', { email });
+        // The service sets the new password only together with the code it verified.
+        navigation.navigate('NewPassword', { email, otp: code });
       },
       (error: ApiError) => {
         Toast.show(serviceText(error?.message) || RECOVERY_MESSAGES.codeRefused);
