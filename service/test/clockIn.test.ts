@@ -184,13 +184,6 @@ describe('clockIn', () => {
     message: RegExp;
   }[] = [
     {
-      name: 'a selfie with a picture header and nothing readable after it',
-      fields: taskFields,
-      picture: Buffer.concat([selfie.subarray(0, 8), Buffer.from('not really a picture')]),
-      status: 422,
-      message: /not a picture/,
-    },
-    {
       name: 'a colleague’s task',
       fields: () => ({
         ...taskFields(),
@@ -280,12 +273,21 @@ describe('clockIn', () => {
     });
   }
 
-  it('refuses a selfie that is not a picture at all, with HTTP 422', async () => {
-    const answer = await clockIn(taskFields(), Buffer.from('hello, this is text'));
-    assert.equal(answer.status, 422);
-    assert.equal(clockInCount(), pastShifts);
-    assert.deepEqual(newSelfies(), []);
-  });
+  const notPictures: [string, Buffer][] = [
+    ['not a picture at all', Buffer.from('hello, this is text')],
+    [
+      'a picture header with nothing readable after it',
+      Buffer.concat([selfie.subarray(0, 8), Buffer.from('not really a picture')]),
+    ],
+  ];
+  for (const [name, picture] of notPictures) {
+    it(`refuses a selfie that is ${name}, with HTTP 422, and stores nothing`, async () => {
+      const answer = await clockIn(taskFields(), picture);
+      assert.equal(answer.status, 422);
+      assert.equal(clockInCount(), pastShifts);
+      assert.deepEqual(newSelfies(), []);
+    });
+  }
 
   it('needs a logged-in staff member', async () => {
     const answer = await clockIn(taskFields(), selfie, 'not-a-token');
