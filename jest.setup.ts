@@ -77,11 +77,22 @@ jest.mock('expo-crypto', () => ({
   getRandomBytes: (size: number) => new Uint8Array(size).map((_, i) => (i * 37 + 11) % 256),
 }));
 
+// The device's location, set by each test through src/testing/fakeLocation.
+jest.mock(
+  'expo-location',
+  () =>
+    jest.requireActual<typeof import('./src/testing/fakeLocation')>('./src/testing/fakeLocation')
+      .expoLocationMock,
+);
+
 // Toasts and alerts are recorded so tests can read what the user was shown.
 beforeEach(() => {
   const { Alert, ToastAndroid } = jest.requireActual<typeof import('react-native')>('react-native');
   jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest
+    .requireActual<typeof import('./src/testing/fakeLocation')>('./src/testing/fakeLocation')
+    .fakeLocation.reset();
 });
 
 // The camera permission is granted and the camera and gallery answer "cancelled", unless a test

@@ -16,6 +16,8 @@ import { HttpError } from './http';
 import { registerRateLimits } from './limits';
 import { authRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
+import { clockInRoutes } from './routes/clockIn';
+import { clockOutRoutes, clockOutTestingRoutes } from './routes/clockOut';
 import { homeRoutes } from './routes/home';
 import { notificationRoutes } from './routes/notifications';
 import { passwordRoutes } from './routes/password';
@@ -40,6 +42,8 @@ const STAFF_ROUTES: FastifyPluginAsync[] = [
   notificationRoutes,
   recordRoutes,
   siteRoutes,
+  clockInRoutes,
+  clockOutRoutes,
 ];
 
 export interface BuildOptions {
@@ -207,6 +211,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         for (const routes of STAFF_ROUTES) await staffOnly.register(routes);
       });
       if (ctx.testHooks) await api.register(testingRoutes);
+      if (ctx.testHooks) await api.register(clockOutTestingRoutes);
     },
     { prefix: '/api' },
   );

@@ -16,6 +16,8 @@ export const SEED_SCENARIOS = [
   'direct-shift',
   /** No tasks today at all. */
   'empty-day',
+  /** Also a task each at Bank (clock-out away allowed) and Holborn (not allowed), none started. */
+  'clock-out-day',
 ] as const;
 
 export type SeedScenario = (typeof SEED_SCENARIOS)[number];

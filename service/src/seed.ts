@@ -16,6 +16,7 @@ import { seedRecords } from './seeds/records';
 import { seedDemoSites } from './seeds/sites';
 import { addDays, atTime, formatDate, formatDateTime, formatTime, sameDayShift } from './time';
 import type { UploadStore } from './uploads';
+import { seedClockOutSites } from './seeds/clockOut';
 
 export interface SeedOptions {
   /** The clock reading that today's tasks are placed around. */
@@ -151,6 +152,12 @@ class Seeder {
     const todayTasks =
       this.options.scenario === 'empty-day' ? [] : this.seedToday(demoId, colleagueId, sites);
     this.seedOtherDays(demoId, sites);
+    seedClockOutSites(this.db, {
+      employerId,
+      staffId: demoId,
+      now: this.now,
+      withTasks: this.options.scenario === 'clock-out-day',
+    });
     this.seedPastShifts(demoId, sites);
     seedRecords(this.db, this.options, { demoId, colleagueId, sites });
     const runningClockInId = this.seedScenario(demoId, sites, todayTasks);

@@ -1,5 +1,9 @@
 import type { ScreenTable } from '../../shell/navigation/screenTable';
 import { AddCodeScreen } from './AddCodeScreen';
+import { AddImage } from './AddImage';
+import { ClockInScreen } from './ClockInScreen';
+import { DirectClockIn } from './DirectClockIn';
+import { DirectClockOut } from './DirectClockOut';
 import { GetScanScreen } from './GetScanScreen';
 import { ScanQRScreen } from './ScanQRScreen';
 
@@ -8,4 +12,8 @@ export const screens = {
   GetScan: GetScanScreen,
   AddCode: AddCodeScreen,
   Scan_QR: ScanQRScreen,
+  ClockIn: ClockInScreen,
+  AddImage,
+  DirectClockIn,
+  DirectClockOut,
 } satisfies ScreenTable;

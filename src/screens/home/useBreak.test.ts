@@ -48,18 +48,24 @@ describe('break bodies', () => {
   });
 
   it.each([
-    ['a start late last evening, ended after midnight', '00:05:00', '23:50:00'],
-    ['no start time', '12:00:00', undefined],
-    ['an unreadable start time', '12:00:00', 'lunch'],
-  ])('sends "00:00:00" for %s', (_case, clock, startTime) => {
+    [
+      'a start late last evening, ended after midnight',
+      '00:05:00',
+      '23:50:00',
+      undefined,
+      '00:15:00',
+    ],
+    ['a start dated the day before', '00:05:00', '23:30:00', '2025-03-05', '00:35:00'],
+    ['a start earlier today', '00:05:00', '00:01:30', undefined, '00:03:30'],
+    ['no start time', '12:00:00', undefined, undefined, '00:00:00'],
+    ['an unreadable start time', '12:00:00', 'lunch', undefined, '00:00:00'],
+  ])('measures %s', (_case, clock, startTime, startDate, duration) => {
     const [h, m] = clock.split(':').map(Number);
     jest.setSystemTime(new Date(2025, 2, 6, h, m, 0));
-    const shifts = [shiftWithoutTask({ break: { id: 5, start_time: startTime } })];
-    expect(breakEndBody(shifts, false)).toMatchObject({
-      id: 5,
-      end_time: clock,
-      duration: '00:00:00',
-    });
+    const shifts = [
+      shiftWithoutTask({ break: { id: 5, start_time: startTime, start_date: startDate } }),
+    ];
+    expect(breakEndBody(shifts, false)).toMatchObject({ id: 5, end_time: clock, duration });
   });
 
   it('has nothing to send without an active shift', () => {

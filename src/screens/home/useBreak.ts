@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { ApiService } from '../../api/apiService';
 import type { ServiceRecord } from '../../api/records/serviceFields';
-import { getduration } from '../../lib/time';
+import { getduration, startedAt } from '../../lib/time';
 import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
 import { emitHomeMutation, HOME_MUTATIONS, type HomeMutationType } from '../../state/events';
 import {
@@ -11,7 +11,6 @@ import {
   recordOf,
   textOf,
   timeOfDayNow,
-  timeOfDayToday,
 } from '../../api/records/serviceFields';
 
 export interface BreakInputs {
@@ -52,7 +51,8 @@ export function breakStartBody(
 
 /**
  * The body of `break-end` at this instant, its duration counted from the running break's start
- * taken on the current day (none or an unreadable one gives "00:00:00").
+ * (on its `start_date` where the record has one, else the latest such time up to now; none or an
+ * unreadable one gives "00:00:00").
  */
 export function breakEndBody(
   clockInData: BreakInputs['clockInData'],
@@ -61,13 +61,14 @@ export function breakEndBody(
   const attendance = attendanceOf(clockInData, isTaskExist);
   if (!attendance) return null;
   const runningBreak = recordOf(attendance.runningBreak);
-  const startedAt = timeOfDayToday(runningBreak?.start_time);
+  // A break begun before midnight counts from the day before.
+  const breakStart = startedAt(runningBreak?.start_time, runningBreak?.start_date);
   const breakId = runningBreak?.id;
   return {
     ...(breakId !== undefined && { id: breakId }),
     ...(attendance.taskId !== undefined && { task_id: attendance.taskId }),
     end_time: timeOfDayNow(),
-    duration: getduration(startedAt ? startedAt.valueOf() : Date.now()),
+    duration: getduration(breakStart ? breakStart.valueOf() : Date.now()),
   };
 }
 

@@ -1,0 +1,199 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '../../api/apiService';
+import { isOne, isSet, recordOf, textOf } from '../../api/records/serviceFields';
+import { showAlertDialog } from '../../shell/feedback/alertDialog';
+import { showToast } from '../../shell/feedback/showToast';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Fonts, Palette } from '../../shell/theme/theme';
+import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
+import { clockOutFields } from './attendanceForms';
+import { AttendanceLayout } from './AttendanceLayout';
+import {
+  checkFullShift,
+  earlyClockOutMessage,
+  EARLY_CLOCK_OUT_TITLE,
+  LOCATION_MISMATCH_MESSAGE,
+  LOCATION_MISMATCH_TITLE,
+  resolveClockOutIds,
+} from './clockOutRules';
+import { sendAttendanceForm } from './sendAttendanceForm';
+import { ShiftStatusRow } from './ShiftStatusRow';
+import { useAttendanceCamera } from './useAttendanceCamera';
+import { useAttendanceLocation } from './useAttendanceLocation';
+
+/** The wait between the decision to send and the request. */
+export const CLOCK_OUT_DELAY_MS = 200;
+
+const LOCATION_ERROR = {
+  title: 'Location Error',
+  message: 'Please enable High Accuracy mode for better results.',
+};
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AddImage'>;
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.detail}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={styles.detailValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** Finishing a shift at a client site: position and radius, selfie, full shift, then `clockOut`. */
+export function AddImage({ navigation, route }: Props) {
+  const params = route.params;
+  const data = recordOf(params?.data);
+  const hasTask = isSet(params?.task_id);
+  const selfieRequired = data?.selfie_required !== '0';
+  const [busy, setBusy] = useState(false);
+
+  const location = useAttendanceLocation({
+    navigation,
+    targetLat: params?.lat,
+    targetLng: params?.lng,
+    isUniversal: false,
+    // Every shift with a task is held to the site radius, whatever the site's own setting.
+    checkRadius: hasTask,
+    outsideRadius: 'flagOnly',
+    siteCoordinates: 'bothGiven',
+    promptOptions: { interval: 10000, fastInterval: 5000 },
+    promptDeclinedDialog: LOCATION_ERROR,
+  });
+  const { checkLocationPermission } = location;
+  useFocusEffect(
+    useCallback(() => {
+      void checkLocationPermission();
+    }, [checkLocationPermission]),
+  );
+
+  const camera = useAttendanceCamera(
+    navigation,
+    'Camera Access Required',
+    'Please allow camera access in settings to capture selfie.',
+    { quietCaptureFailure: true },
+  );
+  const selfieTaken = camera.imagePath !== '';
+
+  const apiClockOut = () => {
+    const now = new Date();
+    const fields = clockOutFields({
+      ids: resolveClockOutIds(params),
+      fix: location,
+      insideRadius: location.isInsideRadius,
+      now,
+    });
+    void sendAttendanceForm({
+      operation: ApiService.clockOut,
+      fields,
+      selfie: camera.imagePath,
+      now,
+      delayMs: CLOCK_OUT_DELAY_MS,
+      setBusy,
+      texts: {
+        success: 'Clock out successful!',
+        refusal: 'Clock out failed.',
+        failure: 'Clock out failed. Please try again.',
+      },
+      success: 'numberOrText',
+      onSuccess: () => {
+        emitHomeMutation(HOME_MUTATIONS.CLOCK_OUT_SUCCESS);
+        navigation.navigate('Root', { screen: 'Home' });
+      },
+    });
+  };
+
+  const checkClockInTime = () => {
+    const verdict = checkFullShift({ clockInTime: params?.clock_in_time, data, now: new Date() });
+    if (verdict.kind === 'complete') {
+      apiClockOut();
+      return;
+    }
+    showAlertDialog(EARLY_CLOCK_OUT_TITLE, earlyClockOutMessage(verdict.duration), [
+      { text: 'Cancel', style: 'cancel' },
+      ...(verdict.earlyAllowed
+        ? [{ text: 'Proceed with Early Clock-Out', onPress: apiClockOut }]
+        : []),
+    ]);
+  };
+
+  const checkApiLocation = () => {
+    if (selfieRequired && !selfieTaken) {
+      showToast('Please capture Clock-Out Selfie');
+      return;
+    }
+    if (!isSet(resolveClockOutIds(params).taskId)) {
+      apiClockOut();
+      return;
+    }
+    if (location.isInsideRadius) {
+      checkClockInTime();
+      return;
+    }
+    showAlertDialog(LOCATION_MISMATCH_TITLE, LOCATION_MISMATCH_MESSAGE, [
+      { text: 'Cancel', style: 'cancel' },
+      ...(isOne(data?.allow_location_out)
+        ? [{ text: 'Clock Out', onPress: checkClockInTime }]
+        : []),
+    ]);
+  };
+
+  const locationName = textOf(params?.locationName);
+  const clockInTime = textOf(params?.clock_in_time);
+  const selfieText = selfieTaken
+    ? 'Selfie captured successfully'
+    : selfieRequired
+      ? 'Required to complete clock out'
+      : 'Optional photo verification';
+
+  return (
+    <AttendanceLayout
+      title="Finish Shift"
+      cardTitle="Shift Finish Details"
+      rows={
+        <>
+          {locationName !== '' ? <DetailRow label="Location" value={locationName} /> : null}
+          {clockInTime !== '' ? <DetailRow label="Clocked in time" value={clockInTime} /> : null}
+          <View style={styles.divider} />
+          <ShiftStatusRow
+            badge={selfieTaken ? 'done' : 'selfie'}
+            label={selfieRequired ? 'Clock-Out Selfie' : 'Selfie Photo (Optional)'}
+            text={selfieText}
+          />
+        </>
+      }
+      camera={camera}
+      captureTitle="Take Clock-Out Selfie"
+      footer={{
+        disabled: location.universalDisable,
+        onPress: checkApiLocation,
+        btnText: 'Clock Out',
+        disabledText: 'Fetching location....',
+      }}
+      busy={busy}
+      onRetryLocation={location.positionFailed ? checkLocationPermission : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  detail: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingVertical: 6,
+  },
+  detailLabel: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.muted, marginRight: 12 },
+  detailValue: {
+    fontFamily: Fonts.Medium,
+    fontSize: 14,
+    color: Palette.text,
+    flex: 1,
+    textAlign: 'right',
+  },
+  divider: { height: 1, backgroundColor: Palette.border, marginVertical: 8 },
+});

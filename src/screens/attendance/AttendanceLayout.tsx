@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Card } from '../../components/ui/Card';
+import { CustomProgress } from '../../shell/feedback/CustomProgress';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { AttendanceCameraModal } from './AttendanceCameraModal';
+import { AttendanceFooter } from './AttendanceFooter';
+import { AttendanceHeader } from './AttendanceHeader';
+import { SelfiePhotoCard } from './SelfiePhotoCard';
+import type { AttendanceCamera } from './useAttendanceCamera';
+
+export interface AttendanceLayoutProps {
+  title: string;
+  /** Drawn above the status card (the clock-in screen's site card). */
+  beforeCard?: ReactNode;
+  /** The card of status rows, with its title. */
+  cardTitle: string;
+  rows: ReactNode;
+  camera: AttendanceCamera;
+  captureTitle: string;
+  footer: { disabled: boolean; onPress: () => void; btnText: string; disabledText: string };
+  busy: boolean;
+  /** Where the position could not be read and nothing else will try again: a retry. */
+  onRetryLocation?: () => void;
+}
+
+/**
+ * The attendance screens' common frame: header, status card, selfie card, the action bar, the
+ * selfie camera and the busy overlay.
+ */
+export function AttendanceLayout({
+  title,
+  beforeCard,
+  cardTitle,
+  rows,
+  camera,
+  captureTitle,
+  footer,
+  busy,
+  onRetryLocation,
+}: AttendanceLayoutProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <AttendanceHeader title={title} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {beforeCard}
+        <Card style={styles.card}>
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            {cardTitle}
+          </Text>
+          {rows}
+          {onRetryLocation ? (
+            <View style={styles.retry}>
+              <Text style={styles.retryText}>Your position could not be read.</Text>
+              <Pressable
+                onPress={onRetryLocation}
+                accessibilityRole="button"
+                accessibilityLabel="Retry location"
+              >
+                <Text style={styles.retryButton}>Retry location</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </Card>
+        <SelfiePhotoCard
+          imagePath={camera.imagePath}
+          onOpenCamera={() => void camera.openCamera()}
+          title="Selfie Photo"
+          captureTitle={captureTitle}
+        />
+      </ScrollView>
+      <AttendanceFooter {...footer} insetsBottom={insets.bottom} />
+      <AttendanceCameraModal
+        visible={camera.isCameraOpen && camera.hasCameraPermission === true}
+        onClose={camera.closeCamera}
+        cameraRef={camera.cameraRef}
+        device={camera.device}
+        vFormat={camera.vFormat}
+        onTakePhoto={() => void camera.takePhoto()}
+        onCameraReady={() => void camera.onCameraReady()}
+      />
+      <CustomProgress show={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingBottom: 24 },
+  card: { margin: 16, marginBottom: 0 },
+  cardTitle: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginBottom: 6 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  retryText: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.danger, flex: 1 },
+  retryButton: { fontFamily: Fonts.Bold, fontSize: 14, color: Colors.primaryColor, padding: 6 },
+});

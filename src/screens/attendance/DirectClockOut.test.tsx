@@ -1,0 +1,151 @@
+import { subscribeHomeMutation } from '../../state/events';
+import { fixClock, formParts } from '../../testing/attendanceDoubles';
+import { fakeCamera } from '../../testing/fakeCamera';
+import { fakeLocation } from '../../testing/fakeLocation';
+import { currentRouteName, renderRoute, screen, shownToasts, waitFor } from '../../testing/render';
+import { startStubService, type Reply, type StubService } from '../../testing/stubService';
+
+jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').expoCameraMock);
+jest.mock(
+  '../../media/compressImage',
+  () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
+  { virtual: true },
+);
+jest.mock(
+  '../../media/photoParts',
+  () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
+  { virtual: true },
+);
+
+const PRESSED_AT = new Date(2025, 2, 6, 6, 15, 0);
+const SELFIE = {
+  file: `selfie_image_${PRESSED_AT.getTime()}.jpg`,
+  type: 'image/*',
+  bytes: 'photo:file:///compressed/selfie-1.jpg',
+};
+/** A direct shift clocked in the evening before. */
+const DIRECT_SHIFT = { id: 7001, in_date: '2025-03-05', in_time: '21:55:00', client_id: null };
+
+jest.setTimeout(20000);
+
+let service: StubService;
+let events: string[];
+let unsubscribe: () => void;
+
+beforeEach(async () => {
+  fakeCamera.reset();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  fixClock(PRESSED_AT);
+  events = [];
+  unsubscribe = subscribeHomeMutation((event) => events.push(String(event.type)));
+  service = await startStubService({
+    'POST /clockOut': () => ({ status: 200, json: { status: '200' } }),
+    'GET /todayTask': () => ({ status: 200, json: { status: 200, todayTask: [], clockIn: [] } }),
+    'GET /countNotification': () => ({ status: 200, json: { status: 200, countNotification: 0 } }),
+  });
+});
+
+afterEach(async () => {
+  unsubscribe();
+  jest.useRealTimers();
+  await service.close();
+});
+
+const sentForms = () => service.requestsTo('POST /clockOut').map(formParts);
+
+/** Opens the screen on a shift and takes the selfie, which alone enables the button. */
+async function openWithSelfie(data: Record<string, unknown> = DIRECT_SHIFT) {
+  const { user } = renderRoute('DirectClockOut', { data });
+  expect(screen.getByRole('button', { name: 'Capture Selfie to Clock Out' })).toBeDisabled();
+  await user.press(await screen.findByRole('button', { name: 'Take Clock-Out Selfie' }));
+  await user.press(await screen.findByRole('button', { name: 'Take photo' }));
+  expect(await screen.findByText('Selfie captured successfully')).toBeOnTheScreen();
+  return user;
+}
+
+describe('the direct clock-out', () => {
+  it.each([
+    [
+      'before the first fix',
+      DIRECT_SHIFT,
+      false,
+      '21:55:00',
+      [
+        ['out_latitude', ''],
+        ['out_longitude', ''],
+        ['out_date', '2025-03-06'],
+        ['out_time', '06:15:00'],
+        ['clock_id', '7001'],
+      ],
+    ],
+    [
+      'after the first fix',
+      DIRECT_SHIFT,
+      true,
+      '21:55:00',
+      [
+        ['out_latitude', '51.51806'],
+        ['out_longitude', '-0.08878'],
+        ['out_date', '2025-03-06'],
+        ['out_time', '06:15:00'],
+        ['clock_id', '7001'],
+      ],
+    ],
+    [
+      'on a record without id or in_time',
+      { client_id: null },
+      true,
+      'N/A',
+      [
+        ['out_latitude', '51.51806'],
+        ['out_longitude', '-0.08878'],
+        ['out_date', '2025-03-06'],
+        ['out_time', '06:15:00'],
+        ['clock_id', ''],
+      ],
+    ],
+  ])('%s sends all five fields and goes home', async (_case, data, located, shown, fields) => {
+    if (located) fakeLocation.placeDevice(51.51806, -0.08878);
+    else fakeLocation.hangNextFix();
+    const user = await openWithSelfie(data);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(
+        located ? 'Location coordinates acquired' : 'Fetching current location...',
+      ),
+    ).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Clock Out' }));
+    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    expect(sentForms()).toEqual([[...fields, ['selfie_image', SELFIE]]]);
+    // "200" as text counts as success here.
+    expect(shownToasts()).toContain('Clock out successful!');
+    expect(events).toEqual([]);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal',
+      { status: 200, json: { status: 409, message: 'This shift has already been clocked out.' } },
+      'This shift has already been clocked out.',
+    ],
+    ['a refusal without a message', { status: 200, json: { status: 422 } }, 'Clock out failed.'],
+    [
+      'a transport failure',
+      { status: 503, json: { message: 'The service is down for maintenance.' } },
+      'The service is down for maintenance.',
+    ],
+  ])('after %s stays with the selfie and may be pressed again', async (_case, reply, toast) => {
+    fakeLocation.placeDevice(51.51806, -0.08878);
+    service.on({ 'POST /clockOut': () => reply });
+    const user = await openWithSelfie();
+    await user.press(screen.getByRole('button', { name: 'Clock Out' }));
+    await waitFor(() => expect(shownToasts()).toContain(toast));
+    expect(currentRouteName()).toBe('DirectClockOut');
+    expect(screen.getByRole('button', { name: 'Retake Selfie' })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Clock Out' }));
+    await waitFor(() => expect(sentForms()).toHaveLength(2));
+    expect(sentForms()[1]).toContainEqual(['out_latitude', '51.51806']);
+  });
+});

@@ -1,0 +1,97 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+
+const cameraIcon = require('../../assets/images/ic_camera.png');
+
+interface SelfiePhotoCardProps {
+  imagePath: string;
+  onOpenCamera: () => void;
+  title?: string;
+  captureTitle?: string;
+}
+
+/** The selfie card: a capture box until a photo is taken, then its preview and a retake. */
+export function SelfiePhotoCard({
+  imagePath,
+  onOpenCamera,
+  title = 'Selfie Photo',
+  captureTitle = 'Take Clock-In Selfie',
+}: SelfiePhotoCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {imagePath === '' ? (
+        <Pressable
+          onPress={onOpenCamera}
+          accessibilityRole="button"
+          accessibilityLabel={captureTitle}
+          style={styles.captureBox}
+        >
+          <Image source={cameraIcon} style={styles.captureIcon} />
+          <Text style={styles.captureTitle}>{captureTitle}</Text>
+          <Text style={styles.captureHint}>Tap here to open front camera</Text>
+        </Pressable>
+      ) : (
+        <View>
+          <Image
+            source={{ uri: imagePath }}
+            style={styles.preview}
+            resizeMode="cover"
+            accessibilityRole="image"
+            accessibilityLabel="Selfie preview"
+          />
+          <Pressable
+            onPress={onOpenCamera}
+            accessibilityRole="button"
+            accessibilityLabel="Retake Selfie"
+            style={styles.retake}
+          >
+            <Image source={cameraIcon} style={styles.retakeIcon} />
+            <Text style={styles.retakeText}>Retake Selfie</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 16,
+    marginBottom: 0,
+    padding: 16,
+    borderRadius: 14,
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.border,
+  },
+  title: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginBottom: 12 },
+  captureBox: {
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: Colors.primaryColor,
+    borderRadius: 12,
+    paddingVertical: 28,
+    alignItems: 'center',
+    backgroundColor: Palette.lightGreen,
+  },
+  captureIcon: { width: 40, height: 40, tintColor: Colors.primaryColor, marginBottom: 10 },
+  captureTitle: { fontFamily: Fonts.Bold, fontSize: 15, color: Colors.primaryColor },
+  captureHint: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.muted, marginTop: 4 },
+  preview: { width: '100%', height: 260, borderRadius: 12, backgroundColor: Palette.background },
+  retake: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.primaryColor,
+  },
+  retakeIcon: { width: 18, height: 18, tintColor: Colors.primaryColor, marginRight: 8 },
+  retakeText: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.primaryColor },
+});

@@ -1,0 +1,63 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../shell/theme/images';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+
+const cameraIcon = require('../../assets/images/ic_camera.png');
+
+/** done: green tick; selfie: grey camera; locating: amber pin; time: blue clock. */
+export type StatusBadge = 'done' | 'selfie' | 'locating' | 'time';
+
+const BADGE_COLOURS: Record<StatusBadge, string> = {
+  done: Colors.primaryColor,
+  selfie: Palette.grey,
+  locating: Palette.amber,
+  time: '#2F6FDB',
+};
+
+function BadgeIcon({ badge }: { badge: StatusBadge }) {
+  if (badge === 'done') return <Text style={styles.tick}>✓</Text>;
+  const source =
+    badge === 'selfie' ? cameraIcon : badge === 'locating' ? Images.location : Images.clock;
+  return <Image source={source} style={styles.icon} />;
+}
+
+/** One status row of an attendance card: a round badge, a label and a line of text. */
+export function ShiftStatusRow({
+  badge,
+  label,
+  text,
+}: {
+  badge: StatusBadge;
+  label: string;
+  text: string;
+}) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${text}`}>
+      <View style={[styles.badge, { backgroundColor: BADGE_COLOURS[badge] }]}>
+        <BadgeIcon badge={badge} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  tick: { color: Palette.white, fontSize: 18, fontFamily: Fonts.Bold },
+  icon: { width: 18, height: 18, tintColor: Palette.white },
+  texts: { flex: 1 },
+  label: { fontFamily: Fonts.Medium, fontSize: 15, color: Palette.text },
+  text: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.muted, marginTop: 2 },
+});

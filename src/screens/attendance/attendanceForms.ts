@@ -1,0 +1,101 @@
+import dayjs, { type Dayjs } from 'dayjs';
+
+import { DATE_FORMAT, TIME_OF_DAY_FORMAT, textOf } from '../../api/records/serviceFields';
+import type { ClockOutIds } from './clockOutRules';
+
+/** The text fields of an attendance form, in the order they are sent. */
+export type FormFields = [name: string, value: string][];
+
+/** What the last position fix gave, as the location model holds it. */
+export interface PositionFix {
+  latitude: number | undefined;
+  longitude: number | undefined;
+  distance: number | undefined;
+}
+
+function stamp(now: Dayjs | Date) {
+  const instant = dayjs(now);
+  return { date: instant.format(DATE_FORMAT), time: instant.format(TIME_OF_DAY_FORMAT) };
+}
+
+function idText(value: unknown): string {
+  return textOf(value).trim();
+}
+
+function coordinateSet(value: number | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
+}
+
+/** The clock-out screen's fields; `insideRadius` is the last fix's radius test. */
+export function clockOutFields({
+  ids,
+  fix,
+  insideRadius,
+  now = dayjs(),
+}: {
+  ids: ClockOutIds;
+  fix: PositionFix;
+  insideRadius: boolean;
+  now?: Dayjs | Date;
+}): FormFields {
+  const { date, time } = stamp(now);
+  const fields: FormFields = [
+    ['out_date', date],
+    ['out_time', time],
+  ];
+  const optional: [string, string][] = [
+    ['client_id', idText(ids.clientId)],
+    ['task_id', idText(ids.taskId)],
+    ['clock_id', idText(ids.clockId)],
+    ['out_latitude', coordinateSet(fix.latitude) ? String(fix.latitude) : ''],
+    ['out_longitude', coordinateSet(fix.longitude) ? String(fix.longitude) : ''],
+    ['endDistance', coordinateSet(fix.distance) ? String(fix.distance) : ''],
+  ];
+  for (const [name, value] of optional) if (value !== '') fields.push([name, value]);
+  fields.push(['wrong_location_out', insideRadius ? '0' : '1']);
+  return fields;
+}
+
+function positionText(value: number | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** The direct clock-out's fields: always all five, empty where a value is missing. */
+export function directClockOutFields({
+  clockId,
+  fix,
+  now = dayjs(),
+}: {
+  clockId: unknown;
+  fix: PositionFix;
+  now?: Dayjs | Date;
+}): FormFields {
+  const { date, time } = stamp(now);
+  return [
+    ['out_latitude', positionText(fix.latitude)],
+    ['out_longitude', positionText(fix.longitude)],
+    ['out_date', date],
+    ['out_time', time],
+    ['clock_id', idText(clockId)],
+  ];
+}
+
+/** The direct clock-in's fields; the position is left out while no fix is known. */
+export function directClockInFields({
+  fix,
+  now = dayjs(),
+}: {
+  fix: PositionFix;
+  now?: Dayjs | Date;
+}): FormFields {
+  const { date, time } = stamp(now);
+  const fields: FormFields = [
+    ['in_date', date],
+    ['in_time', time],
+  ];
+  const longitude = positionText(fix.longitude);
+  const latitude = positionText(fix.latitude);
+  if (longitude !== '') fields.push(['longitude', longitude]);
+  if (latitude !== '') fields.push(['latitude', latitude]);
+  return fields;
+}

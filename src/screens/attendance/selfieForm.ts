@@ -1,0 +1,26 @@
+import dayjs, { type Dayjs } from 'dayjs';
+
+import { appendPhoto } from '../../media/photoParts';
+import type { FormFields } from './attendanceForms';
+
+/** The selfie's file name, stamped with the instant the form is built. */
+export function selfieFileName(now: Dayjs | Date = dayjs()): string {
+  return `selfie_image_${dayjs(now).valueOf()}.jpg`;
+}
+
+/** The multipart form: the text fields in order, then the selfie when one was taken. */
+export async function attendanceForm(
+  fields: FormFields,
+  selfie: string,
+  now: Dayjs | Date = dayjs(),
+): Promise<FormData> {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  if (selfie !== '') {
+    await appendPhoto(form, 'selfie_image', selfie, {
+      type: 'image/*',
+      name: selfieFileName(now),
+    });
+  }
+  return form;
+}

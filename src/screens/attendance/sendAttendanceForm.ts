@@ -1,0 +1,72 @@
+import dayjs from 'dayjs';
+
+import type { ApiError } from '../../api/apiError';
+import type { BodyOperation } from '../../api/apiService';
+import type { FormOrJsonBody } from '../../api/apiTypes';
+import { isSuccessStatus, recordOf, textOf } from '../../api/records/serviceFields';
+import { showToast } from '../../shell/feedback/showToast';
+import type { FormFields } from './attendanceForms';
+import { attendanceForm } from './selfieForm';
+
+/** The toast texts used when the answer or the failure carries no message. */
+export interface AttendanceTexts {
+  success: string;
+  refusal: string;
+  failure: string;
+}
+
+export interface AttendanceSending {
+  operation: BodyOperation<FormOrJsonBody>;
+  fields: FormFields;
+  selfie: string;
+  /** The instant of the press, which also names the selfie. */
+  now: Date;
+  delayMs: number;
+  setBusy: (busy: boolean) => void;
+  texts: AttendanceTexts;
+  /** "number": only the number 200 is success; "numberOrText": "200" too. */
+  success: 'number' | 'numberOrText';
+  onSuccess: () => void;
+}
+
+function messageOrElse(value: unknown, fallback: string): string {
+  const text = textOf(value);
+  return text.trim() === '' ? fallback : text;
+}
+
+/**
+ * Sends an attendance form: the busy overlay at once, the request after `delayMs`, then the
+ * answer's message (or the fallback) as a toast. Nothing is kept from a refusal or a failure, so
+ * the screen stays as it was and the button may be pressed again.
+ */
+export async function sendAttendanceForm(sending: AttendanceSending): Promise<void> {
+  const { operation, setBusy, texts } = sending;
+  setBusy(true);
+  let form: FormData;
+  try {
+    form = await attendanceForm(sending.fields, sending.selfie, dayjs(sending.now));
+  } catch {
+    setBusy(false);
+    showToast(texts.failure);
+    return;
+  }
+  await new Promise((resolve) => setTimeout(resolve, sending.delayMs));
+  await operation(
+    form,
+    (answer) => {
+      setBusy(false);
+      const succeeded =
+        sending.success === 'number' ? recordOf(answer)?.status === 200 : isSuccessStatus(answer);
+      if (succeeded) {
+        showToast(messageOrElse(answer.message, texts.success));
+        sending.onSuccess();
+      } else {
+        showToast(messageOrElse(answer.message, texts.refusal));
+      }
+    },
+    (error: ApiError) => {
+      setBusy(false);
+      showToast(messageOrElse(error.message, texts.failure));
+    },
+  );
+}

@@ -1,0 +1,65 @@
+/*
+ * Test support for the attendance screens: the photo helpers they call, and a reader of the
+ * multipart forms they send. Mock the helpers in a test file with
+ *
+ *   jest.mock('../../media/compressImage', () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble);
+ *   jest.mock('../../media/photoParts', () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble);
+ */
+import type { StubRequest } from './stubService';
+
+/** Compression puts the photo under /compressed/. */
+export const compressImageDouble = {
+  compressImage: jest.fn(async (location: string) => location.replace('/cache/', '/compressed/')),
+};
+
+/** A photo part carries its location as its bytes, so a test can tell which photo was sent. */
+export const photoPartsDouble = {
+  isLocalPhoto: (uri: unknown) => typeof uri === 'string' && /^(file|blob|data):/.test(uri),
+  appendPhoto: jest.fn(
+    async (form: FormData, field: string, uri: string, file: { type: string; name: string }) => {
+      form.append(field, new Blob([`photo:${uri}`], { type: file.type }), file.name);
+    },
+  ),
+};
+
+/** A sent form's parts in order: text fields as [name, value], files as [name, { file, type, bytes }]. */
+export function formParts(
+  request: StubRequest,
+): [string, string | { file: string; type: string; bytes: string }][] {
+  const boundary = /boundary=(.+)$/.exec(request.headers['content-type'] ?? '')?.[1];
+  if (!boundary) return [];
+  return request.body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => {
+      const [head = '', ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
+      const content = rest.join('\r\n\r\n').replace(/\r\n$/, '');
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+      const file = /filename="([^"]*)"/.exec(head)?.[1];
+      if (file === undefined) return [name, content];
+      const type = /Content-Type: (.+)/i.exec(head)?.[1]?.trim() ?? '';
+      return [name, { file, type, bytes: content }];
+    });
+}
+
+/**
+ * Fixes the clock at `now` while timers and sockets keep running for real, so that the screens'
+ * short waits and the stub service still answer.
+ */
+export function fixClock(now: Date): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+    ],
+  });
+}
