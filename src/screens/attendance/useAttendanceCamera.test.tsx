@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 import { compressImageDouble } from '../../testing/attendanceDoubles';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
@@ -24,6 +26,7 @@ jest.mock(
 );
 
 beforeEach(() => {
+  jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
   fakeCamera.reset();
   compressImageDouble.compressImage.mockClear();
   fakeLocation.placeDevice(51.51806, -0.08878);
@@ -103,6 +106,8 @@ describe('the selfie camera', () => {
       }),
     );
     expect(screen.queryByRole('button', { name: 'Take photo' })).toBeNull();
+    lastAlert()?.press('Open Settings');
+    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
     lastAlert()?.press('Cancel');
     await waitFor(() => expect(currentRouteName()).toBe('GetScan'));
   });
