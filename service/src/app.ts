@@ -15,6 +15,7 @@ import { isSeeded, openDatabase, type Db } from './db';
 import { HttpError } from './http';
 import { authRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
+import { clockInRoutes } from './routes/clockIn';
 import { clockOutRoutes, clockOutTestingRoutes } from './routes/clockOut';
 import { homeRoutes } from './routes/home';
 import { passwordRoutes } from './routes/password';
@@ -29,7 +30,13 @@ import { UploadStore, registerMultipart } from './uploads';
 const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes];
 
 /** Endpoints for a logged-in staff member, one module per group of screens. */
-const STAFF_ROUTES: FastifyPluginAsync[] = [homeRoutes, breakRoutes, profileRoutes, clockOutRoutes];
+const STAFF_ROUTES: FastifyPluginAsync[] = [
+  homeRoutes,
+  breakRoutes,
+  profileRoutes,
+  clockInRoutes,
+  clockOutRoutes,
+];
 
 export interface BuildOptions {
   settings: Settings;

@@ -13,6 +13,8 @@ import type { AttendanceCamera } from './useAttendanceCamera';
 
 export interface AttendanceLayoutProps {
   title: string;
+  /** Drawn above the status card (the clock-in screen's site card). */
+  beforeCard?: ReactNode;
   /** The card of status rows, with its title. */
   cardTitle: string;
   rows: ReactNode;
@@ -30,6 +32,7 @@ export interface AttendanceLayoutProps {
  */
 export function AttendanceLayout({
   title,
+  beforeCard,
   cardTitle,
   rows,
   camera,
@@ -43,6 +46,7 @@ export function AttendanceLayout({
     <View style={styles.screen}>
       <AttendanceHeader title={title} />
       <ScrollView contentContainerStyle={styles.content}>
+        {beforeCard}
         <Card style={styles.card}>
           <Text style={styles.cardTitle} accessibilityRole="header">
             {cardTitle}

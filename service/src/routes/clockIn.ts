@@ -1,0 +1,219 @@
+import fs from 'node:fs';
+
+import type { FastifyPluginAsync } from 'fastify';
+import { imageSize } from 'image-size';
+
+import { currentStaff } from '../auth';
+import type { Db, SiteRow, StaffRow, TaskRow } from '../db';
+import { isBlank, readId, refusal, type Refusal } from '../http';
+import { clockRecord, findEmployer, findSite, findTask } from '../records';
+import { isTaskStarted, openClockIns } from '../shifts';
+import { formatDate, formatDateTime, isCalendarDate, isTimeOfDay } from '../time';
+import { readForm, type FormBody, type UploadStore } from '../uploads';
+
+/** The one file field of a clock-in form. */
+const SELFIE_FIELD = 'selfie_image';
+
+/** The largest selfie side accepted, in pixels; the app sends one within 800 × 800. */
+const MAX_SELFIE_SIDE = 8000;
+
+const YES = /^\s*yes\s*$/i;
+
+/** What a valid clock-in form asks to store. */
+interface ClockInRequest {
+  inDate: string;
+  inTime: string;
+  site: SiteRow | null;
+  task: TaskRow | null;
+  latitude: number | null;
+  longitude: number | null;
+  startDistance: number | null;
+  selfie: string | null;
+}
+
+/** A decimal number in a text field; undefined for blank, null for anything unreadable. */
+function readNumber(value: string | undefined): number | null | undefined {
+  if (isBlank(value)) return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** Whether a stored file really is a picture: its header names a format and a size. */
+async function isRealPicture(uploads: UploadStore, relativePath: string): Promise<boolean> {
+  try {
+    const data = await fs.promises.readFile(uploads.resolve(relativePath));
+    const { width, height } = imageSize(data);
+    return (
+      typeof width === 'number' &&
+      typeof height === 'number' &&
+      width > 0 &&
+      height > 0 &&
+      width <= MAX_SELFIE_SIDE &&
+      height <= MAX_SELFIE_SIDE
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a selfie must come with this clock-in: the task's rule, else the site's; always without a site. */
+function selfieRequired(site: SiteRow | null, task: TaskRow | null): boolean {
+  if (!site) return true;
+  return (task?.selfie_required ?? site.selfie_required).trim() !== '0';
+}
+
+/**
+ * Checks a clock-in form against the staff member's own tasks and sites; gives what to store, or
+ * the refusal. Reads only, so nothing is kept from a refused form.
+ */
+function checkClockIn(
+  db: Db,
+  staff: StaffRow,
+  form: FormBody,
+  today: string,
+): ClockInRequest | Refusal {
+  const inDate = form.text('in_date');
+  const inTime = form.text('in_time');
+  if (!isCalendarDate(inDate))
+    return refusal(422, 'The in_date must be a date in the form yyyy-MM-dd.');
+  if (!isTimeOfDay(inTime)) return refusal(422, 'The in_time must be a time in the form HH:mm:ss.');
+
+  const sentClient = form.text('client_id');
+  const sentTask = form.text('task_id');
+  const clientId = readId(sentClient);
+  const taskId = readId(sentTask);
+  if (!isBlank(sentClient) && clientId === null)
+    return refusal(422, 'The client_id must be a site id.');
+  if (!isBlank(sentTask) && taskId === null) return refusal(422, 'The task_id must be a task id.');
+
+  const latitude = readNumber(form.text('latitude'));
+  const longitude = readNumber(form.text('longitude'));
+  if (latitude === null || (latitude !== undefined && Math.abs(latitude) > 90))
+    return refusal(422, 'The latitude must be a number of degrees between -90 and 90.');
+  if (longitude === null || (longitude !== undefined && Math.abs(longitude) > 180))
+    return refusal(422, 'The longitude must be a number of degrees between -180 and 180.');
+  if ((latitude === undefined) !== (longitude === undefined))
+    return refusal(422, 'The latitude and longitude must be sent together.');
+  const distance = readNumber(form.text('start_distance'));
+  if (distance === null || (distance !== undefined && distance < 0))
+    return refusal(422, 'The start_distance must be a number of metres.');
+
+  const selfies = form.filesOf(SELFIE_FIELD);
+  if (selfies.length > 1) return refusal(422, 'Send one selfie only.');
+
+  if (openClockIns(db, staff.id).length > 0) {
+    return refusal(
+      409,
+      'You already have a shift running. Clock out of it before starting another one.',
+    );
+  }
+
+  let task: TaskRow | null = null;
+  if (taskId !== null) {
+    const found = findTask(db, taskId);
+    if (!found || found.staff_id !== staff.id) return refusal(404, 'This task is not yours.');
+    if (found.task_date !== today) return refusal(422, 'This task is not planned for today.');
+    if (isTaskStarted(db, found.id)) return refusal(409, 'This task has already been started.');
+    if (clientId !== null && clientId !== found.site_id)
+      return refusal(422, 'This task belongs to another site.');
+    task = found;
+  }
+
+  let site: SiteRow | null = null;
+  const siteId = task?.site_id ?? clientId;
+  if (siteId !== null) {
+    const found = findSite(db, siteId);
+    if (!found || found.employer_id !== staff.employer_id)
+      return refusal(404, 'This site is not one of your employer’s.');
+    if (found.active !== 1) return refusal(403, 'In-active Site Please contact to manager');
+    if (!task && !YES.test(found.clockin_without_task))
+      return refusal(403, 'This site does not allow a clock-in without a task.');
+    site = found;
+  } else {
+    const employer = findEmployer(db, staff.employer_id);
+    if (!employer || !YES.test(employer.direct_allowed))
+      return refusal(403, 'Your employer does not allow a direct clock-in.');
+  }
+
+  if (selfies.length === 0 && selfieRequired(site, task))
+    return refusal(422, 'A clock-in selfie is required for this shift.');
+
+  return {
+    inDate,
+    inTime,
+    site,
+    task,
+    latitude: latitude ?? null,
+    longitude: longitude ?? null,
+    startDistance: distance === undefined ? null : Math.round(distance),
+    selfie: selfies[0] ?? null,
+  };
+}
+
+/**
+ * Starting a shift: `clockIn` takes a multipart form (or JSON) with the date and time of the
+ * press, the site and task when there are any, the position, the distance to the site and the
+ * selfie. A staff member has at most one running shift. Refusals are HTTP 200 answers whose
+ * `status` says why (422 bad input, 404 not the staff member's, 403 not allowed, 409 a shift or
+ * the task is already running); a refused form leaves nothing behind, its selfie included.
+ */
+export const clockInRoutes: FastifyPluginAsync = async (app) => {
+  const { db, clock, uploads, settings } = app.clarvo;
+
+  app.post('/clockIn', async (request) => {
+    const staff = currentStaff(request);
+    const form = await readForm(request, uploads, settings, (field) =>
+      field === SELFIE_FIELD ? 'selfie' : null,
+    );
+    const forget = () => Promise.all(form.files.map((file) => uploads.remove(file.path)));
+
+    try {
+      for (const file of form.files) {
+        if (!(await isRealPicture(uploads, file.path))) {
+          await forget();
+          return refusal(422, 'The selfie is not a picture that can be read.');
+        }
+      }
+
+      // Checked and stored in one synchronous step, so that two presses cannot both start a shift.
+      const now = clock();
+      const outcome = db.transaction(() => {
+        const checked = checkClockIn(db, staff, form, formatDate(now));
+        if ('status' in checked) return checked;
+        const result = db
+          .prepare(
+            `INSERT INTO clock_ins (staff_id, site_id, task_id, in_date, in_time, in_latitude, in_longitude,
+               start_distance, in_selfie_image, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            staff.id,
+            checked.site?.id ?? null,
+            checked.task?.id ?? null,
+            checked.inDate,
+            checked.inTime,
+            checked.latitude,
+            checked.longitude,
+            checked.startDistance,
+            checked.selfie,
+            formatDateTime(now),
+          );
+        return Number(result.lastInsertRowid);
+      })();
+
+      if (typeof outcome !== 'number') {
+        await forget();
+        return outcome;
+      }
+      const row = openClockIns(db, staff.id).find((item) => item.id === outcome);
+      return {
+        status: 200,
+        message: 'Clocked in successfully.',
+        data: row ? clockRecord(db, row) : { id: outcome },
+      };
+    } catch (error) {
+      await forget();
+      throw error;
+    }
+  });
+};

@@ -1,0 +1,165 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { ApiService } from '../../api/apiService';
+import { recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
+import { showToast } from '../../shell/feedback/showToast';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Fonts, Palette } from '../../shell/theme/theme';
+import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
+import { AttendanceLayout } from './AttendanceLayout';
+import { clockInFields } from './clockInForm';
+import { locationSummary } from './locationSummary';
+import { sendAttendanceForm } from './sendAttendanceForm';
+import { ShiftStatusRow } from './ShiftStatusRow';
+import { SiteInformationCard } from './SiteInformationCard';
+import { useAttendanceCamera } from './useAttendanceCamera';
+import { siteTarget, useAttendanceLocation } from './useAttendanceLocation';
+
+/** The wait between "Start Shift" and the request, under the busy overlay. */
+export const CLOCK_IN_DELAY_MS = 1000;
+
+export const SELFIE_MISSING_MESSAGE = 'Please capture Clock-In Selfie';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ClockIn'>;
+
+/** A site is universal (no radius) unless the task or its client says "no". */
+export function isUniversalSite(data: ServiceRecord | undefined): boolean {
+  const client = recordOf(data?.get_client);
+  return textOf(data?.is_universal) !== 'no' && textOf(client?.is_universal) !== 'no';
+}
+
+/** The text "0" makes the selfie optional; anything else, or nothing, requires it. */
+export function selfieOptional(data: ServiceRecord | undefined): boolean {
+  return textOf(data?.selfie_required) === '0';
+}
+
+/** Starting a shift at a client site: position and site radius, a selfie, then `clockIn`. */
+export function ClockInScreen({ navigation, route }: Props) {
+  const params = route.params ?? {};
+  const data = recordOf(params.data);
+  const hasTask = textOf(params.task_id).trim() !== '';
+  const optionalSelfie = selfieOptional(data);
+  const [busy, setBusy] = useState(false);
+
+  const location = useAttendanceLocation({
+    navigation,
+    targetLat: params.lat,
+    targetLng: params.lng,
+    isUniversal: isUniversalSite(data),
+    checkRadius: true,
+  });
+  const { checkLocationPermission } = location;
+  useFocusEffect(
+    useCallback(() => {
+      void checkLocationPermission();
+    }, [checkLocationPermission]),
+  );
+  const camera = useAttendanceCamera(
+    navigation,
+    'Camera Access Required',
+    'Please allow camera access in settings to capture clock-in selfie.',
+  );
+
+  const located = location.latitude !== undefined;
+  const selfieTaken = camera.imagePath !== '';
+  const summary = located
+    ? locationSummary({
+        distance: location.distance,
+        accuracy: location.accuracy,
+        siteHasCoordinates: siteTarget(params.lat, params.lng).hasCoordinates,
+      })
+    : '';
+
+  const handleApi = () => {
+    const now = new Date();
+    if (!selfieTaken && !optionalSelfie) {
+      showToast(SELFIE_MISSING_MESSAGE);
+      return;
+    }
+    void sendAttendanceForm({
+      operation: ApiService.clockInData,
+      fields: clockInFields({
+        clientId: params.clientId,
+        taskId: params.task_id,
+        fix: location,
+        now,
+      }),
+      selfie: camera.imagePath,
+      now,
+      delayMs: CLOCK_IN_DELAY_MS,
+      setBusy,
+      texts: {
+        success: 'Clock In successful!',
+        refusal: 'Clock In failed. Please try again.',
+        failure: 'Network error. Clock In failed.',
+      },
+      success: 'number',
+      onSuccess: () => {
+        emitHomeMutation(HOME_MUTATIONS.CLOCK_IN_SUCCESS);
+        navigation.navigate('Root', { screen: 'Home' });
+      },
+    });
+  };
+
+  let selfieText = 'Selfie required to start shift';
+  if (optionalSelfie) selfieText = 'Selfie (Optional)';
+  else if (selfieTaken) selfieText = 'Selfie captured successfully';
+
+  return (
+    <AttendanceLayout
+      title="Clock In"
+      beforeCard={
+        <SiteInformationCard
+          clientName={params.clientName}
+          siteCode={params.siteCode}
+          siteLocation={params.siteLocation}
+        />
+      }
+      cardTitle="Clock-In Verification"
+      rows={
+        <>
+          <ShiftStatusRow
+            badge={located ? 'done' : 'locating'}
+            label="GPS Location"
+            text={located ? 'Location verified on site' : 'Fetching current location...'}
+          />
+          {summary !== '' ? <Text style={styles.summary}>{summary}</Text> : null}
+          <ShiftStatusRow
+            badge="done"
+            label="QR Code Scanned"
+            text="Shift location code verified"
+          />
+          <ShiftStatusRow
+            badge={selfieTaken ? 'done' : 'selfie'}
+            label="Clock-In Selfie"
+            text={selfieText}
+          />
+        </>
+      }
+      camera={camera}
+      captureTitle="Take Clock-In Selfie"
+      footer={{
+        disabled: hasTask ? location.isButtonDisabled : location.universalDisable,
+        onPress: handleApi,
+        btnText: 'Start Shift',
+        disabledText: 'Fetching location...',
+      }}
+      busy={busy}
+      onRetryLocation={location.positionFailed ? checkLocationPermission : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: {
+    fontFamily: Fonts.Regular,
+    fontSize: 12,
+    color: Palette.muted,
+    marginLeft: 48,
+    marginTop: -4,
+    marginBottom: 4,
+  },
+});

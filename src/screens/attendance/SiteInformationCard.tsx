@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '../../components/ui/Card';
+import { textOf } from '../../api/records/serviceFields';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+
+interface SiteInformationCardProps {
+  clientName?: unknown;
+  siteCode?: unknown;
+  siteLocation?: unknown;
+}
+
+function shown(value: unknown): string {
+  return textOf(value).trim();
+}
+
+/** The site a shift is started at: client, code and location, each only when known. */
+export function SiteInformationCard({
+  clientName,
+  siteCode,
+  siteLocation,
+}: SiteInformationCardProps) {
+  const name = shown(clientName);
+  const code = shown(siteCode);
+  const location = shown(siteLocation);
+  if (name === '' && code === '' && location === '') return null;
+  return (
+    <Card style={styles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        Site Information
+      </Text>
+      {name !== '' ? (
+        <View style={styles.row}>
+          <Text style={styles.label}>Client Name</Text>
+          <Text style={styles.value}>{name}</Text>
+        </View>
+      ) : null}
+      {code !== '' ? (
+        <View style={styles.row}>
+          <Text style={styles.label}>Site Code</Text>
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>{code}</Text>
+          </View>
+        </View>
+      ) : null}
+      {location !== '' ? (
+        <View style={styles.row}>
+          <Text style={styles.label}>Site Location</Text>
+          <Text style={styles.value}>{location}</Text>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 16, marginBottom: 0 },
+  title: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginBottom: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  label: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.muted, marginRight: 12 },
+  value: {
+    flex: 1,
+    textAlign: 'right',
+    fontFamily: Fonts.Medium,
+    fontSize: 14,
+    color: Palette.text,
+  },
+  tag: {
+    backgroundColor: Palette.lightGreen,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  tagText: { fontFamily: Fonts.Bold, fontSize: 13, color: Colors.primaryColor },
+});
