@@ -1,5 +1,9 @@
 import { subscribeHomeMutation } from '../../state/events';
-import { fixClock as fixClockAt, formParts } from '../../testing/attendanceDoubles';
+import {
+  fixClock as fixClockAt,
+  formParts,
+  stackRouteNames,
+} from '../../testing/attendanceDoubles';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
 import {
@@ -139,6 +143,8 @@ describe('the clock-out screen', () => {
       ],
     ]);
     expect(shownToasts()).toContain('Shift finished');
+    // Back on the home tab, with the finished screen gone from the stack.
+    expect(stackRouteNames()).toEqual(['Root']);
     expect(events).toEqual(['CLOCK_OUT_SUCCESS']);
   });
 

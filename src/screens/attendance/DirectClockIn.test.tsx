@@ -1,5 +1,5 @@
 import { subscribeHomeMutation } from '../../state/events';
-import { fixClock, formParts } from '../../testing/attendanceDoubles';
+import { fixClock, formParts, stackRouteNames } from '../../testing/attendanceDoubles';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
 import { currentRouteName, renderRoute, screen, shownToasts, waitFor } from '../../testing/render';
@@ -85,6 +85,8 @@ describe('the direct clock-in', () => {
       ],
     ]);
     expect(shownToasts()).toContain('Direct Clock In successful!');
+    // Back on the home tab, with the finished screen gone from the stack.
+    expect(stackRouteNames()).toEqual(['Root']);
     expect(events).toEqual([]);
   });
 

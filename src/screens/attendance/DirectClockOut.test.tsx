@@ -1,5 +1,5 @@
 import { subscribeHomeMutation } from '../../state/events';
-import { fixClock, formParts } from '../../testing/attendanceDoubles';
+import { fixClock, formParts, stackRouteNames } from '../../testing/attendanceDoubles';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
 import { currentRouteName, renderRoute, screen, shownToasts, waitFor } from '../../testing/render';
@@ -120,6 +120,8 @@ describe('the direct clock-out', () => {
     expect(sentForms()).toEqual([[...fields, ['selfie_image', SELFIE]]]);
     // "200" as text counts as success here.
     expect(shownToasts()).toContain('Clock out successful!');
+    // Back on the home tab, with the finished screen gone from the stack.
+    expect(stackRouteNames()).toEqual(['Root']);
     expect(events).toEqual([]);
   });
 
