@@ -52,7 +52,8 @@ test.describe('clocking out at a site', () => {
     await page.getByRole('button', { name: 'Clock Out' }).click();
 
     await expect(page.getByText('Shift Finish Details')).toBeVisible();
-    await expect(page.getByText(site.locationName)).toBeVisible();
+    // The home tab stays drawn, hidden, below the screen.
+    await expect(page.getByText(site.locationName).filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Clock Out' })).toBeEnabled();
     await takeSelfie(page, 'Take Clock-Out Selfie');
     await page.getByRole('button', { name: 'Clock Out' }).click();
