@@ -67,5 +67,6 @@ export function fixClock(now: Date): void {
 
 /** The names of the root stack's routes, bottom first. */
 export function stackRouteNames(): string[] {
-  return navigationRef.isReady() ? navigationRef.getRootState().routes.map(({ name }) => name) : [];
+  if (!navigationRef.isReady()) return [];
+  return navigationRef.getRootState()?.routes.map(({ name }) => name) ?? [];
 }
