@@ -149,3 +149,27 @@ jest.mock('expo-image-manipulator', () => {
     },
   };
 });
+
+// The date picker's native dialogs: dismissed unless a test picks a date with the library's own
+// helpers (`mockAndroidDialogDateChange` from '@react-native-community/datetimepicker/jest').
+for (const spec of [
+  'NativeModuleDatePicker',
+  'NativeModuleTimePicker',
+  'NativeModuleMaterialDatePicker',
+  'NativeModuleMaterialTimePicker',
+]) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
+  }));
+}
+// The camera: permission answers and a camera view that tests drive (src/testing/expoCameraMock).
+jest.mock('expo-camera', () => jest.requireActual('./src/testing/expoCameraMock'));
+beforeEach(() => {
+  jest
+    .requireActual<typeof import('./src/testing/expoCameraMock')>('./src/testing/expoCameraMock')
+    .resetCameraMock();
+});

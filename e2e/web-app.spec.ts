@@ -38,3 +38,18 @@ test('a reload stays on the tab it was on, in a phone-width column', async ({ pa
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
 });
+
+test('the keyboard alone logs in: Tab between the fields, Enter in the password', async ({
+  page,
+  service,
+}) => {
+  await service.reset('default');
+  await page.goto('/');
+  await page.getByLabel('Email Address').focus();
+  await page.keyboard.type(DEMO.email);
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
+  await page.keyboard.type(DEMO.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
+});

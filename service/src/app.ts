@@ -20,6 +20,8 @@ import { clockOutRoutes, clockOutTestingRoutes } from './routes/clockOut';
 import { homeRoutes } from './routes/home';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
+import { recordRoutes } from './routes/records';
+import { demoSitesPage, siteRoutes } from './routes/sites';
 import { testingRoutes } from './routes/testing';
 import { seed, type SeedSummary } from './seed';
 import type { Settings } from './settings';
@@ -34,6 +36,8 @@ const STAFF_ROUTES: FastifyPluginAsync[] = [
   homeRoutes,
   breakRoutes,
   profileRoutes,
+  recordRoutes,
+  siteRoutes,
   clockInRoutes,
   clockOutRoutes,
 ];
@@ -177,6 +181,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
   });
 
+  await app.register(demoSitesPage);
   await app.register(
     async (api) => {
       for (const routes of PUBLIC_ROUTES) await api.register(routes);

@@ -11,6 +11,8 @@ import {
   type SeedScenario,
 } from './demoData';
 import { badgePicture, photoPicture } from './pictures';
+import { seedRecords } from './seeds/records';
+import { seedDemoSites } from './seeds/sites';
 import { addDays, atTime, formatDate, formatDateTime, formatTime, sameDayShift } from './time';
 import type { UploadStore } from './uploads';
 import { seedClockOutSites } from './seeds/clockOut';
@@ -140,6 +142,7 @@ class Seeder {
       mobileTeam: this.insertSite(employerId, SITES.mobileTeam),
       kingsCross: this.insertSite(employerId, SITES.kingsCross),
     };
+    seedDemoSites(this.db, employerId);
 
     const todayTasks =
       this.options.scenario === 'empty-day' ? [] : this.seedToday(demoId, colleagueId, sites);
@@ -151,6 +154,7 @@ class Seeder {
       withTasks: this.options.scenario === 'clock-out-day',
     });
     this.seedPastShifts(demoId, sites);
+    seedRecords(this.db, this.options, { demoId, colleagueId, sites });
     const runningClockInId = this.seedScenario(demoId, sites, todayTasks);
     this.seedMessages(employerId, demoId, colleagueId);
 
