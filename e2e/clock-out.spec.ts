@@ -181,8 +181,8 @@ test.describe('the direct road', () => {
   test('a direct clock-in, then its clock-out from the home tab', async ({ page }) => {
     await logIn(page);
     await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
-    // The screen's own address (the shift-start choice leads here where the employer allows it).
-    await page.goto('/direct/clock-in');
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByRole('button', { name: 'Direct Clock-In' }).click();
     await expect(page.getByText('Shift Clock-In Verification')).toBeVisible();
     await expect(page.getByText('Location coordinates acquired')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Capture Selfie to Clock In' })).toBeDisabled();
