@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
 import { recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
 import { showToast } from '../../shell/feedback/showToast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Fonts, Palette } from '../../shell/theme/theme';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import { AttendanceLayout } from './AttendanceLayout';
 import { clockInFields } from './clockInForm';
@@ -99,10 +99,17 @@ export function ClockInScreen({ navigation, route }: Props) {
       success: 'number',
       onSuccess: () => {
         emitHomeMutation(HOME_MUTATIONS.CLOCK_IN_SUCCESS);
-        navigation.navigate('Root', { screen: 'Home' });
+        // Back to the home tab already in the stack, so the finished screen does not stay behind it.
+        navigation.popTo('Root', { screen: 'Home' });
       },
     });
   };
+
+  // Where nothing will try again by itself (a browser), say so rather than "Fetching" for ever.
+  const positionFailed = location.positionFailed && !located;
+  let gpsText = 'Fetching current location...';
+  if (located) gpsText = 'Location verified on site';
+  else if (positionFailed) gpsText = 'Your position could not be read';
 
   let selfieText = 'Selfie required to start shift';
   if (optionalSelfie) selfieText = 'Selfie (Optional)';
@@ -124,9 +131,20 @@ export function ClockInScreen({ navigation, route }: Props) {
           <ShiftStatusRow
             badge={located ? 'done' : 'locating'}
             label="GPS Location"
-            text={located ? 'Location verified on site' : 'Fetching current location...'}
+            text={gpsText}
           />
           {summary !== '' ? <Text style={styles.summary}>{summary}</Text> : null}
+          {positionFailed ? (
+            <View style={styles.retryRow}>
+              <Pressable
+                onPress={() => void checkLocationPermission()}
+                accessibilityRole="button"
+                accessibilityLabel="Retry location"
+              >
+                <Text style={styles.retry}>Retry location</Text>
+              </Pressable>
+            </View>
+          ) : null}
           <ShiftStatusRow
             badge="done"
             label="QR Code Scanned"
@@ -148,7 +166,6 @@ export function ClockInScreen({ navigation, route }: Props) {
         disabledText: 'Fetching location...',
       }}
       busy={busy}
-      onRetryLocation={location.positionFailed ? checkLocationPermission : undefined}
     />
   );
 }
@@ -162,4 +179,6 @@ const styles = StyleSheet.create({
     marginTop: -4,
     marginBottom: 4,
   },
+  retryRow: { flexDirection: 'row', marginLeft: 48, marginTop: -4, marginBottom: 4 },
+  retry: { fontFamily: Fonts.Bold, fontSize: 14, color: Colors.primaryColor, paddingVertical: 4 },
 });
