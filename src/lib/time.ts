@@ -1,7 +1,4 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
-dayjs.extend(customParseFormat);
 
 const pad = (value: number): string => String(value).padStart(2, '0');
 
@@ -19,20 +16,41 @@ export function getduration(start: unknown): string {
   return `${pad(hours)}:${pad(minutes)}:${pad(seconds)}`;
 }
 
+const TIME_OF_DAY = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
 /**
- * The instant something still running began, from its "HH:mm:ss" time of day and, where the
- * record carries it, its "yyyy-MM-dd" date. Without a date the time is taken today, or the day
- * before when today's would lie after `now`: a night shift clocked in at 22:00 is still running
- * at 01:00. Null when the time is not such a time.
+ * The instant of a service date ("YYYY-MM-DD") and time of day ("HH:mm[:ss]") in local time.
+ * Without a date the time is taken as the last such time up to `now`, so a break begun before
+ * midnight is measured from the day before. Null when the time is missing or not a time.
+ */
+export function instantOf(date: unknown, time: unknown, now: Date): Date | null {
+  const clock = typeof time === 'string' ? TIME_OF_DAY.exec(time.trim()) : null;
+  if (!clock) return null;
+  const [hours, minutes, seconds] = [clock[1], clock[2], clock[3] ?? '0'].map(Number);
+  if (hours === undefined || minutes === undefined || hours > 23 || minutes > 59) return null;
+  const day = typeof date === 'string' ? CALENDAR_DATE.exec(date.trim()) : null;
+  if (day) {
+    const [year, month, dayOfMonth] = [day[1], day[2], day[3]].map(Number);
+    return new Date(year ?? 0, (month ?? 1) - 1, dayOfMonth, hours, minutes, seconds);
+  }
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, seconds);
+  if (today.getTime() > now.getTime()) today.setDate(today.getDate() - 1);
+  return today;
+}
+
+/** "2 h 14 min", or "14 min" under an hour; a start in the future counts as now. */
+export function runningTimeText(start: Date, now: Date): string {
+  const minutes = Math.max(0, Math.floor((now.getTime() - start.getTime()) / 60_000));
+  const hours = Math.floor(minutes / 60);
+  return hours > 0 ? `${hours} h ${minutes % 60} min` : `${minutes} min`;
+}
+
+/**
+ * The instant something still running began, as `instantOf` reads it (a night shift clocked in
+ * at 22:00 is still running at 01:00), for callers that compute with dayjs.
  */
 export function startedAt(time: unknown, date: unknown, now: Dayjs | Date = dayjs()): Dayjs | null {
-  if (typeof time !== 'string' || time === '') return null;
-  const clock = dayjs(now);
-  if (typeof date === 'string' && date !== '') {
-    const dated = dayjs(`${date} ${time}`, 'YYYY-MM-DD HH:mm:ss', true);
-    if (dated.isValid()) return dated;
-  }
-  const today = dayjs(`${clock.format('YYYY-MM-DD')} ${time}`, 'YYYY-MM-DD HH:mm:ss', true);
-  if (!today.isValid()) return null;
-  return today.isAfter(clock) ? today.subtract(1, 'day') : today;
+  const instant = instantOf(date, time, dayjs(now).toDate());
+  return instant ? dayjs(instant) : null;
 }
