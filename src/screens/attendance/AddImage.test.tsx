@@ -20,12 +20,10 @@ jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').ex
 jest.mock(
   '../../media/compressImage',
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
-  { virtual: true },
 );
 jest.mock(
   '../../media/photoParts',
   () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-  { virtual: true },
 );
 
 /** About 38 m and about 612 m north of the site. */

@@ -9,12 +9,10 @@ jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').ex
 jest.mock(
   '../../media/compressImage',
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
-  { virtual: true },
 );
 jest.mock(
   '../../media/photoParts',
   () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-  { virtual: true },
 );
 
 const PRESSED_AT = new Date(2025, 2, 6, 6, 15, 0);

@@ -17,12 +17,10 @@ jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').ex
 jest.mock(
   '../../media/compressImage',
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
-  { virtual: true },
 );
 jest.mock(
   '../../media/photoParts',
   () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-  { virtual: true },
 );
 
 beforeEach(() => {
