@@ -44,6 +44,7 @@ describe('clockOut', () => {
     const token = await service.login();
     const shift = (await service.get('todayTask', token)).body.clockIn[0];
     assert.ok(shift.clockIn.break, 'the scenario has a running break');
+    const seeded = storedSelfies(service).length;
 
     const answer = await postForm(
       service,
@@ -88,7 +89,8 @@ describe('clockOut', () => {
     assert.match(again.body.message, /already been clocked out/);
     const kept = (await postForm(service, clockOutForm({}), token)).body;
     assert.equal(kept.status, 422);
-    assert.equal(storedSelfies(service).filter((name) => !name.startsWith('seed-')).length, 1);
+    // Only the accepted selfie was kept.
+    assert.equal(storedSelfies(service).length, seeded + 1);
   });
 
   it('takes the direct form with empty position fields', async () => {
@@ -202,7 +204,7 @@ describe('clockOut', () => {
     });
     const clockId = started.body.clock_id as number;
     assert.equal(
-      (await service.post('break-start', { clock_id: clockId, start_time: '23:50:00' }, token)).body
+      (await service.post('break-start', { clock_id: clockId, start_time: '23:40:00' }, token)).body
         .status,
       200,
     );
@@ -215,7 +217,7 @@ describe('clockOut', () => {
     assert.equal(answer.body.status, 200);
     assert.deepEqual(
       [answer.body.data.breaks[0].end_time, answer.body.data.breaks[0].duration],
-      ['00:10:00', '00:20:00'],
+      ['00:10:00', '00:30:00'],
     );
   });
 });

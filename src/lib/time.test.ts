@@ -40,7 +40,7 @@ describe('startedAt, around midnight', () => {
     expect(startedAt(time, date, new Date(now))?.valueOf()).toBe(expected);
   });
 
-  it.each([undefined, '', '9:00', '24:00:00', 'abc', 36000])('reads %p as no start', (time) => {
+  it.each([undefined, '', '24:00:00', 'abc', 36000])('reads %p as no start', (time) => {
     expect(startedAt(time, undefined, new Date(at(6, 1, 0)))).toBeNull();
   });
 });

@@ -1,7 +1,4 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
-dayjs.extend(customParseFormat);
 
 const pad = (value: number): string => String(value).padStart(2, '0');
 
@@ -17,24 +14,6 @@ export function getduration(start: unknown): string {
   const minutes = Math.floor((elapsed % 3600) / 60);
   const seconds = Math.floor(elapsed % 60);
   return `${pad(hours)}:${pad(minutes)}:${pad(seconds)}`;
-}
-
-/**
- * The instant something still running began, from its "HH:mm:ss" time of day and, where the
- * record carries it, its "yyyy-MM-dd" date. Without a date the time is taken today, or the day
- * before when today's would lie after `now`: a night shift clocked in at 22:00 is still running
- * at 01:00. Null when the time is not such a time.
- */
-export function startedAt(time: unknown, date: unknown, now: Dayjs | Date = dayjs()): Dayjs | null {
-  if (typeof time !== 'string' || time === '') return null;
-  const clock = dayjs(now);
-  if (typeof date === 'string' && date !== '') {
-    const dated = dayjs(`${date} ${time}`, 'YYYY-MM-DD HH:mm:ss', true);
-    if (dated.isValid()) return dated;
-  }
-  const today = dayjs(`${clock.format('YYYY-MM-DD')} ${time}`, 'YYYY-MM-DD HH:mm:ss', true);
-  if (!today.isValid()) return null;
-  return today.isAfter(clock) ? today.subtract(1, 'day') : today;
 }
 
 const TIME_OF_DAY = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
@@ -65,4 +44,13 @@ export function runningTimeText(start: Date, now: Date): string {
   const minutes = Math.max(0, Math.floor((now.getTime() - start.getTime()) / 60_000));
   const hours = Math.floor(minutes / 60);
   return hours > 0 ? `${hours} h ${minutes % 60} min` : `${minutes} min`;
+}
+
+/**
+ * The instant something still running began, as `instantOf` reads it (a night shift clocked in
+ * at 22:00 is still running at 01:00), for callers that compute with dayjs.
+ */
+export function startedAt(time: unknown, date: unknown, now: Dayjs | Date = dayjs()): Dayjs | null {
+  const instant = instantOf(date, time, dayjs(now).toDate());
+  return instant ? dayjs(instant) : null;
 }

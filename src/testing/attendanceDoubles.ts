@@ -5,6 +5,7 @@
  *   jest.mock('../../media/compressImage', () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble);
  *   jest.mock('../../media/photoParts', () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble);
  */
+import { navigationRef } from '../shell/navigation/navigation';
 import type { StubRequest } from './stubService';
 
 /** Compression puts the photo under /compressed/. */
@@ -62,4 +63,10 @@ export function fixClock(now: Date): void {
       'performance',
     ],
   });
+}
+
+/** The names of the root stack's routes, bottom first. */
+export function stackRouteNames(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return navigationRef.getRootState()?.routes.map(({ name }) => name) ?? [];
 }

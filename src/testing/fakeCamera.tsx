@@ -63,6 +63,11 @@ function FakeCameraView(props: Record<string, unknown>, ref: ForwardedRef<FakeCa
   useEffect(() => {
     state.lastProps = props;
   });
+  const { onCameraReady } = props;
+  useEffect(() => {
+    // The live camera is ready as soon as it is drawn.
+    if (typeof onCameraReady === 'function') onCameraReady();
+  }, [onCameraReady]);
   useImperativeHandle(ref, () => ({
     async takePictureAsync(options = {}) {
       state.captures.push(options);

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { SITES } from '../demoData';
+import { CLOCK_OUT_SITES } from './clockOut';
 
 /**
  * The demo sites as a person trying the shift start sees them: each site's code and what typing
@@ -52,6 +53,18 @@ export const DEMO_SITE_CODES: readonly DemoSiteCode[] = [
     code: DEPOT_SITE.code,
     name: DEPOT_SITE.name,
     shows: 'universal site with no tasks today: straight to clock-in without a task',
+  },
+  {
+    code: CLOCK_OUT_SITES.bank.code,
+    name: CLOCK_OUT_SITES.bank.name,
+    shows:
+      'clock in without a task; with SEED_SCENARIO=clock-out-day a task that may be clocked out away and early',
+  },
+  {
+    code: CLOCK_OUT_SITES.holborn.code,
+    name: CLOCK_OUT_SITES.holborn.name,
+    shows:
+      'clock in without a task; with SEED_SCENARIO=clock-out-day a task to be clocked out on site and in full',
   },
 ];
 

@@ -1,5 +1,9 @@
 import { subscribeHomeMutation } from '../../state/events';
-import { fixClock as fixClockAt, formParts } from '../../testing/attendanceDoubles';
+import {
+  fixClock as fixClockAt,
+  formParts,
+  stackRouteNames,
+} from '../../testing/attendanceDoubles';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
 import {
@@ -16,12 +20,10 @@ jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').ex
 jest.mock(
   '../../media/compressImage',
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
-  { virtual: true },
 );
 jest.mock(
   '../../media/photoParts',
   () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-  { virtual: true },
 );
 
 /** About 38 m and about 612 m north of the site. */
@@ -139,6 +141,8 @@ describe('the clock-out screen', () => {
       ],
     ]);
     expect(shownToasts()).toContain('Shift finished');
+    // Back on the home tab, with the finished screen gone from the stack.
+    expect(stackRouteNames()).toEqual(['Root']);
     expect(events).toEqual(['CLOCK_OUT_SUCCESS']);
   });
 
@@ -201,12 +205,30 @@ describe('the clock-out screen', () => {
     expect(sentForms()[0]).toContainEqual(['endDistance', '612']);
   });
 
+  it('counts a task at a site without coordinates as away, with no distance', async () => {
+    fixClock('17:00:00');
+    fakeLocation.placeDevice(...NEAR);
+    const { user } = openClockOut(taskShift({ allow_location_out: 1 }), {
+      lat: undefined,
+      lng: '',
+    });
+    await takeSelfie(user);
+    await pressClockOut(user);
+    expect(lastAlert()?.title).toBe('Location Mismatch Detected!');
+    lastAlert()?.press('Clock Out');
+    await waitFor(() => expect(sentForms()).toHaveLength(1));
+    const names = sentForms()[0]?.map(([name]) => name);
+    expect(names).not.toContain('endDistance');
+    expect(sentForms()[0]).toContainEqual(['wrong_location_out', '1']);
+  });
+
   it('sends a shift without a task at once, away and before its time, as away', async () => {
     fixClock('09:00:00');
     fakeLocation.placeDevice(...AWAY);
     const data = { id: 7001, client_id: 11, selfie_required: '0', in_time: '08:55:00' };
     const { user } = openClockOut(data, { id: 7001, task_id: null, clock_in_time: '08:55:00' });
     expect(screen.getByText('Selfie Photo (Optional)')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Fetching location....' })).toBeDisabled();
     await pressClockOut(user);
     await waitFor(() => expect(sentForms()).toHaveLength(1));
     expect(lastAlert()).toBeUndefined();

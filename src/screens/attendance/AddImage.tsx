@@ -102,7 +102,7 @@ export function AddImage({ navigation, route }: Props) {
       success: 'numberOrText',
       onSuccess: () => {
         emitHomeMutation(HOME_MUTATIONS.CLOCK_OUT_SUCCESS);
-        navigation.navigate('Root', { screen: 'Home' });
+        navigation.popTo('Root', { screen: 'Home' });
       },
     });
   };

@@ -1,5 +1,5 @@
 import { subscribeHomeMutation } from '../../state/events';
-import { fixClock, formParts } from '../../testing/attendanceDoubles';
+import { fixClock, formParts, stackRouteNames } from '../../testing/attendanceDoubles';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
 import { currentRouteName, renderRoute, screen, shownToasts, waitFor } from '../../testing/render';
@@ -9,12 +9,10 @@ jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').ex
 jest.mock(
   '../../media/compressImage',
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
-  { virtual: true },
 );
 jest.mock(
   '../../media/photoParts',
   () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-  { virtual: true },
 );
 
 const PRESSED_AT = new Date(2025, 2, 5, 22, 4, 30);
@@ -85,6 +83,8 @@ describe('the direct clock-in', () => {
       ],
     ]);
     expect(shownToasts()).toContain('Direct Clock In successful!');
+    // Back on the home tab, with the finished screen gone from the stack.
+    expect(stackRouteNames()).toEqual(['Root']);
     expect(events).toEqual([]);
   });
 

@@ -49,7 +49,7 @@ export function DirectClockIn({ navigation }: Props) {
         failure: 'Network error. Direct Clock In failed.',
       },
       success: 'number',
-      onSuccess: () => navigation.navigate('Root', { screen: 'Home' }),
+      onSuccess: () => navigation.popTo('Root', { screen: 'Home' }),
     });
   };
 

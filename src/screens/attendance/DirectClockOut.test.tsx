@@ -1,5 +1,5 @@
 import { subscribeHomeMutation } from '../../state/events';
-import { fixClock, formParts } from '../../testing/attendanceDoubles';
+import { fixClock, formParts, stackRouteNames } from '../../testing/attendanceDoubles';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
 import { currentRouteName, renderRoute, screen, shownToasts, waitFor } from '../../testing/render';
@@ -9,12 +9,10 @@ jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').ex
 jest.mock(
   '../../media/compressImage',
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
-  { virtual: true },
 );
 jest.mock(
   '../../media/photoParts',
   () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-  { virtual: true },
 );
 
 const PRESSED_AT = new Date(2025, 2, 6, 6, 15, 0);
@@ -120,6 +118,8 @@ describe('the direct clock-out', () => {
     expect(sentForms()).toEqual([[...fields, ['selfie_image', SELFIE]]]);
     // "200" as text counts as success here.
     expect(shownToasts()).toContain('Clock out successful!');
+    // Back on the home tab, with the finished screen gone from the stack.
+    expect(stackRouteNames()).toEqual(['Root']);
     expect(events).toEqual([]);
   });
 

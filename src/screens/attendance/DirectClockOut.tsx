@@ -50,7 +50,7 @@ export function DirectClockOut({ navigation, route }: Props) {
         failure: 'Clock out failed. Please try again.',
       },
       success: 'numberOrText',
-      onSuccess: () => navigation.navigate('Root', { screen: 'Home' }),
+      onSuccess: () => navigation.popTo('Root', { screen: 'Home' }),
     });
   };
 

@@ -82,6 +82,16 @@ describe('the full-shift rule', () => {
     expect(checkFullShift({ clockInTime: '08:00:00', data, now: on(5, now) })).toEqual(expected);
   });
 
+  it.each([20, '20', 'abc', '00:abc:00'])(
+    'grants no minutes for an early_out_time of %p',
+    (earlyOutTime) => {
+      const data = dayShift({ early_out: 1, early_out_time: earlyOutTime });
+      expect(checkFullShift({ clockInTime: '08:00:00', data, now: on(5, '16:29:59') })).toEqual(
+        early(false),
+      );
+    },
+  );
+
   it.each([
     ['absent', undefined],
     ['empty', ''],

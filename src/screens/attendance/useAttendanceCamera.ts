@@ -1,8 +1,8 @@
 import { Camera, type CameraType, type CameraView, type PermissionResponse } from 'expo-camera';
 import { useCallback, useRef, useState } from 'react';
-import { openAppSettings } from '../../platform/appSettings';
 
 import { compressImage } from '../../media/compressImage';
+import { openAppSettings } from '../../platform/openSettings';
 import { showAlertDialog } from '../../shell/feedback/alertDialog';
 import { showToast } from '../../shell/feedback/showToast';
 
@@ -78,7 +78,7 @@ export function useAttendanceCamera(
   const showDeniedDialog = useCallback(() => {
     showAlertDialog(deniedTitle, deniedMessage, [
       { text: 'Cancel', style: 'cancel', onPress: () => navigation.goBack() },
-      { text: 'Open Settings', onPress: () => void openAppSettings().catch(() => undefined) },
+      { text: 'Open Settings', onPress: () => openAppSettings('camera') },
     ]);
   }, [deniedTitle, deniedMessage, navigation]);
 
