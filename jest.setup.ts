@@ -80,3 +80,47 @@ beforeEach(() => {
   jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
+
+// The camera and gallery answer "cancelled" unless a test says otherwise.
+jest.mock('expo-image-picker', () => {
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  return {
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    getCameraPermissionsAsync: jest.fn(async () => granted),
+    requestCameraPermissionsAsync: jest.fn(async () => granted),
+    launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+    launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  };
+});
+
+// The compressor "saves" file:///cache/small-<name> for a photo named <name>, 800 px at most.
+jest.mock('expo-image-manipulator', () => {
+  const image = (uri: string, width: number, height: number) => ({
+    width,
+    height,
+    release: jest.fn(),
+    saveAsync: jest.fn(async () => ({
+      uri: `file:///cache/small-${uri.split('/').pop()}`,
+      width,
+      height,
+    })),
+  });
+  return {
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+    ImageManipulator: {
+      manipulate: jest.fn((uri: string) => {
+        type Size = { width: number; height: number };
+        let size: Size = { width: 1600, height: 1200 };
+        const context: { resize: jest.Mock; renderAsync: jest.Mock; release: jest.Mock } = {
+          resize: jest.fn((next: Size) => {
+            size = next;
+            return context;
+          }),
+          renderAsync: jest.fn(async () => image(uri, size.width, size.height)),
+          release: jest.fn(),
+        };
+        return context;
+      }),
+    },
+  };
+});
