@@ -81,7 +81,8 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-// The camera and gallery answer "cancelled" unless a test says otherwise.
+// The camera permission is granted and the camera and gallery answer "cancelled", unless a test
+// says otherwise.
 jest.mock('expo-image-picker', () => {
   const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
   return {
@@ -93,30 +94,43 @@ jest.mock('expo-image-picker', () => {
   };
 });
 
-// The compressor "saves" file:///cache/small-<name> for a photo named <name>, 800 px at most.
+// The compressor reads a photo's size from its name ("shift-1600x1200.jpg"; 1600 × 1200 when the
+// name has none) and saves each copy as file:///compressed/<name>.
 jest.mock('expo-image-manipulator', () => {
-  const image = (uri: string, width: number, height: number) => ({
-    width,
-    height,
+  type MockSize = { width: number; height: number };
+  type MockImage = MockSize & { name: string };
+  const sizeIn = (name: string): MockSize => {
+    const match = /(\d+)x(\d+)/.exec(name);
+    return match
+      ? { width: Number(match[1]), height: Number(match[2]) }
+      : { width: 1600, height: 1200 };
+  };
+  const image = (name: string, size: MockSize) => ({
+    ...size,
+    name,
     release: jest.fn(),
-    saveAsync: jest.fn(async () => ({
-      uri: `file:///cache/small-${uri.split('/').pop()}`,
-      width,
-      height,
-    })),
+    saveAsync: jest.fn(async () => ({ uri: `file:///compressed/${name}`, ...size })),
   });
   return {
     SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
     ImageManipulator: {
-      manipulate: jest.fn((uri: string) => {
-        type Size = { width: number; height: number };
-        let size: Size = { width: 1600, height: 1200 };
-        const context: { resize: jest.Mock; renderAsync: jest.Mock; release: jest.Mock } = {
-          resize: jest.fn((next: Size) => {
+      manipulate: jest.fn((source: string | MockImage) => {
+        const name = typeof source === 'string' ? (source.split('/').pop() ?? source) : source.name;
+        let size =
+          typeof source === 'string'
+            ? sizeIn(name)
+            : { width: source.width, height: source.height };
+        interface MockContext {
+          resize: (next: MockSize) => MockContext;
+          renderAsync: () => Promise<ReturnType<typeof image>>;
+          release: () => void;
+        }
+        const context: MockContext = {
+          resize: jest.fn((next: MockSize) => {
             size = next;
             return context;
           }),
-          renderAsync: jest.fn(async () => image(uri, size.width, size.height)),
+          renderAsync: jest.fn(async () => image(name, size)),
           release: jest.fn(),
         };
         return context;

@@ -1,4 +1,4 @@
-import { recordOf, type ServiceRecord } from '../api/records/serviceFields';
+import { recordOf, type ServiceRecord } from '../lib/records';
 
 /**
  * The in-process bus on which screens announce that they changed the active shift on the

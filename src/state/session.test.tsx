@@ -1,4 +1,4 @@
-import { SessionStore } from '../storage/sessionStore';
+import { SESSION_KEYS, SessionStore } from '../storage/sessionStore';
 import { storage } from '../storage/storage';
 import { homeAnswer, ok, startHomeService, type HomeService } from '../testing/homeTestService';
 import { currentRouteName, renderRoute, screen, waitFor } from '../testing/render';
@@ -10,7 +10,7 @@ let service: HomeService;
 
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  storage.clearAll();
+  for (const key of Object.values(SESSION_KEYS)) storage.remove(key);
   await SessionStore.setShowIntro();
   await SessionStore.storeDeviceToken('token-old');
   await SessionStore.storeUser({ name: 'Alex Morgan', email: 'alex@example.com' });
@@ -24,12 +24,11 @@ afterEach(async () => {
   await service.close();
 });
 
-/** What the store holds, key by key. */
+/** What the store holds of the session, key by key. */
 function storeState(): Record<string, string | boolean | undefined> {
   return Object.fromEntries(
-    storage
-      .getAllKeys()
-      .sort()
+    Object.values(SESSION_KEYS)
+      .filter((key) => storage.contains(key))
       .map((key) => [key, storage.getString(key) ?? storage.getBoolean(key)]),
   );
 }

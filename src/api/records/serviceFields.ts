@@ -1,6 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { recordOf, type ServiceRecord } from '../../lib/records';
+
 dayjs.extend(customParseFormat);
 
 /**
@@ -9,8 +11,7 @@ dayjs.extend(customParseFormat);
  * never throw, whatever they are given.
  */
 
-/** A service record, read field by field through the readers below. */
-export type ServiceRecord = Record<string, unknown>;
+export { isRecord, recordOf, type ServiceRecord } from '../../lib/records';
 
 /** The pattern of a time of day as the service sends it, 24-hour local time. */
 export const TIME_OF_DAY_FORMAT = 'HH:mm:ss';
@@ -52,16 +53,6 @@ export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-/** Whether a value is a plain record of fields: an object that is neither null nor a list. */
-export function isRecord(value: unknown): value is ServiceRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A nested record, or undefined when the value is not a JSON object. */
-export function recordOf(value: unknown): ServiceRecord | undefined {
-  return isRecord(value) ? value : undefined;
 }
 
 /** A list of records; anything that is not a list gives an empty one, non-records are dropped. */
