@@ -17,7 +17,9 @@ import { authRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
 import { homeRoutes } from './routes/home';
 import { passwordRoutes } from './routes/password';
+import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
+import { questionnaireRoutes } from './routes/questionnaire';
 import { testingRoutes } from './routes/testing';
 import { seed, type SeedSummary } from './seed';
 import type { Settings } from './settings';
@@ -29,6 +31,7 @@ const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes];
 
 /** Endpoints for a logged-in staff member, one module per group of screens. */
 const STAFF_ROUTES: FastifyPluginAsync[] = [homeRoutes, breakRoutes, profileRoutes];
+STAFF_ROUTES.push(photoRoutes, questionnaireRoutes);
 
 export interface BuildOptions {
   settings: Settings;

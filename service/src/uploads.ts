@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
+import { imageSize } from 'image-size';
 
 import { HttpError, bodyObject } from './http';
 import type { Settings } from './settings';
@@ -45,6 +46,17 @@ export function detectImageKind(data: Buffer): ImageKind | null {
   return null;
 }
 
+/** Whether the picture's header reads as an image of that kind with a width and a height. */
+function hasPictureHeader(data: Buffer, kind: ImageKind): boolean {
+  try {
+    const size = imageSize(data);
+    const type = size.type === 'jpeg' ? 'jpg' : size.type;
+    return type === kind && (size.width ?? 0) > 0 && (size.height ?? 0) > 0;
+  } catch {
+    return false;
+  }
+}
+
 /** Pictures on disk under one root folder, always under names the service generates. */
 export class UploadStore {
   readonly root: string;
@@ -64,7 +76,8 @@ export class UploadStore {
   /** Stores a picture under a new random name and gives its relative path. */
   async save(folder: UploadFolder, data: Buffer): Promise<string> {
     const kind = detectImageKind(data);
-    if (!kind) throw new HttpError(422, 'Only PNG, JPEG, GIF or WebP pictures can be uploaded.');
+    if (!kind || !hasPictureHeader(data, kind))
+      throw new HttpError(422, 'Only PNG, JPEG, GIF or WebP pictures can be uploaded.');
     const relativePath = `${folder}/${crypto.randomUUID()}.${kind}`;
     const absolute = this.resolve(relativePath);
     await fs.promises.mkdir(path.dirname(absolute), { recursive: true });
