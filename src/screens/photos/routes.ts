@@ -1,4 +1,7 @@
 import type { ScreenTable } from '../../shell/navigation/screenTable';
+import { AddBeforeAfterImg } from './AddBeforeAfterImg';
 
 /** The routes this folder's screens answer. */
-export const screens = {} satisfies ScreenTable;
+export const screens = {
+  AddBeforeAfterImg,
+} satisfies ScreenTable;
