@@ -161,7 +161,7 @@ describe('loading the questions', () => {
     renderRoute('Questionnaire', { ...PARAMS, clock_in_time: '09:30:00', locationName: 'Tower' });
     await waitFor(() => expect(currentRouteName()).toBe('AddImage'));
     expect(shownToasts()).toEqual(['No questionnaire found for this client']);
-    const state = navigationRef.getRootState();
+    const state = navigationRef.getRootState()!;
     expect(state.routes.map((route) => route.name)).toEqual(['AddImage']);
     expect(state.routes[0]?.params).toMatchObject({
       id: 9001,
