@@ -42,3 +42,30 @@ test.describe('a day without tasks', () => {
     await expect(page.getByText('No tasks scheduled for today.')).toBeVisible();
   });
 });
+
+test('a blocked home request keeps the last tasks on screen, says so, and Retry recovers', async ({
+  page,
+  service,
+}) => {
+  const { todayTasks } = await service.reset('default');
+  const first = todayTasks[0];
+  if (!first) throw new Error('the default day has tasks');
+  await logIn(page);
+  const card = page.getByRole('button', { name: `Scheduled Task ${first.title}` });
+  await expect(card).toBeVisible();
+
+  await page.route('**/todayTask*', (route) => route.abort('connectionrefused'));
+  // Coming back to the home tab reloads the day.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+
+  const notice = page.getByText("Couldn't reach the service. Showing what was last loaded.");
+  await expect(notice).toBeVisible();
+  await expect(card).toBeVisible();
+  await expect(page.getByText('All Caught Up!')).toHaveCount(0);
+
+  await page.unroute('**/todayTask*');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(card).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
 import { Images } from '../../shell/theme/images';
@@ -46,7 +46,11 @@ export function LogInScreen({
         value={login.password}
         onChangeText={login.setPassword}
         placeholder="Enter your password"
-        autoComplete="password"
+        autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          if (!login.busy) void login.logIn();
+        }}
         visible={login.passwordVisible}
         onToggleVisible={login.togglePasswordVisible}
       />
@@ -57,8 +61,7 @@ export function LogInScreen({
           accessibilityLabel="Remember me"
           aria-checked={login.remember}
           onPress={login.toggleRemember}
-          hitSlop={6}
-          style={styles.remember}
+          style={[styles.remember, styles.touchArea]}
         >
           <Image
             source={login.remember ? Images.checkBox : Images.box}
@@ -70,7 +73,7 @@ export function LogInScreen({
           accessibilityRole="link"
           accessibilityLabel="Forgot Password?"
           onPress={login.openForgotPassword}
-          hitSlop={6}
+          style={styles.touchArea}
         >
           <Text style={styles.link}>Forgot Password?</Text>
         </Pressable>
@@ -82,6 +85,8 @@ export function LogInScreen({
 }
 
 const styles = StyleSheet.create({
+  // A finger-sized target around small text, on the phone and in the browser alike.
+  touchArea: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   content: { justifyContent: 'center', padding: 24 },
   logoCard: {
     alignSelf: 'center',

@@ -1,4 +1,4 @@
-import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, RefreshControl } from 'react-native';
 
 import { navigationRef } from '../../shell/navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
@@ -169,6 +169,44 @@ describe('the home tab', () => {
   it('shows no information card for a link of blanks', async () => {
     await showHome(homeAnswer({ brand_info: { info_link: '   ' } }));
     expect(screen.queryByText('Important Information')).toBeNull();
+  });
+});
+
+describe('a home load that fails', () => {
+  const NOTICE = "Couldn't reach the service. Showing what was last loaded.";
+  const failing = () => ({ status: 503, json: { message: 'down' } });
+
+  it('never shows an empty day before one load has answered, and Retry recovers', async () => {
+    service.answer({ 'GET /todayTask': failing });
+    const { user } = renderRoute('Root');
+    expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
+    expect(screen.queryByText('All Caught Up!')).toBeNull();
+    expect(
+      screen.queryByText('You have not clocked in yet. Please clock in for your task.'),
+    ).toBeNull();
+
+    service.answer({ 'GET /todayTask': () => ok(homeAnswer({ todayTask: [plannedTask()] })) });
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+
+    expect(
+      await screen.findByRole('button', { name: 'Scheduled Task Office floors' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
+  it('keeps the last tasks on a failed refresh and says they may be old', async () => {
+    await showHome(homeAnswer({ todayTask: [plannedTask()] }));
+    service.answer({ 'GET /todayTask': failing });
+
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+
+    expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Scheduled Task Office floors' })).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
   });
 });
 

@@ -13,6 +13,7 @@ import { ActiveShiftCard } from './components/ActiveShiftCard';
 import { HomeHeader } from './components/HomeHeader';
 import { ImportantInfoCard } from './components/ImportantInfoCard';
 import { QuickTabs } from './components/QuickTabs';
+import { LoadFailedNotice } from './components/LoadFailedNotice';
 import { ShiftAlert } from './components/ShiftAlert';
 import { TaskList } from './components/TaskList';
 import {
@@ -61,6 +62,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     setProgress,
     getHome,
     reGetHome,
+    retryHome,
+    loadFailed,
     refetchHome,
     getNotification,
     fetchData,
@@ -91,6 +94,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   );
 
   const activeShift = clockInData[0];
+  // Until one load has answered, an empty list means "not known yet", not "no work today".
+  const dayKnown = homeData !== null;
   const infoLink = infoLinkOf(brandInfo);
 
   const onRefresh = async () => {
@@ -191,6 +196,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         onSchedule={() => navigation.navigate('AddSchedule')}
         onHistory={() => navigation.navigate('HistoryScreen')}
       />
+      {loadFailed ? <LoadFailedNotice onRetry={retryHome} /> : null}
       {infoLink ? <ImportantInfoCard onPress={() => void onOpenInfo()} /> : null}
       {activeShift ? (
         <ActiveShiftCard
@@ -203,9 +209,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           onQuestionnaire={() => void onQuestionnaire()}
           onClockOut={() => void onClockOut()}
         />
-      ) : (
+      ) : dayKnown ? (
         <ShiftAlert />
-      )}
+      ) : null}
       <Text role="heading" style={styles.tasksHeading}>
         Today’s Tasks
       </Text>
@@ -218,6 +224,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       <TaskList
         tasks={todayTasks}
         header={header}
+        showEmpty={dayKnown}
         refreshing={refreshing}
         onRefresh={() => void onRefresh()}
         onTaskPress={onTaskPress}

@@ -45,6 +45,8 @@ export interface HomeState {
   homeData: HomePayload | null;
   companyLogo: string;
   QuestionnaireDone: boolean;
+  /** The last home load did not reach the service; what is shown is from an earlier load. */
+  loadFailed: boolean;
 }
 
 export const INITIAL_HOME_STATE: HomeState = {
@@ -62,6 +64,7 @@ export const INITIAL_HOME_STATE: HomeState = {
   homeData: null,
   companyLogo: '',
   QuestionnaireDone: false,
+  loadFailed: false,
 };
 
 export interface LoadOptions {
@@ -164,7 +167,10 @@ export class HomeDataModel {
 
     void ApiService.home(
       (body) => void this.onHomeAnswer(body, resolved),
-      () => this.finishLoad(resolved, false),
+      () => {
+        this.update({ loadFailed: true });
+        this.finishLoad(resolved, false);
+      },
     );
 
     if (resolved.performOneSignalLogin) {
@@ -184,6 +190,7 @@ export class HomeDataModel {
         else Toast.show('Network Error!');
         return;
       }
+      if (this.state.loadFailed) this.update({ loadFailed: false });
       if (options.updateHomeState) {
         try {
           await this.applyHomePayload(body);
@@ -222,6 +229,10 @@ export class HomeDataModel {
       performVersionCheck: true,
       updateHomeState: true,
     });
+
+  /** Tries again after a failed load, under the busy overlay. */
+  readonly retryHome = (): Promise<void> =>
+    this.loadHome({ showLoader: true, performVersionCheck: false, updateHomeState: true });
 
   /** A quiet reload. */
   readonly reGetHome = (): Promise<void> =>

@@ -21,6 +21,7 @@ export function useHomeData() {
       loadHome: model.loadHome,
       getHome: model.getHome,
       reGetHome: model.reGetHome,
+      retryHome: model.retryHome,
       refetchHome: model.refetchHome,
       getNotification: model.getNotification,
       fetchData: model.fetchData,

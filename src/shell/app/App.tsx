@@ -1,7 +1,7 @@
 import { useFonts } from '@expo-google-fonts/roboto/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { AppRegistry, StatusBar, StyleSheet, View } from 'react-native';
+import { AppRegistry, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -12,6 +12,7 @@ import NotificationService from '../../notifications/NotificationService';
 import { APP_NAME } from './appName';
 import { FeedbackHost } from '../feedback/FeedbackHost';
 import { FONT_FACES } from '../theme/fonts';
+import { documentTitle, linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
 import { RootStack } from '../navigation/RootStack';
 import { Palette } from '../theme/theme';
@@ -23,7 +24,7 @@ function Content() {
   return (
     <View style={[styles.content, { paddingTop: insets.top + TOP_EXTRA_SPACE }]}>
       <StatusBar backgroundColor={Palette.white} barStyle="dark-content" />
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
         <RootStack />
       </NavigationContainer>
       <FeedbackHost />
@@ -51,5 +52,10 @@ export function App() {
 AppRegistry.registerComponent(APP_NAME.name, () => App);
 
 const styles = StyleSheet.create({
-  content: { flex: 1, backgroundColor: Palette.white },
+  content: {
+    flex: 1,
+    backgroundColor: Palette.white,
+    // A wide browser window keeps a phone-width column in the middle.
+    ...(Platform.OS === 'web' ? { width: '100%', maxWidth: 480, alignSelf: 'center' } : null),
+  },
 });

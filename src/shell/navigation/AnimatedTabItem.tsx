@@ -48,6 +48,7 @@ export function AnimatedTabItem({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       onPress={onPress}
       onLongPress={onLongPress}
       style={styles.item}

@@ -11,6 +11,8 @@ interface TaskListProps {
   tasks: readonly TaskRecord[];
   /** Everything above the tasks; the list is the screen's one scrolling area. */
   header: ReactElement;
+  /** Whether an empty list means a free day (false while the day is not known yet). */
+  showEmpty: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   onTaskPress: (task: TaskRecord) => void;
@@ -31,14 +33,21 @@ function keyOf(task: TaskRecord, index: number): string {
 }
 
 /** Today's tasks under the rest of the home screen, with pull to refresh. */
-export function TaskList({ tasks, header, refreshing, onRefresh, onTaskPress }: TaskListProps) {
+export function TaskList({
+  tasks,
+  header,
+  showEmpty,
+  refreshing,
+  onRefresh,
+  onTaskPress,
+}: TaskListProps) {
   return (
     <FlatList
       data={tasks}
       keyExtractor={keyOf}
       renderItem={({ item }) => <TaskCard task={item} onPress={() => onTaskPress(item)} />}
       ListHeaderComponent={header}
-      ListEmptyComponent={AllCaughtUp}
+      ListEmptyComponent={showEmpty ? AllCaughtUp : null}
       contentContainerStyle={styles.content}
       refreshControl={
         <RefreshControl

@@ -1,0 +1,55 @@
+import { DEMO, expect, test } from './fixtures';
+
+test('the browser’s back button moves within the app and each screen has a readable title', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveTitle('Log In · Clarvo');
+
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
+  await expect(page).toHaveTitle('Forgot Password · Clarvo');
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a reload stays on the tab it was on, in a phone-width column', async ({ page, service }) => {
+  await service.reset('default');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  await page.getByLabel('Email Address').fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page).toHaveTitle('Profile · Clarvo');
+
+  const homeTab = await page.getByRole('tab', { name: 'Home' }).boundingBox();
+  expect(homeTab?.x ?? 0).toBeGreaterThan(300);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
+});
+
+test('the keyboard alone logs in: Tab between the fields, Enter in the password', async ({
+  page,
+  service,
+}) => {
+  await service.reset('default');
+  await page.goto('/');
+  await page.getByLabel('Email Address').focus();
+  await page.keyboard.type(DEMO.email);
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
+  await page.keyboard.type(DEMO.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
+});

@@ -1,0 +1,44 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import { documentTitle, linking } from './linking';
+
+const stateOf = (path: string) => linking.getStateFromPath?.(path, linking.config);
+
+function focused(path: string) {
+  let route = stateOf(path)?.routes.at(-1);
+  while (route?.state) route = route.state.routes.at(-1);
+  return { name: route?.name, params: route?.params };
+}
+
+describe('addresses in the browser', () => {
+  it.each([
+    ['/', 'Splash', undefined],
+    ['/login', 'LogInScreen', undefined],
+    ['/home', 'Home', undefined],
+    ['/history', 'HistoryScreen', undefined],
+    ['/history/42', 'Details', { id: '42' }],
+    ['/schedule', 'AddSchedule', undefined],
+    // Screens that need what was handed over in memory start their road again on a reload.
+    ['/clock-out', 'Home', undefined],
+    ['/start/code', 'Home', undefined],
+    ['/new-password', 'ForgetPass', undefined],
+  ])('%s opens %s', (path, name, params) => {
+    expect(focused(path)).toEqual({ name, params });
+  });
+
+  it('gives each tab its own address', () => {
+    const state = {
+      routes: [{ name: 'Root', state: { routes: [{ name: 'ProfileScreen' }] } }],
+    };
+    expect(getPathFromState(state, linking.config)).toBe('/profile');
+  });
+
+  it.each([
+    ['Home', 'Home · Clarvo'],
+    ['AddImage', 'Clock Out · Clarvo'],
+    ['Splash', 'Clarvo'],
+    ['SomethingNew', 'Clarvo'],
+  ])('titles %s as "%s"', (name, title) => {
+    expect(documentTitle.formatter?.(undefined, { key: name, name })).toBe(title);
+  });
+});

@@ -1,0 +1,122 @@
+import {
+  getStateFromPath as defaultStateFromPath,
+  type DocumentTitleOptions,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { RootRouteName, RootStackParamList, RootTabParamList } from './routes';
+
+type ScreenName = RootRouteName | keyof RootTabParamList;
+
+/** What the browser's tab says on each screen. */
+const TITLES: Record<ScreenName, string> = {
+  Splash: 'Clarvo',
+  Waiting: 'Clarvo',
+  GetStarted: 'Welcome',
+  LogInScreen: 'Log In',
+  ForgetPass: 'Forgot Password',
+  Verification: 'Verification',
+  NewPassword: 'New Password',
+  Root: 'Home',
+  Home: 'Home',
+  Notice: 'Notices',
+  HistoryScreen: 'History',
+  ProfileScreen: 'Profile',
+  AddSchedule: 'Schedule',
+  Notification: 'Notifications',
+  TermPolicy: 'Terms & Privacy Policy',
+  MyProfile: 'Edit Profile',
+  GetScan: 'Start Shift',
+  AddCode: 'Site Code',
+  Scan_QR: 'Scan QR Code',
+  ClockIn: 'Clock In',
+  AddImage: 'Clock Out',
+  DirectClockIn: 'Direct Clock-In',
+  DirectClockOut: 'Direct Clock-Out',
+  Details: 'Shift Details',
+  AddBeforeAfterImg: 'Before & After Photos',
+  Add_Images: 'Before Photos',
+  AddAfterImage: 'After Photos',
+  Questionnaire: 'Questionnaire',
+};
+
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (_options, route) => {
+    const title = route ? TITLES[route.name as ScreenName] : undefined;
+    return !title || title === 'Clarvo' ? 'Clarvo' : `${title} · Clarvo`;
+  },
+};
+
+/**
+ * Screens that live on what was handed over in memory (a task, a running shift, the e-mail being
+ * recovered). Their address shows where the user is, but a reload cannot rebuild them, so it
+ * lands where that road starts.
+ */
+const RELOAD_LANDS_ON: Partial<Record<ScreenName, string>> = {
+  AddCode: '/home',
+  Scan_QR: '/home',
+  ClockIn: '/home',
+  AddImage: '/home',
+  DirectClockOut: '/home',
+  AddBeforeAfterImg: '/home',
+  Add_Images: '/home',
+  AddAfterImage: '/home',
+  Questionnaire: '/home',
+  Verification: '/forgot-password',
+  NewPassword: '/forgot-password',
+  Waiting: '/',
+};
+
+function focusedName(state: ReturnType<typeof defaultStateFromPath>): string | undefined {
+  let route = state?.routes[state.index ?? state.routes.length - 1];
+  while (route?.state)
+    route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+  return route?.name;
+}
+
+/** Addresses per screen in the browser, so its back button and a reload stay in the app. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    screens: {
+      Splash: '',
+      Waiting: 'waiting',
+      GetStarted: 'welcome',
+      LogInScreen: 'login',
+      ForgetPass: 'forgot-password',
+      Verification: 'verification',
+      NewPassword: 'new-password',
+      Root: {
+        screens: {
+          Home: 'home',
+          Notice: 'notices',
+          HistoryScreen: 'history',
+          ProfileScreen: 'profile',
+        },
+      },
+      AddSchedule: 'schedule',
+      Notification: 'notifications',
+      TermPolicy: 'terms',
+      MyProfile: 'profile/edit',
+      GetScan: 'start',
+      AddCode: 'start/code',
+      Scan_QR: 'start/scan',
+      ClockIn: 'clock-in',
+      AddImage: 'clock-out',
+      DirectClockIn: 'direct/clock-in',
+      DirectClockOut: 'direct/clock-out',
+      Details: 'history/:id',
+      AddBeforeAfterImg: 'photos',
+      Add_Images: 'photos/before',
+      AddAfterImage: 'photos/after',
+      Questionnaire: 'questionnaire',
+    },
+  },
+  getStateFromPath(path, options) {
+    const state = defaultStateFromPath(path, options);
+    const landing = RELOAD_LANDS_ON[focusedName(state) as ScreenName];
+    return landing ? defaultStateFromPath(landing, options) : state;
+  },
+};
