@@ -51,8 +51,11 @@ export function Questionnaire({ navigation, route }: Props) {
   const targetRef = useRef(-1);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const paramsRef = useRef(params);
+  // The picker may deliver through the callback of an earlier render.
+  const questionsRef = useRef(questions);
   useEffect(() => {
     paramsRef.current = params;
+    questionsRef.current = questions;
   });
 
   useEffect(() => {
@@ -109,7 +112,7 @@ export function Questionnaire({ navigation, route }: Props) {
 
   const onPicked = (delivered: ImagePickerResult) => {
     const index = targetRef.current;
-    const question = questions[index];
+    const question = questionsRef.current[index];
     if (!question) return;
     const added = addQuestionImages(question, delivered);
     if (added.toast) Toast.show(added.toast);
