@@ -138,3 +138,20 @@ jest.mock('expo-image-manipulator', () => {
     },
   };
 });
+
+// The date picker's native dialogs: dismissed unless a test picks a date with the library's own
+// helpers (`mockAndroidDialogDateChange` from '@react-native-community/datetimepicker/jest').
+for (const spec of [
+  'NativeModuleDatePicker',
+  'NativeModuleTimePicker',
+  'NativeModuleMaterialDatePicker',
+  'NativeModuleMaterialTimePicker',
+]) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
+  }));
+}

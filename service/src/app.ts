@@ -20,6 +20,7 @@ import { passwordRoutes } from './routes/password';
 import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { questionnaireRoutes } from './routes/questionnaire';
+import { recordRoutes } from './routes/records';
 import { testingRoutes } from './routes/testing';
 import { seed, type SeedSummary } from './seed';
 import type { Settings } from './settings';
@@ -30,7 +31,7 @@ import { UploadStore, registerMultipart } from './uploads';
 const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes];
 
 /** Endpoints for a logged-in staff member, one module per group of screens. */
-const STAFF_ROUTES: FastifyPluginAsync[] = [homeRoutes, breakRoutes, profileRoutes];
+const STAFF_ROUTES: FastifyPluginAsync[] = [homeRoutes, breakRoutes, profileRoutes, recordRoutes];
 STAFF_ROUTES.push(photoRoutes, questionnaireRoutes);
 
 export interface BuildOptions {

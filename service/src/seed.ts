@@ -11,6 +11,7 @@ import {
   type SeedScenario,
 } from './demoData';
 import { badgePicture, photoPicture } from './pictures';
+import { seedRecords } from './seeds/records';
 import { addDays, atTime, formatDate, formatDateTime, formatTime, sameDayShift } from './time';
 import type { UploadStore } from './uploads';
 
@@ -144,6 +145,7 @@ class Seeder {
       this.options.scenario === 'empty-day' ? [] : this.seedToday(demoId, colleagueId, sites);
     this.seedOtherDays(demoId, sites);
     this.seedPastShifts(demoId, sites);
+    seedRecords(this.db, this.options, { demoId, colleagueId, sites });
     const runningClockInId = this.seedScenario(demoId, sites, todayTasks);
     this.seedMessages(employerId, demoId, colleagueId);
 

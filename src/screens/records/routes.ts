@@ -1,4 +1,11 @@
 import type { ScreenTable } from '../../shell/navigation/screenTable';
+import { AddSchedule } from './AddSchedule';
+import { DetailsScreen } from './DetailsScreen';
+import { TabHistrory } from './TabHistrory';
 
 /** The routes this folder's screens answer. */
-export const screens = {} satisfies ScreenTable;
+export const screens = {
+  AddSchedule,
+  HistoryScreen: TabHistrory,
+  Details: DetailsScreen,
+} satisfies ScreenTable;

@@ -1,0 +1,79 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { currentStaff } from '../auth';
+import { clockInsUpTo, ownShiftWithPictures } from '../history';
+import { HttpError, bodyObject, readId, refusal, uploadsBaseUrl } from '../http';
+import { clientRecord, clockRecord, findSite, findTask, taskRecord } from '../records';
+import { tasksOn } from '../shifts';
+import { formatDate, isCalendarDate } from '../time';
+
+/**
+ * The records screens: the schedule of any date, the shift history and one shift's details.
+ * Everything here only reads, and only the staff member's own rows.
+ */
+export const recordRoutes: FastifyPluginAsync = async (app) => {
+  const { db, clock } = app.clarvo;
+
+  /** The staff member's tasks of one date, by planned start. An empty day is an empty list. */
+  app.post('/schedule', async (request) => {
+    const staff = currentStaff(request);
+    const date = bodyObject(request).date;
+    if (!isCalendarDate(date))
+      return refusal(422, 'The date must be a calendar date in the form yyyy-MM-dd.');
+    const data = tasksOn(db, staff.id, date).map((task) => taskRecord(db, task));
+    return { status: 200, message: data.length ? 'Schedule' : 'No schedules found', data };
+  });
+
+  /** The staff member's clock-ins up to today, newest first. */
+  app.get('/history', async (request) => {
+    const staff = currentStaff(request);
+    const data = clockInsUpTo(db, staff.id, formatDate(clock())).map((row) => {
+      const site = row.site_id === null ? undefined : findSite(db, row.site_id);
+      const task = row.task_id === null ? undefined : findTask(db, row.task_id);
+      return {
+        id: row.id,
+        task_id: row.task_id,
+        client_id: row.site_id,
+        title: task?.title ?? null,
+        start_date: row.in_date,
+        in_time: row.in_time,
+        out_date: row.out_date,
+        out_time: row.out_time,
+        client_name: site ? clientRecord(site, row.questionnaire_pdf) : null,
+      };
+    });
+    return { status: 200, message: 'History', data };
+  });
+
+  /**
+   * One of the staff member's own clock-ins with its task, breaks, selfies and photos. Pictures
+   * are paths relative to `baseUrl`. Someone else's clock-in is answered as if it did not exist.
+   */
+  app.post('/historyDetail', async (request) => {
+    const staff = currentStaff(request);
+    const clockId = readId(bodyObject(request).clock_id);
+    if (clockId === null) throw new HttpError(422, 'The clock_id field is required.');
+    const shift = ownShiftWithPictures(db, staff.id, clockId);
+    if (!shift) throw new HttpError(404, 'No shift found.');
+    const { clockIn, pictures } = shift;
+    const task = clockIn.task_id === null ? undefined : findTask(db, clockIn.task_id);
+    return {
+      status: 200,
+      message: 'Shift details',
+      baseUrl: uploadsBaseUrl(request),
+      data: [
+        {
+          ...clockRecord(db, clockIn),
+          start_date: clockIn.in_date,
+          task: task ? { id: task.id, title: task.title, task_date: task.task_date } : null,
+        },
+      ],
+      clockmage: pictures.map((picture) => ({
+        id: picture.id,
+        clock_id: picture.clock_in_id,
+        type: picture.type,
+        image: picture.image,
+      })),
+    };
+  });
+};

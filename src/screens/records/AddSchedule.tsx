@@ -1,0 +1,76 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/ui/Button';
+import { EmptyState } from '../../components/ui/EmptyState';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
+
+import { CustomProgress } from '../../shell/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Palette } from '../../shell/theme/theme';
+import { DateBar } from './components/DateBar';
+import { EmptyPicture } from './components/EmptyPicture';
+import { RecordImages } from './components/recordImages';
+import { ScheduleDatePicker } from './components/ScheduleDatePicker';
+import { ScheduleEntry } from './components/ScheduleEntry';
+import { scheduleEntryView, type ScheduleEntryView } from './recordFields';
+import { isSameCalendarDay, scheduleLabel } from './scheduleDates';
+import { useSchedule } from './useSchedule';
+
+type AddScheduleProps = NativeStackScreenProps<RootStackParamList, 'AddSchedule'>;
+
+const NO_ENTRIES_TEXT = 'There are no schedules assigned for the selected date.';
+
+const renderEntry = ({ item }: { item: ScheduleEntryView }) => <ScheduleEntry entry={item} />;
+
+/** The staff member's tasks of one date at a time, opening on today. */
+export function AddSchedule(_props: AddScheduleProps) {
+  const schedule = useSchedule();
+  const { selectedDate, entries, emptyMessage } = schedule;
+  const shown = (entries ?? []).map(scheduleEntryView);
+  const onToday = isSameCalendarDay(selectedDate, new Date());
+
+  return (
+    <View style={styles.container}>
+      <StatusBarGlobal />
+      <ScreenHeader title="Schedule" />
+      <DateBar
+        label={scheduleLabel(selectedDate)}
+        onPrevious={schedule.handlePrevious}
+        onNext={schedule.handleNext}
+        onOpenPicker={schedule.openPicker}
+      />
+      <ScheduleDatePicker
+        visible={schedule.pickerOpen}
+        value={selectedDate}
+        onConfirm={schedule.confirmPicker}
+        onCancel={schedule.cancelPicker}
+      />
+      {shown.length > 0 ? (
+        <FlatList
+          data={shown}
+          keyExtractor={(item) => item.key}
+          renderItem={renderEntry}
+          contentContainerStyle={styles.list}
+        />
+      ) : (
+        <View style={styles.empty}>
+          <EmptyPicture icon={RecordImages.calendar} />
+          <EmptyState title="No Schedule Found" text={emptyMessage ?? NO_ENTRIES_TEXT} />
+          {onToday ? null : (
+            <Button label="Go to Today" onPress={schedule.goToToday} style={styles.today} />
+          )}
+        </View>
+      )}
+      <CustomProgress show={schedule.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Palette.background },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  today: { paddingHorizontal: 32 },
+});

@@ -1,0 +1,127 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { CustomProgress } from '../../shell/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Fonts, Palette } from '../../shell/theme/theme';
+import { PictureViewer } from './components/PictureViewer';
+import {
+  BreakCard,
+  Section,
+  ShiftTaskCard,
+  Thumbnail,
+  TimingBox,
+} from './components/ShiftDetailParts';
+import { breakCountLabel, shiftDetailView, type PictureView } from './recordFields';
+import { usePictureViewer } from './usePictureViewer';
+import { useShiftDetail } from './useShiftDetail';
+
+type DetailsScreenProps = NativeStackScreenProps<RootStackParamList, 'Details'>;
+
+function PictureRow({
+  pictures,
+  name,
+  onOpen,
+}: {
+  pictures: PictureView[];
+  name: string;
+  onOpen: (address: string) => void;
+}) {
+  return (
+    <FlatList
+      horizontal
+      data={pictures}
+      keyExtractor={(picture) => picture.key}
+      showsHorizontalScrollIndicator={false}
+      renderItem={({ item, index }) => (
+        <Thumbnail address={item.address} label={`${name} ${index + 1}`} onOpen={onOpen} />
+      )}
+    />
+  );
+}
+
+/** One past clock-in: its task and site, times, breaks, selfies and before and after pictures. */
+export function DetailsScreen({ route }: DetailsScreenProps) {
+  const { detail, imageBase, beforePictures, afterPictures, busy } = useShiftDetail(
+    route.params?.id,
+  );
+  const viewer = usePictureViewer();
+  const shift = shiftDetailView(detail, imageBase);
+
+  return (
+    <View style={styles.container}>
+      <StatusBarGlobal />
+      <ScreenHeader title="Shift Details" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ShiftTaskCard shift={shift} />
+
+        <Section title="Shift Timing">
+          <View style={styles.timing}>
+            <TimingBox label="Clock In" date={shift.clockInDate} time={shift.clockInTime} />
+            <TimingBox label="Clock Out" date={shift.clockOutDate} time={shift.clockOutTime} />
+          </View>
+        </Section>
+
+        {shift.breaks.length > 0 ? (
+          <Section title="Shift Breaks" badge={breakCountLabel(shift.breaks.length)}>
+            {shift.breaks.map((item) => (
+              <BreakCard key={item.key} item={item} />
+            ))}
+          </Section>
+        ) : null}
+
+        {shift.inSelfie !== null || shift.outSelfie !== null ? (
+          <Section title="Attendance Selfies">
+            <View style={styles.selfies}>
+              {shift.inSelfie !== null ? (
+                <View style={styles.selfie}>
+                  <Text style={styles.selfieLabel}>Clock-In Selfie</Text>
+                  <Thumbnail
+                    address={shift.inSelfie}
+                    label="Clock-In Selfie"
+                    onOpen={viewer.open}
+                  />
+                </View>
+              ) : null}
+              {shift.outSelfie !== null ? (
+                <View style={styles.selfie}>
+                  <Text style={styles.selfieLabel}>Clock-Out Selfie</Text>
+                  <Thumbnail
+                    address={shift.outSelfie}
+                    label="Clock-Out Selfie"
+                    onOpen={viewer.open}
+                  />
+                </View>
+              ) : null}
+            </View>
+          </Section>
+        ) : null}
+
+        {beforePictures.length > 0 ? (
+          <Section title="Before Pictures">
+            <PictureRow pictures={beforePictures} name="Before Picture" onOpen={viewer.open} />
+          </Section>
+        ) : null}
+
+        {afterPictures.length > 0 ? (
+          <Section title="After Pictures">
+            <PictureRow pictures={afterPictures} name="After Picture" onOpen={viewer.open} />
+          </Section>
+        ) : null}
+      </ScrollView>
+      <CustomProgress show={busy} />
+      <PictureViewer visible={viewer.visible} address={viewer.address} onClose={viewer.close} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Palette.background },
+  content: { padding: 16, paddingBottom: 32 },
+  timing: { flexDirection: 'row', gap: 12 },
+  selfies: { flexDirection: 'row', gap: 12 },
+  selfie: { alignItems: 'flex-start' },
+  selfieLabel: { fontFamily: Fonts.Medium, fontSize: 13, color: Palette.text, marginBottom: 6 },
+});

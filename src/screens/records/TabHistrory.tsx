@@ -1,0 +1,77 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { EmptyState } from '../../components/ui/EmptyState';
+import { CustomProgress } from '../../shell/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
+import type { RootStackParamList, RootTabParamList } from '../../shell/navigation/routes';
+import { Fonts, Palette } from '../../shell/theme/theme';
+import { EmptyPicture } from './components/EmptyPicture';
+import { HistoryCard } from './components/HistoryCard';
+import { RecordImages } from './components/recordImages';
+import { historyCardView, type HistoryCardView } from './recordFields';
+import { useHistory } from './useHistory';
+
+type TabHistroryProps = CompositeScreenProps<
+  BottomTabScreenProps<RootTabParamList, 'HistoryScreen'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+function EmptyHistory() {
+  return (
+    <View style={styles.empty}>
+      <EmptyPicture icon={RecordImages.history} />
+      <EmptyState
+        title="No History Found"
+        text="Your past clock-in entries and shift history records will appear here."
+      />
+    </View>
+  );
+}
+
+/** The history tab: the staff member's clock-ins; each opens its shift details. */
+export function TabHistrory({ navigation }: TabHistroryProps) {
+  const { entries, busy, refreshing, refresh } = useHistory();
+  const cards = entries.map(historyCardView);
+
+  const open = (entry: HistoryCardView) => {
+    if (entry.id === undefined) return;
+    navigation.navigate('Details', { id: entry.id });
+  };
+
+  return (
+    <View style={styles.container}>
+      <StatusBarGlobal />
+      <Text role="heading" style={styles.title}>
+        History
+      </Text>
+      <FlatList
+        testID="history-list"
+        data={cards}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) => <HistoryCard entry={item} onPress={() => open(item)} />}
+        ListEmptyComponent={busy ? null : EmptyHistory}
+        contentContainerStyle={styles.list}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+      />
+      <CustomProgress show={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Palette.background },
+  title: {
+    fontFamily: Fonts.Bold,
+    fontSize: 20,
+    color: Palette.text,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: Palette.white,
+  },
+  list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,79 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { RecordImages } from './recordImages';
+
+interface DateBarProps {
+  label: string;
+  onPrevious: () => void;
+  onNext: () => void;
+  onOpenPicker: () => void;
+}
+
+function Arrow({ label, next, onPress }: { label: string; next?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+    >
+      <Image source={RecordImages.arrow} style={[styles.arrowIcon, next && styles.turned]} />
+    </Pressable>
+  );
+}
+
+/** The selected date between a previous-day and a next-day button; the date opens the picker. */
+export function DateBar({ label, onPrevious, onNext, onOpenPicker }: DateBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Arrow label="Previous day" onPress={onPrevious} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint="Opens the date picker"
+        onPress={onOpenPicker}
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      >
+        <Image source={RecordImages.calendar} style={styles.pillIcon} />
+        <Text style={styles.pillText}>{label}</Text>
+      </Pressable>
+      <Arrow label="Next day" next onPress={onNext} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: Palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.border,
+  },
+  arrow: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.lightGreen,
+  },
+  arrowIcon: { width: 18, height: 18, tintColor: Colors.primaryColor },
+  turned: { transform: [{ rotate: '180deg' }] },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 22,
+    backgroundColor: Colors.primaryColor,
+  },
+  pillIcon: { width: 16, height: 16, tintColor: Palette.white, marginRight: 8 },
+  pillText: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.white },
+  pressed: { opacity: 0.7 },
+});

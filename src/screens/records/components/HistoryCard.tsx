@@ -1,0 +1,92 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cardSurface } from '../../../components/ui/Card';
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import type { HistoryCardView } from '../recordFields';
+import { RecordImages } from './recordImages';
+
+/** One past clock-in: its site (or a direct clock-in), the date and the clock-in time. */
+export function HistoryCard({ entry, onPress }: { entry: HistoryCardView; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.title}, ${entry.date}${entry.time ? `, ${entry.time}` : ''}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <View style={styles.iconCircle}>
+          <Image source={RecordImages.history} style={styles.icon} />
+        </View>
+        <View style={styles.heading}>
+          <Text style={styles.title} numberOfLines={2}>
+            {entry.title}
+          </Text>
+          {entry.locationName !== null ? (
+            <View style={styles.locationRow}>
+              <Image source={RecordImages.location} style={styles.locationIcon} />
+              <Text style={styles.location} numberOfLines={1}>
+                {entry.locationName}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <Image source={RecordImages.arrow} style={styles.chevron} />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.badges}>
+        <View style={styles.badge}>
+          <Image source={RecordImages.calendar} style={styles.badgeIcon} />
+          <Text style={styles.badgeText}>{entry.date}</Text>
+        </View>
+        {entry.time !== null ? (
+          <View style={styles.badge}>
+            <Image source={RecordImages.clock} style={styles.badgeIcon} />
+            <Text style={styles.badgeText}>{entry.time}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 12,
+    ...cardSurface,
+  },
+  pressed: { opacity: 0.7 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  iconCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.lightGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 20, height: 20, tintColor: Colors.primaryColor },
+  heading: { flex: 1, marginHorizontal: 12 },
+  title: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text },
+  locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  locationIcon: { width: 13, height: 13, tintColor: Palette.muted, marginRight: 4 },
+  location: { flex: 1, fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
+  chevron: {
+    width: 14,
+    height: 14,
+    tintColor: Palette.grey,
+    transform: [{ rotate: '180deg' }],
+  },
+  divider: { height: 1, backgroundColor: Palette.border, marginVertical: 12 },
+  badges: { flexDirection: 'row', gap: 8 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 12,
+    backgroundColor: Palette.lightGreen,
+  },
+  badgeIcon: { width: 13, height: 13, tintColor: Colors.primaryColor, marginRight: 5 },
+  badgeText: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
+});

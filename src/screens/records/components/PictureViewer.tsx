@@ -1,0 +1,77 @@
+import { Image, Modal, Pressable, StyleSheet } from 'react-native';
+
+import { Palette } from '../../../shell/theme/theme';
+import { RecordImages } from './recordImages';
+
+function keepTap(): void {
+  // A tap on the picture itself leaves the viewer open.
+}
+
+interface PictureViewerProps {
+  visible: boolean;
+  address: string | null;
+  onClose: () => void;
+}
+
+/**
+ * A picture shown whole over a dark see-through backdrop. The close button, a tap beside the
+ * picture and the system back button close it; a tap on the picture does nothing.
+ */
+export function PictureViewer({ visible, address, onClose }: PictureViewerProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close picture viewer"
+      >
+        {address !== null ? (
+          // The picture keeps its taps, so that they never reach the backdrop.
+          <Pressable
+            style={styles.frame}
+            onPress={keepTap}
+            focusable={false}
+            accessibilityRole="image"
+            accessibilityLabel="Full picture"
+          >
+            <Image source={{ uri: address }} style={styles.picture} resizeMode="contain" />
+          </Pressable>
+        ) : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        hitSlop={8}
+        style={styles.close}
+      >
+        <Image source={RecordImages.close} style={styles.closeIcon} />
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  frame: { width: '100%', height: '80%' },
+  picture: { width: '100%', height: '100%' },
+  close: {
+    position: 'absolute',
+    top: 40,
+    right: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 20, height: 20, tintColor: Palette.white },
+});

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { dateFromInput, scheduleRequestDate } from '../scheduleDates';
+import type { ScheduleDatePickerProps } from './scheduleDatePickerProps';
+
+/** The browser's date input in a small dialog: dates only, from the selected date, no limits. */
+export function ScheduleDatePicker({
+  visible,
+  value,
+  onConfirm,
+  onCancel,
+}: ScheduleDatePickerProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+      {/* Made anew at each opening, so that it starts at the selected date. */}
+      {visible ? <DateDialog value={value} onConfirm={onConfirm} onCancel={onCancel} /> : null}
+    </Modal>
+  );
+}
+
+function DateDialog({ value, onConfirm, onCancel }: Omit<ScheduleDatePickerProps, 'visible'>) {
+  const [typed, setTyped] = useState(() => scheduleRequestDate(value));
+  const picked = dateFromInput(typed);
+
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.dialog} role="dialog" aria-label="Select Date">
+        <Text role="heading" style={styles.title}>
+          Select Date
+        </Text>
+        <input
+          type="date"
+          aria-label="Date"
+          value={typed}
+          onChange={(event) => setTyped(event.currentTarget.value)}
+          style={inputStyle}
+        />
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={onCancel}
+            style={[styles.action, styles.cancel]}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Confirm"
+            accessibilityState={{ disabled: picked === null }}
+            disabled={picked === null}
+            onPress={() => {
+              if (picked) onConfirm(picked);
+            }}
+            style={[styles.action, styles.confirm, picked === null && styles.disabled]}
+          >
+            <Text style={styles.confirmText}>Confirm</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// A DOM element takes CSS, not a React Native style.
+const inputStyle = {
+  fontFamily: Fonts.Regular,
+  fontSize: 16,
+  padding: 10,
+  borderRadius: 10,
+  border: `1px solid ${Palette.border}`,
+  color: Palette.text,
+  marginTop: 14,
+} as const;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Palette.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 20,
+  },
+  title: { fontFamily: Fonts.Bold, fontSize: 18, color: Palette.text },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 20 },
+  action: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10 },
+  cancel: { borderWidth: 1, borderColor: Palette.border },
+  cancelText: { fontFamily: Fonts.Medium, color: Palette.text },
+  confirm: { backgroundColor: Colors.primaryColor },
+  confirmText: { fontFamily: Fonts.Medium, color: Palette.white },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,70 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { cardSurface } from '../../../components/ui/Card';
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import type { ScheduleEntryView } from '../recordFields';
+import { RecordImages } from './recordImages';
+
+function InfoRow({ label, value, lines }: { label: string; value: string; lines: number }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue} numberOfLines={lines}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** One scheduled task: its planned times beside a card with its title, client and location. */
+export function ScheduleEntry({ entry }: { entry: ScheduleEntryView }) {
+  return (
+    <View style={styles.entry} accessibilityLabel={`Scheduled Shift ${entry.title}`}>
+      <View style={styles.times}>
+        <Text style={styles.time}>{entry.start}</Text>
+        <View style={styles.dots} />
+        <Text style={styles.time}>{entry.end}</Text>
+      </View>
+      <View style={styles.card}>
+        <View style={styles.titleRow}>
+          <Image source={RecordImages.calendar} style={styles.titleIcon} />
+          <Text style={styles.title} numberOfLines={2}>
+            {entry.title}
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        {entry.clientName !== null ? (
+          <InfoRow label="Client" value={entry.clientName} lines={1} />
+        ) : null}
+        {entry.locationName !== null ? (
+          <InfoRow label="Location" value={entry.locationName} lines={2} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', marginTop: 12 },
+  times: { width: 64, alignItems: 'center', paddingVertical: 6 },
+  time: { fontFamily: Fonts.Bold, fontSize: 12, color: Palette.text },
+  dots: {
+    flex: 1,
+    minHeight: 24,
+    borderLeftWidth: 2,
+    borderStyle: 'dotted',
+    borderColor: Palette.grey,
+    marginVertical: 6,
+  },
+  card: {
+    flex: 1,
+    ...cardSurface,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleIcon: { width: 18, height: 18, tintColor: Colors.primaryColor, marginRight: 8 },
+  title: { flex: 1, fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text },
+  divider: { height: 1, backgroundColor: Palette.border, marginVertical: 10 },
+  infoRow: { flexDirection: 'row', marginTop: 4 },
+  infoLabel: { width: 70, fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
+  infoValue: { flex: 1, fontFamily: Fonts.Medium, fontSize: 13, color: Palette.text },
+});

@@ -1,0 +1,219 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cardSurface } from '../../../components/ui/Card';
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import type { BreakView, ShiftDetailView } from '../recordFields';
+import { RecordImages } from './recordImages';
+
+/** A titled section of the detail screen, with an optional badge beside its title. */
+export function Section({
+  title,
+  badge,
+  children,
+}: {
+  title: string;
+  badge?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <Text role="heading" style={styles.sectionTitle}>
+          {title}
+        </Text>
+        {badge ? <Text style={styles.countBadge}>{badge}</Text> : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The task, its site and the site's code. */
+export function ShiftTaskCard({ shift }: { shift: ShiftDetailView }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.taskHead}>
+        <View style={styles.iconCircle}>
+          <Image source={RecordImages.calendar} style={styles.icon} />
+        </View>
+        <View style={styles.taskTitleBox}>
+          <Text style={styles.fieldLabel}>Task Title</Text>
+          <Text style={styles.taskTitle}>{shift.taskTitle}</Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      {shift.clientName !== null ? (
+        <Field label="Client Name">
+          <Text style={styles.fieldValue}>{shift.clientName}</Text>
+        </Field>
+      ) : null}
+      {shift.shiftCode !== null ? (
+        <Field label="Shift Code">
+          <Text style={styles.codePill}>{shift.shiftCode}</Text>
+        </Field>
+      ) : null}
+      {shift.locationName !== null ? (
+        <Field label="Location">
+          <View style={styles.locationRow}>
+            <Image source={RecordImages.location} style={styles.locationIcon} />
+            <Text style={styles.fieldValue}>{shift.locationName}</Text>
+          </View>
+        </Field>
+      ) : null}
+    </View>
+  );
+}
+
+/** "Clock In" or "Clock Out": its date above its time. */
+export function TimingBox({ label, date, time }: { label: string; date: string; time: string }) {
+  return (
+    <View style={styles.timingBox} accessibilityLabel={`${label} ${date} ${time}`}>
+      <Text style={styles.timingLabel}>{label}</Text>
+      <Text style={styles.timingDate}>{date}</Text>
+      <Text style={styles.timingTime}>{time}</Text>
+    </View>
+  );
+}
+
+export function BreakCard({ item }: { item: BreakView }) {
+  return (
+    <View style={styles.breakCard} accessibilityLabel={item.title}>
+      <View style={styles.breakHead}>
+        <Text style={styles.breakTitle}>{item.title}</Text>
+        {item.duration !== null ? (
+          <Text style={styles.durationBadge}>{`⏱ ${item.duration}`}</Text>
+        ) : null}
+      </View>
+      <View style={styles.breakTimes}>
+        <Field label="Start Time">
+          <Text style={styles.fieldValue}>{item.start}</Text>
+        </Field>
+        <Field label="End Time">
+          <Text style={styles.fieldValue}>{item.end}</Text>
+        </Field>
+      </View>
+    </View>
+  );
+}
+
+/** A picture cropped to fill its square, with an eye over it; a tap opens the viewer. */
+export function Thumbnail({
+  address,
+  label,
+  onOpen,
+}: {
+  address: string;
+  label: string;
+  onOpen: (address: string) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onOpen(address)}
+      style={({ pressed }) => [styles.thumb, pressed && styles.pressed]}
+    >
+      <Image source={{ uri: address }} style={styles.thumbImage} resizeMode="cover" />
+      <View style={styles.eye}>
+        <Image source={RecordImages.eye} style={styles.eyeIcon} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 20 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  sectionTitle: { flex: 1, fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text },
+  countBadge: {
+    fontFamily: Fonts.Medium,
+    fontSize: 12,
+    color: Colors.primaryColor,
+    backgroundColor: Palette.lightGreen,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  card: cardSurface,
+  taskHead: { flexDirection: 'row', alignItems: 'center' },
+  iconCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Palette.lightGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 22, height: 22, tintColor: Colors.primaryColor },
+  taskTitleBox: { flex: 1, marginLeft: 12 },
+  taskTitle: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginTop: 2 },
+  divider: { height: 1, backgroundColor: Palette.border, marginVertical: 12 },
+  field: { marginTop: 6, flex: 1 },
+  fieldLabel: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
+  fieldValue: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.text, marginTop: 2 },
+  codePill: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    fontFamily: Fonts.Bold,
+    fontSize: 13,
+    color: Palette.white,
+    backgroundColor: Colors.primaryColor,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  locationRow: { flexDirection: 'row', alignItems: 'center' },
+  locationIcon: { width: 14, height: 14, tintColor: Palette.muted, marginRight: 4, marginTop: 2 },
+  timingBox: { ...cardSurface, flex: 1 },
+  timingLabel: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
+  timingDate: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text, marginTop: 6 },
+  timingTime: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.muted, marginTop: 2 },
+  breakCard: { ...cardSurface, marginBottom: 10 },
+  breakHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  breakTitle: { fontFamily: Fonts.Bold, fontSize: 14, color: Palette.text },
+  durationBadge: {
+    fontFamily: Fonts.Medium,
+    fontSize: 12,
+    color: Palette.text,
+    backgroundColor: '#FFF4D6',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  breakTimes: { flexDirection: 'row', gap: 12, marginTop: 6 },
+  thumb: {
+    width: 110,
+    height: 110,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: Palette.border,
+    marginRight: 10,
+  },
+  pressed: { opacity: 0.7 },
+  thumbImage: { width: '100%', height: '100%' },
+  eye: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  eyeIcon: { width: 16, height: 16, tintColor: Palette.white },
+});

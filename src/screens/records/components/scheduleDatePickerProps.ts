@@ -1,0 +1,7 @@
+export interface ScheduleDatePickerProps {
+  visible: boolean;
+  /** The date the picker starts at. */
+  value: Date;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}
