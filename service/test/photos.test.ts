@@ -123,6 +123,19 @@ describe('proof photos of the running shift', () => {
       422,
     ],
     [
+      'a picture over the size limit beside a good one',
+      () => [
+        ['clock_id', String(clockId)],
+        ['after_image[]', png(), 'a.png'],
+        [
+          'before_image[]',
+          new Blob([Buffer.concat([picture, Buffer.alloc(9000)])], { type: 'image/png' }),
+          'big.png',
+        ],
+      ],
+      413,
+    ],
+    [
       'more files than a form may hold',
       () => [
         ['clock_id', String(clockId)],
