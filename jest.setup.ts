@@ -155,3 +155,10 @@ for (const spec of [
     },
   }));
 }
+// The camera: permission answers and a camera view that tests drive (src/testing/expoCameraMock).
+jest.mock('expo-camera', () => jest.requireActual('./src/testing/expoCameraMock'));
+beforeEach(() => {
+  jest
+    .requireActual<typeof import('./src/testing/expoCameraMock')>('./src/testing/expoCameraMock')
+    .resetCameraMock();
+});

@@ -21,6 +21,7 @@ import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { questionnaireRoutes } from './routes/questionnaire';
 import { recordRoutes } from './routes/records';
+import { demoSitesPage, siteRoutes } from './routes/sites';
 import { testingRoutes } from './routes/testing';
 import { seed, type SeedSummary } from './seed';
 import type { Settings } from './settings';
@@ -31,8 +32,15 @@ import { UploadStore, registerMultipart } from './uploads';
 const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes];
 
 /** Endpoints for a logged-in staff member, one module per group of screens. */
-const STAFF_ROUTES: FastifyPluginAsync[] = [homeRoutes, breakRoutes, profileRoutes, recordRoutes];
-STAFF_ROUTES.push(photoRoutes, questionnaireRoutes);
+const STAFF_ROUTES: FastifyPluginAsync[] = [
+  homeRoutes,
+  breakRoutes,
+  profileRoutes,
+  recordRoutes,
+  siteRoutes,
+  photoRoutes,
+  questionnaireRoutes,
+];
 
 export interface BuildOptions {
   settings: Settings;
@@ -173,6 +181,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
   });
 
+  await app.register(demoSitesPage);
   await app.register(
     async (api) => {
       for (const routes of PUBLIC_ROUTES) await api.register(routes);

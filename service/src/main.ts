@@ -1,6 +1,7 @@
 import { buildApp, LOGGER_OPTIONS } from './app';
 import { findStaffByEmail, verifyPassword } from './auth';
 import { DEMO_STAFF } from './demoData';
+import { demoSiteLines } from './seeds/sites';
 import { readSettings } from './settings';
 import { tasksOn } from './shifts';
 import { formatDate } from './time';
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     );
   if (settings.webDir === null) lines.push('Serving the API only (WEB_DIR is empty).');
   lines.push(`Demo login: ${DEMO_STAFF.email} password: ${settings.demoPassword}`);
+  lines.push(...demoSiteLines(`http://${host}:${port}`));
 
   const demo = findStaffByEmail(app.clarvo.db, DEMO_STAFF.email);
   if (!demo || !(await verifyPassword(settings.demoPassword, demo.password_hash))) {

@@ -12,6 +12,7 @@ import {
 } from './demoData';
 import { badgePicture, photoPicture } from './pictures';
 import { seedRecords } from './seeds/records';
+import { seedDemoSites } from './seeds/sites';
 import { addDays, atTime, formatDate, formatDateTime, formatTime, sameDayShift } from './time';
 import type { UploadStore } from './uploads';
 
@@ -140,6 +141,7 @@ class Seeder {
       mobileTeam: this.insertSite(employerId, SITES.mobileTeam),
       kingsCross: this.insertSite(employerId, SITES.kingsCross),
     };
+    seedDemoSites(this.db, employerId);
 
     const todayTasks =
       this.options.scenario === 'empty-day' ? [] : this.seedToday(demoId, colleagueId, sites);

@@ -33,6 +33,23 @@ describe('addresses in the browser', () => {
     expect(getPathFromState(state, linking.config)).toBe('/profile');
   });
 
+  it('keeps the records handed to a screen out of its address', () => {
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'Root' },
+        { name: 'AddImage', params: { data: { id: 9 }, lat: 51.5, lng: -0.1 } },
+      ],
+    };
+    expect(linking.getPathFromState?.(state, linking.config)).toBe('/clock-out?lat=51.5&lng=-0.1');
+    expect(
+      linking.getPathFromState?.(
+        { routes: [{ name: 'Details', params: { id: 42 } }] },
+        linking.config,
+      ),
+    ).toBe('/history/42');
+  });
+
   it.each([
     ['Home', 'Home · Clarvo'],
     ['AddImage', 'Clock Out · Clarvo'],

@@ -1,4 +1,5 @@
 import {
+  getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type DocumentTitleOptions,
   type LinkingOptions,
@@ -75,6 +76,28 @@ function focusedName(state: ReturnType<typeof defaultStateFromPath>): string | u
   return route?.name;
 }
 
+type NavState = Parameters<typeof defaultPathFromState>[0];
+
+/** Only plain values travel in an address; handed-over records stay in memory. */
+function plainParams(params: object | undefined): object | undefined {
+  if (!params) return params;
+  const kept = Object.entries(params).filter(
+    ([, value]) => value === null || typeof value !== 'object',
+  );
+  return kept.length > 0 ? Object.fromEntries(kept) : undefined;
+}
+
+function withPlainParams(state: NavState): NavState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: plainParams(route.params),
+      ...(route.state ? { state: withPlainParams(route.state as NavState) } : {}),
+    })),
+  } as NavState;
+}
+
 /** Addresses per screen in the browser, so its back button and a reload stay in the app. */
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
@@ -113,6 +136,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       AddAfterImage: 'photos/after',
       Questionnaire: 'questionnaire',
     },
+  },
+  getPathFromState(state, options) {
+    return defaultPathFromState(withPlainParams(state), options);
   },
   getStateFromPath(path, options) {
     const state = defaultStateFromPath(path, options);

@@ -88,7 +88,7 @@ export type RootStackParamList = {
   };
   MyProfile: undefined;
   LogInScreen: undefined;
-  GetScan: { directAllowed?: ServiceValue };
+  GetScan: { directAllowed?: ServiceValue; clientId?: ServiceValue };
   GetStarted: undefined;
   DirectClockIn: undefined;
   DirectClockOut: { data: ServiceRecord };

@@ -1,0 +1,86 @@
+import type { Db } from '../db';
+import { SITES } from '../demoData';
+
+/**
+ * The demo sites as a person trying the shift start sees them: each site's code and what typing
+ * or scanning it shows. The first four sites are seeded with the rest of the demo world; the depot
+ * below is seeded here.
+ */
+
+/** A universal site that allows a clock-in without a task and never has tasks planned. */
+export const DEPOT_SITE = {
+  name: 'Bermondsey Supplies Depot',
+  code: 'BD-5150',
+  locationName: 'Rotherhithe New Road, Bermondsey, London SE16 3LL',
+  latitude: 51.48912,
+  longitude: -0.05731,
+  isUniversal: 'yes',
+  selfieRequired: '0',
+  clockinWithoutTask: 'Yes',
+  questionSubmit: '0',
+} as const;
+
+export interface DemoSiteCode {
+  code: string;
+  name: string;
+  /** What the code leads to in the app with the default demo day. */
+  shows: string;
+}
+
+export const DEMO_SITE_CODES: readonly DemoSiteCode[] = [
+  {
+    code: SITES.canaryWharf.code,
+    name: SITES.canaryWharf.name,
+    shows: 'your task that may start now and a colleague’s task',
+  },
+  {
+    code: SITES.southbank.code,
+    name: SITES.southbank.name,
+    shows: 'a task in 20 minutes with a 30-minute early start, or clock in without a task',
+  },
+  {
+    code: SITES.mobileTeam.code,
+    name: SITES.mobileTeam.name,
+    shows: 'universal site: a task later today, or clock in without a task',
+  },
+  {
+    code: SITES.kingsCross.code,
+    name: SITES.kingsCross.name,
+    shows: 'an inactive site',
+  },
+  {
+    code: DEPOT_SITE.code,
+    name: DEPOT_SITE.name,
+    shows: 'universal site with no tasks today: straight to clock-in without a task',
+  },
+];
+
+/** Adds the depot to the employer's sites; run once per seeding, after the other sites. */
+export function seedDemoSites(db: Db, employerId: number): void {
+  const site = DEPOT_SITE;
+  db.prepare(
+    `INSERT INTO sites (employer_id, name, code, location_name, latitude, longitude, is_universal, selfie_required,
+       clockin_without_task, question_submit, allow_location_out, active)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '1', 1)`,
+  ).run(
+    employerId,
+    site.name,
+    site.code,
+    site.locationName,
+    site.latitude,
+    site.longitude,
+    site.isUniversal,
+    site.selfieRequired,
+    site.clockinWithoutTask,
+    site.questionSubmit,
+  );
+}
+
+/** The lines `npm start` prints under the demo login: the codes and where their QR codes are. */
+export function demoSiteLines(origin: string): string[] {
+  const width = Math.max(...DEMO_SITE_CODES.map((site) => site.code.length));
+  return [
+    `Demo site codes (QR codes to scan: ${origin}/demo/sites):`,
+    ...DEMO_SITE_CODES.map((site) => `  ${site.code.padEnd(width)}  ${site.name}: ${site.shows}`),
+  ];
+}

@@ -1,0 +1,24 @@
+import { prepareZXingModule } from 'barcode-detector';
+
+/** Where the web build serves the decoder (copied from the top-level public/ folder). */
+export const DECODER_WASM_PATH = '/wasm/zxing_reader.wasm';
+
+let prepared = false;
+
+/**
+ * Browsers without a built-in barcode detector decode with zxing's WebAssembly build, which by
+ * default is fetched from a public CDN. Point it at the app's own copy instead, so scanning works
+ * offline and the page talks to no other origin. Call before the scanner mounts.
+ */
+export function prepareBarcodeDecoder(): void {
+  if (prepared) return;
+  prepared = true;
+  prepareZXingModule({
+    overrides: {
+      locateFile: (file: string, prefix: string) =>
+        file.endsWith('.wasm')
+          ? new URL(DECODER_WASM_PATH, window.location.origin).href
+          : prefix + file,
+    },
+  });
+}

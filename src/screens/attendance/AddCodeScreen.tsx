@@ -1,0 +1,99 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button } from '../../components/ui/Button';
+import { Card } from '../../components/ui/Card';
+import { ScreenFrame } from '../../components/ui/ScreenFrame';
+import { TextField } from '../../components/ui/TextField';
+import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { AttendanceHeader } from './AttendanceHeader';
+import { SiteImages } from './siteImages';
+import { TaskSheet } from './TaskSheet';
+import { useAddCode } from './useAddCode';
+
+type AddCodeScreenProps = NativeStackScreenProps<RootStackParamList, 'AddCode'>;
+
+/** The site code screen: the staff member types the code of the site to clock in to. */
+export function AddCodeScreen({ navigation, route }: AddCodeScreenProps) {
+  const { code, setCode, busy, proceed, sheet, pickTask, clockInWithoutTask } = useAddCode(
+    navigation,
+    route.params?.clientId,
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenFrame
+        top={
+          <>
+            <StatusBarGlobal />
+            <AttendanceHeader title="Add Code" />
+          </>
+        }
+        busy={busy}
+        background={Palette.background}
+        contentStyle={styles.content}
+      >
+        <Card style={styles.card}>
+          <View style={styles.badge}>
+            <Image source={SiteImages.lock} style={styles.badgeIcon} />
+          </View>
+          <Text style={styles.title} role="heading">
+            Enter Site Code
+          </Text>
+          <Text style={styles.text}>
+            Enter the shift code provided by your site manager to clock in to your location.
+          </Text>
+          <TextField
+            label="Code"
+            icon={SiteImages.lock}
+            value={code}
+            onChangeText={setCode}
+            placeholder="Enter code to clock in"
+            keyboardType="default"
+            returnKeyType="done"
+            autoCorrect={false}
+          />
+          <Button label="Proceed" onPress={proceed} />
+        </Card>
+      </ScreenFrame>
+      <TaskSheet
+        visible={sheet.visible}
+        ownTasks={sheet.ownTasks}
+        otherTasks={sheet.otherTasks}
+        site={sheet.site}
+        onClose={sheet.close}
+        onPickTask={pickTask}
+        onWithoutTask={clockInWithoutTask}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  content: { padding: 16 },
+  card: { padding: 20, borderRadius: 16 },
+  badge: {
+    alignSelf: 'center',
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: Palette.lightGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  badgeIcon: { width: 28, height: 28, tintColor: Colors.primaryColor, resizeMode: 'contain' },
+  title: { fontFamily: Fonts.Bold, fontSize: 20, color: Palette.text, textAlign: 'center' },
+  text: {
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    color: Palette.muted,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 20,
+  },
+});

@@ -1,0 +1,190 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { checkCameraPermission, requestCameraPermission } from '../../platform/cameraPermission';
+import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { AttendanceHeader } from './AttendanceHeader';
+import { showCameraDialog } from './cameraDialogs';
+import { SiteImages } from './siteImages';
+
+type GetScanScreenProps = NativeStackScreenProps<RootStackParamList, 'GetScan'>;
+
+/** The direct clock-in is offered unless the employer has switched it off. */
+export function directClockInShown(directAllowed: unknown): boolean {
+  return directAllowed !== 'No';
+}
+
+/**
+ * Before the scanner: a granted camera permission goes on at once; otherwise the user is asked,
+ * and a refusal explains where to allow it. A device without the permission does nothing.
+ */
+export async function cameraBeforeScanning(goToScanner: () => void): Promise<void> {
+  if ((await checkCameraPermission()) === 'granted') {
+    goToScanner();
+    return;
+  }
+  const answer = await requestCameraPermission();
+  if (answer === 'granted') goToScanner();
+  else if (answer === 'denied' || answer === 'blocked') {
+    showCameraDialog(
+      'Camera Access Required',
+      'Please allow camera access in your settings to scan location QR codes.',
+    );
+  }
+}
+
+interface OptionCardProps {
+  title: string;
+  subtitle: string;
+  action: string;
+  icon: number;
+  onPress: () => void;
+}
+
+function OptionCard({ title, subtitle, action, icon, onPress }: OptionCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+    >
+      <View style={styles.optionBadge}>
+        <Image source={icon} style={styles.optionIcon} />
+      </View>
+      <Text style={styles.optionTitle}>{title}</Text>
+      <Text style={styles.optionSubtitle}>{subtitle}</Text>
+      <View style={styles.optionAction}>
+        <Text style={styles.optionActionText}>{action}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The shift-start choice: scan the site's QR code, type its code, or clock in directly. */
+export function GetScanScreen({ navigation, route }: GetScanScreenProps) {
+  const clientId = route.params?.clientId;
+  const showDirect = directClockInShown(route.params?.directAllowed);
+
+  const scanQr = useCallback(() => {
+    void cameraBeforeScanning(() => navigation.navigate('Scan_QR', { clientId }));
+  }, [clientId, navigation]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBarGlobal />
+      <AttendanceHeader title="Get Started" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.banner}>
+          <Text style={styles.bannerTitle} accessibilityRole="header">
+            Ready to begin your shift?
+          </Text>
+          <Text style={styles.bannerText}>
+            Select your preferred clock-in method below to start recording tasks.
+          </Text>
+        </View>
+        <View style={styles.options}>
+          <OptionCard
+            title="Scan QR Code"
+            subtitle="Scan location QR"
+            action="Scan QR"
+            icon={SiteImages.qr}
+            onPress={scanQr}
+          />
+          <OptionCard
+            title="Enter Code"
+            subtitle="Enter shift code"
+            action="Enter Code"
+            icon={SiteImages.keypad}
+            onPress={() => navigation.navigate('AddCode', { clientId })}
+          />
+        </View>
+        {showDirect ? (
+          <Pressable
+            onPress={() => navigation.navigate('DirectClockIn')}
+            accessibilityRole="button"
+            accessibilityLabel="Direct Clock-In"
+            style={({ pressed }) => [styles.direct, pressed && styles.pressed]}
+          >
+            <View style={styles.optionBadge}>
+              <Image source={SiteImages.start} style={styles.optionIcon} />
+            </View>
+            <View style={styles.directText}>
+              <Text style={styles.optionTitle}>Direct Clock-In</Text>
+              <Text style={styles.directSubtitle}>Clock-in immediately without scanning</Text>
+            </View>
+            <Image source={SiteImages.back} style={styles.arrow} />
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  content: { padding: 16 },
+  banner: {
+    backgroundColor: Colors.primaryColor,
+    borderRadius: 16,
+    padding: 20,
+    marginBottom: 16,
+  },
+  bannerTitle: { fontFamily: Fonts.Bold, fontSize: 20, color: Palette.white },
+  bannerText: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.white, marginTop: 6 },
+  options: { flexDirection: 'row', gap: 12 },
+  option: {
+    flex: 1,
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    padding: 16,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  optionBadge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: Palette.lightGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  optionIcon: { width: 26, height: 26, tintColor: Colors.primaryColor },
+  optionTitle: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text, marginTop: 10 },
+  optionSubtitle: {
+    fontFamily: Fonts.Regular,
+    fontSize: 12,
+    color: Palette.muted,
+    marginTop: 4,
+    textAlign: 'center',
+  },
+  optionAction: {
+    marginTop: 12,
+    alignSelf: 'stretch',
+    height: 38,
+    borderRadius: 10,
+    backgroundColor: Colors.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  optionActionText: { fontFamily: Fonts.Medium, fontSize: 13, color: Palette.white },
+  direct: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    padding: 16,
+  },
+  directText: { flex: 1, marginLeft: 12 },
+  directSubtitle: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted, marginTop: 2 },
+  arrow: { width: 18, height: 18, tintColor: Palette.grey, transform: [{ rotate: '180deg' }] },
+});

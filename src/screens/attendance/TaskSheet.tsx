@@ -1,0 +1,171 @@
+import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/ui/Button';
+import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
+import { recordOf, textOf } from '../../api/records/serviceFields';
+import { Fonts, Palette } from '../../shell/theme/theme';
+import { allowsWithoutTask } from './siteAnswers';
+import { SiteImages } from './siteImages';
+
+export const OWN_TASKS_HEADING = 'My Today’s Tasks';
+export const OTHER_TASKS_HEADING = "Others Today's Tasks";
+export const WITHOUT_TASK_LABEL = 'Clock-In Without Task';
+
+interface TaskSheetProps {
+  visible: boolean;
+  ownTasks: TaskRecord[];
+  otherTasks: TaskRecord[];
+  /** The site of the answer; its `clockin_without_task` decides the without-task button. */
+  site: ClientRecord | null;
+  onClose: () => void;
+  onPickTask: (task: TaskRecord) => void;
+  onWithoutTask: () => void;
+}
+
+/** The label and value rows of a task card, in their order. */
+export function taskRows(task: TaskRecord): [string, string][] {
+  const site = recordOf(task.get_client);
+  return [
+    ['Task', textOf(task.title)],
+    ['Staff Name', textOf(recordOf(task.staff)?.name)],
+    ['Client', textOf(site?.name)],
+    ['Location', textOf(site?.location_name)],
+    ['Schedule Clock in time', textOf(task.clock_in_time)],
+    ['Schedule Clock out time', textOf(task.clock_out_time)],
+  ];
+}
+
+function TaskCard({ task, onPress }: { task: TaskRecord; onPress: () => void }) {
+  const rows = taskRows(task);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Task ${rows[0][1]}`}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+    >
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <Text style={styles.rowLabel}>{label}</Text>
+          <Text style={styles.rowValue}>{value}</Text>
+        </View>
+      ))}
+    </Pressable>
+  );
+}
+
+/**
+ * The tasks a site code or QR code found: the staff member's own, then other staff members',
+ * and the clock-in without a task where the site allows it. Only its close button closes it.
+ * It lies over its own screen rather than in a window of its own, so a screen opened from it
+ * covers it and it is still there on the way back.
+ */
+export function TaskSheet({
+  visible,
+  ownTasks,
+  otherTasks,
+  site,
+  onClose,
+  onPickTask,
+  onWithoutTask,
+}: TaskSheetProps) {
+  const sections = [
+    { key: 'own', title: OWN_TASKS_HEADING, data: ownTasks },
+    { key: 'other', title: OTHER_TASKS_HEADING, data: otherTasks },
+  ].filter((section) => section.data.length > 0);
+
+  if (!visible) return null;
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.sheet} accessibilityLabel="Tasks at this site">
+        <SectionList
+          sections={sections}
+          keyExtractor={(task, index) => textOf(task.id) || `task-${index}`}
+          renderSectionHeader={({ section }) => (
+            <Text style={styles.heading} accessibilityRole="header">
+              {section.title}
+            </Text>
+          )}
+          renderItem={({ item }) => <TaskCard task={item} onPress={() => onPickTask(item)} />}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={styles.content}
+          ListFooterComponent={
+            allowsWithoutTask(site) ? (
+              <Button label={WITHOUT_TASK_LABEL} onPress={onWithoutTask} />
+            ) : null
+          }
+        />
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Image source={SiteImages.close} style={styles.closeIcon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Palette.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '80%',
+    minHeight: 120,
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    paddingTop: 36,
+  },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
+  heading: {
+    fontFamily: Fonts.Bold,
+    fontSize: 16,
+    color: Palette.text,
+    marginTop: 8,
+    marginBottom: 8,
+  },
+  card: {
+    borderWidth: 1,
+    borderColor: Palette.border,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+    backgroundColor: Palette.white,
+  },
+  cardPressed: { backgroundColor: Palette.lightGreen },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
+  rowLabel: { fontFamily: Fonts.Medium, fontSize: 13, color: Palette.muted, marginRight: 8 },
+  rowValue: {
+    flexShrink: 1,
+    fontFamily: Fonts.Regular,
+    fontSize: 13,
+    color: Palette.text,
+    textAlign: 'right',
+  },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Palette.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 14, height: 14, tintColor: Palette.text },
+});

@@ -1,0 +1,164 @@
+import dayjs, { type Dayjs } from 'dayjs';
+
+import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
+import {
+  isOne,
+  isSuccessStatus,
+  listOf,
+  minutesField,
+  recordOf,
+  sameNumber,
+  textOf,
+  timeOfDayToday,
+} from '../../api/records/serviceFields';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+
+/*
+ * How the site code and QR screens read a `scanQr` answer, and where a pick on the task sheet
+ * leads. Both screens share the sheet; they differ in how refusals are answered and in that only
+ * the site code road holds a picked task to the early-start rule.
+ */
+
+export type ClockInParams = RootStackParamList['ClockIn'];
+
+/** The service's text for an inactive site; the app recognises it only in exactly this form. */
+export const INACTIVE_SITE_MESSAGE = 'In-active Site Please contact to manager';
+
+export const SITE_MESSAGES = {
+  codeMissing: 'Please enter site code',
+  invalidSiteCode: 'Invalid site code',
+  inactiveSite: 'Inactive Site. Please contact your manager',
+  verifyFailed: 'Failed to verify site code. Please try again.',
+  tooEarly: 'You cannot clock in before the allowed time',
+  invalidCode: 'Invalid Code',
+} as const;
+
+/** What a `scanQr` answer leads to on screen. */
+export type SiteAnswerOutcome =
+  /** The site's tasks for the sheet; `site` is the record the sheet's without-task button uses. */
+  | { kind: 'sheet'; ownTasks: TaskRecord[]; otherTasks: TaskRecord[]; site: ClientRecord | null }
+  /** A toast; on the QR screen `rescan` starts the camera again a second later. */
+  | { kind: 'toast'; message: string; rescan: boolean }
+  /** Straight on to the clock-in without a task. */
+  | { kind: 'clockIn'; params: ClockInParams };
+
+/** Whether a site lets a staff member clock in without a task. */
+export function allowsWithoutTask(site: unknown): boolean {
+  return recordOf(site)?.clockin_without_task === 'Yes';
+}
+
+/** A refusal's `code`: a text, or the first entry of a list of them. */
+function codeText(code: unknown): string {
+  return textOf(Array.isArray(code) ? code[0] : code);
+}
+
+function firstNonEmpty(...texts: string[]): string {
+  return texts.find((text) => text.trim() !== '') ?? '';
+}
+
+function sheetOf(answer: Record<string, unknown>): SiteAnswerOutcome {
+  return {
+    kind: 'sheet',
+    ownTasks: listOf<TaskRecord>(answer.taskDetail),
+    otherTasks: listOf<TaskRecord>(answer.otherTask),
+    site: recordOf(answer.Client_details) ?? null,
+  };
+}
+
+/** The answer on the site code screen, in the order its cases are tried. */
+export function siteCodeOutcome(body: unknown): SiteAnswerOutcome {
+  const answer = recordOf(body) ?? {};
+  if (isSuccessStatus(answer)) return sheetOf(answer);
+
+  const site = recordOf(answer.Client_details);
+  if (!site || !allowsWithoutTask(site)) {
+    const message = firstNonEmpty(
+      textOf(answer.message),
+      codeText(answer.code),
+      SITE_MESSAGES.invalidSiteCode,
+    );
+    return { kind: 'toast', message, rescan: false };
+  }
+  if (answer.message === INACTIVE_SITE_MESSAGE) {
+    return { kind: 'toast', message: SITE_MESSAGES.inactiveSite, rescan: false };
+  }
+  return { kind: 'clockIn', params: clockInParamsWithoutTask(site) };
+}
+
+/** The answer on the QR screen, in the order its cases are tried. */
+export function scanQrOutcome(body: unknown): SiteAnswerOutcome {
+  const answer = recordOf(body) ?? {};
+  if (isSuccessStatus(answer)) return sheetOf(answer);
+  if (sameNumber(answer.status, 400)) {
+    return { kind: 'toast', message: SITE_MESSAGES.invalidCode, rescan: true };
+  }
+  const site = recordOf(answer.Client_details);
+  if (!site || !allowsWithoutTask(site)) {
+    return { kind: 'toast', message: textOf(answer.message), rescan: true };
+  }
+  if (answer.message === INACTIVE_SITE_MESSAGE) {
+    return { kind: 'toast', message: INACTIVE_SITE_MESSAGE, rescan: false };
+  }
+  return { kind: 'clockIn', params: clockInParamsWithoutTask(site) };
+}
+
+/** The text of a transport failure on either screen. */
+export function failureMessage(error: unknown): string {
+  return firstNonEmpty(textOf(recordOf(error)?.message), SITE_MESSAGES.verifyFailed);
+}
+
+/** "ClockIn" for a task picked from the sheet: the task's own site. */
+export function clockInParamsForTask(task: TaskRecord): ClockInParams {
+  const site = recordOf(task.get_client);
+  return {
+    data: site,
+    clientId: task.client_id,
+    task_id: task.id,
+    lat: site?.latitude,
+    lng: site?.longitude,
+    siteCode: site?.code,
+    clientName: site?.name,
+    siteLocation: site?.location_name,
+  };
+}
+
+/** "ClockIn" without a task, at the site of the answer. */
+export function clockInParamsWithoutTask(site: ClientRecord): ClockInParams {
+  return {
+    data: site,
+    clientId: site.id,
+    lat: site.latitude,
+    lng: site.longitude,
+    siteCode: site.code,
+    clientName: site.name,
+    siteLocation: site.location_name,
+  };
+}
+
+/**
+ * Whether a task picked on the site code road may be started now. From its scheduled start on
+ * (midnight when it has none) it always may; before it only with `early_start` on and either no
+ * `early_start_time` at all, or one whose minutes field (the second of "HH:mm:ss") is above 0 and
+ * whose window has begun.
+ *
+ * The home list's rule (`homeTaskStartAllowed`) differs in three points: its toast; an
+ * `early_start_time` that is the empty text (here no limit, there a refusal before the start);
+ * and a value without a colon such as 15 (here a refusal, there 15 minutes).
+ */
+export function siteCodeStartAllowed(task: TaskRecord, now: Dayjs | Date = dayjs()): boolean {
+  const at = dayjs(now);
+  const clockIn = task.clock_in_time;
+  const scheduled =
+    clockIn === undefined || clockIn === null || clockIn === ''
+      ? at.startOf('day')
+      : timeOfDayToday(clockIn, at);
+  if (scheduled && !at.isBefore(scheduled)) return true;
+
+  if (!isOne(task.early_start)) return false;
+  const earlyTime = task.early_start_time;
+  if (earlyTime === undefined || earlyTime === null || earlyTime === '') return true;
+
+  if (typeof earlyTime !== 'string' || earlyTime.split(':').length < 2) return false;
+  const minutes = minutesField(earlyTime, 'zero');
+  return scheduled !== null && minutes > 0 && !at.isBefore(scheduled.subtract(minutes, 'minute'));
+}
