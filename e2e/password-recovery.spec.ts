@@ -18,6 +18,11 @@ test('a forgotten password is reset with the e-mailed code, and the new one logs
   page,
   service,
 }) => {
+  // The page's Content-Security-Policy must not get in the app's way.
+  const blocked: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+  });
   await page.goto('/');
   await page.getByRole('link', { name: 'Forgot Password?' }).click();
   await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
@@ -65,4 +70,5 @@ test('a forgotten password is reset with the e-mailed code, and the new one logs
       .or(page.getByRole('heading', { name: 'Home', exact: true }))
       .first(),
   ).toBeVisible();
+  expect(blocked).toEqual([]);
 });

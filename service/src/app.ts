@@ -13,6 +13,7 @@ import { requireStaff } from './auth';
 import type { AppContext } from './context';
 import { isSeeded, openDatabase, type Db } from './db';
 import { HttpError } from './http';
+import { registerRateLimits } from './limits';
 import { authRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
 import { homeRoutes } from './routes/home';
@@ -23,6 +24,7 @@ import { questionnaireRoutes } from './routes/questionnaire';
 import { recordRoutes } from './routes/records';
 import { demoSitesPage, siteRoutes } from './routes/sites';
 import { testingRoutes } from './routes/testing';
+import { registerSecurityHeaders } from './security';
 import { seed, type SeedSummary } from './seed';
 import type { Settings } from './settings';
 import { systemClock, type Clock } from './time';
@@ -158,6 +160,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   if (settings.corsOrigin) allowOrigin(app, settings.corsOrigin);
   await registerMultipart(app, settings);
+  await registerRateLimits(app);
+  await registerSecurityHeaders(app, settings);
 
   if (serveWeb) {
     await app.register(fastifyStatic, {

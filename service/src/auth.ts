@@ -97,12 +97,18 @@ export interface TokenRow {
  */
 export const EXCHANGED_TOKEN_GRACE_MS = 60_000;
 
+/** Live sessions a staff member keeps; a login beyond them ends the oldest. */
+export const MAX_SESSIONS_PER_STAFF = 5;
+
+/**
+ * Issues a token and prunes the table: tokens past both their lifetime and their refresh window
+ * go (exchanged ones once their short grace has passed), and of the staff member's tokens that
+ * can still be exchanged only the newest `MAX_SESSIONS_PER_STAFF` stay.
+ */
 export function issueToken(db: Db, settings: Settings, staffId: number, now: Date): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const at = now.getTime();
-  db.prepare(
-    'DELETE FROM auth_tokens WHERE (refresh_until <= ? AND expires_at <= ?) OR (revoked_at IS NOT NULL AND revoked_at <= ?)',
-  ).run(at, at, at - settings.refreshWindowSeconds * 1000);
+  db.prepare('DELETE FROM auth_tokens WHERE refresh_until <= ? AND expires_at <= ?').run(at, at);
   db.prepare(
     'INSERT INTO auth_tokens (staff_id, token_hash, issued_at, expires_at, refresh_until) VALUES (?, ?, ?, ?, ?)',
   ).run(
@@ -112,6 +118,10 @@ export function issueToken(db: Db, settings: Settings, staffId: number, now: Dat
     at + settings.tokenTtlSeconds * 1000,
     at + settings.refreshWindowSeconds * 1000,
   );
+  db.prepare(
+    `DELETE FROM auth_tokens WHERE staff_id = ? AND refresh_until > ? AND id NOT IN (
+       SELECT id FROM auth_tokens WHERE staff_id = ? AND refresh_until > ? ORDER BY id DESC LIMIT ?)`,
+  ).run(staffId, at, staffId, at, MAX_SESSIONS_PER_STAFF);
   return token;
 }
 
@@ -134,11 +144,9 @@ export function retireToken(db: Db, tokenId: number, now: Date): void {
   ).run(at, at + EXCHANGED_TOKEN_GRACE_MS, tokenId);
 }
 
-export function revokeAllTokens(db: Db, staffId: number, now: Date): void {
-  db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE staff_id = ? AND revoked_at IS NULL').run(
-    now.getTime(),
-    staffId,
-  );
+/** Ends every session of a staff member: the tokens are deleted. */
+export function revokeAllTokens(db: Db, staffId: number): void {
+  db.prepare('DELETE FROM auth_tokens WHERE staff_id = ?').run(staffId);
 }
 
 /** The token of an "Authorization: Bearer {token}" header, or null. */

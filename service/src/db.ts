@@ -61,6 +61,15 @@ CREATE TABLE IF NOT EXISTS password_resets (
 );
 CREATE INDEX IF NOT EXISTS password_resets_staff ON password_resets(staff_id);
 
+-- Codes sent and wrong codes tried per account, kept for an hour to limit guessing.
+CREATE TABLE IF NOT EXISTS password_reset_events (
+  id INTEGER PRIMARY KEY,
+  staff_id INTEGER NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('code_sent', 'wrong_code')),
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS password_reset_events_staff ON password_reset_events(staff_id, kind, at);
+
 CREATE TABLE IF NOT EXISTS sites (
   id INTEGER PRIMARY KEY,
   employer_id INTEGER NOT NULL REFERENCES employers(id) ON DELETE CASCADE,
@@ -205,6 +214,7 @@ const TABLES_CHILD_FIRST = [
   'questions',
   'notifications',
   'notices',
+  'password_reset_events',
   'password_resets',
   'auth_tokens',
   'staff',
@@ -342,6 +352,8 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // An acknowledged write is on disk before the answer goes out, even across a power cut.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);

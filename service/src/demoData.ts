@@ -22,7 +22,6 @@ export type SeedScenario = (typeof SEED_SCENARIOS)[number];
 
 export const EMPLOYER = {
   name: 'Thames Facility Cleaning Ltd',
-  logoFile: 'brand/thames-cleaning-logo.png',
   infoLink: 'https://thamesclean.example/staff-guidelines',
   supportEmail: 'support@thamesclean.example',
   whatsappNo: '7700900123',
@@ -34,7 +33,6 @@ export const DEMO_STAFF = {
   name: 'Alex Morgan',
   email: 'demo@clarvo.example',
   mobileNo: '07700900456',
-  profileFile: 'profile/seed-alex-morgan.png',
 } as const;
 
 /** A colleague whose tasks show up as "other tasks" at shared sites. */

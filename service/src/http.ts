@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+
 import type { FastifyRequest } from 'fastify';
 
 /**
@@ -57,9 +59,25 @@ export function isBlank(value: unknown): boolean {
   );
 }
 
-/** Scheme, host and port the client used, e.g. http://localhost:8080. */
+/** The name to give for a listening host: a wildcard address is reached as localhost. */
+export function hostForAddress(host: string): string {
+  if (['', 'localhost', '0.0.0.0', '::', '[::]'].includes(host)) return 'localhost';
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+}
+
+/** http://{host}:{port} of the listening server, with the host as the settings name it. */
+export function listeningOrigin(host: string, address: AddressInfo | string | null): string {
+  const port = typeof address === 'object' && address !== null ? `:${address.port}` : '';
+  return `http://${hostForAddress(host)}${port}`;
+}
+
+/**
+ * Where the service is reached from outside: the public-URL setting, else the listening address.
+ * Never the request's Host header, which the client chooses.
+ */
 export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  const { settings } = request.server.clarvo;
+  return settings.publicUrl ?? listeningOrigin(settings.host, request.server.server.address());
 }
 
 /** Base address of stored pictures: a picture's relative path is appended to it. */

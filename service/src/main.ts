@@ -1,6 +1,7 @@
 import { buildApp, LOGGER_OPTIONS } from './app';
 import { findStaffByEmail, verifyPassword } from './auth';
 import { DEMO_STAFF } from './demoData';
+import { listeningOrigin } from './http';
 import { demoSiteLines } from './seeds/sites';
 import { readSettings } from './settings';
 import { tasksOn } from './shifts';
@@ -12,22 +13,16 @@ async function main(): Promise<void> {
   const app = await buildApp({ settings, logger: LOGGER_OPTIONS });
 
   await app.listen({ port: settings.port, host: settings.host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
-  const host = ['localhost', '0.0.0.0', '::'].includes(settings.host)
-    ? 'localhost'
-    : settings.host.includes(':')
-      ? `[${settings.host}]`
-      : settings.host;
-
-  const lines = [`Clarvo demo service listening on http://${host}:${port}`];
+  const origin = listeningOrigin(settings.host, app.server.address());
+  const lines = [`Clarvo demo service listening on ${origin}`];
+  if (settings.publicUrl) lines.push(`Picture addresses start with ${settings.publicUrl}`);
   if (app.seeded)
     lines.push(
       `Seeded a fresh database (scenario ${app.seeded.scenario}) at ${settings.databaseFile}`,
     );
   if (settings.webDir === null) lines.push('Serving the API only (WEB_DIR is empty).');
   lines.push(`Demo login: ${DEMO_STAFF.email} password: ${settings.demoPassword}`);
-  lines.push(...demoSiteLines(`http://${host}:${port}`));
+  lines.push(...demoSiteLines(origin));
 
   const demo = findStaffByEmail(app.clarvo.db, DEMO_STAFF.email);
   if (!demo || !(await verifyPassword(settings.demoPassword, demo.password_hash))) {

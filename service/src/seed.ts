@@ -100,9 +100,13 @@ class Seeder {
 
   run(demoHash: string, colleagueHash: string): SeedSummary {
     const { uploads } = this.options;
-    uploads.writeSeedFile(EMPLOYER.logoFile, badgePicture(192, [22, 109, 62], [255, 255, 255]));
-    uploads.writeSeedFile(
-      DEMO_STAFF.profileFile,
+    // Seeded pictures get random names like uploaded ones, so no address can be guessed.
+    const logo = uploads.saveSeedPicture(
+      'brand',
+      badgePicture(192, [22, 109, 62], [255, 255, 255]),
+    );
+    const profile = uploads.saveSeedPicture(
+      'profile',
       badgePicture(160, [232, 240, 250], [64, 112, 170]),
     );
 
@@ -110,7 +114,7 @@ class Seeder {
       `INSERT INTO employers (name, company_logo, info_link, support_email, whatsapp_no, dial_code, universal_code, direct_allowed)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       EMPLOYER.name,
-      EMPLOYER.logoFile,
+      logo,
       EMPLOYER.infoLink,
       EMPLOYER.supportEmail,
       EMPLOYER.whatsappNo,
@@ -124,7 +128,7 @@ class Seeder {
       DEMO_STAFF.email,
       DEMO_STAFF.mobileNo,
       demoHash,
-      DEMO_STAFF.profileFile,
+      profile,
     );
     const colleagueId = this.insertStaff(
       employerId,
@@ -355,15 +359,14 @@ class Seeder {
 
   private writeShiftPictures(clockInId: number, type: 'before' | 'after', count: number): void {
     for (let n = 1; n <= count; n += 1) {
-      const image =
-        type === 'before'
-          ? `before_image/seed-${clockInId}-${n}.png`
-          : `afterImage/seed-${clockInId}-${n}.png`;
       const picture =
         type === 'before'
           ? photoPicture(320, 240, [150, 140, 120], [96, 88, 76], [70, 62, 50])
           : photoPicture(320, 240, [236, 244, 250], [196, 222, 240], [22, 109, 62]);
-      this.options.uploads.writeSeedFile(image, picture);
+      const image = this.options.uploads.saveSeedPicture(
+        type === 'before' ? 'before_image' : 'afterImage',
+        picture,
+      );
       this.insert(
         'INSERT INTO clock_images (clock_in_id, type, image, created_at) VALUES (?, ?, ?, ?)',
         clockInId,
@@ -374,13 +377,11 @@ class Seeder {
     }
   }
 
-  private selfie(name: string): string {
-    const image = `selfie/seed-${name}.png`;
-    this.options.uploads.writeSeedFile(
-      image,
+  private selfie(): string {
+    return this.options.uploads.saveSeedPicture(
+      'selfie',
       badgePicture(200, SELFIE_COLOURS.back, SELFIE_COLOURS.front),
     );
-    return image;
   }
 
   private insertClockIn(clockIn: {
@@ -406,9 +407,7 @@ class Seeder {
       clockIn.startDistance,
       this.createdAt,
     );
-    this.db
-      .prepare('UPDATE clock_ins SET in_selfie_image = ? WHERE id = ?')
-      .run(this.selfie(`${id}-in`), id);
+    this.db.prepare('UPDATE clock_ins SET in_selfie_image = ? WHERE id = ?').run(this.selfie(), id);
     if (clockIn.out) {
       this.db
         .prepare(
@@ -422,7 +421,7 @@ class Seeder {
           clockIn.position[1],
           clockIn.out.distance,
           clockIn.out.wrongLocation,
-          this.selfie(`${id}-out`),
+          this.selfie(),
           id,
         );
     }

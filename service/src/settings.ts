@@ -32,6 +32,11 @@ export interface Settings {
   uploadMaxFiles: number;
   /** A web origin allowed to call the API from elsewhere (the Expo dev server); null allows none. */
   corsOrigin: string | null;
+  /**
+   * Address the service is reached at from outside (e.g. http://192.168.1.20:8080), the base of
+   * every picture address it answers; null uses the listening address.
+   */
+  publicUrl: string | null;
 }
 
 const serviceRoot = path.resolve(__dirname, '..');
@@ -54,6 +59,7 @@ export const DEFAULT_SETTINGS: Settings = {
   uploadMaxFileBytes: 5 * 1024 * 1024,
   uploadMaxFiles: 10,
   corsOrigin: null,
+  publicUrl: null,
 };
 
 type Env = Record<string, string | undefined>;
@@ -71,6 +77,20 @@ function positiveInt(env: Env, name: string, fallback: number, allowZero = false
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
+}
+
+function httpUrl(env: Env, name: string): string | null {
+  const raw = (env[name] ?? '').trim();
+  if (raw === '') return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an http or https address, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`${name} must be an http or https address, got "${raw}"`);
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
 function flag(env: Env, name: string): boolean {
@@ -116,5 +136,6 @@ export function readSettings(env: Env = process.env): Settings {
     ),
     uploadMaxFiles: positiveInt(env, 'UPLOAD_MAX_FILES', DEFAULT_SETTINGS.uploadMaxFiles),
     corsOrigin: env.CORS_ORIGIN ? env.CORS_ORIGIN.replace(/\/+$/, '') : null,
+    publicUrl: httpUrl(env, 'PUBLIC_URL'),
   };
 }

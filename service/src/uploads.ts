@@ -2,9 +2,12 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { pipeline } from 'node:stream/promises';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { imageSize } from 'image-size';
+import type { ISizeCalculationResult } from 'image-size/dist/types/interface';
 
 import { HttpError, bodyObject } from './http';
 import type { Settings } from './settings';
@@ -46,23 +49,80 @@ export function detectImageKind(data: Buffer): ImageKind | null {
   return null;
 }
 
-/** Whether the picture's header reads as an image of that kind with a width and a height. */
-function hasPictureHeader(data: Buffer, kind: ImageKind): boolean {
+/** Largest width or height, and largest pixel count, of a picture the service keeps. */
+export const PICTURE_LIMITS = { maxSide: 12_000, maxPixels: 100_000_000 } as const;
+
+/** Longest text field of a form, in bytes. */
+export const FORM_FIELD_MAX_BYTES = 64 * 1024;
+
+export interface PictureInfo {
+  kind: ImageKind;
+  width: number;
+  height: number;
+}
+
+const NOT_A_PICTURE = 'Only PNG, JPEG, GIF or WebP pictures can be uploaded.';
+
+/**
+ * The format and size of a picture from its first bytes (the first 512 KiB suffice), or a
+ * refusal: a format other than PNG, JPEG, GIF or WebP, a header whose size cannot be read, a
+ * size of zero or one beyond `PICTURE_LIMITS`.
+ */
+export function inspectPicture(head: Uint8Array): PictureInfo | HttpError {
+  const kind = detectImageKind(Buffer.from(head.buffer, head.byteOffset, head.byteLength));
+  if (!kind) return new HttpError(422, NOT_A_PICTURE);
+  let size: ISizeCalculationResult;
   try {
-    const size = imageSize(data);
-    const type = size.type === 'jpeg' ? 'jpg' : size.type;
-    return type === kind && (size.width ?? 0) > 0 && (size.height ?? 0) > 0;
+    size = imageSize(head);
   } catch {
-    return false;
+    return new HttpError(422, NOT_A_PICTURE);
+  }
+  const { width, height } = size;
+  if (size.type !== kind || !width || !height || width < 1 || height < 1)
+    return new HttpError(422, NOT_A_PICTURE);
+  if (
+    width > PICTURE_LIMITS.maxSide ||
+    height > PICTURE_LIMITS.maxSide ||
+    width * height > PICTURE_LIMITS.maxPixels
+  ) {
+    return new HttpError(
+      422,
+      `A picture may be at most ${PICTURE_LIMITS.maxSide} pixels wide and high.`,
+    );
+  }
+  return { kind, width, height };
+}
+
+const HEAD_BYTES = 512 * 1024;
+
+async function readHead(file: string): Promise<Uint8Array> {
+  const handle = await fs.promises.open(file, 'r');
+  try {
+    const head = Buffer.alloc(HEAD_BYTES);
+    const { bytesRead } = await handle.read(head, 0, HEAD_BYTES, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
   }
 }
 
-/** Pictures on disk under one root folder, always under names the service generates. */
+/** A file received into the store's incoming folder, not yet in place. */
+export interface IncomingFile {
+  /** Absolute path of the temporary file. */
+  readonly temporary: string;
+}
+
+/**
+ * Pictures on disk under one root folder, always under names the service generates. Uploads
+ * arrive in a hidden incoming folder (never served) and move into place once checked.
+ */
 export class UploadStore {
   readonly root: string;
+  readonly incoming: string;
 
   constructor(root: string) {
     this.root = path.resolve(root);
+    this.incoming = path.join(this.root, '.incoming');
   }
 
   /** Absolute path of a stored relative path; refuses anything that would leave the root. */
@@ -73,23 +133,50 @@ export class UploadStore {
     return absolute;
   }
 
-  /** Stores a picture under a new random name and gives its relative path. */
+  /** Stores a picture held in memory under a new random name and gives its relative path. */
   async save(folder: UploadFolder, data: Buffer): Promise<string> {
-    const kind = detectImageKind(data);
-    if (!kind || !hasPictureHeader(data, kind))
-      throw new HttpError(422, 'Only PNG, JPEG, GIF or WebP pictures can be uploaded.');
-    const relativePath = `${folder}/${crypto.randomUUID()}.${kind}`;
+    const info = inspectPicture(data.subarray(0, HEAD_BYTES));
+    if (info instanceof HttpError) throw info;
+    const relativePath = `${folder}/${crypto.randomUUID()}.${info.kind}`;
     const absolute = this.resolve(relativePath);
     await fs.promises.mkdir(path.dirname(absolute), { recursive: true });
     await fs.promises.writeFile(absolute, data, { flag: 'wx' });
     return relativePath;
   }
 
-  /** Writes a seeded picture under the fixed relative path it is given. */
-  writeSeedFile(relativePath: string, data: Buffer): void {
+  /** A new temporary file location for an arriving upload. */
+  async beginIncoming(): Promise<IncomingFile> {
+    await fs.promises.mkdir(this.incoming, { recursive: true });
+    return { temporary: path.join(this.incoming, `${crypto.randomUUID()}.part`) };
+  }
+
+  /** Checks an arrived file as a picture: its format and size, or the refusal. */
+  async inspectIncoming(file: IncomingFile): Promise<PictureInfo | HttpError> {
+    return inspectPicture(await readHead(file.temporary));
+  }
+
+  /** Moves a checked file into its folder under a new random name; gives its relative path. */
+  async commitIncoming(file: IncomingFile, folder: UploadFolder, kind: ImageKind): Promise<string> {
+    const relativePath = `${folder}/${crypto.randomUUID()}.${kind}`;
+    const absolute = this.resolve(relativePath);
+    await fs.promises.mkdir(path.dirname(absolute), { recursive: true });
+    await fs.promises.rename(file.temporary, absolute);
+    return relativePath;
+  }
+
+  async discardIncoming(file: IncomingFile): Promise<void> {
+    await fs.promises.rm(file.temporary, { force: true });
+  }
+
+  /** Stores a seeded picture under a new random name, like an upload; gives its relative path. */
+  saveSeedPicture(folder: UploadFolder, data: Buffer): string {
+    const info = inspectPicture(data.subarray(0, HEAD_BYTES));
+    if (info instanceof HttpError) throw new Error(`seed picture for ${folder}: ${info.message}`);
+    const relativePath = `${folder}/${crypto.randomUUID()}.${info.kind}`;
     const absolute = this.resolve(relativePath);
     fs.mkdirSync(path.dirname(absolute), { recursive: true });
-    fs.writeFileSync(absolute, data);
+    fs.writeFileSync(absolute, data, { flag: 'wx' });
+    return relativePath;
   }
 
   async remove(relativePath: string): Promise<void> {
@@ -98,7 +185,7 @@ export class UploadStore {
 
   /** Deletes the store's own folders (and nothing else under the root). */
   wipe(): void {
-    for (const folder of UPLOAD_FOLDERS) {
+    for (const folder of [...UPLOAD_FOLDERS, '.incoming']) {
       fs.rmSync(path.join(this.root, folder), { recursive: true, force: true });
     }
   }
@@ -112,7 +199,7 @@ export async function registerMultipart(app: FastifyInstance, settings: Settings
       fileSize: settings.uploadMaxFileBytes,
       files: settings.uploadMaxFiles,
       fields: 200,
-      fieldSize: 64 * 1024,
+      fieldSize: FORM_FIELD_MAX_BYTES,
       parts: settings.uploadMaxFiles + 200,
       headerPairs: 100,
     },
@@ -131,6 +218,7 @@ export class FormBody {
   constructor(
     readonly fields: Map<string, string[]>,
     readonly files: ReceivedFile[],
+    private readonly store?: UploadStore,
   ) {}
 
   /** The first value of a text field. */
@@ -141,12 +229,25 @@ export class FormBody {
   filesOf(field: string): string[] {
     return this.files.filter((file) => file.field === field).map((file) => file.path);
   }
+
+  /** Removes the stored files again, for a request refused after its form was read. */
+  async discard(): Promise<void> {
+    const store = this.store;
+    if (store) await Promise.all(this.files.map((file) => store.remove(file.path)));
+  }
+}
+
+function tooLong(name: string): HttpError {
+  return new HttpError(413, `The field "${name.slice(0, 100)}" is too long.`);
 }
 
 /**
- * Reads a body that may be a multipart form or a JSON object. Each file part is checked to be a
- * picture and stored in the folder `folderFor` names for its field; a file in any other field,
- * a file over the size limit or too many files refuse the whole request and keep nothing.
+ * Reads a body that may be a multipart form or a JSON object. Each file part streams to a
+ * temporary file and is checked to be a picture of a sensible size; only when the whole form
+ * has arrived and every part passed do the files move into the folders `folderFor` names for
+ * their fields. A file in any other field, a file over the size limit, too many files or a text
+ * field over its limit refuse the whole request and keep nothing. A handler that refuses the
+ * request later calls `discard()` on the result.
  */
 export async function readForm(
   request: FastifyRequest,
@@ -161,17 +262,23 @@ export async function readForm(
   if (!request.isMultipart()) {
     for (const [name, value] of Object.entries(bodyObject(request))) {
       for (const item of Array.isArray(value) ? value : [value]) {
-        if (typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean')
-          add(name, String(item));
+        if (typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean') {
+          const text = String(item);
+          if (Buffer.byteLength(text) > FORM_FIELD_MAX_BYTES) throw tooLong(name);
+          add(name, text);
+        }
       }
     }
-    return new FormBody(fields, []);
+    return new FormBody(fields, [], store);
   }
 
-  const pending: { field: string; folder: UploadFolder; data: Buffer }[] = [];
+  const arrived: { field: string; folder: UploadFolder; file: IncomingFile; kind?: ImageKind }[] =
+    [];
+  const files: ReceivedFile[] = [];
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
+        if (part.fieldnameTruncated || part.valueTruncated) throw tooLong(part.fieldname);
         if (typeof part.value === 'string') add(part.fieldname, part.value);
         continue;
       }
@@ -184,21 +291,34 @@ export async function readForm(
         part.file.resume();
         throw new HttpError(422, 'Only pictures can be uploaded.');
       }
-      pending.push({ field: part.fieldname, folder, data: await part.toBuffer() });
+      const item = { field: part.fieldname, folder, file: await store.beginIncoming() };
+      arrived.push(item);
+      await pipeline(part.file, fs.createWriteStream(item.file.temporary, { flags: 'wx' }));
+      if (part.file.truncated) throw tooLarge(settings);
+      const info = await store.inspectIncoming(item.file);
+      if (info instanceof HttpError) throw info;
+      Object.assign(item, { kind: info.kind });
+    }
+    for (const item of arrived) {
+      if (!item.kind) throw new Error('an upload was not checked');
+      files.push({
+        field: item.field,
+        path: await store.commitIncoming(item.file, item.folder, item.kind),
+      });
     }
   } catch (error) {
+    await Promise.all([
+      ...arrived.map((item) => store.discardIncoming(item.file)),
+      ...files.map((file) => store.remove(file.path)),
+    ]);
     throw uploadError(error, settings);
   }
+  return new FormBody(fields, files, store);
+}
 
-  const files: ReceivedFile[] = [];
-  try {
-    for (const item of pending)
-      files.push({ field: item.field, path: await store.save(item.folder, item.data) });
-  } catch (error) {
-    await Promise.all(files.map((file) => store.remove(file.path)));
-    throw error;
-  }
-  return new FormBody(fields, files);
+function tooLarge(settings: Settings): HttpError {
+  const megabytes = Math.round((settings.uploadMaxFileBytes / (1024 * 1024)) * 10) / 10;
+  return new HttpError(413, `A picture may be at most ${megabytes} MB.`);
 }
 
 function uploadError(error: unknown, settings: Settings): unknown {
@@ -206,10 +326,9 @@ function uploadError(error: unknown, settings: Settings): unknown {
     typeof error === 'object' && error !== null && 'code' in error
       ? (error as { code: unknown }).code
       : null;
-  const megabytes = Math.round((settings.uploadMaxFileBytes / (1024 * 1024)) * 10) / 10;
   switch (code) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return new HttpError(413, `A picture may be at most ${megabytes} MB.`);
+      return tooLarge(settings);
     case 'FST_FILES_LIMIT':
       return new HttpError(413, `At most ${settings.uploadMaxFiles} pictures can be sent at once.`);
     case 'FST_PARTS_LIMIT':

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { COLLEAGUE, DEMO_STAFF, UNIVERSAL_CODE } from '../src/demoData';
+import { MAX_SESSIONS_PER_STAFF } from '../src/auth';
 import { DEFAULT_SETTINGS } from '../src/settings';
 import { startService, type TestService } from './helpers';
 
@@ -27,13 +28,11 @@ describe('login', () => {
     assert.equal(answer.body.universal_code, UNIVERSAL_CODE);
     assert.equal(answer.body.profileImageUrl, `${service.url}/api/uploads/`);
     assert.deepEqual(
-      {
-        name: answer.body.userDetail.name,
-        email: answer.body.userDetail.email,
-        profile_image: answer.body.userDetail.profile_image,
-      },
-      { name: DEMO_STAFF.name, email: DEMO_STAFF.email, profile_image: DEMO_STAFF.profileFile },
+      { name: answer.body.userDetail.name, email: answer.body.userDetail.email },
+      { name: DEMO_STAFF.name, email: DEMO_STAFF.email },
     );
+    // A seeded picture has a random name, like an uploaded one.
+    assert.match(answer.body.userDetail.profile_image, /^profile\/[0-9a-f-]{36}\.png$/);
     assert.equal(
       JSON.stringify(answer.body.userDetail).includes('scrypt'),
       false,
@@ -167,6 +166,27 @@ describe('bearer tokens', () => {
       (await service.post('refreshToken', { email: DEMO_STAFF.email }, demoToken)).body.status,
       200,
     );
+  });
+
+  it('keeps a handful of live sessions per staff member and prunes spent tokens', async () => {
+    const { db } = service.app.clarvo;
+    const rows = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM auth_tokens').get() as { n: number }).n;
+
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_SESSIONS_PER_STAFF + 1; i += 1) tokens.push(await service.login());
+    // The oldest session ended with the login beyond the limit; the newest ones live on.
+    assert.equal((await service.get('todayTask', tokens[0])).status, 401);
+    for (const token of tokens.slice(1))
+      assert.equal((await service.get('todayTask', token)).status, 200);
+    assert.equal(rows(), MAX_SESSIONS_PER_STAFF);
+
+    // An exchanged token goes once its grace has passed; expired tokens once their window has.
+    service.clock.advanceSeconds(TOKEN_TTL + 1);
+    await service.post('refreshToken', { email: DEMO_STAFF.email }, tokens[1]);
+    service.clock.advanceSeconds(REFRESH_WINDOW);
+    await service.login();
+    assert.equal(rows(), 1);
   });
 
   it('refuses a refresh after the refresh window', async () => {

@@ -121,7 +121,10 @@ describe('todayTask and countNotification', () => {
     assert.equal(body.universal_code, UNIVERSAL_CODE);
     assert.equal(body.direct_allowed, 'Yes');
     assert.equal(body.brand_info.info_link, EMPLOYER.infoLink);
-    assert.equal(body.brand_info.company_logo, `${service.url}/api/uploads/${EMPLOYER.logoFile}`);
+    assert.match(
+      body.brand_info.company_logo,
+      new RegExp(`^${service.url}/api/uploads/brand/[0-9a-f-]{36}\\.png$`),
+    );
     assert.equal((await fetch(body.brand_info.company_logo)).status, 200);
 
     const [radiusTask] = body.todayTask;
@@ -208,14 +211,26 @@ describe('running shifts and breaks', () => {
     assert.equal(again.status, 200);
     assert.equal(again.body.status, 422);
 
+    // The duration the app sends is not taken; the stored one follows from the break's times.
+    service.clock.advanceSeconds(12 * 60 + 10);
     const end = await service.post(
       'break-end',
-      { id: running.id, task_id: shift.id, end_time: '10:12:05', duration: '00:12:00' },
+      { id: running.id, task_id: shift.id, end_time: '10:12:05', duration: '999:59:59' },
       token,
     );
-    assert.equal(end.body.status, 200);
+    assert.deepEqual([end.body.status, end.body.data.duration], [200, '00:12:00']);
     const after = (await service.get('todayTask', token)).body.clockIn[0].clockIn;
     assert.deepEqual([after.break, after.total_break_time], [null, '00:22:00']);
+
+    const overlapping = await service.post(
+      'break-start',
+      { clock_id: shift.clockIn.id, start_time: '10:05:00' },
+      token,
+    );
+    assert.deepEqual(
+      [overlapping.body.status, overlapping.body.message],
+      [422, 'A break cannot start before the previous break ended.'],
+    );
   });
 
   it('shows a shift without a task in clockInWithoutTask, with a running break in the on-break scenario', async () => {
@@ -244,7 +259,7 @@ describe('running shifts and breaks', () => {
     const colleagueToken = await service.login(COLLEAGUE.email, DEFAULT_SETTINGS.colleaguePassword);
     const shift = (await service.get('todayTask', demoToken)).body.clockIn[0];
 
-    const cases: [string, string, object, string, number][] = [
+    const cases: [string, string, object, string, number, string?][] = [
       [
         'another staff member starting a break',
         'break-start',
@@ -273,11 +288,36 @@ describe('running shifts and breaks', () => {
         demoToken,
         422,
       ],
+      [
+        'an end before the break started',
+        'break-end',
+        { id: shift.clockIn.break.id, end_time: '09:45:00', duration: '00:05:00' },
+        demoToken,
+        422,
+        'A break cannot end before it starts.',
+      ],
+      [
+        'an end in the future',
+        'break-end',
+        { id: shift.clockIn.break.id, end_time: '10:30:00' },
+        demoToken,
+        422,
+        'The end_time lies in the future.',
+      ],
+      [
+        'an end before the shift began',
+        'break-end',
+        { id: shift.clockIn.break.id, end_time: '06:00:00' },
+        demoToken,
+        422,
+        'The end_time lies before the shift began.',
+      ],
     ];
-    for (const [name, apiPath, body, token, status] of cases) {
+    for (const [name, apiPath, body, token, status, message] of cases) {
       const answer = await service.post(apiPath, body, token);
       assert.deepEqual([answer.status, answer.body.status], [200, status], name);
       assert.equal(typeof answer.body.message, 'string', name);
+      if (message) assert.equal(answer.body.message, message, name);
     }
     assert.notEqual(
       (await service.get('todayTask', demoToken)).body.clockIn[0].clockIn.break,

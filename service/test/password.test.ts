@@ -23,7 +23,7 @@ describe('password recovery', () => {
 
   const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
-  it('resets the password through a single-use code, ending the old sessions', async () => {
+  it('resets the password with the verified code only, ending the old sessions', async () => {
     const oldToken = await service.login();
     const code = await requestCode();
 
@@ -34,12 +34,25 @@ describe('password recovery', () => {
     const reused = await service.post('verify-otp', { email, otp: code });
     assert.deepEqual([reused.status, reused.body.message], [422, 'OTP is invalid.']);
 
-    const reset = await service.post('reset-password', { email, password: 'fresh-start-9' });
+    // Someone else who knows only the e-mail, while the owner's code stands verified.
+    const withoutCode = await service.post('reset-password', { email, password: 'sneaky-change' });
+    assert.deepEqual([withoutCode.status, withoutCode.body.message], [422, 'OTP is invalid.']);
+
+    const reset = await service.post('reset-password', {
+      email,
+      otp: code,
+      password: 'fresh-start-9',
+    });
     assert.deepEqual([reset.status, reset.body.message], [200, 'New password updated']);
-    assert.equal(
-      (await service.post('reset-password', { email, password: 'another-one-1' })).status,
-      422,
-    );
+    const again = await service.post('reset-password', {
+      email,
+      otp: code,
+      password: 'another-one-1',
+    });
+    assert.equal(again.status, 422);
+    // A spent code is gone, not merely marked.
+    const { db } = service.app.clarvo;
+    assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM password_resets').get(), { n: 0 });
 
     assert.equal((await service.post('login', { email, password: 'demo1234' })).body.status, 401);
     assert.equal(
@@ -49,20 +62,35 @@ describe('password recovery', () => {
     assert.equal((await service.get('todayTask', oldToken)).status, 401);
   });
 
-  it('refuses with a message an unknown e-mail, an expired code and a reset without a verified code', async () => {
+  it('refuses with a message an unknown e-mail, an expired code, a short password and a reset without a verified code', async () => {
     const unknown = await service.post('forgot-password', { email: 'nobody@clarvo.example' });
     assert.deepEqual(
       [unknown.status, unknown.body.message],
       [422, 'The selected email is invalid.'],
     );
 
-    const unverified = await service.post('reset-password', { email, password: 'sneaky-change' });
-    assert.equal(unverified.status, 422);
-    assert.equal(typeof unverified.body.message, 'string');
-
     const code = await requestCode();
+    const unverified = await service.post('reset-password', {
+      email,
+      otp: code,
+      password: 'sneaky-change',
+    });
+    assert.deepEqual(
+      [unverified.status, unverified.body.message],
+      [422, 'Please verify the code sent to your email first.'],
+    );
+
+    assert.equal((await service.post('verify-otp', { email, otp: code })).status, 200);
+    const short = await service.post('reset-password', { email, otp: code, password: 'short12' });
+    assert.deepEqual(
+      [short.status, short.body.message],
+      [422, 'The password must be at least 8 characters long.'],
+    );
+
+    service.clock.advanceSeconds(120);
+    const fresh = await requestCode();
     service.clock.advanceSeconds(600);
-    const expired = await service.post('verify-otp', { email, otp: code });
+    const expired = await service.post('verify-otp', { email, otp: fresh });
     assert.deepEqual(
       [expired.status, expired.body.message],
       [422, 'OTP has expired. Please request a new code.'],
@@ -77,12 +105,55 @@ describe('password recovery', () => {
     assert.equal((await service.post('verify-otp', { email, otp: code })).status, 422);
   });
 
-  it('replaces the earlier code when a new one is requested', async () => {
+  it('keeps the code alive for a resend within a minute, and replaces it after that', async () => {
     const first = await requestCode();
+    service.clock.advanceSeconds(30);
+    assert.equal(await requestCode(), first);
+
+    service.clock.advanceSeconds(31);
     const second = await requestCode();
     if (first !== second)
       assert.equal((await service.post('verify-otp', { email, otp: first })).status, 422);
     assert.equal((await service.post('verify-otp', { email, otp: second })).status, 200);
+  });
+
+  it('sends at most three new codes in fifteen minutes', async () => {
+    for (let sent = 0; sent < 3; sent += 1) {
+      await requestCode();
+      service.clock.advanceSeconds(61);
+    }
+    const refused = await service.post('forgot-password', { email });
+    assert.deepEqual(
+      [refused.status, refused.body.message],
+      [429, 'Too many codes requested. Please try again in a few minutes.'],
+    );
+    service.clock.advanceSeconds(15 * 60 - 3 * 61 + 1);
+    assert.equal((await service.post('forgot-password', { email })).status, 200);
+  });
+
+  it('refuses the eleventh wrong code within an hour, across codes, even a right one', async () => {
+    // Three codes of three tries each, then a fourth code: ten wrong codes in all.
+    for (let wrong = 0; wrong < 10;) {
+      const code = await requestCode();
+      for (let tries = 0; tries < 3 && wrong < 10; tries += 1, wrong += 1) {
+        const answer = await service.post('verify-otp', { email, otp: wrongCode(code) });
+        assert.equal(answer.status, 422);
+      }
+      service.clock.advanceSeconds(5 * 60);
+    }
+
+    const fresh = await requestCode();
+    for (const otp of [wrongCode(fresh), fresh]) {
+      const answer = await service.post('verify-otp', { email, otp });
+      assert.deepEqual(
+        [answer.status, answer.body.message],
+        [429, 'Too many wrong codes. Please try again later.'],
+      );
+    }
+
+    service.clock.advanceSeconds(60 * 60);
+    const later = await requestCode();
+    assert.equal((await service.post('verify-otp', { email, otp: later })).status, 200);
   });
 });
 

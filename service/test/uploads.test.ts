@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import crypto from 'node:crypto';
+import http from 'node:http';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
 import { requireStaff } from '../src/auth';
 import { badgePicture } from '../src/pictures';
-import { readForm } from '../src/uploads';
+import { FORM_FIELD_MAX_BYTES, readForm } from '../src/uploads';
 import { startService, type Answer, type TestService } from './helpers';
 
 const MAX_FILE_BYTES = 4096;
@@ -31,6 +34,14 @@ function addPhotoRoute(app: FastifyInstance): void {
 }
 
 const picture = badgePicture(16, [255, 255, 255], [0, 0, 0]);
+
+/** The same PNG claiming another width and height in its header. */
+function withSize(png: Buffer, width: number, height: number): Buffer {
+  const copy = Buffer.from(png);
+  copy.writeUInt32BE(width, 16);
+  copy.writeUInt32BE(height, 20);
+  return copy;
+}
 
 function form(parts: [string, Blob | string, string?][]): FormData {
   const data = new FormData();
@@ -64,9 +75,7 @@ describe('uploads', () => {
 
   const storedFiles = () => {
     const folder = path.join(service.dir, 'uploads', 'before_image');
-    return fs.existsSync(folder)
-      ? fs.readdirSync(folder).filter((name) => !name.startsWith('seed-'))
-      : [];
+    return fs.existsSync(folder) ? fs.readdirSync(folder) : [];
   };
 
   it('stores pictures under generated names and serves them', async () => {
@@ -122,6 +131,42 @@ describe('uploads', () => {
       /pictures/,
     ],
     [
+      'a picture header with nothing behind it',
+      () =>
+        form([
+          [
+            'before_image[]',
+            new Blob([picture.subarray(0, 12), 'not a picture'], { type: 'image/png' }),
+            'x.png',
+          ],
+        ]),
+      422,
+      /pictures/,
+    ],
+    [
+      'a picture of absurd size',
+      () =>
+        form([
+          [
+            'before_image[]',
+            new Blob([withSize(picture, 60_000, 60_000)], { type: 'image/png' }),
+            'x.png',
+          ],
+        ]),
+      422,
+      /at most 12000 pixels/,
+    ],
+    [
+      'a text field over its limit',
+      () =>
+        form([
+          ['clock_id', '7'.repeat(FORM_FIELD_MAX_BYTES + 1)],
+          ['before_image[]', new Blob([picture], { type: 'image/png' }), 'x.png'],
+        ]),
+      413,
+      /"clock_id" is too long/,
+    ],
+    [
       'a file in an unexpected field',
       () => form([['profile_image', new Blob([picture], { type: 'image/png' }), 'x.png']]),
       422,
@@ -136,6 +181,7 @@ describe('uploads', () => {
       assert.equal(answer.body.status, status);
       assert.match(answer.body.message, message);
       assert.deepEqual(storedFiles(), before);
+      assert.deepEqual(fs.readdirSync(service.app.clarvo.uploads.incoming), [], 'no leftovers');
     });
   }
 
@@ -145,5 +191,79 @@ describe('uploads', () => {
       '',
     );
     assert.equal(answer.status, 401);
+  });
+});
+
+describe('uploads under load', () => {
+  let service: TestService;
+  let token: string;
+  before(async () => {
+    service = await startService({ extend: addPhotoRoute });
+    token = await service.login();
+  });
+  after(() => service.close());
+
+  /**
+   * Posts a multipart form of `count` copies of one file, writing the same buffer again and
+   * again, so that the sender itself holds next to nothing in memory.
+   */
+  function postRepeated(file: Buffer, count: number): Promise<{ status: number; files: string[] }> {
+    const boundary = `----probe${crypto.randomUUID()}`;
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="before_image[]"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`,
+    );
+    const tail = Buffer.from(`--${boundary}--\r\n`);
+    const parts: Buffer[] = [];
+    for (let i = 0; i < count; i += 1) parts.push(head, file, Buffer.from('\r\n'));
+    parts.push(tail);
+    const length = parts.reduce((sum, part) => sum + part.length, 0);
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        `${service.url}/api/photo-probe`,
+        {
+          method: 'POST',
+          headers: {
+            authorization: `Bearer ${token}`,
+            'content-type': `multipart/form-data; boundary=${boundary}`,
+            'content-length': length,
+          },
+        },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      request.on('error', reject);
+      Readable.from(parts).pipe(request);
+    });
+  }
+
+  it('streams big forms to disk instead of holding them in memory', async () => {
+    const { uploadMaxFileBytes, uploadMaxFiles } = service.app.clarvo.settings;
+    // A real picture padded to just under the size limit.
+    const big = Buffer.concat([picture, Buffer.alloc(uploadMaxFileBytes - picture.length - 1024)]);
+    const forms = 10;
+    const payload = forms * uploadMaxFiles * big.length;
+
+    const baseline = process.memoryUsage().rss;
+    let peak = baseline;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage().rss);
+    }, 5);
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: forms }, () => postRepeated(big, uploadMaxFiles)),
+      );
+      for (const answer of answers) {
+        assert.equal(answer.status, 200);
+        assert.equal(answer.files.length, uploadMaxFiles);
+      }
+    } finally {
+      clearInterval(sampler);
+    }
+    const rise = peak - baseline;
+    assert.ok(rise < payload / 4, `memory rose by ${Math.round(rise / 2 ** 20)} MiB`);
   });
 });

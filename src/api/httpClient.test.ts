@@ -208,7 +208,8 @@ describe('token refresh', () => {
       expect(firstError).toMatchObject({ status: 401, message: 'Unauthenticated.' });
       for (const waiting of await Promise.all(parked)) expect(waiting).toBe(firstError);
       await expectSessionEnded();
-      expect(await SessionStore.getDeviceToken()).toBe(OLD_TOKEN);
+      // The session's token is dropped with it; the refused new one was never kept.
+      expect(await SessionStore.getDeviceToken()).toBeNull();
       expect(listener.received.filter(withToken(NEW_TOKEN))).toHaveLength(0);
     },
   );

@@ -14,7 +14,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('logoutUser', () => {
-  it('clears the session and the before photos, then resets to the login screen', async () => {
+  it('clears the session, its bearer token and the before photos, then resets to the login screen', async () => {
     const order: string[] = [];
     const resetToLogin = jest.fn(() => {
       order.push(`reset with user ${storage.contains(SESSION_KEYS.user)}`);
@@ -26,7 +26,7 @@ describe('logoutUser', () => {
     expect(storage.contains(SESSION_KEYS.user)).toBe(false);
     expect(storage.contains(SESSION_KEYS.showIntro)).toBe(false);
     expect(storage.contains(SESSION_KEYS.beforeImgList)).toBe(false);
-    expect(await TokenManager.getDeviceToken()).toBe('token-1');
+    expect(await TokenManager.getDeviceToken()).toBeNull();
     expect(resetToLogin).toHaveBeenCalledTimes(1);
     expect(order).toEqual(['reset with user false']);
     stopListening();

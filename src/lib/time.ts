@@ -13,3 +13,33 @@ export function getduration(start: unknown): string {
   const seconds = Math.floor(elapsed % 60);
   return `${pad(hours)}:${pad(minutes)}:${pad(seconds)}`;
 }
+
+const TIME_OF_DAY = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The instant of a service date ("YYYY-MM-DD") and time of day ("HH:mm[:ss]") in local time.
+ * Without a date the time is taken as the last such time up to `now`, so a break begun before
+ * midnight is measured from the day before. Null when the time is missing or not a time.
+ */
+export function instantOf(date: unknown, time: unknown, now: Date): Date | null {
+  const clock = typeof time === 'string' ? TIME_OF_DAY.exec(time.trim()) : null;
+  if (!clock) return null;
+  const [hours, minutes, seconds] = [clock[1], clock[2], clock[3] ?? '0'].map(Number);
+  if (hours === undefined || minutes === undefined || hours > 23 || minutes > 59) return null;
+  const day = typeof date === 'string' ? CALENDAR_DATE.exec(date.trim()) : null;
+  if (day) {
+    const [year, month, dayOfMonth] = [day[1], day[2], day[3]].map(Number);
+    return new Date(year ?? 0, (month ?? 1) - 1, dayOfMonth, hours, minutes, seconds);
+  }
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, seconds);
+  if (today.getTime() > now.getTime()) today.setDate(today.getDate() - 1);
+  return today;
+}
+
+/** "2 h 14 min", or "14 min" under an hour; a start in the future counts as now. */
+export function runningTimeText(start: Date, now: Date): string {
+  const minutes = Math.max(0, Math.floor((now.getTime() - start.getTime()) / 60_000));
+  const hours = Math.floor(minutes / 60);
+  return hours > 0 ? `${hours} h ${minutes % 60} min` : `${minutes} min`;
+}

@@ -49,7 +49,7 @@ describe('the end of a session', () => {
 
     await waitFor(() => expect(currentRouteName()).toBe('LogInScreen'));
     expect(screen.getByRole('button', { name: 'Log In' })).toBeOnTheScreen();
-    // The same keys are left whichever way the session ended.
-    expect(storeState()).toEqual({ device_token: 'token-old' });
+    // Nothing of the session is left, its bearer token included, whichever way it ended.
+    expect(storeState()).toEqual({});
   });
 });

@@ -57,7 +57,7 @@ describe('SessionStore', () => {
     expect(SessionStore.getQuestionnaireSubmitted()).toBe(false);
   });
 
-  it('logout ends the session but keeps the token, codes and remembered login', async () => {
+  it('logout ends the session and drops the token, but keeps codes and remembered login', async () => {
     await SessionStore.storeUser({ name: 'Ann', email: 'ann@example.com' });
     await SessionStore.setBaseUrl('https://cdn.example.com/');
     await SessionStore.storeDeviceToken('token-1');
@@ -75,7 +75,8 @@ describe('SessionStore', () => {
     expect(await SessionStore.getShowIntro()).toBeUndefined();
     expect(await SessionStore.getSession()).toBeUndefined();
     expect(SessionStore.getQuestionnaireSubmitted()).toBe(false);
-    expect(await SessionStore.getDeviceToken()).toBe('token-1');
+    expect(await SessionStore.getDeviceToken()).toBeNull();
+    expect(storage.contains('device_token')).toBe(false);
     expect(await SessionStore.getUniversalCode()).toBe('U-100');
     expect(await SessionStore.getBaseUrl()).toBe('https://cdn.example.com/');
     expect(await SessionStore.getBeforeImgList()).toBe('file:///a.jpg,file:///b.jpg');

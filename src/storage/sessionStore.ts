@@ -21,12 +21,15 @@ export const SESSION_KEYS = {
 /** The user record as the service sends it; only a few fields are read, each may be missing. */
 export type UserRecord = ServiceRecord;
 
+// The bearer token goes too: a logged-out phone or browser must not keep a working token for
+// whoever uses it next (nothing reads it while logged out, and the next login writes a new one).
 const LOGOUT_KEYS = [
   SESSION_KEYS.user,
   SESSION_KEYS.session,
   SESSION_KEYS.jwtToken,
   SESSION_KEYS.showIntro,
   SESSION_KEYS.questionnaireSubmitted,
+  SESSION_KEYS.deviceToken,
 ];
 
 // Log lines name the operation and the failure only, never the value involved.
@@ -185,7 +188,7 @@ export const SessionStore = {
     return read('getUploadDocPopup', SESSION_KEYS.uploadDocPopup, '0');
   },
 
-  /** Ends the stored session; the token, codes and remembered credentials stay. */
+  /** Ends the stored session and drops its bearer token; codes and remembered credentials stay. */
   async logout(): Promise<void> {
     for (const key of LOGOUT_KEYS) {
       try {

@@ -11,6 +11,7 @@ import {
   verifyPassword,
 } from '../auth';
 import { HttpError, bodyObject, refusal, uploadsBaseUrl } from '../http';
+import { TOO_MANY_ATTEMPTS, attemptGuard } from '../limits';
 import { findEmployer, userRecord } from '../records';
 
 const INVALID_CREDENTIALS = 'invalid_credentials';
@@ -18,8 +19,17 @@ const INVALID_CREDENTIALS = 'invalid_credentials';
 /** Login and token refresh; both work without a valid bearer token. */
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings, clock } = app.clarvo;
+  const loginAttempts = attemptGuard(app, 'login');
+  const refreshAttempts = attemptGuard(app, 'refreshToken');
 
-  app.post('/login', async (request) => {
+  app.post('/login', async (request, reply) => {
+    // Every login counts against the e-mail's and the address's limits until it succeeds.
+    const verdict = await loginAttempts.take(request);
+    if (!verdict.allowed) {
+      // The login screen reads a refusal from an HTTP 200 answer and shows its message.
+      reply.header('Retry-After', String(verdict.retryAfterSeconds));
+      return refusal(429, TOO_MANY_ATTEMPTS);
+    }
     const body = bodyObject(request);
     const { email, password } = body;
     if (typeof email !== 'string' || typeof password !== 'string') {
@@ -43,6 +53,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const now = clock();
     db.prepare('UPDATE staff SET device_id = ? WHERE id = ?').run(deviceId || null, staff.id);
     const token = issueToken(db, settings, staff.id, now);
+    await loginAttempts.refund(request);
     return {
       status: 200,
       message: 'Login successful',
@@ -59,7 +70,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
    * within the refresh window. Every refusal is the same answer, so it tells nothing about the
    * account.
    */
-  app.post('/refreshToken', async (request) => {
+  app.post('/refreshToken', async (request, reply) => {
+    const verdict = await refreshAttempts.take(request);
+    if (!verdict.allowed) {
+      reply.header('Retry-After', String(verdict.retryAfterSeconds));
+      return refusal(429, TOO_MANY_ATTEMPTS);
+    }
     const refused = refusal(401, 'Your session has ended. Please log in again.');
     const email = bodyObject(request).email;
     const token = bearerToken(request);

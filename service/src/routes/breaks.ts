@@ -4,14 +4,17 @@ import { currentStaff } from '../auth';
 import type { BreakRow } from '../db';
 import { bodyObject, isBlank, readId, refusal } from '../http';
 import { findOwnClockIn } from '../shifts';
-import { durationSeconds, formatDuration, isTimeOfDay } from '../time';
+import { instantOfTimeOfDay, momentOfRunningShift } from '../shiftTimes';
+import { formatDuration, isTimeOfDay } from '../time';
 
 /**
  * Breaks of the running shift. The home screen reads only `status`, so refusals are HTTP 200
  * answers whose `status` is 422 (bad input) or 404 (no such shift or break of this staff member).
+ * A break lies within its shift and not in the future, and its duration is the service's own
+ * reckoning from its start and end.
  */
 export const breakRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app.clarvo;
+  const { db, clock } = app.clarvo;
 
   /** The task id the app sent must be the shift's own task, when it sent one. */
   function taskMatches(sent: unknown, taskId: number | null): boolean {
@@ -36,6 +39,18 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
       .prepare('SELECT id FROM breaks WHERE clock_in_id = ? AND end_time IS NULL')
       .get(clockIn.id);
     if (running) return refusal(422, 'A break is already running.');
+
+    const now = clock();
+    const start = momentOfRunningShift(startTime, clockIn, now, 'start_time');
+    if (!start.ok) return refusal(422, start.message);
+    const previous = db
+      .prepare(
+        'SELECT end_time FROM breaks WHERE clock_in_id = ? AND end_time IS NOT NULL ORDER BY id DESC LIMIT 1',
+      )
+      .get(clockIn.id) as { end_time: string } | undefined;
+    const previousEnd = previous ? instantOfTimeOfDay(previous.end_time, now) : null;
+    if (previousEnd && start.at < previousEnd)
+      return refusal(422, 'A break cannot start before the previous break ended.');
 
     const result = db
       .prepare('INSERT INTO breaks (clock_in_id, start_time) VALUES (?, ?)')
@@ -68,11 +83,14 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
       return refusal(422, 'The task does not belong to this shift.');
     }
 
-    // The app measures the break itself; without a readable duration the times are used.
-    const seconds =
-      durationSeconds(body.duration) ??
-      Math.max(0, (durationSeconds(endTime) ?? 0) - (durationSeconds(row.start_time) ?? 0));
-    const duration = formatDuration(seconds);
+    // The duration the app sends is not taken: the stored one follows from the break's own times.
+    const now = clock();
+    const end = momentOfRunningShift(endTime, clockIn, now, 'end_time');
+    if (!end.ok) return refusal(422, end.message);
+    const start = instantOfTimeOfDay(row.start_time, now);
+    if (!start) return refusal(422, 'The break has no readable start time.');
+    if (end.at < start) return refusal(422, 'A break cannot end before it starts.');
+    const duration = formatDuration((end.at.getTime() - start.getTime()) / 1000);
     db.prepare('UPDATE breaks SET end_time = ?, duration = ? WHERE id = ?').run(
       endTime,
       duration,

@@ -1,34 +1,70 @@
 import crypto from 'node:crypto';
 
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { findStaffByEmail, hashPassword, revokeAllTokens, sha256, verifyPassword } from '../auth';
 import type { StaffRow } from '../db';
-import { HttpError, bodyObject } from '../http';
+import { HttpError, bodyObject, readText } from '../http';
+import { TOO_MANY_ATTEMPTS, attemptGuard, type AttemptGuard } from '../limits';
 import { formatDateTime, formatTime } from '../time';
 
 interface ResetRow {
   id: number;
   staff_id: number;
   code_hash: string;
+  created_at: number;
   expires_at: number;
   attempts: number;
   verified_at: number | null;
-  consumed_at: number | null;
 }
 
 const UNKNOWN_EMAIL = 'The selected email is invalid.';
 const WRONG_CODE = 'OTP is invalid.';
 const EXPIRED_CODE = 'OTP has expired. Please request a new code.';
+const NOT_VERIFIED = 'Please verify the code sent to your email first.';
+const TOO_MANY_CODES = 'Too many codes requested. Please try again in a few minutes.';
+const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please try again later.';
+
+/** Shortest new password the service accepts. */
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** Limits against guessing, per account and across codes. */
+export const CODE_LIMITS = {
+  /** Wrong codes (at verify-otp or reset-password) per account within `wrongWindowMs`. */
+  wrongCodes: 10,
+  wrongWindowMs: 60 * 60 * 1000,
+  /** New codes per account within `sentWindowMs`. */
+  codesSent: 3,
+  sentWindowMs: 15 * 60 * 1000,
+  /** A code requested again within this time of the last one is the same code, kept alive. */
+  resendKeepsCodeMs: 60 * 1000,
+} as const;
+
+type ResetEvent = 'code_sent' | 'wrong_code';
 
 /**
  * Password recovery in three steps. The screens take any HTTP 2xx answer as success and read a
- * refusal's `message` from an HTTP 422 answer. No e-mail is sent: the code goes to the service's
- * log (and, in test mode, to the tests).
+ * refusal's `message` from an HTTP 4xx answer. Setting the new password needs the verified code
+ * itself, not only the e-mail. No e-mail is sent: the code goes to the service's log (and, in
+ * test mode, to the tests).
  */
 export const passwordRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings, clock, testHooks } = app.clarvo;
   const otpTtlMs = settings.otpTtlSeconds * 1000;
+  const codeRequests = attemptGuard(app, 'forgotPassword');
+  const codeChecks = attemptGuard(app, 'verifyOtp');
+
+  async function limit(
+    guard: AttemptGuard,
+    request: Parameters<AttemptGuard['take']>[0],
+    reply: FastifyReply,
+  ) {
+    const verdict = await guard.take(request);
+    if (!verdict.allowed) {
+      reply.header('Retry-After', String(verdict.retryAfterSeconds));
+      throw new HttpError(429, TOO_MANY_ATTEMPTS);
+    }
+  }
 
   function staffFor(email: unknown): StaffRow {
     const staff =
@@ -37,57 +73,112 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
     return staff;
   }
 
-  function latestReset(staffId: number): ResetRow | undefined {
+  function currentReset(staffId: number): ResetRow | undefined {
     return db
       .prepare('SELECT * FROM password_resets WHERE staff_id = ? ORDER BY id DESC LIMIT 1')
       .get(staffId) as ResetRow | undefined;
   }
 
-  app.post('/forgot-password', async (request) => {
+  function removeResets(staffId: number): void {
+    db.prepare('DELETE FROM password_resets WHERE staff_id = ?').run(staffId);
+  }
+
+  function recentEvents(staffId: number, kind: ResetEvent, sinceMs: number): number {
+    const row = db
+      .prepare(
+        'SELECT COUNT(*) AS count FROM password_reset_events WHERE staff_id = ? AND kind = ? AND at > ?',
+      )
+      .get(staffId, kind, sinceMs) as { count: number };
+    return row.count;
+  }
+
+  function recordEvent(staffId: number, kind: ResetEvent, at: number): void {
+    const oldest = at - Math.max(CODE_LIMITS.wrongWindowMs, CODE_LIMITS.sentWindowMs);
+    db.prepare('DELETE FROM password_reset_events WHERE at <= ?').run(oldest);
+    db.prepare('INSERT INTO password_reset_events (staff_id, kind, at) VALUES (?, ?, ?)').run(
+      staffId,
+      kind,
+      at,
+    );
+  }
+
+  function refuseWhileLockedOut(staffId: number, now: number): void {
+    if (
+      recentEvents(staffId, 'wrong_code', now - CODE_LIMITS.wrongWindowMs) >= CODE_LIMITS.wrongCodes
+    )
+      throw new HttpError(429, TOO_MANY_WRONG_CODES);
+  }
+
+  /** Counts a wrong code; too many wrong tries spend the code, so it cannot be guessed. */
+  function wrongCode(reset: ResetRow, now: number): never {
+    db.transaction(() => {
+      recordEvent(reset.staff_id, 'wrong_code', now);
+      if (reset.attempts + 1 >= settings.otpMaxAttempts)
+        db.prepare('DELETE FROM password_resets WHERE id = ?').run(reset.id);
+      else
+        db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE id = ?').run(reset.id);
+    })();
+    throw new HttpError(422, WRONG_CODE);
+  }
+
+  function codeMatches(reset: ResetRow, otp: string): boolean {
+    const given = Buffer.from(sha256(otp));
+    const expected = Buffer.from(reset.code_hash);
+    return otp !== '' && crypto.timingSafeEqual(given, expected);
+  }
+
+  app.post('/forgot-password', async (request, reply) => {
+    await limit(codeRequests, request, reply);
     const staff = staffFor(bodyObject(request).email);
-    const now = clock();
+    const now = clock().getTime();
+
+    // Asked again within a minute (a double tap, a second click): the code already sent stays.
+    const current = currentReset(staff.id);
+    if (
+      current &&
+      current.verified_at === null &&
+      current.expires_at > now &&
+      now - current.created_at < CODE_LIMITS.resendKeepsCodeMs
+    ) {
+      request.log.info(`Password reset code for staff member #${staff.id} is still the last one`);
+      return { status: 200, message: 'A verification code has been sent to your email.' };
+    }
+    if (
+      recentEvents(staff.id, 'code_sent', now - CODE_LIMITS.sentWindowMs) >= CODE_LIMITS.codesSent
+    )
+      throw new HttpError(429, TOO_MANY_CODES);
+
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     db.transaction(() => {
-      // A new code replaces every earlier one.
-      db.prepare(
-        'UPDATE password_resets SET consumed_at = ? WHERE staff_id = ? AND consumed_at IS NULL',
-      ).run(now.getTime(), staff.id);
+      // A new code replaces every earlier one; codes past their lifetime go for every account.
+      removeResets(staff.id);
+      db.prepare('DELETE FROM password_resets WHERE expires_at <= ?').run(now);
       db.prepare(
         'INSERT INTO password_resets (staff_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      ).run(staff.id, sha256(code), now.getTime(), now.getTime() + otpTtlMs);
+      ).run(staff.id, sha256(code), now, now + otpTtlMs);
+      recordEvent(staff.id, 'code_sent', now);
     })();
     request.log.info(
-      `Password reset code ${code} for staff member #${staff.id}, valid until ${formatTime(new Date(now.getTime() + otpTtlMs))}`,
+      `Password reset code ${code} for staff member #${staff.id}, valid until ${formatTime(new Date(now + otpTtlMs))}`,
     );
     testHooks?.lastOtp.set(staff.email.toLowerCase(), code);
     return { status: 200, message: 'A verification code has been sent to your email.' };
   });
 
-  app.post('/verify-otp', async (request) => {
+  app.post('/verify-otp', async (request, reply) => {
+    await limit(codeChecks, request, reply);
     const body = bodyObject(request);
     const staff = staffFor(body.email);
-    const otp =
-      typeof body.otp === 'string'
-        ? body.otp.trim()
-        : typeof body.otp === 'number'
-          ? String(body.otp)
-          : '';
+    const otp = (readText(body.otp) ?? '').trim();
     const now = clock().getTime();
-    const reset = latestReset(staff.id);
-    if (!reset || reset.consumed_at !== null || reset.verified_at !== null)
-      throw new HttpError(422, WRONG_CODE);
-    if (reset.expires_at <= now) throw new HttpError(422, EXPIRED_CODE);
+    refuseWhileLockedOut(staff.id, now);
 
-    const given = Buffer.from(sha256(otp));
-    const expected = Buffer.from(reset.code_hash);
-    if (otp === '' || !crypto.timingSafeEqual(given, expected)) {
-      // Too many wrong tries spend the code, so it cannot be guessed.
-      db.prepare(
-        'UPDATE password_resets SET attempts = attempts + 1, consumed_at = CASE WHEN attempts + 1 >= ? THEN ? ELSE consumed_at END WHERE id = ?',
-      ).run(settings.otpMaxAttempts, now, reset.id);
-      throw new HttpError(422, WRONG_CODE);
-    }
-    // The code is used up; what remains is the right to set a new password within the code's lifetime.
+    const reset = currentReset(staff.id);
+    if (!reset || reset.verified_at !== null) throw new HttpError(422, WRONG_CODE);
+    if (reset.expires_at <= now) throw new HttpError(422, EXPIRED_CODE);
+    if (!codeMatches(reset, otp)) wrongCode(reset, now);
+
+    // What remains is the right to set a new password with this same code, within its lifetime.
     db.prepare('UPDATE password_resets SET verified_at = ?, expires_at = ? WHERE id = ?').run(
       now,
       now + otpTtlMs,
@@ -102,36 +193,43 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
     const password = body.password;
     if (typeof password !== 'string' || password === '')
       throw new HttpError(422, 'The password field is required.');
+    if (password.length < MIN_PASSWORD_LENGTH)
+      throw new HttpError(
+        422,
+        `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
+      );
     if (password.length > 200)
       throw new HttpError(422, 'The password may be at most 200 characters.');
 
     const now = clock();
-    const reset = latestReset(staff.id);
-    if (
-      !reset ||
-      reset.verified_at === null ||
-      reset.consumed_at !== null ||
-      reset.expires_at <= now.getTime()
-    ) {
-      throw new HttpError(422, 'Please verify the code sent to your email first.');
-    }
+    const at = now.getTime();
+    refuseWhileLockedOut(staff.id, at);
+    const reset = currentReset(staff.id);
+    if (!reset || reset.verified_at === null || reset.expires_at <= at)
+      throw new HttpError(422, NOT_VERIFIED);
+    if (!codeMatches(reset, (readText(body.otp) ?? '').trim())) wrongCode(reset, at);
+
     if (await verifyPassword(password, staff.password_hash)) {
       throw new HttpError(422, 'The new password cannot be the same as your current password.');
     }
     const hash = await hashPassword(password);
-    db.transaction(() => {
+    const spent = db.transaction(() => {
+      // The code may have been spent by another request while the password was being hashed.
+      const still = db
+        .prepare('DELETE FROM password_resets WHERE id = ? AND verified_at IS NOT NULL')
+        .run(reset.id);
+      if (still.changes === 0) return false;
       db.prepare('UPDATE staff SET password_hash = ?, updated_at = ? WHERE id = ?').run(
         hash,
         formatDateTime(now),
         staff.id,
       );
-      db.prepare('UPDATE password_resets SET consumed_at = ? WHERE id = ?').run(
-        now.getTime(),
-        reset.id,
-      );
+      removeResets(staff.id);
       // Sessions opened with the old password end.
-      revokeAllTokens(db, staff.id, now);
+      revokeAllTokens(db, staff.id);
+      return true;
     })();
+    if (!spent) throw new HttpError(422, NOT_VERIFIED);
     return { status: 200, message: 'New password updated' };
   });
 };

@@ -1,12 +1,98 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { currentStaff } from '../auth';
-import { uploadsBaseUrl } from '../http';
+import { currentStaff, findStaffByEmail, findStaffById } from '../auth';
+import type { Db, StaffRow } from '../db';
+import { HttpError, uploadsBaseUrl } from '../http';
 import { brandInfo, findEmployer, userRecord } from '../records';
+import { formatDateTime } from '../time';
+import { readForm, type FormBody, type UploadStore } from '../uploads';
 
-/** The logged-in staff member's record and the employer's support contacts. */
+/** The same e-mail shape the app's profile editor accepts. */
+const EMAIL_SHAPE = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,})+$/;
+const MOBILE_SHAPE = /^\+?[0-9][0-9 ()-]*$/;
+
+const LIMITS = { name: 100, email: 254, mobile: 20 } as const;
+
+export const EMAIL_IN_USE = 'This email address is already used by another staff member.';
+
+interface ProfileChanges {
+  name: string;
+  email: string;
+  mobileNo: string;
+}
+
+/**
+ * The submitted name, e-mail and mobile number, checked as the app checks them and kept without
+ * surrounding spaces. A refusal is an HTTP 422, so that the app never takes it for a saved profile.
+ */
+function profileChanges(form: FormBody): ProfileChanges {
+  const name = form.text('name')?.trim() ?? '';
+  const mobileNo = form.text('mobile_no')?.trim() ?? '';
+  const email = form.text('email')?.trim() ?? '';
+  if (!name) throw new HttpError(422, 'Enter name');
+  if (name.length > LIMITS.name)
+    throw new HttpError(422, `The name may be at most ${LIMITS.name} characters.`);
+  if (!mobileNo) throw new HttpError(422, 'Enter mobile number');
+  if (mobileNo.length < 9) throw new HttpError(422, 'Mobile number must be at least 9 digits');
+  if (mobileNo.length > LIMITS.mobile || !MOBILE_SHAPE.test(mobileNo))
+    throw new HttpError(422, 'Enter a valid mobile number.');
+  if (!email) throw new HttpError(422, 'Enter email');
+  if (email.length > LIMITS.email || !EMAIL_SHAPE.test(email))
+    throw new HttpError(422, 'Enter valid email address');
+  return { name, email, mobileNo };
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    (error as { code: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
+}
+
+function saveProfile(
+  db: Db,
+  staff: StaffRow,
+  changes: ProfileChanges,
+  photo: string | undefined,
+  now: Date,
+): StaffRow {
+  const holder = findStaffByEmail(db, changes.email);
+  if (holder && holder.id !== staff.id) throw new HttpError(409, EMAIL_IN_USE);
+  try {
+    db.prepare(
+      'UPDATE staff SET name = ?, email = ?, mobile_no = ?, profile_image = COALESCE(?, profile_image), updated_at = ? WHERE id = ?',
+    ).run(
+      changes.name,
+      changes.email,
+      changes.mobileNo,
+      photo ?? null,
+      formatDateTime(now),
+      staff.id,
+    );
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new HttpError(409, EMAIL_IN_USE);
+    throw error;
+  }
+  const saved = findStaffById(db, staff.id);
+  if (!saved) throw new HttpError(404, 'Your account could not be found.');
+  return saved;
+}
+
+/** A replaced photo that the service stored itself is deleted; seeded pictures stay. */
+async function forgetOldPhoto(uploads: UploadStore, previous: string | null): Promise<void> {
+  if (!previous || !previous.startsWith('profile/') || previous.startsWith('profile/seed-')) return;
+  try {
+    await uploads.remove(previous);
+  } catch {
+    // A file that cannot be removed only costs disk space.
+  }
+}
+
+/** The logged-in staff member's record and the employer's support contacts; profile editing. */
 export const profileRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app.clarvo;
+  const { db, settings, clock, uploads } = app.clarvo;
 
   app.get('/profile', async (request) => {
     const staff = currentStaff(request);
@@ -18,6 +104,33 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
       user: userRecord(staff),
       profileImageUrl: uploadsBase,
       brand_info: employer ? brandInfo(employer, uploadsBase) : null,
+    };
+  });
+
+  /**
+   * Changes the caller's own name, e-mail (the new login from now on) and mobile number, and the
+   * photo when the form carries a `profile_image` picture. Nothing is kept when a check fails.
+   */
+  app.post('/updateProfile', async (request) => {
+    const staff = currentStaff(request);
+    const form = await readForm(request, uploads, settings, (field) =>
+      field === 'profile_image' ? 'profile' : null,
+    );
+    const photos = form.filesOf('profile_image');
+    let saved: StaffRow;
+    try {
+      if (photos.length > 1) throw new HttpError(422, 'Send one profile photo.');
+      saved = saveProfile(db, staff, profileChanges(form), photos[0], clock());
+    } catch (error) {
+      await Promise.all(photos.map((photo) => uploads.remove(photo)));
+      throw error;
+    }
+    if (photos[0]) await forgetOldPhoto(uploads, staff.profile_image);
+    return {
+      status: 200,
+      message: 'Profile updated successfully',
+      agentDetail: userRecord(saved),
+      profileImageUrl: uploadsBaseUrl(request),
     };
   });
 };

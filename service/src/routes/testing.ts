@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { findStaffByEmail } from '../auth';
 import type { SeedScenario } from '../demoData';
 import { HttpError, bodyObject } from '../http';
+import { resetAttemptLimits } from '../limits';
 import { reseed } from '../seed';
 import { parseScenario } from '../settings';
 
@@ -33,6 +34,7 @@ export const testingRoutes: FastifyPluginAsync = async (app) => {
       throw new HttpError(422, error instanceof Error ? error.message : 'Unknown scenario.');
     }
     testHooks.lastOtp.clear();
+    resetAttemptLimits(app.clarvo);
     const summary = reseed(db, {
       now: clock(),
       scenario,

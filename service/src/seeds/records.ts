@@ -260,18 +260,10 @@ class RecordSeeder {
     );
   }
 
-  private picture(relativePath: string, data: Buffer): string {
-    this.options.uploads.writeSeedFile(relativePath, data);
-    return relativePath;
-  }
-
-  private selfie(clockInId: number, side: 'in' | 'out'): string {
+  private selfie(side: 'in' | 'out'): string {
     const face: readonly [number, number, number] =
       side === 'in' ? [226, 178, 140] : [214, 170, 132];
-    return this.picture(
-      `selfie/seed-history-${clockInId}-${side}.png`,
-      badgePicture(200, [214, 232, 244], face),
-    );
+    return this.options.uploads.saveSeedPicture('selfie', badgePicture(200, [214, 232, 244], face));
   }
 
   private shift(staffId: number, shift: PastShift): number {
@@ -302,7 +294,7 @@ class RecordSeeder {
     );
     this.db
       .prepare('UPDATE clock_ins SET in_selfie_image = ?, out_selfie_image = ? WHERE id = ?')
-      .run(this.selfie(id, 'in'), this.selfie(id, 'out'), id);
+      .run(this.selfie('in'), this.selfie('out'), id);
     for (const [start, end, duration] of shift.breaks ?? []) {
       this.insert(
         'INSERT INTO breaks (clock_in_id, start_time, end_time, duration) VALUES (?, ?, ?, ?)',
@@ -321,8 +313,8 @@ class RecordSeeder {
     for (let n = 1; n <= count; n += 1) {
       const folder = type === 'before' ? 'before_image' : 'afterImage';
       const tones = (type === 'before' ? BEFORE_TONES : AFTER_TONES)[(n - 1) % 2]!;
-      const image = this.picture(
-        `${folder}/seed-history-${clockInId}-${n}.png`,
+      const image = this.options.uploads.saveSeedPicture(
+        folder,
         photoPicture(320, 240, tones[0], tones[1], tones[2]),
       );
       this.insert(

@@ -20,6 +20,8 @@ export interface ScreenFrameProps {
   background?: string;
   /** Style of the scrolling content. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Extra room, in points, kept between the keyboard and the content it pushes up. */
+  keyboardOffset?: number;
   children?: ReactNode;
 }
 
@@ -32,12 +34,17 @@ export function ScreenFrame({
   busy = false,
   background = Palette.white,
   contentStyle,
+  keyboardOffset = 0,
   children,
 }: ScreenFrameProps) {
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
       {top}
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={keyboardOffset}
+        style={styles.fill}
+      >
         <ScrollView
           contentContainerStyle={[styles.content, contentStyle]}
           keyboardShouldPersistTaps="handled"

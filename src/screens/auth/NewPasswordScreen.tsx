@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { PasswordField } from '../../components/ui/PasswordField';
-import { recoveryEmail } from './recoveryMessages';
+import { recoveryCode, recoveryEmail } from './recoveryMessages';
 import { RecoveryLayout } from './RecoveryLayout';
 import { useNewPassword } from './useNewPassword';
 
@@ -10,7 +10,7 @@ export function NewPasswordScreen({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'NewPassword'>) {
-  const step = useNewPassword(navigation, recoveryEmail(route.params));
+  const step = useNewPassword(navigation, recoveryEmail(route.params), recoveryCode(route.params));
   return (
     <RecoveryLayout
       title="Change Password"

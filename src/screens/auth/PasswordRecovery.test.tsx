@@ -70,7 +70,10 @@ describe('password recovery road', () => {
     expect(svc.requests.map((r) => [r.route, r.json])).toEqual([
       ['POST /forgot-password', { email: 'demo@clarvo.example' }],
       ['POST /verify-otp', { email: 'demo@clarvo.example', otp: '123456' }],
-      ['POST /reset-password', { email: 'demo@clarvo.example', password: 'fresh-pass' }],
+      [
+        'POST /reset-password',
+        { email: 'demo@clarvo.example', otp: '123456', password: 'fresh-pass' },
+      ],
     ]);
     expect(shownToasts()).toEqual(['Password changed']);
     // The spent steps are gone: back from the login screen does not return into the road.
@@ -134,7 +137,7 @@ describe('Verification', () => {
     await user.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(currentRouteName()).toBe('NewPassword'));
     expect(jsonSentTo(svc, 'POST /verify-otp')).toEqual([{ email, otp: '' }]);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ email });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ email, otp: '' });
   });
 
   it('shows the refusal and keeps the code', async () => {
@@ -216,6 +219,21 @@ describe('NewPassword', () => {
     await user.press(screen.getByRole('button', { name: 'Submit' }));
     expect(shownToasts()).toEqual([toast]);
     expect(svc.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['the e-mail and the verified code', { email: 'demo@clarvo.example', otp: '042042' }],
+    ['empty texts without them', {}],
+  ])('sends the new password with %s from its route', async (_case, params) => {
+    const svc = await startRecoveryService();
+    const { user } = renderRoutes([{ name: 'LogInScreen' }, { name: 'NewPassword', params }]);
+    await user.type(screen.getByLabelText('New Password'), 'fresh-pass');
+    await user.type(screen.getByLabelText('Password'), 'fresh-pass');
+    await user.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(currentRouteName()).toBe('LogInScreen'));
+    expect(jsonSentTo(svc, 'POST /reset-password')).toEqual([
+      { email: '', otp: '', password: 'fresh-pass', ...params },
+    ]);
   });
 
   it('shows its own text for an answer without a message and opens the login screen', async () => {

@@ -15,6 +15,11 @@ export const RECOVERY_EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Seconds before the code may be sent again. */
 export const RESEND_WAIT_SECONDS = 60;
 
+/** The route's `otp`: the verified code, or the empty text when it is absent. */
+export function recoveryCode(params: { otp?: unknown } | undefined): string {
+  return typeof params?.otp === 'string' ? params.otp : '';
+}
+
 /** The route's `email`, or the empty text when it is absent. */
 export function recoveryEmail(params: { email?: unknown } | undefined): string {
   return typeof params?.email === 'string' ? params.email : '';

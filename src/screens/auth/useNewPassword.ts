@@ -8,10 +8,11 @@ import type { RootStackParamList } from '../../shell/navigation/routes';
 import { serviceText } from './authAnswers';
 import { RECOVERY_MESSAGES } from './recoveryMessages';
 
-/** Step 3 of password recovery: the new password, typed twice. */
+/** Step 3 of password recovery: the new password, typed twice, sent with the verified code. */
 export function useNewPassword(
   navigation: NativeStackNavigationProp<RootStackParamList, 'NewPassword'>,
   email: string,
+  otp: string,
 ) {
   const [newPassword, setNewPassword] = useState('');
   const [repeated, setRepeated] = useState('');
@@ -33,7 +34,7 @@ export function useNewPassword(
     Keyboard.dismiss();
     setBusy(true);
     void ApiService.resetPass(
-      { email, password: newPassword },
+      { email, otp, password: newPassword },
       (answer) => {
         setBusy(false);
         Toast.show(serviceText(answer.message) || RECOVERY_MESSAGES.passwordUpdated);
@@ -42,7 +43,7 @@ export function useNewPassword(
       },
       () => setBusy(false),
     );
-  }, [email, newPassword, repeated, navigation]);
+  }, [email, otp, newPassword, repeated, navigation]);
 
   return {
     newPassword,

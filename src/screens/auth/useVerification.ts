@@ -48,7 +48,8 @@ export function useVerification(
       { email, otp: code },
       () => {
         setBusy(false);
-        navigation.navigate('NewPassword', { email });
+        // The service sets the new password only together with the code it verified.
+        navigation.navigate('NewPassword', { email, otp: code });
       },
       (error: ApiError) => {
         Toast.show(serviceText(error?.message) || RECOVERY_MESSAGES.codeRefused);

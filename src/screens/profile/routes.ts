@@ -1,4 +1,11 @@
 import type { ScreenTable } from '../../shell/navigation/screenTable';
+import { MyProfile } from './MyProfile';
+import { ProfileScreen } from './ProfileScreen';
+import { TermPolicy } from './TermPolicy';
 
 /** The routes this folder's screens answer. */
-export const screens = {} satisfies ScreenTable;
+export const screens = {
+  ProfileScreen,
+  MyProfile,
+  TermPolicy,
+} satisfies ScreenTable;

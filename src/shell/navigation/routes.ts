@@ -21,7 +21,8 @@ export type RootStackParamList = {
   Waiting: undefined;
   ForgetPass: undefined;
   Verification: { email?: string };
-  NewPassword: { email?: string };
+  /** `otp` is the code "Verification" accepted; setting the new password needs it again. */
+  NewPassword: { email?: string; otp?: string };
   AddBeforeAfterImg: { data: ServiceRecord; id: ServiceValue; imgList: unknown[] };
   Add_Images: undefined;
   AddAfterImage: undefined;

@@ -11,6 +11,7 @@ import {
   textOf,
 } from '../../../api/records/serviceFields';
 import { cardSurface } from '../../../components/ui/Card';
+import { ShiftClock } from './ShiftClock';
 
 interface ActiveShiftCardProps {
   shift: ActiveShiftRecord;
@@ -59,12 +60,15 @@ function ActionButton({
   tone,
   icon,
   wide = false,
+  apart = false,
 }: {
   label: string;
   onPress: () => void;
   tone: 'primary' | 'outline' | 'danger' | 'muted';
   icon?: ImageSourcePropType;
   wide?: boolean;
+  /** A clear gap above, so it is not pressed for the button before it. */
+  apart?: boolean;
 }) {
   return (
     <Pressable
@@ -75,6 +79,7 @@ function ActionButton({
         styles.button,
         wide ? styles.buttonWide : styles.buttonHalf,
         buttonTones[tone],
+        apart && styles.apart,
         pressed && styles.pressed,
       ]}
     >
@@ -132,6 +137,7 @@ export function ActiveShiftCard({
         <InfoRow icon={Images.location} label="Location" value={textOf(locationName)} />
       ) : null}
       <InfoRow icon={Images.clock} label="Clocked In date/time" value={clockedInText(shift)} />
+      <ShiftClock shift={shift} breakRunning={breakRunning} breakStartTime={breakStartTime} />
 
       {breakRunning ? (
         <>
@@ -171,7 +177,7 @@ export function ActiveShiftCard({
               wide
             />
           ) : null}
-          <ActionButton label="Clock Out" tone="danger" onPress={onClockOut} wide />
+          <ActionButton label="Clock Out" tone="danger" onPress={onClockOut} wide apart />
         </View>
       )}
     </View>
@@ -235,6 +241,7 @@ const styles = StyleSheet.create({
   buttonHalf: { flexGrow: 1, flexBasis: '45%' },
   buttonWide: { flexBasis: '100%' },
   pressed: { opacity: 0.7 },
+  apart: { marginTop: 12 },
   buttonIcon: { width: 16, height: 16, tintColor: Palette.white, marginRight: 6 },
   buttonIconOutline: { tintColor: Colors.primaryColor },
   buttonText: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.white },

@@ -1,0 +1,61 @@
+import type { ClockInRow } from './db';
+import { durationSeconds, isCalendarDate, isTimeOfDay } from './time';
+
+/**
+ * Times of day the app sends for moments of a running shift (a break's start and end, a clock-in
+ * or clock-out time): the device's local clock, which may run a little ahead of the service's.
+ */
+export const DEVICE_CLOCK_ALLOWANCE_MS = 5 * 60 * 1000;
+
+/**
+ * The instant a time of day sent now stands for: the latest instant with that time of day that
+ * is not later than now (plus the device-clock allowance). Just after midnight, 23:50:00 is
+ * yesterday's. Null when the text is not a time of day.
+ */
+export function instantOfTimeOfDay(time: unknown, now: Date): Date | null {
+  return resolveTimeOfDay(time, now)?.at ?? null;
+}
+
+function resolveTimeOfDay(time: unknown, now: Date): { at: Date; laterToday: boolean } | null {
+  if (!isTimeOfDay(time)) return null;
+  const seconds = durationSeconds(time) ?? 0;
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, seconds);
+  const laterToday = at.getTime() > now.getTime() + DEVICE_CLOCK_ALLOWANCE_MS;
+  if (laterToday) at.setDate(at.getDate() - 1);
+  return { at, laterToday };
+}
+
+/** When a clock-in began: its date at its time; null when the row holds neither. */
+export function shiftStartOf(clockIn: Pick<ClockInRow, 'in_date' | 'in_time'>): Date | null {
+  if (!isCalendarDate(clockIn.in_date) || !isTimeOfDay(clockIn.in_time)) return null;
+  const [year, month, day] = clockIn.in_date.split('-').map(Number);
+  const seconds = durationSeconds(clockIn.in_time) ?? 0;
+  return new Date(year, month - 1, day, 0, 0, seconds);
+}
+
+export type ShiftMoment = { ok: true; at: Date } | { ok: false; message: string };
+
+/**
+ * Checks a time of day the app sent for a moment of a running shift: it must be a time of day,
+ * must not lie in the future and must not come before the shift began (with the device-clock
+ * allowance on both sides). `field` names it in the refusal, e.g. "end_time".
+ */
+export function momentOfRunningShift(
+  time: unknown,
+  clockIn: Pick<ClockInRow, 'in_date' | 'in_time'>,
+  now: Date,
+  field: string,
+): ShiftMoment {
+  const resolved = resolveTimeOfDay(time, now);
+  if (!resolved) return { ok: false, message: `The ${field} must be a time in the form HH:mm:ss.` };
+  const { at, laterToday } = resolved;
+  const start = shiftStartOf(clockIn);
+  if (start && at.getTime() < start.getTime() - DEVICE_CLOCK_ALLOWANCE_MS) {
+    // A time later than now was taken as yesterday's; before the shift, it was a future one.
+    const message = laterToday
+      ? `The ${field} lies in the future.`
+      : `The ${field} lies before the shift began.`;
+    return { ok: false, message };
+  }
+  return { ok: true, at };
+}

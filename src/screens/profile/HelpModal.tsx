@@ -1,0 +1,166 @@
+import {
+  Image,
+  Linking,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { messageOf } from '../../lib/errors';
+import { showToast } from '../../shell/feedback/showToast';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { ProfileImages } from './profileImages';
+import { supportChatNumber, whatsAppChatLink } from './profileRules';
+
+interface HelpModalProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The support WhatsApp number, its dialling code and the support e-mail address. */
+  whatsappNo: string;
+  dialCode: string;
+  email: string;
+}
+
+/** Share of the screen's height the sheet covers. */
+const SHEET_SHARE = 0.32;
+
+async function openLink(address: string): Promise<void> {
+  try {
+    await Linking.openURL(address);
+  } catch (error) {
+    // A link the phone cannot open is not the user's problem to hear about.
+    console.debug('[HelpModal] the link did not open:', messageOf(error));
+  }
+}
+
+function HelpTile({
+  title,
+  icon,
+  onPress,
+}: {
+  title: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <Image source={icon} style={styles.tileIcon} />
+      <Text style={styles.tileText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The staff support sheet: chat on WhatsApp or write an e-mail to the employer. */
+export function HelpModal({ visible, onClose, whatsappNo, dialCode, email }: HelpModalProps) {
+  const { height } = useWindowDimensions();
+
+  const onChat = () => {
+    onClose();
+    const number = supportChatNumber({ whatsappNo, dialCode, email });
+    if (number === '') {
+      showToast('Invalid Mobile/Phone number!');
+      return;
+    }
+    void openLink(whatsAppChatLink(number));
+  };
+
+  const onMail = () => {
+    onClose();
+    if (email.trim() !== '') void openLink(`mailto:${email}`);
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close the help sheet"
+          style={styles.outside}
+          onPress={onClose}
+        />
+        <View style={[styles.sheet, { minHeight: height * SHEET_SHARE }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Hide the help sheet"
+            onPress={onClose}
+            hitSlop={12}
+            style={styles.handleArea}
+          >
+            <View style={styles.handle} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            hitSlop={10}
+            style={styles.closeButton}
+          >
+            <Image source={ProfileImages.close} style={styles.closeIcon} />
+          </Pressable>
+          <Text role="heading" style={styles.title}>
+            How can we help you?
+          </Text>
+          <Text style={styles.text}>
+            It seems like you are experiencing some problems. We are here to help you so please get
+            in touch with us.
+          </Text>
+          <View style={styles.tiles}>
+            <HelpTile title="Chat With Us" icon={ProfileImages.whatsApp} onPress={onChat} />
+            <HelpTile title="Mail Us" icon={ProfileImages.mail} onPress={onMail} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'flex-end' },
+  outside: { flex: 1 },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+  },
+  handleArea: { alignSelf: 'center', paddingVertical: 10 },
+  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: Palette.border },
+  closeButton: { position: 'absolute', top: 14, right: 16 },
+  closeIcon: { width: 20, height: 20, tintColor: Palette.grey },
+  title: {
+    fontFamily: Fonts.Bold,
+    fontSize: 18,
+    color: Palette.text,
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  text: {
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    color: Palette.muted,
+    marginTop: 8,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  tiles: { flexDirection: 'row', marginTop: 20, gap: 12 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 16,
+    borderRadius: 14,
+    backgroundColor: Palette.lightGreen,
+  },
+  pressed: { opacity: 0.6 },
+  tileIcon: { width: 30, height: 30, tintColor: Colors.primaryColor },
+  tileText: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.primaryColor, marginTop: 8 },
+});

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '../../api/records/serviceFields';
+import { logOut } from '../../state/session';
+import { CustomProgress } from '../../shell/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
+import type { TabScreenProps } from '../../shell/navigation/screenTable';
+import { Fonts, Palette } from '../../shell/theme/theme';
+import { Card } from '../../components/ui/Card';
+import { LogoutDialog } from './components/LogoutDialog';
+import { MenuRow } from './components/MenuRow';
+import { UserCard } from './components/UserCard';
+import { HelpModal } from './HelpModal';
+import { ProfileImages } from './profileImages';
+import { shownStaffName, storedPhotoAddress } from './profileRules';
+import { useProfile } from './useProfile';
+
+/** The profile tab: who is logged in, profile editing, notifications, support and logging out. */
+export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
+  const { user, ready, photoName, photoPrefix, contacts } = useProfile();
+  const [helpVisible, setHelpVisible] = useState(false);
+  const [logoutVisible, setLogoutVisible] = useState(false);
+
+  if (!ready) {
+    return (
+      <View style={styles.container}>
+        <StatusBarGlobal />
+        <CustomProgress show />
+      </View>
+    );
+  }
+
+  const onLogOut = async () => {
+    setLogoutVisible(false);
+    // The session's one way out: the store, the kept photos, then a fresh login screen.
+    await logOut();
+  };
+
+  return (
+    <View style={styles.container}>
+      <StatusBarGlobal />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text role="heading" style={styles.header}>
+          Profile
+        </Text>
+        <UserCard
+          photoAddress={storedPhotoAddress(photoPrefix, photoName)}
+          name={shownStaffName(user)}
+          email={textOf(user?.email)}
+        />
+        <Card style={styles.menu}>
+          <MenuRow
+            title="My Profile"
+            icon={ProfileImages.user}
+            onPress={() => navigation.navigate('MyProfile')}
+          />
+          <MenuRow
+            title="Notifications"
+            icon={ProfileImages.bell}
+            onPress={() => navigation.navigate('Notification')}
+            divided
+          />
+          <MenuRow
+            title="Staff Support"
+            icon={ProfileImages.help}
+            onPress={() => setHelpVisible(true)}
+            divided
+          />
+        </Card>
+        <Card style={styles.menu}>
+          <MenuRow
+            title="Log out"
+            icon={ProfileImages.logout}
+            onPress={() => setLogoutVisible(true)}
+            danger
+          />
+        </Card>
+      </ScrollView>
+      <HelpModal
+        visible={helpVisible}
+        onClose={() => setHelpVisible(false)}
+        whatsappNo={contacts.whatsappNo}
+        dialCode={contacts.dialCode}
+        email={contacts.email}
+      />
+      <LogoutDialog
+        visible={logoutVisible}
+        onCancel={() => setLogoutVisible(false)}
+        onLogOut={() => void onLogOut()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Palette.background },
+  content: { padding: 16, paddingBottom: 32 },
+  header: {
+    fontFamily: Fonts.Bold,
+    fontSize: 22,
+    color: Palette.text,
+    marginBottom: 16,
+    textAlign: 'center',
+  },
+  menu: { marginTop: 16, padding: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,82 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Fonts, Palette } from '../../shell/theme/theme';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { leaveScreen } from './leaveScreen';
+
+const INTRODUCTION =
+  'These terms describe how cleaning staff use this app to record their working day: starting ' +
+  'and ending shifts at client sites, taking breaks, sending photos and answering site ' +
+  'questionnaires. By using the app you agree to record your work truthfully and to keep your ' +
+  'login details to yourself.';
+
+const CANCELLATION_TERM =
+  'A shift you cannot attend must be reported to your supervisor at least 24 hours before it starts.';
+
+const CANCELLATION_ROWS = 7;
+
+const VARIATION =
+  'Your employer may change these terms at any time; the version shown in the app is the one that applies.';
+
+/** The fixed terms page. */
+export function TermPolicy({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'TermPolicy'>) {
+  return (
+    <View style={styles.container}>
+      <StatusBarGlobal />
+      <ScreenHeader title="Terms & Policies" onBack={() => leaveScreen(navigation)} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text role="heading" style={styles.heading}>
+          Introduction
+        </Text>
+        <Text style={styles.paragraph}>{INTRODUCTION}</Text>
+        <Text role="heading" style={styles.heading}>
+          Cancellation terms
+        </Text>
+        {Array.from({ length: CANCELLATION_ROWS }, (_, index) => (
+          <View key={index} style={styles.bulletRow}>
+            <View style={styles.dot} />
+            <Text style={styles.bulletText}>{CANCELLATION_TERM}</Text>
+          </View>
+        ))}
+        <Text role="heading" style={styles.heading}>
+          Variation of Terms
+        </Text>
+        <Text style={styles.paragraph}>{VARIATION}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Palette.white },
+  content: { padding: 20, paddingBottom: 40 },
+  heading: { fontFamily: Fonts.Bold, fontSize: 17, color: Palette.text, marginTop: 16 },
+  paragraph: {
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    lineHeight: 21,
+    color: Palette.text,
+    marginTop: 8,
+  },
+  bulletRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: '#000000',
+    marginTop: 8,
+    marginRight: 10,
+  },
+  bulletText: {
+    flex: 1,
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    lineHeight: 21,
+    color: Palette.text,
+  },
+});

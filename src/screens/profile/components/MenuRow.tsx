@@ -1,0 +1,40 @@
+import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+
+interface MenuRowProps {
+  title: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+  /** The red style of the log-out row. */
+  danger?: boolean;
+  /** Draws the divider above the row. */
+  divided?: boolean;
+}
+
+/** One row of the profile menu: an icon, the title and a chevron. */
+export function MenuRow({ title, icon, onPress, danger = false, divided = false }: MenuRowProps) {
+  const tint = danger ? Palette.danger : Colors.primaryColor;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}
+    >
+      <Image source={icon} style={[styles.icon, { tintColor: tint }]} />
+      <Text style={[styles.title, danger && styles.dangerTitle]}>{title}</Text>
+      <Text style={[styles.chevron, danger && styles.dangerTitle]}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
+  pressed: { opacity: 0.6 },
+  icon: { width: 22, height: 22, marginRight: 14 },
+  title: { flex: 1, fontFamily: Fonts.Medium, fontSize: 15, color: Palette.text },
+  dangerTitle: { color: Palette.danger },
+  chevron: { fontFamily: Fonts.Regular, fontSize: 24, color: Palette.grey, lineHeight: 24 },
+});

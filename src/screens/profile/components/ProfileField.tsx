@@ -1,0 +1,100 @@
+import { useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+
+interface ProfileFieldProps {
+  label: string;
+  placeholder: string;
+  icon: ImageSourcePropType;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+}
+
+/** One editable detail: its label, icon, input and the "Edit" pill; a tap anywhere focuses it. */
+export function ProfileField({
+  label,
+  placeholder,
+  icon,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  autoCapitalize,
+}: ProfileFieldProps) {
+  const input = useRef<TextInput>(null);
+  const focus = () => input.current?.focus();
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable onPress={focus} style={styles.box} accessible={false}>
+        <Image source={icon} style={styles.icon} />
+        <TextInput
+          ref={input}
+          accessibilityLabel={label}
+          placeholder={placeholder}
+          placeholderTextColor={Palette.grey}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          returnKeyType="done"
+          style={styles.input}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${label}`}
+          onPress={focus}
+          hitSlop={6}
+          style={styles.pill}
+        >
+          <Text style={styles.pillText}>Edit ✏️</Text>
+        </Pressable>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 14 },
+  label: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.text, marginBottom: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    borderRadius: 10,
+    backgroundColor: Palette.white,
+    paddingLeft: 12,
+    paddingRight: 8,
+  },
+  icon: { width: 20, height: 20, resizeMode: 'contain', tintColor: Colors.primaryColor },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: 10,
+    fontFamily: Fonts.Regular,
+    fontSize: 15,
+    color: Palette.text,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  pill: {
+    backgroundColor: Palette.lightGreen,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  pillText: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
+});

@@ -1,0 +1,81 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { ProfileImages } from '../profileImages';
+
+interface UserCardProps {
+  /** The photo's address; null shows the placeholder. */
+  photoAddress: string | null;
+  name: string;
+  email: string;
+}
+
+/** Who is logged in: the round photo, the name, the e-mail and the active badge. */
+export function UserCard({ photoAddress, name, email }: UserCardProps) {
+  return (
+    <View style={styles.card} testID="user-card">
+      <View style={styles.photoRing}>
+        <Image
+          accessibilityLabel={photoAddress ? 'Profile photo' : 'No profile photo'}
+          source={photoAddress ? { uri: photoAddress } : ProfileImages.avatarPlaceholder}
+          style={styles.photo}
+          resizeMode="cover"
+        />
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      {email !== '' ? (
+        <Text style={styles.email} numberOfLines={1}>
+          {email}
+        </Text>
+      ) : null}
+      <View style={styles.badge}>
+        <View style={styles.dot} />
+        <Text style={styles.badgeText}>Cleaning Staff Active</Text>
+      </View>
+    </View>
+  );
+}
+
+const PHOTO = 96;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Palette.border,
+  },
+  photoRing: {
+    width: PHOTO + 8,
+    height: PHOTO + 8,
+    borderRadius: (PHOTO + 8) / 2,
+    borderWidth: 3,
+    borderColor: Colors.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    backgroundColor: Palette.background,
+  },
+  name: { fontFamily: Fonts.Bold, fontSize: 20, color: Palette.text, marginTop: 14 },
+  email: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.muted, marginTop: 4 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    backgroundColor: Palette.lightGreen,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#22A55B', marginRight: 6 },
+  badgeText: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
+});

@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { ApiService } from '../../api/apiService';
+import { recordOf, textOf } from '../../api/records/serviceFields';
+import { messageOf } from '../../lib/errors';
+import type { ImagePickerResult } from '../../media/Custom_ImagePicker';
+import { showToast } from '../../shell/feedback/showToast';
+import { SessionStore } from '../../storage/sessionStore';
+import { buildProfileForm } from './profileForm';
+import { profileProblem } from './profileRules';
+
+const SAVE_FAILED = 'failed to update profile.';
+
+/** The one photo a pick gave, as a location; empty when it gave none. */
+function pickedLocationOf(result: ImagePickerResult): string {
+  if (typeof result === 'string') return result;
+  return textOf(result[0]?.uri);
+}
+
+export interface MyProfileModel {
+  /** False until the stored record has been read. */
+  ready: boolean;
+  busy: boolean;
+  name: string;
+  mobileNo: string;
+  email: string;
+  setName: (text: string) => void;
+  setMobileNo: (text: string) => void;
+  setEmail: (text: string) => void;
+  /** The stored photo's name and the address prefix it goes behind. */
+  photoName: string;
+  photoPrefix: string;
+  /** The newly picked photo's local location; empty until one is picked. */
+  pickedPhoto: string;
+  /** Takes what the photo picker hands back: one location, or a list of one. */
+  pickPhoto: (result: ImagePickerResult) => void;
+  /** Checks and sends the profile; gives true once it was saved. */
+  save: () => Promise<boolean>;
+}
+
+/** The profile editor: filled once from the stored record, saved through `updateProfile`. */
+export function useMyProfile(): MyProfileModel {
+  const [ready, setReady] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [name, setName] = useState('');
+  const [mobileNo, setMobileNo] = useState('');
+  const [email, setEmail] = useState('');
+  const [photoName, setPhotoName] = useState('');
+  const [photoPrefix, setPhotoPrefix] = useState('');
+  const [pickedPhoto, setPickedPhoto] = useState('');
+
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      try {
+        const user = await SessionStore.getUser();
+        const prefix = await SessionStore.getBaseUrl();
+        if (!active) return;
+        setName(textOf(user?.name));
+        setMobileNo(textOf(user?.mobile_no));
+        setEmail(textOf(user?.email));
+        setPhotoName(textOf(user?.profile_image));
+        setPhotoPrefix(textOf(prefix));
+      } catch (error) {
+        console.debug('[MyProfile] reading the stored record failed:', messageOf(error));
+      } finally {
+        if (active) setReady(true);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const pickPhoto = useCallback((result: ImagePickerResult) => {
+    const location = pickedLocationOf(result);
+    if (location !== '') setPickedPhoto(location);
+  }, []);
+
+  const save = useCallback(async (): Promise<boolean> => {
+    const problem = profileProblem({ name, mobileNo, email });
+    if (problem) {
+      showToast(problem);
+      return false;
+    }
+    setBusy(true);
+    let form: FormData;
+    try {
+      form = await buildProfileForm({ name, mobileNo, email }, pickedPhoto);
+    } catch (error) {
+      console.debug('[MyProfile] the photo could not be read:', messageOf(error));
+      setBusy(false);
+      showToast(SAVE_FAILED);
+      return false;
+    }
+    let saved = false;
+    let agentDetail: Record<string, unknown> | undefined;
+    await ApiService.updatedProfile(
+      form,
+      (body) => {
+        saved = true;
+        agentDetail = recordOf(body.agentDetail);
+      },
+      (error) => {
+        setBusy(false);
+        const message = textOf(error.message);
+        showToast(message.trim() !== '' ? message : SAVE_FAILED);
+      },
+    );
+    if (!saved) return false;
+    setBusy(false);
+    if (agentDetail) await SessionStore.storeUser(agentDetail);
+    showToast('Profile updated successfully');
+    return true;
+  }, [name, mobileNo, email, pickedPhoto]);
+
+  return {
+    ready,
+    busy,
+    name,
+    mobileNo,
+    email,
+    setName,
+    setMobileNo,
+    setEmail,
+    photoName,
+    photoPrefix,
+    pickedPhoto,
+    pickPhoto,
+    save,
+  };
+}
