@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_STAFF } from '../service/src/demoData';
 import { badgePicture } from '../service/src/pictures';
 import { DEMO, expect, test } from './fixtures';
 
@@ -47,7 +46,7 @@ test('a new name and photo are saved and shown on the profile tab, after a reloa
   await expect(shownText(page, DEMO.name)).toBeVisible();
   await expect(shownText(page, DEMO.email)).toBeVisible();
   const seededPhoto = await cardPhoto(page);
-  expect(seededPhoto).toContain(DEMO_STAFF.profileFile);
+  expect(seededPhoto).toMatch(/\/api\/uploads\/profile\//);
 
   await page.getByRole('button', { name: 'My Profile' }).click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
@@ -73,7 +72,7 @@ test('a new name and photo are saved and shown on the profile tab, after a reloa
   await expect(shownText(page, NEW_NAME)).toBeVisible();
   const savedPhoto = await cardPhoto(page);
   expect(savedPhoto).toMatch(/\/api\/uploads\/profile\//);
-  expect(savedPhoto).not.toContain(DEMO_STAFF.profileFile);
+  expect(savedPhoto).not.toBe(seededPhoto);
   // The service serves the photo it stored.
   const served = await page.request.get(savedPhoto ?? '');
   expect(served.status()).toBe(200);

@@ -21,9 +21,12 @@ const CHANGES: Fields = {
 describe('updateProfile', () => {
   let service: TestService;
   let token: string;
+  /** The seeded profile photo, under the random name the seed gave it. */
+  let seededPhoto: string;
   beforeEach(async () => {
     service = await startService();
     token = await service.login();
+    seededPhoto = (await service.get('profile', token)).body.user.profile_image;
   });
   afterEach(() => service.close());
 
@@ -53,7 +56,7 @@ describe('updateProfile', () => {
   const storedPhotos = () =>
     fs
       .readdirSync(path.join(service.dir, 'uploads', 'profile'))
-      .filter((name) => !name.startsWith('seed-'));
+      .filter((name) => name !== path.basename(seededPhoto));
 
   it('saves the fields, keeps the photo, answers agentDetail and makes the new e-mail the login', async () => {
     const answer = await update({ ...CHANGES, name: '  Alex Morgan-Reid ' });
@@ -67,7 +70,7 @@ describe('updateProfile', () => {
         answer.body.agentDetail.mobile_no,
         answer.body.agentDetail.profile_image,
       ],
-      [CHANGES.name, CHANGES.email, CHANGES.mobile_no, DEMO_STAFF.profileFile],
+      [CHANGES.name, CHANGES.email, CHANGES.mobile_no, seededPhoto],
     );
     assert.equal('password_hash' in answer.body.agentDetail, false);
 
@@ -84,8 +87,8 @@ describe('updateProfile', () => {
     assert.match(stored, /^profile\/[0-9a-f-]{36}\.png$/);
     const served = await fetch(`${service.url}/api/uploads/${stored}`);
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
-    // The seeded picture is left alone; a photo of our own is replaced.
-    assert.equal((await fetch(`${service.url}/api/uploads/${DEMO_STAFF.profileFile}`)).status, 200);
+    // The photo it replaces, here the seeded one, is gone.
+    assert.equal((await fetch(`${service.url}/api/uploads/${seededPhoto}`)).status, 404);
 
     const second = await update(CHANGES, { data: picture });
     assert.notEqual(second.body.agentDetail.profile_image, stored);
@@ -161,7 +164,7 @@ describe('updateProfile', () => {
       const { user } = (await service.get('profile', token)).body;
       assert.deepEqual(
         [user.name, user.email, user.mobile_no, user.profile_image],
-        [DEMO_STAFF.name, DEMO_STAFF.email, DEMO_STAFF.mobileNo, DEMO_STAFF.profileFile],
+        [DEMO_STAFF.name, DEMO_STAFF.email, DEMO_STAFF.mobileNo, seededPhoto],
       );
       assert.deepEqual(storedPhotos(), []);
     });

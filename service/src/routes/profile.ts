@@ -80,9 +80,9 @@ function saveProfile(
   return saved;
 }
 
-/** A replaced photo that the service stored itself is deleted; seeded pictures stay. */
+/** A replaced photo in the profile folder is deleted; a reseed brings the seeded one back. */
 async function forgetOldPhoto(uploads: UploadStore, previous: string | null): Promise<void> {
-  if (!previous || !previous.startsWith('profile/') || previous.startsWith('profile/seed-')) return;
+  if (!previous || !previous.startsWith('profile/')) return;
   try {
     await uploads.remove(previous);
   } catch {
