@@ -6,14 +6,7 @@
  */
 import { Pressable, Text } from 'react-native';
 
-export type ImagePickerResult = string | { uri: string }[];
-
-interface PickerProps {
-  visibility: boolean;
-  setVisibility: (visible: boolean) => void;
-  selectedImagePath: (result: ImagePickerResult) => void;
-  limit?: number;
-}
+import type { CustomImagePickerProps, ImagePickerResult } from '../media/Custom_ImagePicker';
 
 let delivery: unknown = 'file:///photos/one.jpg';
 export const shownLimits: (number | undefined)[] = [];
@@ -33,7 +26,7 @@ export function Custom_ImagePicker({
   setVisibility,
   selectedImagePath,
   limit,
-}: PickerProps) {
+}: CustomImagePickerProps) {
   if (!visibility) return null;
   shownLimits.push(limit);
   return (

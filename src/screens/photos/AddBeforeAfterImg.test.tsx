@@ -12,9 +12,10 @@ jest.mock(
     virtual: true,
   },
 );
-jest.mock('../../media/photoParts', () => jest.requireActual('../../testing/fakePhotoParts'), {
-  virtual: true,
-});
+jest.mock('../../media/photoParts', () => ({
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
+}));
 jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 const BASE = 'https://img.example/uploads/';

@@ -11,9 +11,10 @@ jest.mock(
     virtual: true,
   },
 );
-jest.mock('../../media/photoParts', () => jest.requireActual('../../testing/fakePhotoParts'), {
-  virtual: true,
-});
+jest.mock('../../media/photoParts', () => ({
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
+}));
 
 const picturesIn = (kind: string) =>
   screen

@@ -24,9 +24,10 @@ jest.mock(
     virtual: true,
   },
 );
-jest.mock('../../media/photoParts', () => jest.requireActual('../../testing/fakePhotoParts'), {
-  virtual: true,
-});
+jest.mock('../../media/photoParts', () => ({
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
+}));
 jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 const QUESTIONS = [
