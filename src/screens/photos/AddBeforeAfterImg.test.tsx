@@ -1,16 +1,20 @@
 import { ConstantData } from '../../api/config';
+import { navigationRef } from '../../shell/navigation/navigation';
 import { homeSyncBus, type HomeMutationEvent } from '../../state/events';
 import { multipartParts } from '../../testing/multipartParts';
-import { currentRouteName, renderRoute, screen, shownToasts, waitFor } from '../../testing/render';
+import {
+  currentRouteName,
+  renderRoute,
+  renderRoutes,
+  screen,
+  shownToasts,
+  waitFor,
+} from '../../testing/render';
 import { galleryOf, nextDelivery, shownLimits } from '../../testing/fakeImagePicker';
 import { startStubService, type StubService } from '../../testing/stubService';
 
-jest.mock(
-  '../../media/Custom_ImagePicker',
-  () => jest.requireActual('../../testing/fakeImagePicker'),
-  {
-    virtual: true,
-  },
+jest.mock('../../media/Custom_ImagePicker', () =>
+  jest.requireActual('../../testing/fakeImagePicker'),
 );
 jest.mock('../../media/photoParts', () => ({
   ...jest.requireActual('../../media/photoParts'),
@@ -37,7 +41,7 @@ beforeEach(async () => {
   service = await startStubService({
     'POST /add-picture': () => ({ json: { status: 200, message: 'Pictures saved' } }),
     'POST /delete-picture': () => ({ json: { status: 200 } }),
-    'GET /todayTask': () => ({ json: { status: 200, todayTask: [], clockIn: [] } }),
+    'GET /todayTask': () => ({ json: { status: 200, user_status: 1, todayTask: [], clockIn: [] } }),
     'GET /countNotification': () => ({ json: { status: 200, countNotification: 0 } }),
   });
 });
@@ -154,7 +158,14 @@ describe('the photo lists', () => {
 
 describe('submitting the proofs', () => {
   it('sends the clock id, the new after photos, then the new device before photos', async () => {
-    const { user } = open([stored.before1, stored.after1]);
+    // Opened from the home tab, as the running shift's card does.
+    const { user } = renderRoutes([
+      { name: 'Root' },
+      {
+        name: 'AddBeforeAfterImg',
+        params: { data: {}, id: 77, imgList: [stored.before1, stored.after1] },
+      },
+    ]);
     await pick(user, 'after', galleryOf('file:///g/a0.jpg', 'content://elsewhere/a1.jpg'));
     await pick(user, 'before', galleryOf('file:///g/b0.jpg', 'https://web.example/b.jpg'));
 
@@ -176,6 +187,8 @@ describe('submitting the proofs', () => {
     ]);
     expect(shownToasts()).toContain('Pictures saved');
     expect(events.map((event) => event.type)).toContain('IMAGE_UPLOADED');
+    // Back on the home tab it came from, not on a second one.
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Root']);
   });
 
   it('sends the clock id alone when the lists hold stored photos only', async () => {

@@ -85,7 +85,7 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
         if (body.status === 200) {
           Toast.show(messageOr(body.message, 'Pictures uploaded successfully!'));
           emitHomeMutation(HOME_MUTATIONS.IMAGE_UPLOADED);
-          navigation.navigate('Root', { screen: 'Home' });
+          navigation.popTo('Root', { screen: 'Home' });
         } else {
           Toast.show(messageOr(body.message, UPLOAD_FAILED));
         }

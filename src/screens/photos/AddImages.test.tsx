@@ -4,12 +4,8 @@ import { galleryOf, nextDelivery, shownLimits } from '../../testing/fakeImagePic
 import { currentRouteName, renderRoute, screen, waitFor } from '../../testing/render';
 import { keptBeforeLocations } from './AddImages';
 
-jest.mock(
-  '../../media/Custom_ImagePicker',
-  () => jest.requireActual('../../testing/fakeImagePicker'),
-  {
-    virtual: true,
-  },
+jest.mock('../../media/Custom_ImagePicker', () =>
+  jest.requireActual('../../testing/fakeImagePicker'),
 );
 jest.mock('../../media/photoParts', () => ({
   ...jest.requireActual('../../media/photoParts'),

@@ -17,12 +17,8 @@ import { startStubService, type StubService } from '../../testing/stubService';
 import type { Reply } from '../../testing/testListener';
 import { clockOutHandOver } from './questionnaireModel';
 
-jest.mock(
-  '../../media/Custom_ImagePicker',
-  () => jest.requireActual('../../testing/fakeImagePicker'),
-  {
-    virtual: true,
-  },
+jest.mock('../../media/Custom_ImagePicker', () =>
+  jest.requireActual('../../testing/fakeImagePicker'),
 );
 jest.mock('../../media/photoParts', () => ({
   ...jest.requireActual('../../media/photoParts'),
@@ -74,7 +70,7 @@ beforeEach(async () => {
     'POST /submit-questionnaire': () => ({
       json: { status: 200, message: 'Thanks, report saved' },
     }),
-    'GET /todayTask': () => ({ json: { status: 200, todayTask: [], clockIn: [] } }),
+    'GET /todayTask': () => ({ json: { status: 200, user_status: 1, todayTask: [], clockIn: [] } }),
     'GET /countNotification': () => ({ json: { status: 200, countNotification: 0 } }),
   });
 });

@@ -153,7 +153,7 @@ export function Questionnaire({ navigation, route }: Props) {
           emitHomeMutation(HOME_MUTATIONS.QUESTIONNAIRE_SUBMITTED);
           later(DONE_DELAY_MS, () => {
             setBusy(false);
-            navigation.navigate('Root', { screen: 'Home' });
+            navigation.popTo('Root', { screen: 'Home' });
           });
         },
         (error) => {
