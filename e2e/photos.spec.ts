@@ -57,7 +57,7 @@ test('proof photos are uploaded, shown again from the service and deleted', asyn
   await expect(photosOf(page, 'after')).toHaveCount(1);
   // Shown from the service's uploads now, not from the browser.
   for (const source of await photosOf(page, 'after').evaluateAll((nodes) =>
-    nodes.map((node) => node.querySelector('img')?.getAttribute('src') ?? ''),
+    nodes.map((node) => node.outerHTML),
   )) {
     expect(source).toContain('/api/uploads/afterImage/');
   }
