@@ -167,11 +167,12 @@ describe('the site questionnaire', () => {
       ['client_id', String(siteId)],
       ['task_id', String(taskId)],
       ['clock_id', String(clockId)],
-      ...answerParts(questions, { 1: 2 }),
+      // More photos than one upload may hold, none over five an answer.
+      ...answerParts(questions, { 0: 4, 1: 5, 2: 2 }),
       ['email', 'site.manager@thamesclean.example'],
     ]);
     assert.equal(answer.body.status, 200);
-    assert.equal(storedAnswerFiles().length, 2);
+    assert.equal(storedAnswerFiles().length, 11);
 
     const home = await service.get('todayTask', token);
     assert.ok(home.body.clockIn[0].clockIn.questionnaire_pdf);
@@ -185,9 +186,9 @@ describe('the site questionnaire', () => {
       )
       .all(clockId);
     assert.deepEqual(stored, [
-      { answer: 'Yes', comment: 'Soap dispenser on level 12 was empty', images: 0 },
-      { answer: 'Yes', comment: '', images: 2 },
-      { answer: 'Good', comment: '', images: 0 },
+      { answer: 'Yes', comment: 'Soap dispenser on level 12 was empty', images: 4 },
+      { answer: 'Yes', comment: '', images: 5 },
+      { answer: 'Good', comment: '', images: 2 },
       { answer: 'None found', comment: '', images: 0 },
     ]);
 
@@ -197,7 +198,7 @@ describe('the site questionnaire', () => {
     assert.match(mail.subject, /Canary Wharf/);
     assert.match(
       mail.text,
-      /2\. Were all bins emptied and liners replaced\?\n {3}Answer: Yes\n {3}Photos: 2/,
+      /2\. Were all bins emptied and liners replaced\?\n {3}Answer: Yes\n {3}Photos: 5/,
     );
 
     const again = await submit([['client_id', String(siteId)], ...answerParts(questions)]);

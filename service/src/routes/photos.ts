@@ -5,7 +5,7 @@ import type { ClockImageRow } from '../db';
 import { readId, refusal } from '../http';
 import { findOwnClockIn } from '../shifts';
 import { formatDateTime } from '../time';
-import { readForm, type FormBody, type UploadFolder } from '../uploads';
+import { readForm, type UploadFolder } from '../uploads';
 
 /** Where each file field of the photo form is stored, and as which kind of proof. */
 const PHOTO_FIELDS: Record<string, { folder: UploadFolder; type: ClockImageRow['type'] }> = {
@@ -21,10 +21,6 @@ const PHOTO_FIELDS: Record<string, { folder: UploadFolder; type: ClockImageRow['
 export const photoRoutes: FastifyPluginAsync = async (app) => {
   const { db, uploads, settings, clock } = app.clarvo;
 
-  async function discard(form: FormBody): Promise<void> {
-    await Promise.all(form.files.map((file) => uploads.remove(file.path)));
-  }
-
   app.post('/add-picture', async (request) => {
     const staff = currentStaff(request);
     const form = await readForm(
@@ -37,7 +33,7 @@ export const photoRoutes: FastifyPluginAsync = async (app) => {
     const clockId = readId(form.text('clock_id'));
     const clockIn = clockId === null ? undefined : findOwnClockIn(db, staff.id, clockId);
     if (clockId === null || !clockIn || clockIn.out_time !== null) {
-      await discard(form);
+      await form.discard();
       return clockId === null
         ? refusal(422, 'The clock_id field is required.')
         : refusal(404, 'No running shift found.');

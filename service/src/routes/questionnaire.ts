@@ -166,12 +166,17 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/submit-questionnaire', async (request) => {
     const staff = currentStaff(request);
-    const form = await readForm(request, uploads, settings, (field) =>
-      ANSWER_IMAGE_FIELD.test(field) ? 'answers' : null,
+    // Each answer may carry its own photos, so the form holds more than one upload usually may.
+    const form = await readForm(
+      request,
+      uploads,
+      settings,
+      (field) => (ANSWER_IMAGE_FIELD.test(field) ? 'answers' : null),
+      settings.uploadMaxFiles * MAX_ANSWER_IMAGES,
     );
     const checked = checkSubmission(staff, form);
     if ('status' in checked) {
-      await Promise.all(form.files.map((file) => uploads.remove(file.path)));
+      await form.discard();
       return checked;
     }
 
