@@ -43,15 +43,18 @@ jest.mock('react-native-version-check-expo', () => ({
 }));
 
 jest.mock('react-native-onesignal', () => ({
+  LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
   OneSignal: {
     initialize: jest.fn(),
     login: jest.fn(),
     logout: jest.fn(),
+    Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
     Notifications: {
       addEventListener: jest.fn(),
       removeEventListener: jest.fn(),
       requestPermission: jest.fn(async () => true),
       getPermissionAsync: jest.fn(async () => true),
+      canRequestPermission: jest.fn(async () => false),
     },
     User: {
       pushSubscription: {

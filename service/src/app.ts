@@ -17,6 +17,7 @@ import { registerRateLimits } from './limits';
 import { authRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
 import { homeRoutes } from './routes/home';
+import { notificationRoutes } from './routes/notifications';
 import { passwordRoutes } from './routes/password';
 import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
@@ -38,6 +39,7 @@ const STAFF_ROUTES: FastifyPluginAsync[] = [
   homeRoutes,
   breakRoutes,
   profileRoutes,
+  notificationRoutes,
   recordRoutes,
   siteRoutes,
   photoRoutes,
@@ -51,6 +53,10 @@ export interface BuildOptions {
   /** An open database; by default the settings' file is opened (and closed with the app). */
   db?: Db;
   logger?: FastifyServerOptions['logger'];
+  /** Where plain lines for the terminal go; silent by default. */
+  say?: (line: string) => void;
+  /** Says one short line per API request: method, path, status and time. */
+  requestLines?: boolean;
 }
 
 declare module 'fastify' {
@@ -69,6 +75,15 @@ export const LOGGER_OPTIONS = {
     },
   },
 } as const;
+
+/** "GET /api/todayTask 200 12 ms" for each API request; static files go unmentioned. */
+function sayApiRequests(app: FastifyInstance, say: (line: string) => void): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (!path.startsWith('/api/')) return;
+    say(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+  });
+}
 
 /** Lets one other origin (the Expo dev server during development) call the API. */
 function allowOrigin(app: FastifyInstance, origin: string): void {
@@ -110,6 +125,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     clock,
     uploads,
     testHooks: settings.testMode ? { lastOtp: new Map() } : null,
+    say: options.say ?? (() => undefined),
   };
 
   const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
@@ -127,6 +143,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         }),
   );
   app.decorateRequest('staff', null);
+  if (options.requestLines) sayApiRequests(app, ctx.say);
   if (!options.db) app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {

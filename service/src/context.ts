@@ -16,6 +16,8 @@ export interface AppContext {
   clock: Clock;
   uploads: UploadStore;
   testHooks: TestHooks | null;
+  /** A plain line for the person at the terminal, such as a demo reset code. */
+  say: (line: string) => void;
 }
 
 declare module 'fastify' {

@@ -10,7 +10,12 @@ import { formatDate } from './time';
 /** Starts the demo service with the settings of the environment (see settings.ts). */
 async function main(): Promise<void> {
   const settings = readSettings();
-  const app = await buildApp({ settings, logger: LOGGER_OPTIONS });
+  const say = (line: string) => console.log(line);
+  const app = await buildApp({
+    settings,
+    say,
+    ...(settings.logFormat === 'json' ? { logger: LOGGER_OPTIONS } : { requestLines: true }),
+  });
 
   await app.listen({ port: settings.port, host: settings.host });
   const origin = listeningOrigin(settings.host, app.server.address());

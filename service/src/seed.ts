@@ -11,6 +11,7 @@ import {
   type SeedScenario,
 } from './demoData';
 import { badgePicture, photoPicture } from './pictures';
+import { seedNotifications } from './seeds/notifications';
 import { seedRecords } from './seeds/records';
 import { seedDemoSites } from './seeds/sites';
 import { addDays, atTime, formatDate, formatDateTime, formatTime, sameDayShift } from './time';
@@ -153,7 +154,7 @@ class Seeder {
     this.seedPastShifts(demoId, sites);
     seedRecords(this.db, this.options, { demoId, colleagueId, sites });
     const runningClockInId = this.seedScenario(demoId, sites, todayTasks);
-    this.seedMessages(employerId, demoId, colleagueId);
+    seedNotifications(this.db, { now: this.now, employerId, demoId, colleagueId });
 
     return {
       scenario: this.options.scenario,
@@ -638,84 +639,5 @@ class Seeder {
       });
     }
     return null;
-  }
-
-  private seedMessages(employerId: number, demoId: number, colleagueId: number): void {
-    const ago = (minutes: number) =>
-      formatDateTime(new Date(this.now.getTime() - minutes * 60_000));
-    const notifications: [number, string, string, number, boolean][] = [
-      [
-        demoId,
-        'Welcome to Clarvo',
-        'Welcome aboard! Use this app to clock in and out, record your breaks and upload proof of your work.',
-        6 * 24 * 60,
-        true,
-      ],
-      [
-        demoId,
-        'Questionnaire reminder',
-        'Please complete the site questionnaire before clocking out at Canary Wharf – One Canada Square.',
-        24 * 60,
-        true,
-      ],
-      [
-        demoId,
-        'Rota updated',
-        'Your rota for the coming days has been published. Open the schedule to see your new shifts.',
-        3 * 60,
-        false,
-      ],
-      [
-        demoId,
-        'Shift reminder',
-        'Your washroom deep clean at Southbank Centre Offices starts soon. Remember to clock in on site.',
-        25,
-        false,
-      ],
-      [
-        colleagueId,
-        'Shift reminder',
-        'Your lobby and lifts clean at Canary Wharf starts soon.',
-        70,
-        false,
-      ],
-    ];
-    for (const [staffId, title, message, minutesAgo, read] of notifications) {
-      this.insert(
-        'INSERT INTO notifications (staff_id, title, message, ntdatetime, read_at) VALUES (?, ?, ?, ?, ?)',
-        staffId,
-        title,
-        message,
-        ago(minutesAgo),
-        read ? ago(minutesAgo - 5) : null,
-      );
-    }
-
-    const notices: [string, string, number][] = [
-      [
-        'Bank holiday rota',
-        'Shifts on the coming bank holiday are paid at time and a half. Sites in the City close early; check your schedule for changed start times and tell your supervisor by Friday if you cannot cover your shift.',
-        10 * 24 * 60,
-      ],
-      [
-        'New eco-friendly cleaning products',
-        'From next week all sites switch to the new plant-based multi-surface cleaner and refillable washroom supplies. Dilution charts are in each cleaning cupboard. Please return empty containers to the depot for refilling.',
-        4 * 24 * 60,
-      ],
-      [
-        'Fire safety refresher training',
-        'Every member of staff must complete the 30-minute fire safety refresher by the end of the month. Sessions run at the Moorgate office on Tuesdays and Thursdays at 14:00. Bring your staff ID.',
-        24 * 60,
-      ],
-    ];
-    for (const [title, description, minutesAgo] of notices) {
-      this.insert(
-        'INSERT INTO notices (employer_id, title, description, ntdatetime) VALUES (?, ?, ?, ?)',
-        employerId,
-        title,
-        description,
-        ago(minutesAgo),
-      );
-    }
   }
 }

@@ -26,6 +26,8 @@ export interface Settings {
   colleaguePassword: string;
   /** Adds the /api/test/ helpers used by the end-to-end tests. */
   testMode: boolean;
+  /** The terminal: one short line per API request, or the full JSON request log. */
+  logFormat: 'short' | 'json';
   /** Seed scenario used when the database is created. */
   seedScenario: SeedScenario;
   uploadMaxFileBytes: number;
@@ -55,6 +57,7 @@ export const DEFAULT_SETTINGS: Settings = {
   demoPassword: 'demo1234',
   colleaguePassword: 'colleague1234',
   testMode: false,
+  logFormat: 'short',
   seedScenario: 'default',
   uploadMaxFileBytes: 5 * 1024 * 1024,
   uploadMaxFiles: 10,
@@ -128,6 +131,7 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: text(env, 'DEMO_PASSWORD', DEFAULT_SETTINGS.demoPassword),
     colleaguePassword: text(env, 'COLLEAGUE_PASSWORD', DEFAULT_SETTINGS.colleaguePassword),
     testMode: flag(env, 'SERVICE_TEST_MODE'),
+    logFormat: env.LOG_FORMAT === 'json' ? 'json' : 'short',
     seedScenario: parseScenario(env.SEED_SCENARIO),
     uploadMaxFileBytes: positiveInt(
       env,

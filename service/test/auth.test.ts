@@ -80,6 +80,9 @@ describe('bearer tokens', () => {
   for (const [method, apiPath] of [
     ['GET', 'todayTask'],
     ['GET', 'countNotification'],
+    ['GET', 'notification'],
+    ['GET', 'readNotification'],
+    ['GET', 'notice'],
     ['GET', 'profile'],
     ['POST', 'break-start'],
     ['POST', 'break-end'],

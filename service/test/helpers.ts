@@ -49,6 +49,9 @@ export interface StartOptions {
   clock?: TestClock;
   /** Adds routes before the service starts listening. */
   extend?: (app: FastifyInstance) => void;
+  /** Collects the service's plain terminal lines. */
+  say?: (line: string) => void;
+  requestLines?: boolean;
 }
 
 /** A service on 127.0.0.1 with a fresh database and upload folder in a temporary directory. */
@@ -65,7 +68,12 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     testMode: true,
     ...options.settings,
   };
-  const app = await buildApp({ settings, clock: clock.now });
+  const app = await buildApp({
+    settings,
+    clock: clock.now,
+    say: options.say,
+    requestLines: options.requestLines,
+  });
   options.extend?.(app);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
 

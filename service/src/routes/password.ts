@@ -141,6 +141,7 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
       now - current.created_at < CODE_LIMITS.resendKeepsCodeMs
     ) {
       request.log.info(`Password reset code for staff member #${staff.id} is still the last one`);
+      app.clarvo.say(`Reset code for ${staff.email}: the last one sent is still valid`);
       return { status: 200, message: 'A verification code has been sent to your email.' };
     }
     if (
@@ -158,8 +159,10 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
       ).run(staff.id, sha256(code), now, now + otpTtlMs);
       recordEvent(staff.id, 'code_sent', now);
     })();
-    request.log.info(
-      `Password reset code ${code} for staff member #${staff.id}, valid until ${formatTime(new Date(now + otpTtlMs))}`,
+    // No e-mail goes out from the demo: the code is said at the terminal, on a line of its own.
+    request.log.info(`Password reset code sent for staff member #${staff.id}`);
+    app.clarvo.say(
+      `Reset code for ${staff.email}: ${code} (valid until ${formatTime(new Date(now + otpTtlMs))})`,
     );
     testHooks?.lastOtp.set(staff.email.toLowerCase(), code);
     return { status: 200, message: 'A verification code has been sent to your email.' };

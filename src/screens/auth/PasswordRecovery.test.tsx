@@ -194,14 +194,14 @@ describe('Verification resend', () => {
     expect(shownToasts()).toEqual([]);
   });
 
-  it('keeps offering the resend, silently, when it fails', async () => {
+  it('keeps offering the resend when it fails, and says why', async () => {
     await startRecoveryService({ forgot: { status: 422, json: { message: 'Try later' } } });
     const { user } = renderRoute('Verification', { email: 'demo@clarvo.example' });
     await countDown(60);
     await pressResend(user);
     expect(screen.getByRole('button', { name: 'Resend' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Please wait')).not.toBeOnTheScreen();
-    expect(shownToasts()).toEqual([]);
+    expect(shownToasts()).toEqual(['Try later']);
   });
 });
 
@@ -249,7 +249,7 @@ describe('NewPassword', () => {
     expect(shownToasts()).toEqual(['New password updated']);
   });
 
-  it('keeps the busy overlay up until a failed reset answers, then shows nothing', async () => {
+  it('keeps the busy overlay up until a failed reset answers, then says why and stays', async () => {
     let answer: (value: Reply) => void = () => undefined;
     const svc = await startStubService({
       'POST /reset-password': () => new Promise<Reply>((resolve) => (answer = resolve)),
@@ -268,7 +268,7 @@ describe('NewPassword', () => {
       await reset.mock.results[0]?.value;
     });
     expect(screen.queryByLabelText('Please wait')).not.toBeOnTheScreen();
-    expect(shownToasts()).toEqual([]);
+    expect(shownToasts()).toEqual(['Too short']);
     expect(currentRouteName()).toBe('NewPassword');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('fresh-pass');
   });

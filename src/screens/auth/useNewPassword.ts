@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
 import { Toast } from '../../shell/feedback/toast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
@@ -41,7 +42,12 @@ export function useNewPassword(
         // Back to the login screen the road started from; the spent steps leave the stack.
         navigation.popTo('LogInScreen');
       },
-      () => setBusy(false),
+      (error: ApiError) => {
+        setBusy(false);
+        // A refused or failed reset says why, so "Submit" never seems to do nothing.
+        const reason = serviceText(error?.message);
+        if (reason) Toast.show(reason);
+      },
     );
   }, [email, otp, newPassword, repeated, navigation]);
 

@@ -38,7 +38,11 @@ export function useVerification(
         setBusy(false);
         setSecondsLeft(RESEND_WAIT_SECONDS);
       },
-      () => setBusy(false),
+      (error: ApiError) => {
+        setBusy(false);
+        const reason = serviceText(error?.message);
+        if (reason) Toast.show(reason);
+      },
     );
   }, [email]);
 

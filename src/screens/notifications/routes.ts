@@ -1,4 +1,6 @@
 import type { ScreenTable } from '../../shell/navigation/screenTable';
+import { Notice } from './Notice';
+import { Notification } from './Notification';
 
 /** The routes this folder's screens answer. */
-export const screens = {} satisfies ScreenTable;
+export const screens = { Notification, Notice } satisfies ScreenTable;

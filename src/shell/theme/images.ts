@@ -21,6 +21,7 @@ export const Images = {
   info: require('../../assets/images/ic_info.png'),
   location: require('../../assets/images/ic_location.png'),
   clock: require('../../assets/images/ic_clock.png'),
+  calendar: require('../../assets/images/ic_calendar.png'),
   image: require('../../assets/images/ic_image.png'),
   pause: require('../../assets/images/ic_pause.png'),
   play: require('../../assets/images/ic_play.png'),

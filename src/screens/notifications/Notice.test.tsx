@@ -1,0 +1,123 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { configureTransport } from '../../api/httpClient';
+import { navigationRef } from '../../shell/navigation/navigation';
+import { act, renderRoutes, screen, waitFor, within } from '../../testing/render';
+import { startStubService, type Reply, type StubService } from '../../testing/stubService';
+import { refusedBaseUrl } from '../../testing/testListener';
+
+// The home tab shows its placeholder: these tests only pass through it.
+jest.mock('../home/routes', () => ({ screens: {} }));
+
+let service: StubService;
+let noticeAnswer: () => Reply | Promise<Reply>;
+
+const ok = (json: unknown): Reply => ({ json });
+const FAILED: Reply = { status: 500, json: { message: 'Server error' } };
+
+const NOTICES = [
+  { id: 1, title: 'A', description: 'First notice', ntdatetime: '2026-03-05T09:30:00' },
+  { id: 2, title: 'B', description: 'Second notice', ntdatetime: '2026-03-12T10:00:00' },
+  { id: 3, title: 'C', description: 'Third notice', ntdatetime: '2026-04-01T08:00:00' },
+];
+
+const cardTitles = () =>
+  screen
+    .queryAllByRole('button', { name: /^Read More/ })
+    .map((card) => within(card).getAllByText(/./)[0]?.props.children);
+
+async function openNoticeTab() {
+  const view = renderRoutes([{ name: 'Root', params: { screen: 'Notice' } }]);
+  await waitFor(() => expect(service.requestsTo('GET /notice')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
+  return view;
+}
+
+/** Leaves the tab for the home tab and comes back, which loads the notices again. */
+async function refocus(times: number) {
+  await act(async () => navigationRef.navigate('Root', { screen: 'Home' }));
+  await act(async () => navigationRef.navigate('Root', { screen: 'Notice' }));
+  await waitFor(() => expect(service.requestsTo('GET /notice')).toHaveLength(times));
+  await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  noticeAnswer = () => ok({ status: 200, data: NOTICES });
+  service = await startStubService({ 'GET /notice': () => noticeAnswer() });
+});
+
+afterEach(() => service.close());
+
+describe('the notice tab', () => {
+  it('shows the last notice first, dated "DD MMM YYYY", and opens one in its sheet', async () => {
+    const { user } = await openNoticeTab();
+    expect(screen.getByRole('heading', { name: 'Notices & Announcements' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+    expect(cardTitles()).toEqual(['C', 'B', 'A']);
+    expect(screen.getByText('05 Mar 2026')).toBeOnTheScreen();
+    expect(screen.getByText('01 Apr 2026')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Read More: A' }));
+    expect(screen.getByRole('heading', { name: 'A' })).toBeOnTheScreen();
+    expect(screen.getAllByText('05 Mar 2026')).toHaveLength(2);
+    expect(screen.getAllByText('First notice')).toHaveLength(2);
+    await user.press(screen.getByRole('button', { name: 'Got it' }));
+    expect(screen.queryByRole('heading', { name: 'A' })).toBeNull();
+  });
+
+  it('loads again each time the tab is shown and takes the new list', async () => {
+    await openNoticeTab();
+    noticeAnswer = () => ok({ status: 200, data: [...NOTICES, { id: 4, title: 'D' }] });
+    await refocus(2);
+    expect(cardTitles()).toEqual(['D', 'C', 'B', 'A']);
+  });
+
+  it.each([
+    ['an answer without data', ok({ status: 200, message: 'No notices' })],
+    ['data that is not a list', ok({ status: 200, data: { id: 9, title: 'Z' } })],
+    ['a failure', FAILED],
+  ])('keeps the cards shown before after %s', async (_case, answer) => {
+    await openNoticeTab();
+    noticeAnswer = () => answer;
+    await refocus(2);
+    expect(cardTitles()).toEqual(['C', 'B', 'A']);
+  });
+
+  it('shows the empty texts when the first load fails', async () => {
+    noticeAnswer = () => FAILED;
+    await openNoticeTab();
+    expect(screen.getByText('No Notices Found')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'You are all caught up! New notices and company announcements will appear here.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('refreshes on a pull with its indicator and not the overlay', async () => {
+    await openNoticeTab();
+    let answer: (reply: Reply) => void = () => undefined;
+    noticeAnswer = () => new Promise<Reply>((done) => (answer = done));
+
+    const list = screen.getByLabelText('Notices');
+    fireEvent(list, 'refresh');
+    await waitFor(() => expect(service.requestsTo('GET /notice')).toHaveLength(2));
+    expect(screen.getByLabelText('Notices')).toHaveProp('refreshing', true);
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+
+    answer(ok({ status: 200, data: NOTICES.slice(0, 1) }));
+    await waitFor(() => expect(cardTitles()).toEqual(['A']));
+    expect(screen.getByLabelText('Notices')).toHaveProp('refreshing', false);
+  });
+
+  it('hides the indicator and keeps the list when the service cannot be reached on a pull', async () => {
+    await openNoticeTab();
+    configureTransport({ baseUrl: await refusedBaseUrl() });
+    const list = screen.getByLabelText('Notices');
+    fireEvent(list, 'refresh');
+    await waitFor(() => expect(screen.getByLabelText('Notices')).toHaveProp('refreshing', false));
+    expect(cardTitles()).toEqual(['C', 'B', 'A']);
+    expect(service.requestsTo('GET /notice')).toHaveLength(1);
+  });
+});

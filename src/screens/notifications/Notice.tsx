@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomProgress } from '../../shell/feedback/CustomProgress';
+import type { TabScreenProps } from '../../shell/navigation/screenTable';
+import { Images } from '../../shell/theme/images';
+import { Fonts, Palette } from '../../shell/theme/theme';
+import { MessageList } from './components/MessageList';
+import { useNoticeList } from './useMessageLists';
+
+export const NOTICE_TEXTS = {
+  title: 'Notices & Announcements',
+  emptyTitle: 'No Notices Found',
+  emptyText: 'You are all caught up! New notices and company announcements will appear here.',
+} as const;
+
+/** The notice tab: the employer's notices, the latest first. */
+export function Notice(_props: TabScreenProps<'Notice'>) {
+  const { entries, busy, refreshing, refresh } = useNoticeList();
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <Text role="heading" numberOfLines={1} style={styles.title}>
+          {NOTICE_TEXTS.title}
+        </Text>
+      </View>
+      <MessageList
+        label="Notices"
+        entries={entries}
+        icon={Images.tabNotice}
+        timeIcon={Images.calendar}
+        emptyTitle={NOTICE_TEXTS.emptyTitle}
+        emptyText={NOTICE_TEXTS.emptyText}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
+      <CustomProgress show={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  bar: {
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    backgroundColor: Palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.border,
+  },
+  title: { fontFamily: Fonts.Bold, fontSize: 18, color: Palette.text, textAlign: 'center' },
+});

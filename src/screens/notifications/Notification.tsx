@@ -1,0 +1,41 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { CustomProgress } from '../../shell/feedback/CustomProgress';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Images } from '../../shell/theme/images';
+import { Palette } from '../../shell/theme/theme';
+import { MessageList } from './components/MessageList';
+import { useNotificationList } from './useMessageLists';
+
+export const NOTIFICATION_TEXTS = {
+  title: 'Notifications',
+  emptyTitle: 'No Notifications Found',
+  emptyText: "You're all caught up! New notifications will appear here.",
+} as const;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Notification'>;
+
+/** The staff member's notifications, newest as the service orders them. */
+export function Notification(_props: Props) {
+  const { entries, busy } = useNotificationList();
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={NOTIFICATION_TEXTS.title} />
+      <MessageList
+        label="Notifications"
+        entries={entries}
+        icon={Images.bell}
+        timeIcon={Images.clock}
+        emptyTitle={NOTIFICATION_TEXTS.emptyTitle}
+        emptyText={NOTIFICATION_TEXTS.emptyText}
+      />
+      <CustomProgress show={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+});

@@ -1,0 +1,98 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { cardSurface } from '../../../components/ui/Card';
+import { Images } from '../../../shell/theme/images';
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import type { MessageEntry } from '../messageRecords';
+
+export interface MessageCardProps {
+  entry: MessageEntry;
+  /** The kind of message: a bell for notifications, the notice icon for notices. */
+  icon: ImageSourcePropType;
+  /** Beside the time text: a clock or a calendar. */
+  timeIcon: ImageSourcePropType;
+  onOpen: (entry: MessageEntry) => void;
+}
+
+/** One message in a list: its title, the start of its text, its time and "Read More". */
+export function MessageCard({ entry, icon, timeIcon, onOpen }: MessageCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.title === '' ? 'Read More' : `Read More: ${entry.title}`}
+      onPress={() => onOpen(entry)}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    >
+      <View style={styles.top}>
+        <View style={styles.iconCircle}>
+          <Image source={icon} style={styles.icon} />
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.title}>
+            {entry.title}
+          </Text>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.preview}>
+            {entry.text}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.when}>
+          <Image source={timeIcon} style={styles.timeIcon} />
+          <Text style={styles.whenText}>{entry.when}</Text>
+        </View>
+        <View style={styles.more}>
+          <Text style={styles.moreText}>Read More</Text>
+          <Image source={Images.back} style={styles.arrow} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardSurface, marginHorizontal: 16, marginBottom: 12 },
+  pressed: { opacity: 0.8 },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  iconCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.lightGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  icon: { width: 20, height: 20, resizeMode: 'contain', tintColor: Colors.primaryColor },
+  texts: { flex: 1 },
+  title: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text, marginBottom: 4 },
+  preview: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.muted, lineHeight: 18 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    borderTopColor: Palette.border,
+  },
+  when: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  timeIcon: {
+    width: 14,
+    height: 14,
+    resizeMode: 'contain',
+    tintColor: Palette.grey,
+    marginRight: 6,
+  },
+  whenText: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.grey },
+  more: { flexDirection: 'row', alignItems: 'center' },
+  moreText: { fontFamily: Fonts.Medium, fontSize: 13, color: Colors.primaryColor },
+  arrow: {
+    width: 12,
+    height: 12,
+    marginLeft: 4,
+    resizeMode: 'contain',
+    tintColor: Colors.primaryColor,
+    transform: [{ rotate: '180deg' }],
+  },
+});

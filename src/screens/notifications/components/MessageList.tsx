@@ -1,0 +1,91 @@
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { EmptyState } from '../../../components/ui/EmptyState';
+import { Colors, Palette } from '../../../shell/theme/theme';
+import type { MessageEntry } from '../messageRecords';
+import { MessageCard } from './MessageCard';
+import { MessageSheet } from './MessageSheet';
+import { PullToRefreshArea } from './PullToRefreshArea';
+
+export interface MessageListProps {
+  /** What a screen reader calls the list. */
+  label: string;
+  entries: MessageEntry[];
+  icon: ImageSourcePropType;
+  timeIcon: ImageSourcePropType;
+  emptyTitle: string;
+  emptyText: string;
+  /** With both, pulling the list down refreshes it. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+}
+
+/** A virtualised list of message cards, its empty state, and the sheet of the card tapped. */
+export function MessageList({
+  label,
+  entries,
+  icon,
+  timeIcon,
+  emptyTitle,
+  emptyText,
+  refreshing,
+  onRefresh,
+}: MessageListProps) {
+  const [opened, setOpened] = useState<MessageEntry | null>(null);
+  const scrolledTo = useRef(0);
+  const isAtTop = useCallback(() => scrolledTo.current <= 0, []);
+  return (
+    <>
+      <PullToRefreshArea onRefresh={onRefresh} refreshing={refreshing ?? false} isAtTop={isAtTop}>
+        <FlatList
+          accessibilityLabel={label}
+          data={entries}
+          keyExtractor={(entry) => entry.key}
+          renderItem={({ item }) => (
+            <MessageCard entry={item} icon={icon} timeIcon={timeIcon} onOpen={setOpened} />
+          )}
+          contentContainerStyle={entries.length === 0 ? styles.emptyContent : styles.content}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <View style={styles.emptyCircle}>
+                <Image source={icon} style={styles.emptyIcon} />
+              </View>
+              <EmptyState title={emptyTitle} text={emptyText} />
+            </View>
+          }
+          refreshing={onRefresh ? (refreshing ?? false) : undefined}
+          onRefresh={onRefresh}
+          onScroll={(event) => {
+            scrolledTo.current = event.nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={100}
+          showsVerticalScrollIndicator={false}
+        />
+      </PullToRefreshArea>
+      <MessageSheet
+        entry={opened}
+        icon={icon}
+        timeIcon={timeIcon}
+        onClose={() => setOpened(null)}
+      />
+    </>
+  );
+}
+
+const CIRCLE = 96;
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 12, paddingBottom: 24 },
+  emptyContent: { flexGrow: 1, justifyContent: 'center' },
+  empty: { alignItems: 'center' },
+  emptyCircle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    backgroundColor: Palette.lightGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyIcon: { width: 44, height: 44, resizeMode: 'contain', tintColor: Colors.primaryColor },
+});

@@ -1,0 +1,99 @@
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { Button } from '../../../components/ui/Button';
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import type { MessageEntry } from '../messageRecords';
+
+export interface MessageSheetProps {
+  /** The message shown; the sheet is open while there is one. */
+  entry: MessageEntry | null;
+  icon: ImageSourcePropType;
+  timeIcon: ImageSourcePropType;
+  onClose: () => void;
+}
+
+/** The whole of one message in a sheet over the list; "Got it" or a tap outside closes it. */
+export function MessageSheet({ entry, icon, timeIcon, onClose }: MessageSheetProps) {
+  return (
+    <Modal transparent visible={entry !== null} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+        />
+        {entry ? (
+          <View style={styles.sheet}>
+            <View style={styles.head}>
+              <View style={styles.iconCircle}>
+                <Image source={icon} style={styles.icon} />
+              </View>
+              <View style={styles.headTexts}>
+                <Text role="heading" numberOfLines={2} style={styles.title}>
+                  {entry.title}
+                </Text>
+                <View style={styles.when}>
+                  <Image source={timeIcon} style={styles.timeIcon} />
+                  <Text style={styles.whenText}>{entry.when}</Text>
+                </View>
+              </View>
+            </View>
+            <View style={styles.divider} />
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              <Text style={styles.text}>{entry.text}</Text>
+            </ScrollView>
+            <Button label="Got it" onPress={onClose} />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.overlay },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+    paddingBottom: 28,
+  },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  iconCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Palette.lightGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  icon: { width: 22, height: 22, resizeMode: 'contain', tintColor: Colors.primaryColor },
+  headTexts: { flex: 1 },
+  title: { fontFamily: Fonts.Bold, fontSize: 17, color: Palette.text },
+  when: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  timeIcon: {
+    width: 14,
+    height: 14,
+    resizeMode: 'contain',
+    tintColor: Palette.grey,
+    marginRight: 6,
+  },
+  whenText: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.grey },
+  divider: { height: 1, backgroundColor: Palette.border, marginVertical: 14 },
+  body: { flexGrow: 0, marginBottom: 18 },
+  bodyContent: { paddingBottom: 4 },
+  text: { fontFamily: Fonts.Regular, fontSize: 14, lineHeight: 21, color: Palette.text },
+});
