@@ -21,7 +21,9 @@ import { clockOutRoutes, clockOutTestingRoutes } from './routes/clockOut';
 import { homeRoutes } from './routes/home';
 import { notificationRoutes } from './routes/notifications';
 import { passwordRoutes } from './routes/password';
+import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
+import { questionnaireRoutes } from './routes/questionnaire';
 import { recordRoutes } from './routes/records';
 import { demoSitesPage, siteRoutes } from './routes/sites';
 import { testingRoutes } from './routes/testing';
@@ -44,6 +46,8 @@ const STAFF_ROUTES: FastifyPluginAsync[] = [
   siteRoutes,
   clockInRoutes,
   clockOutRoutes,
+  photoRoutes,
+  questionnaireRoutes,
 ];
 
 export interface BuildOptions {

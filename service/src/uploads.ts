@@ -254,6 +254,8 @@ export async function readForm(
   store: UploadStore,
   settings: Settings,
   folderFor: (field: string) => UploadFolder | null,
+  /** The most files this form may hold, when it differs from the service's setting. */
+  maxFiles?: number,
 ): Promise<FormBody> {
   const fields = new Map<string, string[]>();
   const add = (name: string, value: string) =>
@@ -276,7 +278,8 @@ export async function readForm(
     [];
   const files: ReceivedFile[] = [];
   try {
-    for await (const part of request.parts()) {
+    const limits = maxFiles === undefined ? undefined : { files: maxFiles, parts: maxFiles + 200 };
+    for await (const part of request.parts(limits ? { limits } : undefined)) {
       if (part.type === 'field') {
         if (part.fieldnameTruncated || part.valueTruncated) throw tooLong(part.fieldname);
         if (typeof part.value === 'string') add(part.fieldname, part.value);
@@ -311,7 +314,7 @@ export async function readForm(
       ...arrived.map((item) => store.discardIncoming(item.file)),
       ...files.map((file) => store.remove(file.path)),
     ]);
-    throw uploadError(error, settings);
+    throw uploadError(error, settings, maxFiles ?? settings.uploadMaxFiles);
   }
   return new FormBody(fields, files, store);
 }
@@ -321,7 +324,7 @@ function tooLarge(settings: Settings): HttpError {
   return new HttpError(413, `A picture may be at most ${megabytes} MB.`);
 }
 
-function uploadError(error: unknown, settings: Settings): unknown {
+function uploadError(error: unknown, settings: Settings, maxFiles: number): unknown {
   const code =
     typeof error === 'object' && error !== null && 'code' in error
       ? (error as { code: unknown }).code
@@ -330,7 +333,7 @@ function uploadError(error: unknown, settings: Settings): unknown {
     case 'FST_REQ_FILE_TOO_LARGE':
       return tooLarge(settings);
     case 'FST_FILES_LIMIT':
-      return new HttpError(413, `At most ${settings.uploadMaxFiles} pictures can be sent at once.`);
+      return new HttpError(413, `At most ${maxFiles} pictures can be sent at once.`);
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
       return new HttpError(413, 'The form has too many fields.');

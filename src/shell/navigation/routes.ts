@@ -26,18 +26,26 @@ export type RootStackParamList = {
   AddBeforeAfterImg: { data: ServiceRecord; id: ServiceValue; imgList: unknown[] };
   Add_Images: undefined;
   AddAfterImage: undefined;
-  Questionnaire: {
-    data?: ServiceRecord;
-    client_id?: ServiceValue;
-    clock_in_time?: ServiceValue;
-    clockInTime?: ServiceValue;
-    clockinId?: ServiceValue;
-    taskId?: ServiceValue;
-    locationName?: ServiceValue;
-    ids?: ServiceValue;
-    beforeImg?: unknown;
-    afterImg?: unknown;
-  };
+  Questionnaire:
+    | {
+        data?: ServiceRecord;
+        client_id?: ServiceValue;
+        clock_in_time?: ServiceValue;
+        clockInTime?: ServiceValue;
+        clockinId?: ServiceValue;
+        taskId?: ServiceValue;
+        locationName?: ServiceValue;
+        ids?: ServiceValue;
+        beforeImg?: unknown;
+        afterImg?: unknown;
+        // Passed on to the clock-out screen when a caller has them.
+        id?: ServiceValue;
+        task_id?: ServiceValue;
+        clockOutTime?: ServiceValue;
+        lat?: ServiceValue;
+        lng?: ServiceValue;
+      }
+    | undefined;
   ClockIn: {
     data?: ServiceRecord;
     clientId?: ServiceValue;

@@ -27,4 +27,6 @@ export const Images = {
   play: require('../../assets/images/ic_play.png'),
   allCaughtUp: require('../../assets/images/all_caught_up.png'),
   user: require('../../assets/images/ic_user.png'),
+  camera: require('../../assets/images/ic_camera.png'),
+  close: require('../../assets/images/ic_close.png'),
 } as const;

@@ -1,0 +1,242 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { currentStaff } from '../auth';
+import type { ClockInRow, QuestionRow, SiteRow, StaffRow } from '../db';
+import { bodyObject, isBlank, readId, refusal, type Refusal } from '../http';
+import { findSite } from '../records';
+import { openClockIns } from '../shifts';
+import { formatDateTime } from '../time';
+import { readForm, type FormBody } from '../uploads';
+
+/** Photos one answer may carry. */
+export const MAX_ANSWER_IMAGES = 5;
+/** Answers one form may carry (far more than any site asks). */
+const MAX_ANSWERS = 50;
+
+const ANSWER_FIELD = /^answers\[(\d{1,3})\]\[(question_id|answer|comment)\]$/;
+const ANSWER_IMAGE_FIELD = /^answers\[(\d{1,3})\]\[images\]\[\]$/;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+interface SentAnswer {
+  questionId?: string;
+  answer?: string;
+  comment?: string;
+  images: string[];
+}
+
+/** The options a question offers, in order; empty ones are not offered. */
+export function optionsOf(question: QuestionRow): string[] {
+  return [question.option1, question.option2, question.option3, question.option4].filter(
+    (option): option is string => typeof option === 'string' && option.trim() !== '',
+  );
+}
+
+/** The answers of the form by their index, photos included. */
+function answersOf(form: FormBody): Map<number, SentAnswer> | Refusal {
+  const answers = new Map<number, SentAnswer>();
+  const entry = (index: number) => {
+    const found = answers.get(index) ?? { images: [] };
+    answers.set(index, found);
+    return found;
+  };
+  for (const [name, values] of form.fields) {
+    const match = ANSWER_FIELD.exec(name);
+    if (!match) continue;
+    const answer = entry(Number(match[1]));
+    const value = values[0] ?? '';
+    if (match[2] === 'question_id') answer.questionId = value;
+    else if (match[2] === 'answer') answer.answer = value;
+    else answer.comment = value;
+  }
+  for (const file of form.files) {
+    const match = ANSWER_IMAGE_FIELD.exec(file.field);
+    if (match) entry(Number(match[1])).images.push(file.path);
+  }
+  if (answers.size > MAX_ANSWERS) return refusal(422, 'Too many answers.');
+  return answers;
+}
+
+function mailText(
+  site: SiteRow,
+  submittedAt: string,
+  lines: { question: string; answer: string; comment: string; images: number }[],
+): string {
+  const body = lines.map((line, index) => {
+    const extras = [
+      line.comment ? `   Comment: ${line.comment}` : '',
+      line.images > 0 ? `   Photos: ${line.images}` : '',
+    ].filter(Boolean);
+    return [`${index + 1}. ${line.question}`, `   Answer: ${line.answer}`, ...extras].join('\n');
+  });
+  return [`Site questionnaire for ${site.name}`, `Submitted at ${submittedAt}.`, '', ...body].join(
+    '\n',
+  );
+}
+
+/**
+ * The site questionnaire: its questions, and one submission per shift with answers, comments
+ * and photos. Refusals are HTTP 200 answers whose `status` says why; a refused form keeps
+ * none of its files.
+ */
+export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
+  const { db, uploads, settings, clock } = app.clarvo;
+
+  /** A site of the staff member's own employer. */
+  function ownSite(staff: StaffRow, value: unknown): SiteRow | undefined {
+    const id = readId(value);
+    const site = id === null ? undefined : findSite(db, id);
+    return site && site.employer_id === staff.employer_id ? site : undefined;
+  }
+
+  function questionsOf(siteId: number): QuestionRow[] {
+    return db
+      .prepare('SELECT * FROM questions WHERE site_id = ? ORDER BY position, id')
+      .all(siteId) as QuestionRow[];
+  }
+
+  app.post('/allQuestion', async (request) => {
+    const staff = currentStaff(request);
+    const body = bodyObject(request);
+    if (isBlank(body.client_id)) return refusal(422, 'The client_id field is required.');
+    const site = ownSite(staff, body.client_id);
+    if (!site) return refusal(404, 'Client not found.');
+    const questions = questionsOf(site.id);
+    return {
+      status: 200,
+      message: questions.length > 0 ? 'Questionnaire' : 'No questionnaire for this client',
+      allQuestion: questions.map((question) => ({
+        id: question.id,
+        client_id: question.site_id,
+        question: question.question,
+        option1: question.option1,
+        option2: question.option2,
+        option3: question.option3,
+        option4: question.option4,
+      })),
+    };
+  });
+
+  /** Checks the form and gives what to store, or the refusal. */
+  function checkSubmission(staff: StaffRow, form: FormBody) {
+    const site = ownSite(staff, form.text('client_id'));
+    if (!site) return refusal(isBlank(form.text('client_id')) ? 422 : 404, 'Client not found.');
+
+    // The shift the answers belong to: the one named, else the running shift at this site.
+    const running = openClockIns(db, staff.id).filter((row) => row.site_id === site.id);
+    const sentClockId = form.text('clock_id');
+    let clockIn: ClockInRow | undefined;
+    if (isBlank(sentClockId)) {
+      clockIn = running[running.length - 1];
+    } else {
+      const clockId = readId(sentClockId);
+      clockIn = running.find((row) => row.id === clockId);
+    }
+    if (!clockIn) return refusal(404, 'No running shift found at this site.');
+    const sentTaskId = form.text('task_id');
+    if (!isBlank(sentTaskId) && readId(sentTaskId) !== clockIn.task_id)
+      return refusal(422, 'The task does not belong to this shift.');
+    if (clockIn.questionnaire_pdf !== null)
+      return refusal(422, 'The questionnaire of this shift has already been submitted.');
+
+    const email = (form.text('email') ?? '').trim();
+    if (email !== '' && (email.length > 254 || !EMAIL_PATTERN.test(email)))
+      return refusal(422, 'Please enter a valid email address');
+
+    const answers = answersOf(form);
+    if (!(answers instanceof Map)) return answers;
+    const questions = questionsOf(site.id);
+    if (questions.length === 0) return refusal(422, 'This client has no questionnaire.');
+    const byId = new Map(questions.map((question) => [question.id, question]));
+    const answered = new Map<number, SentAnswer>();
+    for (const answer of answers.values()) {
+      const question = byId.get(readId(answer.questionId) ?? -1);
+      if (!question) return refusal(422, 'An answer names an unknown question.');
+      if (answered.has(question.id)) return refusal(422, 'A question was answered twice.');
+      if (!optionsOf(question).includes(answer.answer ?? ''))
+        return refusal(422, `"${answer.answer ?? ''}" is not an option of "${question.question}".`);
+      if (answer.images.length > MAX_ANSWER_IMAGES)
+        return refusal(422, `At most ${MAX_ANSWER_IMAGES} images can be attached per question.`);
+      answered.set(question.id, answer);
+    }
+    const missing = questions.findIndex((question) => !answered.has(question.id));
+    if (missing >= 0) return refusal(422, `Please answer Question #${missing + 1}.`);
+
+    return { site, clockIn, email, questions, answered };
+  }
+
+  app.post('/submit-questionnaire', async (request) => {
+    const staff = currentStaff(request);
+    // Each answer may carry its own photos, so the form holds more than one upload usually may.
+    const form = await readForm(
+      request,
+      uploads,
+      settings,
+      (field) => (ANSWER_IMAGE_FIELD.test(field) ? 'answers' : null),
+      settings.uploadMaxFiles * MAX_ANSWER_IMAGES,
+    );
+    const checked = checkSubmission(staff, form);
+    if ('status' in checked) {
+      await form.discard();
+      return checked;
+    }
+
+    const { site, clockIn, email, questions, answered } = checked;
+    const submittedAt = formatDateTime(clock());
+    db.transaction(() => {
+      const submissionId = Number(
+        db
+          .prepare(
+            'INSERT INTO questionnaire_submissions (clock_in_id, staff_id, site_id, task_id, email, submitted_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(clockIn.id, staff.id, site.id, clockIn.task_id, email || null, submittedAt)
+          .lastInsertRowid,
+      );
+      for (const question of questions) {
+        const answer = answered.get(question.id);
+        if (!answer) continue;
+        const answerId = Number(
+          db
+            .prepare(
+              'INSERT INTO questionnaire_answers (submission_id, question_id, answer, comment) VALUES (?, ?, ?, ?)',
+            )
+            .run(submissionId, question.id, answer.answer ?? '', answer.comment ?? '')
+            .lastInsertRowid,
+        );
+        for (const image of answer.images) {
+          db.prepare(
+            'INSERT INTO questionnaire_answer_images (answer_id, image) VALUES (?, ?)',
+          ).run(answerId, image);
+        }
+      }
+      // The shift's report marks its questionnaire as done in the home answer.
+      db.prepare('UPDATE clock_ins SET questionnaire_pdf = ? WHERE id = ?').run(
+        `questionnaires/report-${clockIn.id}.pdf`,
+        clockIn.id,
+      );
+    })();
+
+    if (email) {
+      // The demo service sends no mail: the copy it would send goes to its log instead.
+      const lines = questions.map((question) => {
+        const answer = answered.get(question.id);
+        return {
+          question: question.question,
+          answer: answer?.answer ?? '',
+          comment: answer?.comment ?? '',
+          images: answer?.images.length ?? 0,
+        };
+      });
+      request.log.info(
+        {
+          mail: {
+            to: email,
+            subject: `Questionnaire report – ${site.name}`,
+            text: mailText(site, submittedAt, lines),
+          },
+        },
+        'questionnaire report mail (not sent by the demo service)',
+      );
+    }
+    return { status: 200, message: 'Questionnaire submitted successfully' };
+  });
+};

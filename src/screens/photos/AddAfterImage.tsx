@@ -1,0 +1,52 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button } from '../../components/ui/Button';
+import { ScreenFrame } from '../../components/ui/ScreenFrame';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { Custom_ImagePicker, type ImagePickerResult } from '../../media/Custom_ImagePicker';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Palette } from '../../shell/theme/theme';
+import { PhotoCard } from './PhotoCard';
+import { PhotoGrid } from './PhotoGrid';
+import { addPhotos, newSlotList, removeSlot, type PhotoSlot } from './photoSlots';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AddAfterImage'>;
+
+/** After photos kept on this screen only, on the way to the questionnaire. */
+export function AddAfterImage({ navigation }: Props) {
+  const [slots, setSlots] = useState<PhotoSlot[]>(newSlotList);
+  const [pickerShown, setPickerShown] = useState(false);
+
+  const onPicked = (delivered: ImagePickerResult) =>
+    setSlots((current) => addPhotos(current, delivered));
+
+  return (
+    <ScreenFrame
+      top={<ScreenHeader title="Add After Image" />}
+      background={Palette.background}
+      contentStyle={styles.content}
+    >
+      <PhotoCard title="After Cleaning Pictures" line="Upload proof of finished cleaning work">
+        <PhotoGrid
+          kind="after"
+          slots={slots}
+          imageBasePath=""
+          onAdd={() => setPickerShown(true)}
+          onRemove={(index) => setSlots((current) => removeSlot(current, index))}
+        />
+      </PhotoCard>
+      <Button label="Next" onPress={() => navigation.navigate('Questionnaire')} />
+      <Custom_ImagePicker
+        visibility={pickerShown}
+        setVisibility={setPickerShown}
+        selectedImagePath={onPicked}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+});

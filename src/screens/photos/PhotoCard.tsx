@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Card } from '../../components/ui/Card';
+import { Fonts, Palette } from '../../shell/theme/theme';
+
+/** A titled card around one photo grid. */
+export function PhotoCard({
+  title,
+  line,
+  children,
+}: {
+  title: string;
+  line: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Card style={styles.card}>
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.line}>{line}</Text>
+      {children}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 14 },
+  title: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text },
+  line: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.muted, marginTop: 2 },
+});

@@ -1,0 +1,114 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../shell/theme/images';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { isAddPhotoSlot, slotPictureAddress, type PhotoSlot } from './photoSlots';
+
+export interface PhotoGridProps {
+  /** "before" or "after": names the tiles for screen readers. */
+  kind: string;
+  slots: readonly PhotoSlot[];
+  /** Put in front of a stored photo's `image`. */
+  imageBasePath: string;
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}
+
+const COLUMNS = 3;
+
+/**
+ * A photo list as a grid of three columns that grows with its photos; it does not scroll by
+ * itself, the page around it does.
+ */
+export function PhotoGrid({ kind, slots, imageBasePath, onAdd, onRemove }: PhotoGridProps) {
+  const tile = slots.findIndex(isAddPhotoSlot);
+  return (
+    <View style={styles.grid}>
+      {slots.map((slot, index) => {
+        if (isAddPhotoSlot(slot)) {
+          return (
+            <View key={`add-${index}`} style={styles.cell}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Add ${kind} photo`}
+                onPress={onAdd}
+                style={({ pressed }) => [styles.tile, styles.addTile, pressed && styles.pressed]}
+              >
+                <View style={styles.plusCircle}>
+                  <Text style={styles.plus}>+</Text>
+                </View>
+                <Text style={styles.addLabel}>Add Photo</Text>
+              </Pressable>
+            </View>
+          );
+        }
+        const name = `${kind} photo ${tile >= 0 && tile < index ? index : index + 1}`;
+        return (
+          <View key={`photo-${index}`} style={styles.cell}>
+            <View style={styles.tile}>
+              <Image
+                accessibilityLabel={name}
+                source={{ uri: slotPictureAddress(slot, imageBasePath) }}
+                style={styles.picture}
+                resizeMode="cover"
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${name}`}
+                hitSlop={8}
+                onPress={() => onRemove(index)}
+                style={styles.removeBadge}
+              >
+                <Image source={Images.close} style={styles.removeIcon} />
+              </Pressable>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, marginTop: 10 },
+  cell: { width: `${100 / COLUMNS}%`, padding: 4 },
+  tile: {
+    aspectRatio: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: Palette.background,
+  },
+  addTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: Colors.primaryColor,
+    backgroundColor: Palette.lightGreen,
+  },
+  pressed: { opacity: 0.7 },
+  plusCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: Colors.primaryColor,
+  },
+  plus: { fontFamily: Fonts.Medium, fontSize: 20, lineHeight: 22, color: Colors.primaryColor },
+  addLabel: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor, marginTop: 6 },
+  picture: { width: '100%', height: '100%' },
+  removeBadge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.danger,
+  },
+  removeIcon: { width: 10, height: 10, tintColor: Palette.white, resizeMode: 'contain' },
+});

@@ -1,0 +1,192 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Card } from '../../components/ui/Card';
+import { Images } from '../../shell/theme/images';
+import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { textOf } from '../../api/records/serviceFields';
+import { optionRows, type QuestionRecord } from './questionnaireModel';
+
+export interface QuestionCardProps {
+  question: QuestionRecord;
+  /** 1-based. */
+  number: number;
+  onOption: (option: string) => void;
+  onAddImage: () => void;
+  onRemoveImage: (index: number) => void;
+  onComment: (text: string) => void;
+}
+
+/** One question: its options as pills, its photos and its comment. */
+export function QuestionCard({
+  question,
+  number,
+  onOption,
+  onAddImage,
+  onRemoveImage,
+  onComment,
+}: QuestionCardProps) {
+  const renderOptionPill = (option: string) => {
+    const chosen = question.selected === option;
+    return (
+      <Pressable
+        key={option}
+        accessibilityRole="radio"
+        accessibilityLabel={option}
+        accessibilityState={{ checked: chosen }}
+        onPress={() => onOption(option)}
+        style={[styles.pill, chosen && styles.pillChosen]}
+      >
+        <Image
+          source={chosen ? Images.checkBox : Images.box}
+          style={[styles.radio, { tintColor: chosen ? Colors.primaryColor : Palette.grey }]}
+        />
+        <Text style={[styles.pillText, chosen && styles.pillTextChosen]}>{option}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <Card style={styles.card}>
+      <View style={styles.heading}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{number}</Text>
+        </View>
+        <Text role="heading" style={styles.question}>
+          {textOf(question.question)}
+        </Text>
+      </View>
+      <View accessibilityRole="radiogroup" accessibilityLabel={`Answers to question ${number}`}>
+        {optionRows(question).map((row, index) => (
+          <View key={index} style={styles.pillRow}>
+            {row.map(renderOptionPill)}
+          </View>
+        ))}
+      </View>
+      <View style={styles.imageRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Add Image to question ${number}`}
+          onPress={onAddImage}
+          style={({ pressed }) => [styles.addImage, pressed && styles.pressed]}
+        >
+          <Image source={Images.camera} style={styles.cameraIcon} />
+          <Text style={styles.addImageText}>Add Image</Text>
+        </Pressable>
+        {question.images.length > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.thumbs}>
+            {question.images.map((location, index) => (
+              <View key={`${index}-${location}`} style={styles.thumb}>
+                <Image
+                  accessibilityLabel={`Question ${number} photo ${index + 1}`}
+                  source={{ uri: location }}
+                  style={styles.thumbImage}
+                  resizeMode="cover"
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove question ${number} photo ${index + 1}`}
+                  hitSlop={8}
+                  onPress={() => onRemoveImage(index)}
+                  style={styles.thumbDelete}
+                >
+                  <Image source={Images.close} style={styles.thumbDeleteIcon} />
+                </Pressable>
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      <Text style={styles.commentLabel}>Additional Comments</Text>
+      <TextInput
+        accessibilityLabel={`Additional Comments for question ${number}`}
+        placeholder="Type any observations or notes here..."
+        placeholderTextColor={Palette.grey}
+        multiline
+        value={question.comment}
+        onChangeText={onComment}
+        style={styles.comment}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 14 },
+  heading: { flexDirection: 'row', alignItems: 'flex-start' },
+  badge: {
+    minWidth: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryColor,
+    marginRight: 10,
+    paddingHorizontal: 6,
+  },
+  badgeText: { fontFamily: Fonts.Bold, fontSize: 13, color: Palette.white },
+  question: { flex: 1, fontFamily: Fonts.Medium, fontSize: 15, color: Palette.text },
+  pillRow: { flexDirection: 'row', marginTop: 10 },
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    marginHorizontal: 4,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    backgroundColor: Palette.white,
+  },
+  pillChosen: { borderColor: Colors.primaryColor, backgroundColor: Palette.lightGreen },
+  radio: { width: 18, height: 18, resizeMode: 'contain', marginRight: 8 },
+  pillText: { flexShrink: 1, fontFamily: Fonts.Regular, fontSize: 14, color: Palette.text },
+  pillTextChosen: { fontFamily: Fonts.Medium, color: Colors.primaryColor },
+  imageRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  addImage: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.primaryColor,
+  },
+  pressed: { opacity: 0.7 },
+  cameraIcon: {
+    width: 18,
+    height: 18,
+    resizeMode: 'contain',
+    tintColor: Colors.primaryColor,
+    marginRight: 6,
+  },
+  addImageText: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.primaryColor },
+  thumbs: { marginLeft: 10, flex: 1 },
+  thumb: { width: 56, height: 56, marginRight: 8, borderRadius: 8, overflow: 'hidden' },
+  thumbImage: { width: '100%', height: '100%' },
+  thumbDelete: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.danger,
+  },
+  thumbDeleteIcon: { width: 8, height: 8, tintColor: Palette.white, resizeMode: 'contain' },
+  commentLabel: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.text, marginTop: 14 },
+  comment: {
+    minHeight: 80,
+    marginTop: 8,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    color: Palette.text,
+    textAlignVertical: 'top',
+  },
+});

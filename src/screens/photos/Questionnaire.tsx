@@ -1,0 +1,225 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { ApiService } from '../../api/apiService';
+import { isSuccessStatus, textOf } from '../../api/records/serviceFields';
+import { Button } from '../../components/ui/Button';
+import { Card } from '../../components/ui/Card';
+import { ScreenFrame } from '../../components/ui/ScreenFrame';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { TextField } from '../../components/ui/TextField';
+import { messageOf } from '../../lib/errors';
+import { Custom_ImagePicker, type ImagePickerResult } from '../../media/Custom_ImagePicker';
+import { Toast } from '../../shell/feedback/toast';
+import { Images } from '../../shell/theme/images';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Fonts, Palette } from '../../shell/theme/theme';
+import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
+import { SessionStore } from '../../storage/sessionStore';
+import { QuestionCard } from './QuestionCard';
+import {
+  addQuestionImages,
+  answerList,
+  clockOutHandOver,
+  freshQuestions,
+  questionnaireForm,
+  removeQuestionImage,
+  submitProblem,
+  toggleOption,
+  type QuestionRecord,
+} from './questionnaireModel';
+import { failureMessage, messageOr } from './serviceMessages';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Questionnaire'>;
+
+const LOAD_FAILED = 'Failed to load questionnaire';
+/** The wait before the answers are sent, and after a success before going home. */
+export const SEND_DELAY_MS = 1000;
+export const DONE_DELAY_MS = 2000;
+
+/** The site questionnaire of the running shift. */
+export function Questionnaire({ navigation, route }: Props) {
+  const params = route.params ?? {};
+  const clientId = params.client_id;
+  const [questions, setQuestions] = useState<QuestionRecord[]>([]);
+  const [email, setEmail] = useState('');
+  const [pickerShown, setPickerShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Photos delivered after the sheet closed go to the question it was opened for.
+  const targetRef = useRef(-1);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const paramsRef = useRef(params);
+  // The picker may deliver through the callback of an earlier render.
+  const questionsRef = useRef(questions);
+  useEffect(() => {
+    paramsRef.current = params;
+    questionsRef.current = questions;
+  });
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (textOf(clientId).trim() === '') {
+        Toast.show('Client ID is missing');
+        return undefined;
+      }
+      let active = true;
+      setBusy(true);
+      void ApiService.allQuestions(
+        { client_id: clientId },
+        (body) => {
+          if (!active) return;
+          setBusy(false);
+          if (!isSuccessStatus(body)) {
+            Toast.show(messageOr(body.message, LOAD_FAILED));
+            return;
+          }
+          const loaded = freshQuestions(body.allQuestion);
+          if (loaded.length > 0) {
+            setQuestions(loaded);
+            return;
+          }
+          Toast.show('No questionnaire found for this client');
+          navigation.replace('AddImage', clockOutHandOver(paramsRef.current));
+        },
+        (error) => {
+          if (!active) return;
+          Toast.show(failureMessage(error, LOAD_FAILED));
+          setBusy(false);
+        },
+      );
+      return () => {
+        active = false;
+      };
+    }, [clientId, navigation]),
+  );
+
+  const updateQuestion = (index: number, change: (question: QuestionRecord) => QuestionRecord) =>
+    setQuestions((current) =>
+      current.map((question, at) => (at === index ? change(question) : question)),
+    );
+
+  const openPicker = (index: number) => {
+    targetRef.current = index;
+    setPickerShown(true);
+  };
+
+  const onPicked = (delivered: ImagePickerResult) => {
+    const index = targetRef.current;
+    const question = questionsRef.current[index];
+    if (!question) return;
+    const added = addQuestionImages(question, delivered);
+    if (added.toast) Toast.show(added.toast);
+    updateQuestion(index, () => added.question);
+  };
+
+  const later = (ms: number, action: () => void) => {
+    timers.current.push(setTimeout(action, ms));
+  };
+
+  const handleNavigation = async () => {
+    const problem = submitProblem(questions, email);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    setBusy(true);
+    let form: FormData;
+    try {
+      form = await questionnaireForm(params, answerList(questions), email);
+    } catch (error) {
+      console.debug('[Questionnaire] the form could not be built:', messageOf(error));
+      setBusy(false);
+      Toast.show('Submission failed. Please try again.');
+      return;
+    }
+    later(SEND_DELAY_MS, () => {
+      void ApiService.submitQuestionaire(
+        form,
+        (body) => {
+          if (!isSuccessStatus(body)) {
+            Toast.show(messageOr(body.message, 'Submission failed'));
+            setBusy(false);
+            return;
+          }
+          Toast.show(messageOr(body.message, 'Questionnaire submitted successfully'));
+          SessionStore.setQuestionnaireSubmitted(true);
+          emitHomeMutation(HOME_MUTATIONS.QUESTIONNAIRE_SUBMITTED);
+          later(DONE_DELAY_MS, () => {
+            setBusy(false);
+            navigation.popTo('Root', { screen: 'Home' });
+          });
+        },
+        (error) => {
+          Toast.show(messageOr(error.message, 'Submission failed. Please try again.'));
+          setBusy(false);
+        },
+      );
+    });
+  };
+
+  return (
+    <ScreenFrame
+      top={<ScreenHeader title="Questionnaires" />}
+      busy={busy}
+      background={Palette.background}
+      contentStyle={styles.content}
+    >
+      {questions.map((question, index) => (
+        <QuestionCard
+          key={`${index}-${textOf(question.id)}`}
+          question={question}
+          number={index + 1}
+          onOption={(option) => updateQuestion(index, (q) => toggleOption(q, option))}
+          onAddImage={() => openPicker(index)}
+          onRemoveImage={(at) => updateQuestion(index, (q) => removeQuestionImage(q, at))}
+          onComment={(text) => updateQuestion(index, (q) => ({ ...q, comment: text }))}
+        />
+      ))}
+      <Card style={styles.emailCard}>
+        <Text role="heading" style={styles.emailTitle}>
+          Email Copy of Report
+        </Text>
+        <Text style={styles.emailText}>
+          Enter an email address if you would like to receive a copy of this questionnaire report.
+        </Text>
+        <TextField
+          label="Email address"
+          icon={Images.mail}
+          placeholder="Enter email address (optional)"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={email}
+          onChangeText={setEmail}
+        />
+      </Card>
+      <Button label="Submit Questionnaire" onPress={handleNavigation} />
+      <Custom_ImagePicker
+        visibility={pickerShown}
+        setVisibility={setPickerShown}
+        selectedImagePath={onPicked}
+        limit={5}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  emailCard: { marginBottom: 8 },
+  emailTitle: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text },
+  emailText: {
+    fontFamily: Fonts.Regular,
+    fontSize: 13,
+    color: Palette.muted,
+    marginTop: 4,
+    marginBottom: 12,
+  },
+});

@@ -1,0 +1,161 @@
+import {
+  clientField,
+  isSet,
+  listOf,
+  recordOf,
+  textOf,
+  type ServiceRecord,
+} from '../../api/records/serviceFields';
+import { appendPhoto } from '../../media/photoParts';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { deliveredLocations } from './photoSlots';
+
+/** Photos one question may carry. */
+export const MAX_QUESTION_IMAGES = 5;
+
+export const TOO_MANY_IMAGES = 'Maximum 5 images allowed per question';
+export const IMAGES_CUT = 'Only up to 5 images can be attached per question';
+
+/** One question of the client's questionnaire, with the answer given on this screen. */
+export interface QuestionRecord extends ServiceRecord {
+  id?: unknown;
+  question?: unknown;
+  option1?: unknown;
+  option2?: unknown;
+  option3?: unknown;
+  option4?: unknown;
+  /** The chosen option's text, "" for none. */
+  selected: string;
+  comment: string;
+  /** Photo locations, at most five. */
+  images: string[];
+}
+
+/** One entry of the answers that are sent, in question order. */
+export interface AnswerEntry {
+  question: unknown;
+  selected: string;
+  comment: string;
+  images: string[];
+}
+
+export type QuestionnaireParams = NonNullable<RootStackParamList['Questionnaire']>;
+
+/** The questions of an `allQuestion` list, each with no answer, comment or photo yet. */
+export function freshQuestions(list: unknown): QuestionRecord[] {
+  return listOf(list).map((record) => ({ ...record, selected: '', comment: '', images: [] }));
+}
+
+/** The option texts offered in the pills' two rows; an empty or missing option is left out. */
+export function optionRows(question: QuestionRecord): string[][] {
+  const offered = (value: unknown) => {
+    const text = textOf(value);
+    return text.trim() === '' ? [] : [text];
+  };
+  return [
+    [...offered(question.option1), ...offered(question.option2)],
+    [...offered(question.option3), ...offered(question.option4)],
+  ].filter((row) => row.length > 0);
+}
+
+/** Tapping an option: the chosen one again takes the answer back. */
+export function toggleOption(question: QuestionRecord, option: string): QuestionRecord {
+  return { ...question, selected: question.selected === option ? '' : option };
+}
+
+/** Adds delivered photos to a question within its limit; gives the toast to show, if any. */
+export function addQuestionImages(
+  question: QuestionRecord,
+  delivered: unknown,
+): { question: QuestionRecord; toast?: string } {
+  if (question.images.length >= MAX_QUESTION_IMAGES) return { question, toast: TOO_MANY_IMAGES };
+  const images = [...question.images, ...deliveredLocations(delivered)];
+  if (images.length > MAX_QUESTION_IMAGES) {
+    return {
+      question: { ...question, images: images.slice(0, MAX_QUESTION_IMAGES) },
+      toast: IMAGES_CUT,
+    };
+  }
+  return { question: { ...question, images } };
+}
+
+export function removeQuestionImage(question: QuestionRecord, index: number): QuestionRecord {
+  return { ...question, images: question.images.filter((_, at) => at !== index) };
+}
+
+/** The answers to send, one per question in question order. */
+export function answerList(questions: readonly QuestionRecord[]): AnswerEntry[] {
+  return questions.map((question) => ({
+    question: question.id,
+    selected: question.selected,
+    comment: question.comment,
+    images: question.images,
+  }));
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Why the answers cannot be sent yet, or null when they can. */
+export function submitProblem(questions: readonly QuestionRecord[], email: string): string | null {
+  if (questions.length === 0) return 'No questions available to submit';
+  const unanswered = questions.findIndex((question) => question.selected.trim() === '');
+  if (unanswered >= 0) return `Please answer Question #${unanswered + 1} before submitting`;
+  const trimmed = email.trim();
+  if (trimmed !== '' && !EMAIL_PATTERN.test(trimmed)) return 'Please enter a valid email address';
+  return null;
+}
+
+/** Whether a route parameter holds a value to send: present and not the empty text. */
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null && textOf(value) !== '';
+}
+
+/** The `submit-questionnaire` form, parts in the service's order. */
+export async function questionnaireForm(
+  params: QuestionnaireParams,
+  answers: readonly AnswerEntry[],
+  email: string,
+  now: () => number = Date.now,
+): Promise<FormData> {
+  const form = new FormData();
+  form.append('client_id', textOf(params.client_id));
+  if (given(params.taskId)) form.append('task_id', textOf(params.taskId));
+  if (given(params.clockinId)) form.append('clock_id', textOf(params.clockinId));
+  for (const [i, answer] of answers.entries()) {
+    form.append(`answers[${i}][question_id]`, textOf(answer.question));
+    form.append(`answers[${i}][answer]`, answer.selected);
+    form.append(`answers[${i}][comment]`, answer.comment);
+    for (const [j, location] of answer.images.entries()) {
+      await appendPhoto(form, `answers[${i}][images][]`, location, {
+        type: 'image/jpeg',
+        name: `answers_image_${i}_${j}_${now()}.jpg`,
+      });
+    }
+  }
+  const trimmed = email.trim();
+  if (trimmed !== '') form.append('email', trimmed);
+  return form;
+}
+
+/** The first value that is set (not missing, empty or zero). */
+function firstSet(...values: unknown[]): unknown {
+  return values.find(isSet);
+}
+
+/** The clock-out screen's parameters when the client has no questions. */
+export function clockOutHandOver(params: QuestionnaireParams): RootStackParamList['AddImage'] {
+  const data = recordOf(params.data);
+  const clockIn = recordOf(data?.clockIn);
+  return {
+    data: data ?? {},
+    id: firstSet(params.clockinId, params.id, clockIn?.id, data?.id),
+    client_id: firstSet(params.client_id, data?.client_id),
+    task_id: firstSet(params.taskId, params.task_id, data?.id, data?.task_id),
+    locationName: firstSet(params.locationName, clientField(data, 'location_name')),
+    clock_in_time: firstSet(params.clock_in_time, data?.in_time, clockIn?.in_time),
+    clockInTime: firstSet(params.clockInTime, data?.clock_in_time),
+    clockOutTime: firstSet(params.clockOutTime, data?.clock_out_time),
+    lat: firstSet(params.lat, clientField(data, 'latitude')),
+    lng: firstSet(params.lng, clientField(data, 'longitude')),
+  };
+}

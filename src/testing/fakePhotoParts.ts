@@ -1,0 +1,23 @@
+import type { PhotoPart } from '../media/photoParts';
+
+/**
+ * A stand-in for the upload helper's `appendPhoto` in screen tests. Under Jest the form is
+ * Node's own FormData, which cannot carry a phone's `{ uri, type, name }` part, so each photo
+ * goes as a small blob holding its location, with the file name and content type the screen
+ * gave; the test listener then sees the parts as the service would. A location holding
+ * "unreadable" cannot be read, as a browser photo whose blob is gone. Used by tests only:
+ *   jest.mock('../../media/photoParts', () => ({
+ *     ...jest.requireActual('../../media/photoParts'),
+ *     ...jest.requireActual('../../testing/fakePhotoParts'),
+ *   }));
+ */
+
+export async function appendPhoto(
+  form: FormData,
+  field: string,
+  uri: string,
+  file: PhotoPart,
+): Promise<void> {
+  if (uri.includes('unreadable')) throw new Error('the photo could not be read');
+  form.append(field, new Blob([uri], { type: file.type }), file.name);
+}
