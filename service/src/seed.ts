@@ -48,6 +48,11 @@ export interface SeedSummary {
 
 const SELFIE_COLOURS = { back: [214, 232, 244], front: [226, 178, 140] } as const;
 
+type SiteKey = DemoSite['key'];
+
+/** The demo sites in the order they are seeded (and so numbered). */
+const SITE_ORDER: readonly SiteKey[] = ['canaryWharf', 'southbank', 'mobileTeam', 'kingsCross'];
+
 interface TaskPlan {
   staffId: number;
   siteId: number;
@@ -63,12 +68,245 @@ interface TaskPlan {
   allowLocationOut?: string;
 }
 
-interface SiteIds {
-  canaryWharf: number;
-  southbank: number;
-  mobileTeam: number;
-  kingsCross: number;
+/** A task's own fields, without whose it is, where and when. */
+type TaskFields = Omit<TaskPlan, 'staffId' | 'siteId' | 'date' | 'clockIn' | 'clockOut'>;
+
+/** A task of today, its times given in minutes from now (kept within today). */
+interface TodayTask extends TaskFields {
+  site: SiteKey;
+  startsIn: number;
+  endsIn: number;
 }
+
+/** Today's tasks of the demo staff member, with what each is there to show. */
+const TODAY_TASKS: readonly (TodayTask & { role: string })[] = [
+  {
+    role: 'started 30 minutes ago: may be started now (500 m site, questionnaire required)',
+    site: 'canaryWharf',
+    title: 'Office clean – Level 12',
+    startsIn: -30,
+    endsIn: 210,
+    allocatedHour: '04:00:00',
+    earlyOut: '1',
+    earlyOutTime: '00:15:00',
+    allowLocationOut: '1',
+  },
+  {
+    role: 'starts in 20 minutes with a 30-minute early start window: may be started now',
+    site: 'southbank',
+    title: 'Washroom deep clean',
+    startsIn: 20,
+    endsIn: 140,
+    allocatedHour: '02:00:00',
+    earlyStart: '1',
+    earlyStartTime: '00:30:00',
+  },
+  {
+    role: 'starts in 3 hours, no early start: refused until then (universal site)',
+    site: 'mobileTeam',
+    title: 'Reception and lobby clean',
+    startsIn: 180,
+    endsIn: 300,
+    allocatedHour: '02:00:00',
+  },
+];
+
+/** A colleague's tasks of today, shown as "other tasks" at the shared sites. */
+const COLLEAGUE_TODAY_TASKS: readonly TodayTask[] = [
+  {
+    site: 'canaryWharf',
+    title: 'Lobby and lifts clean',
+    startsIn: -60,
+    endsIn: 120,
+    allocatedHour: '03:00:00',
+  },
+  {
+    site: 'southbank',
+    title: 'Meeting rooms reset',
+    startsIn: 60,
+    endsIn: 180,
+    allocatedHour: '02:00:00',
+  },
+];
+
+/** A task on another day at fixed times. */
+interface DayTask extends TaskFields {
+  site: SiteKey;
+  clockIn: string;
+  clockOut: string;
+}
+
+/** The demo staff member's tasks of the next two days. */
+const COMING_TASKS: readonly (DayTask & { day: number })[] = [
+  {
+    day: 1,
+    site: 'canaryWharf',
+    title: 'Office clean – Level 12',
+    clockIn: '07:00:00',
+    clockOut: '11:00:00',
+    allocatedHour: '04:00:00',
+    earlyOut: '1',
+    earlyOutTime: '00:15:00',
+  },
+  {
+    day: 1,
+    site: 'southbank',
+    title: 'Kitchen and breakout areas',
+    clockIn: '13:00:00',
+    clockOut: '15:00:00',
+    allocatedHour: '02:00:00',
+    earlyStart: '1',
+    earlyStartTime: '00:15:00',
+  },
+  {
+    day: 2,
+    site: 'mobileTeam',
+    title: 'Reception and lobby clean',
+    clockIn: '18:00:00',
+    clockOut: '20:00:00',
+    allocatedHour: '02:00:00',
+  },
+];
+
+/** Where the seeded shifts were clocked in and out. */
+const POSITIONS = {
+  canaryWharf: [SITES.canaryWharf.latitude + 0.0001, SITES.canaryWharf.longitude],
+  southbank: [SITES.southbank.latitude, SITES.southbank.longitude + 0.0002],
+  /** Around the Moorgate depot, for direct clock-ins. */
+  moorgate: [51.51806, -0.08878],
+} as const;
+
+interface ClockOutPlan {
+  time: string;
+  distance: number | null;
+  wrongLocation: '0' | '1';
+}
+
+/** A finished shift of the last few days, with its task when it had one. */
+interface PastShiftPlan {
+  daysAgo: number;
+  /** The shift's site, or null for a direct clock-in. */
+  site: SiteKey | null;
+  /** The task at the shift's site that the shift was clocked in to. */
+  task?: Omit<DayTask, 'site'>;
+  inTime: string;
+  position: readonly [number, number];
+  startDistance: number | null;
+  out: ClockOutPlan;
+  breaks?: readonly [start: string, end: string, duration: string][];
+  before?: number;
+  after?: number;
+  /** Whether the shift's questionnaire was answered (with each question's first option). */
+  questionnaire?: boolean;
+}
+
+/** The demo staff member's shifts of the last five days, newest first. */
+const RECENT_SHIFTS: readonly PastShiftPlan[] = [
+  {
+    daysAgo: 1,
+    site: 'canaryWharf',
+    task: {
+      title: 'Office clean – Level 12',
+      clockIn: '07:00:00',
+      clockOut: '11:00:00',
+      allocatedHour: '04:00:00',
+      earlyOut: '1',
+      earlyOutTime: '00:15:00',
+    },
+    inTime: '06:58:12',
+    position: POSITIONS.canaryWharf,
+    startDistance: 11,
+    out: { time: '11:03:40', distance: 11, wrongLocation: '0' },
+    breaks: [['09:00:00', '09:15:00', '00:15:00']],
+    before: 2,
+    after: 2,
+    questionnaire: true,
+  },
+  {
+    daysAgo: 2,
+    site: 'southbank',
+    task: {
+      title: 'Washroom deep clean',
+      clockIn: '13:00:00',
+      clockOut: '15:00:00',
+      allocatedHour: '02:00:00',
+      earlyStart: '1',
+      earlyStartTime: '00:30:00',
+    },
+    inTime: '12:55:02',
+    position: POSITIONS.southbank,
+    startDistance: 14,
+    out: { time: '15:01:30', distance: 14, wrongLocation: '0' },
+    before: 1,
+    after: 1,
+  },
+  {
+    daysAgo: 3,
+    site: null,
+    inTime: '10:00:00',
+    position: POSITIONS.moorgate,
+    startDistance: null,
+    out: { time: '12:30:00', distance: null, wrongLocation: '1' },
+    breaks: [['11:00:00', '11:10:00', '00:10:00']],
+  },
+  {
+    daysAgo: 4,
+    site: 'southbank',
+    inTime: '08:30:00',
+    position: POSITIONS.southbank,
+    startDistance: 14,
+    out: { time: '10:00:00', distance: 640, wrongLocation: '1' },
+  },
+  {
+    daysAgo: 5,
+    site: 'canaryWharf',
+    task: {
+      title: 'Office clean – Level 12',
+      clockIn: '07:00:00',
+      clockOut: '11:00:00',
+      allocatedHour: '04:00:00',
+    },
+    inTime: '07:05:00',
+    position: POSITIONS.canaryWharf,
+    startDistance: 11,
+    out: { time: '11:00:00', distance: 11, wrongLocation: '0' },
+    breaks: [
+      ['08:30:00', '08:40:00', '00:10:00'],
+      ['09:45:00', '10:00:00', '00:15:00'],
+    ],
+    before: 1,
+    after: 1,
+    questionnaire: true,
+  },
+];
+
+/** The running shift without a task of the scenarios that have one. */
+const SHIFTS_WITHOUT_TASK: Partial<
+  Record<
+    SeedScenario,
+    {
+      site: SiteKey | null;
+      startedMinutesAgo: number;
+      position: readonly [number, number];
+      startDistance: number | null;
+    }
+  >
+> = {
+  'site-shift': {
+    site: 'southbank',
+    startedMinutesAgo: 45,
+    position: POSITIONS.southbank,
+    startDistance: 14,
+  },
+  'direct-shift': {
+    site: null,
+    startedMinutesAgo: 20,
+    position: POSITIONS.moorgate,
+    startDistance: null,
+  },
+};
+
+type SiteIds = Record<SiteKey, number>;
 
 /** Empties the database and the upload folders, then seeds afresh. */
 export function reseed(db: Db, options: SeedOptions): SeedSummary {
@@ -124,29 +362,13 @@ class Seeder {
       UNIVERSAL_CODE,
       EMPLOYER.directAllowed,
     );
-    const demoId = this.insertStaff(
-      employerId,
-      DEMO_STAFF.name,
-      DEMO_STAFF.email,
-      DEMO_STAFF.mobileNo,
-      demoHash,
-      profile,
-    );
-    const colleagueId = this.insertStaff(
-      employerId,
-      COLLEAGUE.name,
-      COLLEAGUE.email,
-      COLLEAGUE.mobileNo,
-      colleagueHash,
-      null,
-    );
+    const [demoId, colleagueId] = [
+      { ...DEMO_STAFF, hash: demoHash, photo: profile },
+      { ...COLLEAGUE, hash: colleagueHash, photo: null },
+    ].map((staff) => this.insertStaff(employerId, staff)) as [number, number];
 
-    const sites: SiteIds = {
-      canaryWharf: this.insertSite(employerId, SITES.canaryWharf),
-      southbank: this.insertSite(employerId, SITES.southbank),
-      mobileTeam: this.insertSite(employerId, SITES.mobileTeam),
-      kingsCross: this.insertSite(employerId, SITES.kingsCross),
-    };
+    const sites = {} as SiteIds;
+    for (const key of SITE_ORDER) sites[key] = this.insertSite(employerId, SITES[key]);
     seedDemoSites(this.db, employerId);
 
     const todayTasks =
@@ -178,21 +400,17 @@ class Seeder {
 
   private insertStaff(
     employerId: number,
-    name: string,
-    email: string,
-    mobile: string,
-    hash: string,
-    photo: string | null,
+    staff: { name: string; email: string; mobileNo: string; hash: string; photo: string | null },
   ): number {
     return this.insert(
       `INSERT INTO staff (employer_id, name, email, mobile_no, password_hash, profile_image, status, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
       employerId,
-      name,
-      email,
-      mobile,
-      hash,
-      photo,
+      staff.name,
+      staff.email,
+      staff.mobileNo,
+      staff.hash,
+      staff.photo,
       this.createdAt,
       this.createdAt,
     );
@@ -257,112 +475,41 @@ class Seeder {
     return formatTime(sameDayShift(this.minute, minutes));
   }
 
+  /** A task of today for the staff member, at times relative to now. */
+  private insertTodayTask(staffId: number, sites: SiteIds, task: TodayTask): number {
+    const { site, startsIn, endsIn, ...fields } = task;
+    return this.insertTask({
+      ...fields,
+      staffId,
+      siteId: sites[site],
+      date: this.now,
+      clockIn: this.today(startsIn),
+      clockOut: this.today(endsIn),
+    });
+  }
+
   private seedToday(demoId: number, colleagueId: number, sites: SiteIds): SeededTask[] {
-    const planned: { role: string; siteCode: string; plan: Omit<TaskPlan, 'staffId' | 'date'> }[] =
-      [
-        {
-          role: 'started 30 minutes ago: may be started now (500 m site, questionnaire required)',
-          siteCode: SITES.canaryWharf.code,
-          plan: {
-            siteId: sites.canaryWharf,
-            title: 'Office clean – Level 12',
-            clockIn: this.today(-30),
-            clockOut: this.today(210),
-            allocatedHour: '04:00:00',
-            earlyOut: '1',
-            earlyOutTime: '00:15:00',
-            allowLocationOut: '1',
-          },
-        },
-        {
-          role: 'starts in 20 minutes with a 30-minute early start window: may be started now',
-          siteCode: SITES.southbank.code,
-          plan: {
-            siteId: sites.southbank,
-            title: 'Washroom deep clean',
-            clockIn: this.today(20),
-            clockOut: this.today(140),
-            allocatedHour: '02:00:00',
-            earlyStart: '1',
-            earlyStartTime: '00:30:00',
-          },
-        },
-        {
-          role: 'starts in 3 hours, no early start: refused until then (universal site)',
-          siteCode: SITES.mobileTeam.code,
-          plan: {
-            siteId: sites.mobileTeam,
-            title: 'Reception and lobby clean',
-            clockIn: this.today(180),
-            clockOut: this.today(300),
-            allocatedHour: '02:00:00',
-          },
-        },
-      ];
-    const tasks = planned.map(({ role, siteCode, plan }) => ({
-      id: this.insertTask({ ...plan, staffId: demoId, date: this.now }),
-      title: plan.title,
-      siteCode,
-      clockInTime: plan.clockIn,
-      clockOutTime: plan.clockOut,
+    const tasks = TODAY_TASKS.map(({ role, ...task }) => ({
+      id: this.insertTodayTask(demoId, sites, task),
+      title: task.title,
+      siteCode: SITES[task.site].code,
+      clockInTime: this.today(task.startsIn),
+      clockOutTime: this.today(task.endsIn),
       role,
     }));
-
-    // A colleague's tasks, shown as "other tasks" at the shared sites.
-    this.insertTask({
-      staffId: colleagueId,
-      siteId: sites.canaryWharf,
-      date: this.now,
-      title: 'Lobby and lifts clean',
-      clockIn: this.today(-60),
-      clockOut: this.today(120),
-      allocatedHour: '03:00:00',
-    });
-    this.insertTask({
-      staffId: colleagueId,
-      siteId: sites.southbank,
-      date: this.now,
-      title: 'Meeting rooms reset',
-      clockIn: this.today(60),
-      clockOut: this.today(180),
-      allocatedHour: '02:00:00',
-    });
+    for (const task of COLLEAGUE_TODAY_TASKS) this.insertTodayTask(colleagueId, sites, task);
     return tasks;
   }
 
   private seedOtherDays(demoId: number, sites: SiteIds): void {
-    const tomorrow = addDays(this.now, 1);
-    this.insertTask({
-      staffId: demoId,
-      siteId: sites.canaryWharf,
-      date: tomorrow,
-      title: 'Office clean – Level 12',
-      clockIn: '07:00:00',
-      clockOut: '11:00:00',
-      allocatedHour: '04:00:00',
-      earlyOut: '1',
-      earlyOutTime: '00:15:00',
-    });
-    this.insertTask({
-      staffId: demoId,
-      siteId: sites.southbank,
-      date: tomorrow,
-      title: 'Kitchen and breakout areas',
-      clockIn: '13:00:00',
-      clockOut: '15:00:00',
-      allocatedHour: '02:00:00',
-      earlyStart: '1',
-      earlyStartTime: '00:15:00',
-    });
-    this.insertTask({
-      staffId: demoId,
-      siteId: sites.mobileTeam,
-      date: addDays(this.now, 2),
-      title: 'Reception and lobby clean',
-      clockIn: '18:00:00',
-      clockOut: '20:00:00',
-      allocatedHour: '02:00:00',
-    });
+    for (const { day, site, ...fields } of COMING_TASKS) {
+      this.insertTask({
+        ...fields,
+        staffId: demoId,
+        siteId: sites[site],
+        date: addDays(this.now, day),
+      });
+    }
   }
 
   private writeShiftPictures(clockInId: number, type: 'before' | 'after', count: number): void {
@@ -488,112 +635,32 @@ class Seeder {
   }
 
   private seedPastShifts(demoId: number, sites: SiteIds): void {
-    const cw = [SITES.canaryWharf.latitude + 0.0001, SITES.canaryWharf.longitude] as const;
-    const sb = [SITES.southbank.latitude, SITES.southbank.longitude + 0.0002] as const;
-    const moorgate = [51.51806, -0.08878] as const;
-
-    const day1 = addDays(this.now, -1);
-    const task1 = this.insertTask({
-      staffId: demoId,
-      siteId: sites.canaryWharf,
-      date: day1,
-      title: 'Office clean – Level 12',
-      clockIn: '07:00:00',
-      clockOut: '11:00:00',
-      allocatedHour: '04:00:00',
-      earlyOut: '1',
-      earlyOutTime: '00:15:00',
-    });
-    const shift1 = this.insertClockIn({
-      staffId: demoId,
-      siteId: sites.canaryWharf,
-      taskId: task1,
-      date: day1,
-      inTime: '06:58:12',
-      position: cw,
-      startDistance: 11,
-      out: { time: '11:03:40', distance: 11, wrongLocation: '0' },
-    });
-    this.insertBreak(shift1, '09:00:00', '09:15:00', '00:15:00');
-    this.writeShiftPictures(shift1, 'before', 2);
-    this.writeShiftPictures(shift1, 'after', 2);
-    this.answerQuestionnaire(shift1, demoId, sites.canaryWharf, task1, day1);
-
-    const day2 = addDays(this.now, -2);
-    const task2 = this.insertTask({
-      staffId: demoId,
-      siteId: sites.southbank,
-      date: day2,
-      title: 'Washroom deep clean',
-      clockIn: '13:00:00',
-      clockOut: '15:00:00',
-      allocatedHour: '02:00:00',
-      earlyStart: '1',
-      earlyStartTime: '00:30:00',
-    });
-    const shift2 = this.insertClockIn({
-      staffId: demoId,
-      siteId: sites.southbank,
-      taskId: task2,
-      date: day2,
-      inTime: '12:55:02',
-      position: sb,
-      startDistance: 14,
-      out: { time: '15:01:30', distance: 14, wrongLocation: '0' },
-    });
-    this.writeShiftPictures(shift2, 'before', 1);
-    this.writeShiftPictures(shift2, 'after', 1);
-
-    const day3 = addDays(this.now, -3);
-    const shift3 = this.insertClockIn({
-      staffId: demoId,
-      siteId: null,
-      taskId: null,
-      date: day3,
-      inTime: '10:00:00',
-      position: moorgate,
-      startDistance: null,
-      out: { time: '12:30:00', distance: null, wrongLocation: '1' },
-    });
-    this.insertBreak(shift3, '11:00:00', '11:10:00', '00:10:00');
-
-    const day4 = addDays(this.now, -4);
-    this.insertClockIn({
-      staffId: demoId,
-      siteId: sites.southbank,
-      taskId: null,
-      date: day4,
-      inTime: '08:30:00',
-      position: sb,
-      startDistance: 14,
-      out: { time: '10:00:00', distance: 640, wrongLocation: '1' },
-    });
-
-    const day5 = addDays(this.now, -5);
-    const task5 = this.insertTask({
-      staffId: demoId,
-      siteId: sites.canaryWharf,
-      date: day5,
-      title: 'Office clean – Level 12',
-      clockIn: '07:00:00',
-      clockOut: '11:00:00',
-      allocatedHour: '04:00:00',
-    });
-    const shift5 = this.insertClockIn({
-      staffId: demoId,
-      siteId: sites.canaryWharf,
-      taskId: task5,
-      date: day5,
-      inTime: '07:05:00',
-      position: cw,
-      startDistance: 11,
-      out: { time: '11:00:00', distance: 11, wrongLocation: '0' },
-    });
-    this.insertBreak(shift5, '08:30:00', '08:40:00', '00:10:00');
-    this.insertBreak(shift5, '09:45:00', '10:00:00', '00:15:00');
-    this.writeShiftPictures(shift5, 'before', 1);
-    this.writeShiftPictures(shift5, 'after', 1);
-    this.answerQuestionnaire(shift5, demoId, sites.canaryWharf, task5, day5);
+    for (const shift of RECENT_SHIFTS) {
+      const date = addDays(this.now, -shift.daysAgo);
+      const siteId = shift.site === null ? null : sites[shift.site];
+      const taskId =
+        siteId !== null && shift.task
+          ? this.insertTask({ ...shift.task, staffId: demoId, siteId, date })
+          : null;
+      const id = this.insertClockIn({
+        staffId: demoId,
+        siteId,
+        taskId,
+        date,
+        inTime: shift.inTime,
+        position: shift.position,
+        startDistance: shift.startDistance,
+        out: shift.out,
+      });
+      for (const [start, end, duration] of shift.breaks ?? []) {
+        this.insertBreak(id, start, end, duration);
+      }
+      this.writeShiftPictures(id, 'before', shift.before ?? 0);
+      this.writeShiftPictures(id, 'after', shift.after ?? 0);
+      if (shift.questionnaire && siteId !== null) {
+        this.answerQuestionnaire(id, demoId, siteId, taskId, date);
+      }
+    }
   }
 
   /** The running shift of the scenario, if it has one. */
@@ -609,7 +676,7 @@ class Seeder {
         taskId: task.id,
         date: this.now,
         inTime: formatTime(inAt),
-        position: [SITES.canaryWharf.latitude + 0.0001, SITES.canaryWharf.longitude],
+        position: POSITIONS.canaryWharf,
         startDistance: 11,
       });
       // A finished ten-minute break, where the time since clock-in leaves room for it.
@@ -623,26 +690,16 @@ class Seeder {
       this.writeShiftPictures(id, 'before', 1);
       return id;
     }
-    if (scenario === 'site-shift') {
+    const withoutTask = SHIFTS_WITHOUT_TASK[scenario];
+    if (withoutTask) {
       return this.insertClockIn({
         staffId: demoId,
-        siteId: sites.southbank,
+        siteId: withoutTask.site === null ? null : sites[withoutTask.site],
         taskId: null,
         date: this.now,
-        inTime: this.today(-45),
-        position: [SITES.southbank.latitude, SITES.southbank.longitude + 0.0002],
-        startDistance: 14,
-      });
-    }
-    if (scenario === 'direct-shift') {
-      return this.insertClockIn({
-        staffId: demoId,
-        siteId: null,
-        taskId: null,
-        date: this.now,
-        inTime: this.today(-20),
-        position: [51.51806, -0.08878],
-        startDistance: null,
+        inTime: this.today(-withoutTask.startedMinutesAgo),
+        position: withoutTask.position,
+        startDistance: withoutTask.startDistance,
       });
     }
     return null;
