@@ -116,6 +116,16 @@ const DEMO_NOTIFICATIONS: SeedNotification[] = [
   },
 ];
 
+/** A colleague's notification: never shown to the demo staff member. */
+const COLLEAGUE_NOTIFICATIONS: SeedNotification[] = [
+  {
+    title: 'Shift reminder',
+    message: 'Your lobby and lifts clean at Canary Wharf starts soon.',
+    minutesAgo: 70,
+    read: false,
+  },
+];
+
 /** The employer's notices, oldest first: the app shows the newest on top. */
 const NOTICES: { title: string; description: string; minutesAgo: number }[] = [
   {
@@ -183,22 +193,19 @@ export function seedNotifications(db: Db, options: MessageSeedOptions): void {
     'INSERT INTO notifications (staff_id, title, message, ntdatetime, read_at) VALUES (?, ?, ?, ?, ?)',
   );
   // Oldest first, so that the row ids grow with the time as a real inbox's do.
-  for (const entry of [...DEMO_NOTIFICATIONS].reverse()) {
+  const rows = [
+    ...[...DEMO_NOTIFICATIONS].reverse().map((entry) => ({ staffId: options.demoId, entry })),
+    ...COLLEAGUE_NOTIFICATIONS.map((entry) => ({ staffId: options.colleagueId, entry })),
+  ];
+  for (const { staffId, entry } of rows) {
     notification.run(
-      options.demoId,
+      staffId,
       entry.title,
       entry.message,
       ago(entry.minutesAgo),
       entry.read ? ago(entry.minutesAgo - 5) : null,
     );
   }
-  notification.run(
-    options.colleagueId,
-    'Shift reminder',
-    'Your lobby and lifts clean at Canary Wharf starts soon.',
-    ago(70),
-    null,
-  );
 
   const notice = db.prepare(
     'INSERT INTO notices (employer_id, title, description, ntdatetime) VALUES (?, ?, ?, ?)',

@@ -192,7 +192,19 @@ export const PAST_SHIFTS: readonly PastShift[] = [
 ];
 
 /** A colleague's finished shift: never shown to the demo staff member. */
-const COLLEAGUE_SHIFT = { daysAgo: 1, site: 'canaryWharf' as const, inTime: '06:00:00' };
+const COLLEAGUE_SHIFT: PastShift = {
+  daysAgo: 1,
+  site: 'canaryWharf',
+  task: {
+    title: 'Lobby and lifts clean',
+    clockIn: '06:00:00',
+    clockOut: '08:00:00',
+    allocatedHour: '02:00:00',
+  },
+  inTime: '06:00:00',
+  outTime: '08:00:00',
+  before: 1,
+};
 
 const POSITIONS: Record<SiteKey, readonly [number, number]> = {
   canaryWharf: [SITES.canaryWharf.latitude + 0.0001, SITES.canaryWharf.longitude],
@@ -333,17 +345,7 @@ class RecordSeeder {
       this.task(demoId, planned.site, this.dateOf(planned.day), planned);
     }
     for (const shift of PAST_SHIFTS) this.shift(demoId, shift);
-    this.shift(colleagueId, {
-      ...COLLEAGUE_SHIFT,
-      outTime: '08:00:00',
-      task: {
-        title: 'Lobby and lifts clean',
-        clockIn: '06:00:00',
-        clockOut: '08:00:00',
-        allocatedHour: '02:00:00',
-      },
-      before: 1,
-    });
+    this.shift(colleagueId, COLLEAGUE_SHIFT);
   }
 }
 
