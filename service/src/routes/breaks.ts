@@ -1,8 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { currentStaff } from '../auth';
-import type { BreakRow } from '../db';
 import { bodyObject, isBlank, readId, refusal } from '../http';
+import {
+  endBreak,
+  findBreakOfRunningShift,
+  lastBreakEnd,
+  runningBreakOf,
+  startBreak,
+} from '../queries/breaks';
 import { findOwnClockIn } from '../shifts';
 import { instantOfTimeOfDay, momentOfRunningShift } from '../shiftTimes';
 import { formatDuration, isTimeOfDay } from '../time';
@@ -35,30 +41,21 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
     if (!clockIn || clockIn.out_time !== null) return refusal(404, 'No running shift found.');
     if (!taskMatches(body.task_id, clockIn.task_id))
       return refusal(422, 'The task does not belong to this shift.');
-    const running = db
-      .prepare('SELECT id FROM breaks WHERE clock_in_id = ? AND end_time IS NULL')
-      .get(clockIn.id);
-    if (running) return refusal(422, 'A break is already running.');
+    if (runningBreakOf(db, clockIn.id)) return refusal(422, 'A break is already running.');
 
     const now = clock();
     const start = momentOfRunningShift(startTime, clockIn, now, 'start_time');
     if (!start.ok) return refusal(422, start.message);
-    const previous = db
-      .prepare(
-        'SELECT end_time FROM breaks WHERE clock_in_id = ? AND end_time IS NOT NULL ORDER BY id DESC LIMIT 1',
-      )
-      .get(clockIn.id) as { end_time: string } | undefined;
-    const previousEnd = previous ? instantOfTimeOfDay(previous.end_time, now) : null;
+    const previous = lastBreakEnd(db, clockIn.id);
+    const previousEnd = previous === undefined ? null : instantOfTimeOfDay(previous, now);
     if (previousEnd && start.at < previousEnd)
       return refusal(422, 'A break cannot start before the previous break ended.');
 
-    const result = db
-      .prepare('INSERT INTO breaks (clock_in_id, start_time) VALUES (?, ?)')
-      .run(clockIn.id, startTime);
+    const id = startBreak(db, clockIn.id, startTime);
     return {
       status: 200,
       message: 'Break started',
-      data: { id: Number(result.lastInsertRowid), clock_id: clockIn.id, start_time: startTime },
+      data: { id, clock_id: clockIn.id, start_time: startTime },
     };
   });
 
@@ -71,12 +68,7 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
     if (!isTimeOfDay(endTime))
       return refusal(422, 'The end_time must be a time in the form HH:mm:ss.');
 
-    const row = db
-      .prepare(
-        `SELECT breaks.* FROM breaks JOIN clock_ins ON clock_ins.id = breaks.clock_in_id
-         WHERE breaks.id = ? AND clock_ins.staff_id = ? AND clock_ins.out_time IS NULL`,
-      )
-      .get(breakId, staff.id) as BreakRow | undefined;
+    const row = findBreakOfRunningShift(db, staff.id, breakId);
     if (!row || row.end_time !== null) return refusal(404, 'No running break found.');
     const clockIn = findOwnClockIn(db, staff.id, row.clock_in_id);
     if (!clockIn || !taskMatches(body.task_id, clockIn.task_id)) {
@@ -91,11 +83,7 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
     if (!start) return refusal(422, 'The break has no readable start time.');
     if (end.at < start) return refusal(422, 'A break cannot end before it starts.');
     const duration = formatDuration((end.at.getTime() - start.getTime()) / 1000);
-    db.prepare('UPDATE breaks SET end_time = ?, duration = ? WHERE id = ?').run(
-      endTime,
-      duration,
-      row.id,
-    );
+    endBreak(db, row.id, endTime, duration);
     return {
       status: 200,
       message: 'Break ended',

@@ -1,0 +1,50 @@
+import type { BreakRow, Db } from '../db';
+
+/** Queries behind the breaks of a shift. */
+
+/** The shift's break that has not ended yet, if there is one. */
+export function runningBreakOf(db: Db, clockInId: number): BreakRow | undefined {
+  return db
+    .prepare('SELECT * FROM breaks WHERE clock_in_id = ? AND end_time IS NULL')
+    .get(clockInId) as BreakRow | undefined;
+}
+
+/** The end time of the shift's latest finished break, if it has one. */
+export function lastBreakEnd(db: Db, clockInId: number): string | undefined {
+  const row = db
+    .prepare(
+      'SELECT end_time FROM breaks WHERE clock_in_id = ? AND end_time IS NOT NULL ORDER BY id DESC LIMIT 1',
+    )
+    .get(clockInId) as { end_time: string } | undefined;
+  return row?.end_time;
+}
+
+/** Starts a break of the shift; gives the new break's id. */
+export function startBreak(db: Db, clockInId: number, startTime: string): number {
+  const result = db
+    .prepare('INSERT INTO breaks (clock_in_id, start_time) VALUES (?, ?)')
+    .run(clockInId, startTime);
+  return Number(result.lastInsertRowid);
+}
+
+/** A break of one of the staff member's running shifts, or undefined when it is not theirs. */
+export function findBreakOfRunningShift(
+  db: Db,
+  staffId: number,
+  breakId: number,
+): BreakRow | undefined {
+  return db
+    .prepare(
+      `SELECT breaks.* FROM breaks JOIN clock_ins ON clock_ins.id = breaks.clock_in_id
+       WHERE breaks.id = ? AND clock_ins.staff_id = ? AND clock_ins.out_time IS NULL`,
+    )
+    .get(breakId, staffId) as BreakRow | undefined;
+}
+
+export function endBreak(db: Db, breakId: number, endTime: string, duration: string): void {
+  db.prepare('UPDATE breaks SET end_time = ?, duration = ? WHERE id = ?').run(
+    endTime,
+    duration,
+    breakId,
+  );
+}
