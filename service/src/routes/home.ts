@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { currentStaff } from '../auth';
 import { uploadsBaseUrl } from '../http';
+import { unreadNotificationCount } from '../queries/notifications';
 import { brandInfo, clockRecord, findEmployer, findTask, taskRecord } from '../records';
 import { isTaskStarted, openClockIns, tasksOn } from '../shifts';
 import { formatDate } from '../time';
@@ -46,9 +47,10 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/countNotification', async (request) => {
     const staff = currentStaff(request);
-    const row = db
-      .prepare('SELECT COUNT(*) AS count FROM notifications WHERE staff_id = ? AND read_at IS NULL')
-      .get(staff.id) as { count: number };
-    return { status: 200, message: 'Unread notifications', countNotification: row.count };
+    return {
+      status: 200,
+      message: 'Unread notifications',
+      countNotification: unreadNotificationCount(db, staff.id),
+    };
   });
 };

@@ -1,0 +1,43 @@
+import type { Db, NoticeRow, NotificationRow } from '../db';
+
+/** Queries behind the notifications, the unread count and the employer's notices. */
+
+export type NotificationItem = Pick<
+  NotificationRow,
+  'id' | 'title' | 'message' | 'ntdatetime' | 'read_at'
+>;
+export type NoticeItem = Pick<NoticeRow, 'id' | 'title' | 'description' | 'ntdatetime'>;
+
+/** The staff member's own notifications, newest first. */
+export function notificationsOf(db: Db, staffId: number): NotificationItem[] {
+  return db
+    .prepare(
+      `SELECT id, title, message, ntdatetime, read_at FROM notifications
+       WHERE staff_id = ? ORDER BY julianday(ntdatetime) DESC, id DESC`,
+    )
+    .all(staffId) as NotificationItem[];
+}
+
+export function unreadNotificationCount(db: Db, staffId: number): number {
+  const row = db
+    .prepare('SELECT COUNT(*) AS count FROM notifications WHERE staff_id = ? AND read_at IS NULL')
+    .get(staffId) as { count: number };
+  return row.count;
+}
+
+/** Marks every unread notification of the staff member read; gives how many there were. */
+export function markNotificationsRead(db: Db, staffId: number, readAt: string): number {
+  return db
+    .prepare('UPDATE notifications SET read_at = ? WHERE staff_id = ? AND read_at IS NULL')
+    .run(readAt, staffId).changes;
+}
+
+/** The employer's notices in the order they were published. */
+export function noticesOf(db: Db, employerId: number): NoticeItem[] {
+  return db
+    .prepare(
+      `SELECT id, title, description, ntdatetime FROM notices
+       WHERE employer_id = ? ORDER BY julianday(ntdatetime) ASC, id ASC`,
+    )
+    .all(employerId) as NoticeItem[];
+}
