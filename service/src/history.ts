@@ -1,4 +1,5 @@
 import type { ClockImageRow, ClockInRow, Db } from './db';
+import { picturesOf } from './queries/photos';
 import { findOwnClockIn } from './shifts';
 
 /** Queries behind the history tab and the shift detail screen. */
@@ -24,8 +25,6 @@ export function ownShiftWithPictures(
 ): { clockIn: ClockInRow; pictures: ClockImageRow[] } | undefined {
   const clockIn = findOwnClockIn(db, staffId, clockInId);
   if (!clockIn) return undefined;
-  const pictures = db
-    .prepare('SELECT * FROM clock_images WHERE clock_in_id = ? ORDER BY id')
-    .all(clockIn.id) as ClockImageRow[];
+  const pictures = picturesOf(db, clockIn.id);
   return { clockIn, pictures };
 }

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentStaff } from '../auth';
 import type { ClockImageRow } from '../db';
 import { readId, refusal } from '../http';
+import { addPictures, deletePicture, findOwnPicture, picturesOf } from '../queries/photos';
 import { findOwnClockIn } from '../shifts';
 import { formatDateTime } from '../time';
 import { readForm, type UploadFolder } from '../uploads';
@@ -39,20 +40,13 @@ export const photoRoutes: FastifyPluginAsync = async (app) => {
         : refusal(404, 'No running shift found.');
     }
 
-    const createdAt = formatDateTime(clock());
-    const insert = db.prepare(
-      'INSERT INTO clock_images (clock_in_id, type, image, created_at) VALUES (?, ?, ?, ?)',
-    );
-    db.transaction(() => {
-      for (const file of form.files) {
-        const kind = PHOTO_FIELDS[file.field];
-        if (kind) insert.run(clockIn.id, kind.type, file.path, createdAt);
-      }
-    })();
+    const pictures = form.files.flatMap((file) => {
+      const kind = PHOTO_FIELDS[file.field];
+      return kind ? [{ type: kind.type, image: file.path }] : [];
+    });
+    addPictures(db, clockIn.id, pictures, formatDateTime(clock()));
 
-    const images = db
-      .prepare('SELECT * FROM clock_images WHERE clock_in_id = ? ORDER BY id')
-      .all(clockIn.id) as ClockImageRow[];
+    const images = picturesOf(db, clockIn.id);
     return {
       status: 200,
       message:
@@ -72,15 +66,10 @@ export const photoRoutes: FastifyPluginAsync = async (app) => {
     const id = readId(form.text('id'));
     if (id === null) return refusal(422, 'The id field is required.');
 
-    const image = db
-      .prepare(
-        `SELECT clock_images.* FROM clock_images JOIN clock_ins ON clock_ins.id = clock_images.clock_in_id
-         WHERE clock_images.id = ? AND clock_ins.staff_id = ?`,
-      )
-      .get(id, staff.id) as ClockImageRow | undefined;
+    const image = findOwnPicture(db, staff.id, id);
     if (!image) return refusal(404, 'No such picture found.');
 
-    db.prepare('DELETE FROM clock_images WHERE id = ?').run(image.id);
+    deletePicture(db, image.id);
     await uploads.remove(image.image);
     return { status: 200, message: 'Picture deleted' };
   });
