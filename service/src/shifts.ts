@@ -27,3 +27,87 @@ export function tasksOn(db: Db, staffId: number, date: string): TaskRow[] {
 export function isTaskStarted(db: Db, taskId: number): boolean {
   return db.prepare('SELECT 1 FROM clock_ins WHERE task_id = ? LIMIT 1').get(taskId) !== undefined;
 }
+
+/** Tasks planned at a site on a date that nobody has clocked in to yet, by planned start. */
+export function openTasksAt(db: Db, siteId: number, date: string): TaskRow[] {
+  return (
+    db
+      .prepare('SELECT * FROM tasks WHERE site_id = ? AND task_date = ? ORDER BY clock_in_time, id')
+      .all(siteId, date) as TaskRow[]
+  ).filter((task) => !isTaskStarted(db, task.id));
+}
+
+/** One of the staff member's tasks at a site on a date, if there is any. */
+export function firstTaskAt(
+  db: Db,
+  staffId: number,
+  siteId: number,
+  date: string,
+): TaskRow | undefined {
+  return db
+    .prepare('SELECT * FROM tasks WHERE staff_id = ? AND site_id = ? AND task_date = ? LIMIT 1')
+    .get(staffId, siteId, date) as TaskRow | undefined;
+}
+
+export interface NewClockIn {
+  staffId: number;
+  siteId: number | null;
+  taskId: number | null;
+  inDate: string;
+  inTime: string;
+  latitude: number | null;
+  longitude: number | null;
+  startDistance: number | null;
+  selfie: string | null;
+  createdAt: string;
+}
+
+/** Starts a shift; gives the new clock-in's id. */
+export function insertClockIn(db: Db, clockIn: NewClockIn): number {
+  const result = db
+    .prepare(
+      `INSERT INTO clock_ins (staff_id, site_id, task_id, in_date, in_time, in_latitude, in_longitude,
+         start_distance, in_selfie_image, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      clockIn.staffId,
+      clockIn.siteId,
+      clockIn.taskId,
+      clockIn.inDate,
+      clockIn.inTime,
+      clockIn.latitude,
+      clockIn.longitude,
+      clockIn.startDistance,
+      clockIn.selfie,
+      clockIn.createdAt,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+export interface ClockOutFields {
+  outDate: string;
+  outTime: string;
+  latitude: number | null;
+  longitude: number | null;
+  endDistance: number | null;
+  wrongLocation: string | null;
+  selfie: string | null;
+}
+
+/** Finishes a shift with the clock-out's time, place and selfie. */
+export function recordClockOut(db: Db, clockInId: number, out: ClockOutFields): void {
+  db.prepare(
+    `UPDATE clock_ins SET out_date = ?, out_time = ?, out_latitude = ?, out_longitude = ?, end_distance = ?,
+       wrong_location_out = ?, out_selfie_image = ? WHERE id = ?`,
+  ).run(
+    out.outDate,
+    out.outTime,
+    out.latitude,
+    out.longitude,
+    out.endDistance,
+    out.wrongLocation,
+    out.selfie,
+    clockInId,
+  );
+}

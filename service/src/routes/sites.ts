@@ -2,11 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import QRCode from 'qrcode';
 
 import { currentStaff } from '../auth';
-import type { Db, SiteRow, TaskRow } from '../db';
 import { bodyObject, isBlank, readId, readText } from '../http';
+import { allSites, findSiteByCode } from '../queries/sites';
 import { clientRecord, taskRecord } from '../records';
 import { DEMO_SITE_CODES } from '../seeds/sites';
-import { isTaskStarted } from '../shifts';
+import { openTasksAt } from '../shifts';
 import { formatDate } from '../time';
 
 /** Longest code the service looks up; site codes are short, a scanned web address is not one. */
@@ -19,21 +19,6 @@ export const INACTIVE_SITE_MESSAGE = 'In-active Site Please contact to manager';
 /** A refusal by validation: the message and, as the field's list of errors, `code`. */
 function invalidCode(message: string) {
   return { status: 422, message, code: [message] };
-}
-
-function findSiteByCode(db: Db, employerId: number, code: string): SiteRow | undefined {
-  return db
-    .prepare('SELECT * FROM sites WHERE employer_id = ? AND code = ?')
-    .get(employerId, code) as SiteRow | undefined;
-}
-
-/** Tasks planned at a site on a date that nobody has clocked in to yet, by planned start. */
-function openTasksAt(db: Db, siteId: number, date: string): TaskRow[] {
-  return (
-    db
-      .prepare('SELECT * FROM tasks WHERE site_id = ? AND task_date = ? ORDER BY clock_in_time, id')
-      .all(siteId, date) as TaskRow[]
-  ).filter((task) => !isTaskStarted(db, task.id));
 }
 
 /**
@@ -104,7 +89,7 @@ export const demoSitesPage: FastifyPluginAsync = async (app) => {
   const { db } = app.clarvo;
 
   app.get('/demo/sites', async (_request, reply) => {
-    const sites = db.prepare('SELECT * FROM sites ORDER BY id').all() as SiteRow[];
+    const sites = allSites(db);
     const cards = await Promise.all(
       sites.map(async (site) => {
         const svg = await QRCode.toString(site.code, { type: 'svg', margin: 2, width: 220 });
