@@ -7,7 +7,7 @@ import { currentStaff } from '../auth';
 import type { Db, SiteRow, StaffRow, TaskRow } from '../db';
 import { isBlank, readId, refusal, type Refusal } from '../http';
 import { clockRecord, findEmployer, findSite, findTask } from '../records';
-import { isTaskStarted, openClockIns } from '../shifts';
+import { insertClockIn, isTaskStarted, openClockIns } from '../shifts';
 import { formatDate, formatDateTime, isCalendarDate, isTimeOfDay } from '../time';
 import { readForm, type FormBody, type UploadStore } from '../uploads';
 
@@ -180,25 +180,18 @@ export const clockInRoutes: FastifyPluginAsync = async (app) => {
       const outcome = db.transaction(() => {
         const checked = checkClockIn(db, staff, form, formatDate(now));
         if ('status' in checked) return checked;
-        const result = db
-          .prepare(
-            `INSERT INTO clock_ins (staff_id, site_id, task_id, in_date, in_time, in_latitude, in_longitude,
-               start_distance, in_selfie_image, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            staff.id,
-            checked.site?.id ?? null,
-            checked.task?.id ?? null,
-            checked.inDate,
-            checked.inTime,
-            checked.latitude,
-            checked.longitude,
-            checked.startDistance,
-            checked.selfie,
-            formatDateTime(now),
-          );
-        return Number(result.lastInsertRowid);
+        return insertClockIn(db, {
+          staffId: staff.id,
+          siteId: checked.site?.id ?? null,
+          taskId: checked.task?.id ?? null,
+          inDate: checked.inDate,
+          inTime: checked.inTime,
+          latitude: checked.latitude,
+          longitude: checked.longitude,
+          startDistance: checked.startDistance,
+          selfie: checked.selfie,
+          createdAt: formatDateTime(now),
+        });
       })();
 
       if (typeof outcome !== 'number') {

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { currentStaff, findStaffByEmail } from '../auth';
-import type { BreakRow, ClockInRow, Db, SiteRow, TaskRow } from '../db';
+import type { ClockInRow, Db } from '../db';
 import { HttpError, bodyObject, isBlank, readId, refusal, type Refusal } from '../http';
 import { clockRecord, findSite, findTask } from '../records';
-import { findOwnClockIn } from '../shifts';
+import { endBreak, runningBreakOf } from '../queries/breaks';
+import { findAnySiteByCode } from '../queries/sites';
+import { findOwnClockIn, firstTaskAt, insertClockIn, recordClockOut } from '../shifts';
 import {
   formatDate,
   formatDateTime,
@@ -48,28 +50,22 @@ function readDistance(value: string | undefined): number | null {
 
 /** A break still running at clock-out ends then; a break across midnight counts the real time. */
 function endRunningBreak(db: Db, clockIn: ClockInRow, outTime: string): void {
-  const running = db
-    .prepare('SELECT * FROM breaks WHERE clock_in_id = ? AND end_time IS NULL')
-    .get(clockIn.id) as BreakRow | undefined;
+  const running = runningBreakOf(db, clockIn.id);
   if (!running) return;
   const seconds = (time: string) => instantSeconds('2000-01-01', time);
   let elapsed = seconds(outTime) - seconds(running.start_time);
   if (elapsed < 0) elapsed += DAY_SECONDS;
-  db.prepare('UPDATE breaks SET end_time = ?, duration = ? WHERE id = ?').run(
-    outTime,
-    formatDuration(elapsed),
-    running.id,
-  );
+  endBreak(db, running.id, outTime, formatDuration(elapsed));
 }
 
-interface ClockOutFields {
+interface CheckedClockOut {
   clockIn: ClockInRow;
   outDate: string;
   outTime: string;
 }
 
 /** Checks the form against the staff member's running shift; a refusal names what is wrong. */
-function checkForm(db: Db, staffId: number, form: FormBody): ClockOutFields | Refusal {
+function checkForm(db: Db, staffId: number, form: FormBody): CheckedClockOut | Refusal {
   const clockId = readId(form.text('clock_id'));
   if (clockId === null) return refusal(422, 'The clock_id field is required.');
   const clockIn = findOwnClockIn(db, staffId, clockId);
@@ -118,19 +114,15 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
 
     db.transaction(() => {
       endRunningBreak(db, clockIn, outTime);
-      db.prepare(
-        `UPDATE clock_ins SET out_date = ?, out_time = ?, out_latitude = ?, out_longitude = ?, end_distance = ?,
-           wrong_location_out = ?, out_selfie_image = ? WHERE id = ?`,
-      ).run(
+      recordClockOut(db, clockIn.id, {
         outDate,
         outTime,
-        readCoordinate(form.text('out_latitude'), 90),
-        readCoordinate(form.text('out_longitude'), 180),
-        readDistance(form.text('endDistance')),
-        wrongLocation === '0' || wrongLocation === '1' ? wrongLocation : null,
+        latitude: readCoordinate(form.text('out_latitude'), 90),
+        longitude: readCoordinate(form.text('out_longitude'), 180),
+        endDistance: readDistance(form.text('endDistance')),
+        wrongLocation: wrongLocation === '0' || wrongLocation === '1' ? wrongLocation : null,
         selfie,
-        clockIn.id,
-      );
+      });
     })();
     // Extra selfies beyond the first are not kept.
     await Promise.all(form.files.slice(1).map((file) => uploads.remove(file.path)));
@@ -160,34 +152,21 @@ export const clockOutTestingRoutes: FastifyPluginAsync = async (app) => {
     const minutesAgo = typeof body.minutes_ago === 'number' ? body.minutes_ago : 0;
     const inAt = new Date(clock().getTime() - minutesAgo * 60_000);
     const site =
-      typeof body.site_code === 'string'
-        ? (db.prepare('SELECT * FROM sites WHERE code = ?').get(body.site_code) as
-            SiteRow | undefined)
-        : undefined;
+      typeof body.site_code === 'string' ? findAnySiteByCode(db, body.site_code) : undefined;
     if (typeof body.site_code === 'string' && !site) throw new HttpError(404, 'Unknown site.');
-    const task = site
-      ? (db
-          .prepare(
-            'SELECT * FROM tasks WHERE staff_id = ? AND site_id = ? AND task_date = ? LIMIT 1',
-          )
-          .get(staff.id, site.id, formatDate(clock())) as TaskRow | undefined)
-      : undefined;
-    const result = db
-      .prepare(
-        `INSERT INTO clock_ins (staff_id, site_id, task_id, in_date, in_time, in_latitude, in_longitude, start_distance, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        staff.id,
-        site?.id ?? null,
-        task?.id ?? null,
-        formatDate(inAt),
-        formatTime(inAt),
-        site?.latitude ?? 51.51806,
-        site?.longitude ?? -0.08878,
-        site ? 0 : null,
-        formatDateTime(clock()),
-      );
-    return { status: 200, clock_id: Number(result.lastInsertRowid), task_id: task?.id ?? null };
+    const task = site ? firstTaskAt(db, staff.id, site.id, formatDate(clock())) : undefined;
+    const clockId = insertClockIn(db, {
+      staffId: staff.id,
+      siteId: site?.id ?? null,
+      taskId: task?.id ?? null,
+      inDate: formatDate(inAt),
+      inTime: formatTime(inAt),
+      latitude: site?.latitude ?? 51.51806,
+      longitude: site?.longitude ?? -0.08878,
+      startDistance: site ? 0 : null,
+      selfie: null,
+      createdAt: formatDateTime(clock()),
+    });
+    return { status: 200, clock_id: clockId, task_id: task?.id ?? null };
   });
 };
