@@ -6,17 +6,22 @@ import { findStaffByEmail, hashPassword, revokeAllTokens, sha256, verifyPassword
 import type { StaffRow } from '../db';
 import { HttpError, bodyObject, readText } from '../http';
 import { TOO_MANY_ATTEMPTS, attemptGuard, type AttemptGuard } from '../limits';
+import {
+  countWrongTry,
+  currentReset,
+  deleteReset,
+  insertReset,
+  markResetVerified,
+  recentResetEvents,
+  recordResetEvent,
+  removeExpiredResets,
+  removeResets,
+  spendVerifiedReset,
+  type ResetEvent,
+  type ResetRow,
+} from '../queries/passwordResets';
+import { setPasswordHash } from '../queries/staff';
 import { formatDateTime, formatTime } from '../time';
-
-interface ResetRow {
-  id: number;
-  staff_id: number;
-  code_hash: string;
-  created_at: number;
-  expires_at: number;
-  attempts: number;
-  verified_at: number | null;
-}
 
 const UNKNOWN_EMAIL = 'The selected email is invalid.';
 const WRONG_CODE = 'OTP is invalid.';
@@ -39,8 +44,6 @@ export const CODE_LIMITS = {
   /** A code requested again within this time of the last one is the same code, kept alive. */
   resendKeepsCodeMs: 60 * 1000,
 } as const;
-
-type ResetEvent = 'code_sent' | 'wrong_code';
 
 /**
  * Password recovery in three steps. The screens take any HTTP 2xx answer as success and read a
@@ -73,38 +76,16 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
     return staff;
   }
 
-  function currentReset(staffId: number): ResetRow | undefined {
-    return db
-      .prepare('SELECT * FROM password_resets WHERE staff_id = ? ORDER BY id DESC LIMIT 1')
-      .get(staffId) as ResetRow | undefined;
-  }
-
-  function removeResets(staffId: number): void {
-    db.prepare('DELETE FROM password_resets WHERE staff_id = ?').run(staffId);
-  }
-
-  function recentEvents(staffId: number, kind: ResetEvent, sinceMs: number): number {
-    const row = db
-      .prepare(
-        'SELECT COUNT(*) AS count FROM password_reset_events WHERE staff_id = ? AND kind = ? AND at > ?',
-      )
-      .get(staffId, kind, sinceMs) as { count: number };
-    return row.count;
-  }
-
+  /** Records an event; events older than every window are forgotten. */
   function recordEvent(staffId: number, kind: ResetEvent, at: number): void {
     const oldest = at - Math.max(CODE_LIMITS.wrongWindowMs, CODE_LIMITS.sentWindowMs);
-    db.prepare('DELETE FROM password_reset_events WHERE at <= ?').run(oldest);
-    db.prepare('INSERT INTO password_reset_events (staff_id, kind, at) VALUES (?, ?, ?)').run(
-      staffId,
-      kind,
-      at,
-    );
+    recordResetEvent(db, staffId, kind, at, oldest);
   }
 
   function refuseWhileLockedOut(staffId: number, now: number): void {
     if (
-      recentEvents(staffId, 'wrong_code', now - CODE_LIMITS.wrongWindowMs) >= CODE_LIMITS.wrongCodes
+      recentResetEvents(db, staffId, 'wrong_code', now - CODE_LIMITS.wrongWindowMs) >=
+      CODE_LIMITS.wrongCodes
     )
       throw new HttpError(429, TOO_MANY_WRONG_CODES);
   }
@@ -113,10 +94,8 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
   function wrongCode(reset: ResetRow, now: number): never {
     db.transaction(() => {
       recordEvent(reset.staff_id, 'wrong_code', now);
-      if (reset.attempts + 1 >= settings.otpMaxAttempts)
-        db.prepare('DELETE FROM password_resets WHERE id = ?').run(reset.id);
-      else
-        db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE id = ?').run(reset.id);
+      if (reset.attempts + 1 >= settings.otpMaxAttempts) deleteReset(db, reset.id);
+      else countWrongTry(db, reset.id);
     })();
     throw new HttpError(422, WRONG_CODE);
   }
@@ -133,7 +112,7 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
     const now = clock().getTime();
 
     // Asked again within a minute (a double tap, a second click): the code already sent stays.
-    const current = currentReset(staff.id);
+    const current = currentReset(db, staff.id);
     if (
       current &&
       current.verified_at === null &&
@@ -145,18 +124,17 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
       return { status: 200, message: 'A verification code has been sent to your email.' };
     }
     if (
-      recentEvents(staff.id, 'code_sent', now - CODE_LIMITS.sentWindowMs) >= CODE_LIMITS.codesSent
+      recentResetEvents(db, staff.id, 'code_sent', now - CODE_LIMITS.sentWindowMs) >=
+      CODE_LIMITS.codesSent
     )
       throw new HttpError(429, TOO_MANY_CODES);
 
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     db.transaction(() => {
       // A new code replaces every earlier one; codes past their lifetime go for every account.
-      removeResets(staff.id);
-      db.prepare('DELETE FROM password_resets WHERE expires_at <= ?').run(now);
-      db.prepare(
-        'INSERT INTO password_resets (staff_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      ).run(staff.id, sha256(code), now, now + otpTtlMs);
+      removeResets(db, staff.id);
+      removeExpiredResets(db, now);
+      insertReset(db, staff.id, sha256(code), now, now + otpTtlMs);
       recordEvent(staff.id, 'code_sent', now);
     })();
     // No e-mail goes out from the demo: the code is said at the terminal, on a line of its own.
@@ -176,17 +154,13 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
     const now = clock().getTime();
     refuseWhileLockedOut(staff.id, now);
 
-    const reset = currentReset(staff.id);
+    const reset = currentReset(db, staff.id);
     if (!reset || reset.verified_at !== null) throw new HttpError(422, WRONG_CODE);
     if (reset.expires_at <= now) throw new HttpError(422, EXPIRED_CODE);
     if (!codeMatches(reset, otp)) wrongCode(reset, now);
 
     // What remains is the right to set a new password with this same code, within its lifetime.
-    db.prepare('UPDATE password_resets SET verified_at = ?, expires_at = ? WHERE id = ?').run(
-      now,
-      now + otpTtlMs,
-      reset.id,
-    );
+    markResetVerified(db, reset.id, now, now + otpTtlMs);
     return { status: 200, message: 'OTP verified successfully.' };
   });
 
@@ -207,7 +181,7 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
     const now = clock();
     const at = now.getTime();
     refuseWhileLockedOut(staff.id, at);
-    const reset = currentReset(staff.id);
+    const reset = currentReset(db, staff.id);
     if (!reset || reset.verified_at === null || reset.expires_at <= at)
       throw new HttpError(422, NOT_VERIFIED);
     if (!codeMatches(reset, (readText(body.otp) ?? '').trim())) wrongCode(reset, at);
@@ -218,16 +192,9 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
     const hash = await hashPassword(password);
     const spent = db.transaction(() => {
       // The code may have been spent by another request while the password was being hashed.
-      const still = db
-        .prepare('DELETE FROM password_resets WHERE id = ? AND verified_at IS NOT NULL')
-        .run(reset.id);
-      if (still.changes === 0) return false;
-      db.prepare('UPDATE staff SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hash,
-        formatDateTime(now),
-        staff.id,
-      );
-      removeResets(staff.id);
+      if (!spendVerifiedReset(db, reset.id)) return false;
+      setPasswordHash(db, staff.id, hash, formatDateTime(now));
+      removeResets(db, staff.id);
       // Sessions opened with the old password end.
       revokeAllTokens(db, staff.id);
       return true;

@@ -1,0 +1,35 @@
+import type { Db } from '../db';
+
+/** Changes to a staff member's own record. Staff members are looked up in `auth`. */
+
+/** The device the staff member last logged in from, or null when the app sent none. */
+export function setDeviceId(db: Db, staffId: number, deviceId: string | null): void {
+  db.prepare('UPDATE staff SET device_id = ? WHERE id = ?').run(deviceId, staffId);
+}
+
+export interface ProfileFields {
+  name: string;
+  email: string;
+  mobileNo: string;
+}
+
+/** Saves the profile; the photo stays as it is when `photo` is null. */
+export function updateProfile(
+  db: Db,
+  staffId: number,
+  fields: ProfileFields,
+  photo: string | null,
+  updatedAt: string,
+): void {
+  db.prepare(
+    'UPDATE staff SET name = ?, email = ?, mobile_no = ?, profile_image = COALESCE(?, profile_image), updated_at = ? WHERE id = ?',
+  ).run(fields.name, fields.email, fields.mobileNo, photo, updatedAt, staffId);
+}
+
+export function setPasswordHash(db: Db, staffId: number, hash: string, updatedAt: string): void {
+  db.prepare('UPDATE staff SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+    hash,
+    updatedAt,
+    staffId,
+  );
+}
