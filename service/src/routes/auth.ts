@@ -12,6 +12,7 @@ import {
 } from '../auth';
 import { HttpError, bodyObject, refusal, uploadsBaseUrl } from '../http';
 import { TOO_MANY_ATTEMPTS, attemptGuard } from '../limits';
+import { setDeviceId } from '../queries/staff';
 import { findEmployer, userRecord } from '../records';
 
 const INVALID_CREDENTIALS = 'invalid_credentials';
@@ -51,7 +52,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     }
 
     const now = clock();
-    db.prepare('UPDATE staff SET device_id = ? WHERE id = ?').run(deviceId || null, staff.id);
+    setDeviceId(db, staff.id, deviceId || null);
     const token = issueToken(db, settings, staff.id, now);
     await loginAttempts.refund(request);
     return {

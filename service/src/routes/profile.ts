@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentStaff, findStaffByEmail, findStaffById } from '../auth';
 import type { Db, StaffRow } from '../db';
 import { HttpError, uploadsBaseUrl } from '../http';
+import { updateProfile } from '../queries/staff';
 import { brandInfo, findEmployer, userRecord } from '../records';
 import { formatDateTime } from '../time';
 import { readForm, type FormBody, type UploadStore } from '../uploads';
@@ -61,16 +62,7 @@ function saveProfile(
   const holder = findStaffByEmail(db, changes.email);
   if (holder && holder.id !== staff.id) throw new HttpError(409, EMAIL_IN_USE);
   try {
-    db.prepare(
-      'UPDATE staff SET name = ?, email = ?, mobile_no = ?, profile_image = COALESCE(?, profile_image), updated_at = ? WHERE id = ?',
-    ).run(
-      changes.name,
-      changes.email,
-      changes.mobileNo,
-      photo ?? null,
-      formatDateTime(now),
-      staff.id,
-    );
+    updateProfile(db, staff.id, changes, photo ?? null, formatDateTime(now));
   } catch (error) {
     if (isUniqueViolation(error)) throw new HttpError(409, EMAIL_IN_USE);
     throw error;
