@@ -149,6 +149,14 @@ export function revokeAllTokens(db: Db, staffId: number): void {
   db.prepare('DELETE FROM auth_tokens WHERE staff_id = ?').run(staffId);
 }
 
+/** Lets every unexpired token of a staff member expire now; gives how many there were. */
+export function expireTokensOf(db: Db, staffId: number, now: Date): number {
+  const at = now.getTime();
+  return db
+    .prepare('UPDATE auth_tokens SET expires_at = ? WHERE staff_id = ? AND expires_at > ?')
+    .run(at, staffId, at).changes;
+}
+
 /** The token of an "Authorization: Bearer {token}" header, or null. */
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { findStaffByEmail } from '../auth';
+import { expireTokensOf, findStaffByEmail } from '../auth';
 import type { SeedScenario } from '../demoData';
 import { HttpError, bodyObject } from '../http';
 import { resetAttemptLimits } from '../limits';
@@ -50,10 +50,6 @@ export const testingRoutes: FastifyPluginAsync = async (app) => {
     const email = bodyObject(request).email;
     const staff = typeof email === 'string' ? findStaffByEmail(db, email) : undefined;
     if (!staff) throw new HttpError(404, 'Unknown email.');
-    const now = clock().getTime();
-    const result = db
-      .prepare('UPDATE auth_tokens SET expires_at = ? WHERE staff_id = ? AND expires_at > ?')
-      .run(now, staff.id, now);
-    return { status: 200, expired: result.changes };
+    return { status: 200, expired: expireTokensOf(db, staff.id, clock()) };
   });
 };
