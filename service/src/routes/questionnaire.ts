@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentStaff } from '../auth';
 import type { ClockInRow, QuestionRow, SiteRow, StaffRow } from '../db';
 import { bodyObject, isBlank, readId, refusal, type Refusal } from '../http';
+import { questionsOf, storeSubmission } from '../queries/questionnaire';
 import { findSite } from '../records';
 import { openClockIns } from '../shifts';
 import { formatDateTime } from '../time';
@@ -88,19 +89,13 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
     return site && site.employer_id === staff.employer_id ? site : undefined;
   }
 
-  function questionsOf(siteId: number): QuestionRow[] {
-    return db
-      .prepare('SELECT * FROM questions WHERE site_id = ? ORDER BY position, id')
-      .all(siteId) as QuestionRow[];
-  }
-
   app.post('/allQuestion', async (request) => {
     const staff = currentStaff(request);
     const body = bodyObject(request);
     if (isBlank(body.client_id)) return refusal(422, 'The client_id field is required.');
     const site = ownSite(staff, body.client_id);
     if (!site) return refusal(404, 'Client not found.');
-    const questions = questionsOf(site.id);
+    const questions = questionsOf(db, site.id);
     return {
       status: 200,
       message: questions.length > 0 ? 'Questionnaire' : 'No questionnaire for this client',
@@ -144,7 +139,7 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
 
     const answers = answersOf(form);
     if (!(answers instanceof Map)) return answers;
-    const questions = questionsOf(site.id);
+    const questions = questionsOf(db, site.id);
     if (questions.length === 0) return refusal(422, 'This client has no questionnaire.');
     const byId = new Map(questions.map((question) => [question.id, question]));
     const answered = new Map<number, SentAnswer>();
@@ -182,38 +177,27 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
 
     const { site, clockIn, email, questions, answered } = checked;
     const submittedAt = formatDateTime(clock());
-    db.transaction(() => {
-      const submissionId = Number(
-        db
-          .prepare(
-            'INSERT INTO questionnaire_submissions (clock_in_id, staff_id, site_id, task_id, email, submitted_at) VALUES (?, ?, ?, ?, ?, ?)',
-          )
-          .run(clockIn.id, staff.id, site.id, clockIn.task_id, email || null, submittedAt)
-          .lastInsertRowid,
-      );
-      for (const question of questions) {
+    storeSubmission(db, {
+      clockInId: clockIn.id,
+      staffId: staff.id,
+      siteId: site.id,
+      taskId: clockIn.task_id,
+      email: email || null,
+      submittedAt,
+      answers: questions.flatMap((question) => {
         const answer = answered.get(question.id);
-        if (!answer) continue;
-        const answerId = Number(
-          db
-            .prepare(
-              'INSERT INTO questionnaire_answers (submission_id, question_id, answer, comment) VALUES (?, ?, ?, ?)',
-            )
-            .run(submissionId, question.id, answer.answer ?? '', answer.comment ?? '')
-            .lastInsertRowid,
-        );
-        for (const image of answer.images) {
-          db.prepare(
-            'INSERT INTO questionnaire_answer_images (answer_id, image) VALUES (?, ?)',
-          ).run(answerId, image);
-        }
-      }
-      // The shift's report marks its questionnaire as done in the home answer.
-      db.prepare('UPDATE clock_ins SET questionnaire_pdf = ? WHERE id = ?').run(
-        `questionnaires/report-${clockIn.id}.pdf`,
-        clockIn.id,
-      );
-    })();
+        return answer
+          ? [
+              {
+                questionId: question.id,
+                answer: answer.answer ?? '',
+                comment: answer.comment ?? '',
+                images: answer.images,
+              },
+            ]
+          : [];
+      }),
+    });
 
     if (email) {
       // The demo service sends no mail: the copy it would send goes to its log instead.
