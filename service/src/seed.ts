@@ -11,8 +11,16 @@ import {
   type SeedScenario,
 } from './demoData';
 import { badgePicture, photoPicture } from './pictures';
+import { questionsOf, storeSubmission } from './queries/questionnaire';
 import { seedNotifications } from './seeds/notifications';
 import { seedRecords } from './seeds/records';
+import {
+  insertBreak,
+  insertClockIn as insertClockInRow,
+  insertPicture,
+  insertSite as insertSiteRow,
+  insertTask as insertTaskRow,
+} from './seeds/rows';
 import { seedDemoSites } from './seeds/sites';
 import { addDays, atTime, formatDate, formatDateTime, formatTime, sameDayShift } from './time';
 import type { UploadStore } from './uploads';
@@ -417,23 +425,11 @@ class Seeder {
   }
 
   private insertSite(employerId: number, site: DemoSite): number {
-    const id = this.insert(
-      `INSERT INTO sites (employer_id, name, code, location_name, latitude, longitude, is_universal, selfie_required,
-         clockin_without_task, question_submit, allow_location_out, active)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    const id = insertSiteRow(this.db, {
+      ...site,
       employerId,
-      site.name,
-      site.code,
-      site.locationName,
-      site.latitude,
-      site.longitude,
-      site.isUniversal,
-      site.selfieRequired,
-      site.clockinWithoutTask,
-      site.questionSubmit,
-      site.isUniversal === 'yes' ? '1' : '0',
-      site.active ? 1 : 0,
-    );
+      allowLocationOut: site.isUniversal === 'yes' ? '1' : '0',
+    });
     (QUESTIONNAIRES[site.key] ?? []).forEach((question, index) => {
       const [option1, option2, option3, option4] = question.options;
       this.insert(
@@ -450,24 +446,8 @@ class Seeder {
     return id;
   }
 
-  private insertTask(task: TaskPlan): number {
-    return this.insert(
-      `INSERT INTO tasks (staff_id, site_id, task_date, title, clock_in_time, clock_out_time, early_start, early_start_time,
-         allocated_hour, early_out, early_out_time, allow_location_out)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      task.staffId,
-      task.siteId,
-      formatDate(task.date),
-      task.title,
-      task.clockIn,
-      task.clockOut,
-      task.earlyStart ?? '0',
-      task.earlyStartTime ?? null,
-      task.allocatedHour,
-      task.earlyOut ?? '0',
-      task.earlyOutTime ?? null,
-      task.allowLocationOut ?? '0',
-    );
+  private insertTask({ date, ...task }: TaskPlan): number {
+    return insertTaskRow(this.db, { ...task, taskDate: formatDate(date) });
   }
 
   /** A time of day `minutes` from now, kept within today. */
@@ -522,13 +502,7 @@ class Seeder {
         type === 'before' ? 'before_image' : 'afterImage',
         picture,
       );
-      this.insert(
-        'INSERT INTO clock_images (clock_in_id, type, image, created_at) VALUES (?, ?, ?, ?)',
-        clockInId,
-        type,
-        image,
-        this.createdAt,
-      );
+      insertPicture(this.db, clockInId, type, image, this.createdAt);
     }
   }
 
@@ -547,55 +521,17 @@ class Seeder {
     inTime: string;
     position: readonly [number, number];
     startDistance: number | null;
-    out?: { time: string; distance: number | null; wrongLocation: '0' | '1' };
+    out?: ClockOutPlan;
   }): number {
-    const id = this.insert(
-      `INSERT INTO clock_ins (staff_id, site_id, task_id, in_date, in_time, in_latitude, in_longitude, start_distance, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      clockIn.staffId,
-      clockIn.siteId,
-      clockIn.taskId,
-      formatDate(clockIn.date),
-      clockIn.inTime,
-      clockIn.position[0],
-      clockIn.position[1],
-      clockIn.startDistance,
-      this.createdAt,
-    );
-    this.db.prepare('UPDATE clock_ins SET in_selfie_image = ? WHERE id = ?').run(this.selfie(), id);
-    if (clockIn.out) {
-      this.db
-        .prepare(
-          `UPDATE clock_ins SET out_date = ?, out_time = ?, out_latitude = ?, out_longitude = ?, end_distance = ?,
-             wrong_location_out = ?, out_selfie_image = ? WHERE id = ?`,
-        )
-        .run(
-          formatDate(clockIn.date),
-          clockIn.out.time,
-          clockIn.position[0],
-          clockIn.position[1],
-          clockIn.out.distance,
-          clockIn.out.wrongLocation,
-          this.selfie(),
-          id,
-        );
-    }
-    return id;
-  }
-
-  private insertBreak(
-    clockInId: number,
-    start: string,
-    end: string | null,
-    duration: string | null,
-  ): void {
-    this.insert(
-      'INSERT INTO breaks (clock_in_id, start_time, end_time, duration) VALUES (?, ?, ?, ?)',
-      clockInId,
-      start,
-      end,
-      duration,
-    );
+    const { date, out, ...fields } = clockIn;
+    const inSelfie = this.selfie();
+    return insertClockInRow(this.db, {
+      ...fields,
+      date: formatDate(date),
+      inSelfie,
+      out: out && { ...out, position: clockIn.position, selfie: this.selfie() },
+      createdAt: this.createdAt,
+    });
   }
 
   /** A questionnaire answered with each question's first option. */
@@ -606,32 +542,20 @@ class Seeder {
     taskId: number | null,
     date: Date,
   ): void {
-    const submissionId = this.insert(
-      'INSERT INTO questionnaire_submissions (clock_in_id, staff_id, site_id, task_id, email, submitted_at) VALUES (?, ?, ?, ?, NULL, ?)',
+    storeSubmission(this.db, {
       clockInId,
       staffId,
       siteId,
       taskId,
-      formatDateTime(atTime(date, 10, 45)),
-    );
-    const questions = this.db
-      .prepare('SELECT id, option1 FROM questions WHERE site_id = ? ORDER BY position')
-      .all(siteId) as {
-      id: number;
-      option1: string;
-    }[];
-    for (const question of questions) {
-      this.insert(
-        'INSERT INTO questionnaire_answers (submission_id, question_id, answer, comment) VALUES (?, ?, ?, ?)',
-        submissionId,
-        question.id,
-        question.option1,
-        '',
-      );
-    }
-    this.db
-      .prepare('UPDATE clock_ins SET questionnaire_pdf = ? WHERE id = ?')
-      .run(`questionnaires/report-${clockInId}.pdf`, clockInId);
+      email: null,
+      submittedAt: formatDateTime(atTime(date, 10, 45)),
+      answers: questionsOf(this.db, siteId).map((question) => ({
+        questionId: question.id,
+        answer: question.option1 ?? '',
+        comment: '',
+        images: [],
+      })),
+    });
   }
 
   private seedPastShifts(demoId: number, sites: SiteIds): void {
@@ -653,7 +577,7 @@ class Seeder {
         out: shift.out,
       });
       for (const [start, end, duration] of shift.breaks ?? []) {
-        this.insertBreak(id, start, end, duration);
+        insertBreak(this.db, id, start, end, duration);
       }
       this.writeShiftPictures(id, 'before', shift.before ?? 0);
       this.writeShiftPictures(id, 'after', shift.after ?? 0);
@@ -684,9 +608,10 @@ class Seeder {
       const breakEnd = new Date(inAt.getTime() + 15 * 60_000);
       const runningBreakStart = sameDayShift(this.now, -10);
       if (breakEnd <= (scenario === 'on-break' ? runningBreakStart : this.now)) {
-        this.insertBreak(id, formatTime(breakStart), formatTime(breakEnd), '00:10:00');
+        insertBreak(this.db, id, formatTime(breakStart), formatTime(breakEnd), '00:10:00');
       }
-      if (scenario === 'on-break') this.insertBreak(id, formatTime(runningBreakStart), null, null);
+      if (scenario === 'on-break')
+        insertBreak(this.db, id, formatTime(runningBreakStart), null, null);
       this.writeShiftPictures(id, 'before', 1);
       return id;
     }
