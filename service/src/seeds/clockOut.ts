@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { formatDate, formatTime, sameDayShift } from '../time';
+import { insertSite, insertTask } from './rows';
 
 /**
  * Two sites for finishing a shift away from the site: Bank lets a cleaner clock out elsewhere
@@ -50,44 +51,37 @@ export interface ClockOutSeedOptions {
 export function seedClockOutSites(db: Db, options: ClockOutSeedOptions): void {
   const minute = new Date(options.now.getTime());
   minute.setSeconds(0, 0);
-  const insertSite = db.prepare(
-    `INSERT INTO sites (employer_id, name, code, location_name, latitude, longitude, is_universal, selfie_required,
-       clockin_without_task, question_submit, allow_location_out, active)
-     VALUES (?, ?, ?, ?, ?, ?, 'no', '1', 'Yes', '0', ?, 1)`,
-  );
-  const insertTask = db.prepare(
-    `INSERT INTO tasks (staff_id, site_id, task_date, title, clock_in_time, clock_out_time, early_start,
-       early_start_time, allocated_hour, early_out, early_out_time, allow_location_out)
-     VALUES (?, ?, ?, ?, ?, ?, '0', NULL, ?, ?, ?, ?)`,
-  );
   for (const site of Object.values(CLOCK_OUT_SITES)) {
-    const siteId = Number(
-      insertSite.run(
-        options.employerId,
-        site.name,
-        site.code,
-        site.locationName,
-        site.latitude,
-        site.longitude,
-        site.allowLocationOut,
-      ).lastInsertRowid,
-    );
+    const siteId = insertSite(db, {
+      employerId: options.employerId,
+      name: site.name,
+      code: site.code,
+      locationName: site.locationName,
+      latitude: site.latitude,
+      longitude: site.longitude,
+      isUniversal: 'no',
+      selfieRequired: '1',
+      clockinWithoutTask: 'Yes',
+      questionSubmit: '0',
+      allowLocationOut: site.allowLocationOut,
+      active: true,
+    });
     if (!options.withTasks) continue;
     const { task } = site;
     const start = sameDayShift(minute, task.startsInMinutes);
     const [hours, minutes] = task.allocatedHour.split(':').map(Number);
     const end = sameDayShift(start, (hours ?? 0) * 60 + (minutes ?? 0));
-    insertTask.run(
-      options.staffId,
+    insertTask(db, {
+      staffId: options.staffId,
       siteId,
-      formatDate(options.now),
-      task.title,
-      formatTime(start),
-      formatTime(end),
-      task.allocatedHour,
-      task.earlyOut,
-      task.earlyOutTime,
-      site.allowLocationOut,
-    );
+      taskDate: formatDate(options.now),
+      title: task.title,
+      clockIn: formatTime(start),
+      clockOut: formatTime(end),
+      allocatedHour: task.allocatedHour,
+      earlyOut: task.earlyOut,
+      earlyOutTime: task.earlyOutTime,
+      allowLocationOut: site.allowLocationOut,
+    });
   }
 }

@@ -3,6 +3,7 @@ import { SITES } from '../demoData';
 import { badgePicture, photoPicture } from '../pictures';
 import { addDays, formatDate, formatDateTime } from '../time';
 import type { UploadStore } from '../uploads';
+import { insertBreak, insertClockIn, insertPicture, insertTask } from './rows';
 
 /**
  * Demo data for the schedule and the history: planned tasks on the days around today (with one
@@ -245,10 +246,6 @@ class RecordSeeder {
     private readonly options: RecordSeedOptions,
   ) {}
 
-  private insert(sql: string, ...params: (string | number | null)[]): number {
-    return Number(this.db.prepare(sql).run(...params).lastInsertRowid);
-  }
-
   private dateOf(days: number): string {
     return formatDate(addDays(this.options.now, days));
   }
@@ -259,17 +256,15 @@ class RecordSeeder {
     date: string,
     plan: Omit<PlannedTask, 'day' | 'site'>,
   ) {
-    return this.insert(
-      `INSERT INTO tasks (staff_id, site_id, task_date, title, clock_in_time, clock_out_time, allocated_hour)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    return insertTask(this.db, {
       staffId,
-      this.options.sites[site],
-      date,
-      plan.title,
-      plan.clockIn,
-      plan.clockOut,
-      plan.allocatedHour,
-    );
+      siteId: this.options.sites[site],
+      taskDate: date,
+      title: plan.title,
+      clockIn: plan.clockIn,
+      clockOut: plan.clockOut,
+      allocatedHour: plan.allocatedHour,
+    });
   }
 
   private selfie(side: 'in' | 'out'): string {
@@ -284,37 +279,28 @@ class RecordSeeder {
       shift.site && shift.task ? this.task(staffId, shift.site, date, shift.task) : null;
     const position = shift.site ? POSITIONS[shift.site] : DIRECT_POSITION;
     const distance = shift.site ? 12 : null;
-    const id = this.insert(
-      `INSERT INTO clock_ins (staff_id, site_id, task_id, in_date, in_time, in_latitude, in_longitude, start_distance,
-         out_date, out_time, out_latitude, out_longitude, end_distance, wrong_location_out, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    const inSelfie = this.selfie('in');
+    const outSelfie = this.selfie('out');
+    const id = insertClockIn(this.db, {
       staffId,
-      shift.site ? this.options.sites[shift.site] : null,
+      siteId: shift.site ? this.options.sites[shift.site] : null,
       taskId,
       date,
-      shift.inTime,
-      position[0],
-      position[1],
-      distance,
-      date,
-      shift.outTime,
-      position[0],
-      position[1],
-      distance,
-      shift.site ? '0' : '1',
-      this.options.createdAt,
-    );
-    this.db
-      .prepare('UPDATE clock_ins SET in_selfie_image = ?, out_selfie_image = ? WHERE id = ?')
-      .run(this.selfie('in'), this.selfie('out'), id);
+      inTime: shift.inTime,
+      position,
+      startDistance: distance,
+      inSelfie,
+      out: {
+        time: shift.outTime,
+        position,
+        distance,
+        wrongLocation: shift.site ? '0' : '1',
+        selfie: outSelfie,
+      },
+      createdAt: this.options.createdAt,
+    });
     for (const [start, end, duration] of shift.breaks ?? []) {
-      this.insert(
-        'INSERT INTO breaks (clock_in_id, start_time, end_time, duration) VALUES (?, ?, ?, ?)',
-        id,
-        start,
-        end,
-        duration,
-      );
+      insertBreak(this.db, id, start, end, duration);
     }
     this.photos(id, 'before', shift.before ?? 0);
     this.photos(id, 'after', shift.after ?? 0);
@@ -329,13 +315,7 @@ class RecordSeeder {
         folder,
         photoPicture(320, 240, tones[0], tones[1], tones[2]),
       );
-      this.insert(
-        'INSERT INTO clock_images (clock_in_id, type, image, created_at) VALUES (?, ?, ?, ?)',
-        clockInId,
-        type,
-        image,
-        this.options.createdAt,
-      );
+      insertPicture(this.db, clockInId, type, image, this.options.createdAt);
     }
   }
 

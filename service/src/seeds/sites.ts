@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { SITES } from '../demoData';
 import { CLOCK_OUT_SITES } from './clockOut';
+import { insertSite } from './rows';
 
 /**
  * The demo sites as a person trying the shift start sees them: each site's code and what typing
@@ -70,23 +71,7 @@ export const DEMO_SITE_CODES: readonly DemoSiteCode[] = [
 
 /** Adds the depot to the employer's sites; run once per seeding, after the other sites. */
 export function seedDemoSites(db: Db, employerId: number): void {
-  const site = DEPOT_SITE;
-  db.prepare(
-    `INSERT INTO sites (employer_id, name, code, location_name, latitude, longitude, is_universal, selfie_required,
-       clockin_without_task, question_submit, allow_location_out, active)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '1', 1)`,
-  ).run(
-    employerId,
-    site.name,
-    site.code,
-    site.locationName,
-    site.latitude,
-    site.longitude,
-    site.isUniversal,
-    site.selfieRequired,
-    site.clockinWithoutTask,
-    site.questionSubmit,
-  );
+  insertSite(db, { ...DEPOT_SITE, employerId, allowLocationOut: '1', active: true });
 }
 
 /** The lines `npm start` prints under the demo login: the codes and where their QR codes are. */
