@@ -43,28 +43,6 @@ export function formParts(
     });
 }
 
-/**
- * Fixes the clock at `now` while timers and sockets keep running for real, so that the screens'
- * short waits and the stub service still answer.
- */
-export function fixClock(now: Date): void {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-    ],
-  });
-}
-
 /** The names of the root stack's routes, bottom first. */
 export function stackRouteNames(): string[] {
   if (!navigationRef.isReady()) return [];

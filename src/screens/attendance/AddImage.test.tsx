@@ -1,11 +1,8 @@
 import { subscribeHomeMutation } from '../../state/events';
-import {
-  fixClock as fixClockAt,
-  formParts,
-  stackRouteNames,
-} from '../../testing/attendanceDoubles';
+import { formParts, stackRouteNames } from '../../testing/attendanceDoubles';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
+import { fixClockAt } from '../../testing/fixClock';
 import {
   currentRouteName,
   lastAlert,
@@ -61,12 +58,6 @@ function openClockOut(
   });
 }
 
-/** Only the clock is fixed; timers and sockets run for real. */
-function fixClock(time: string) {
-  const [h, m, s] = time.split(':').map(Number);
-  fixClockAt(new Date(2025, 2, 5, h, m, s));
-}
-
 jest.setTimeout(20000);
 
 let service: StubService;
@@ -107,7 +98,7 @@ const sentForms = () => service.requestsTo('POST /clockOut').map(formParts);
 
 describe('the clock-out screen', () => {
   it('finishes a full shift inside the radius with the form in order, and returns home', async () => {
-    fixClock('16:30:00');
+    fixClockAt('16:30:00');
     fakeLocation.placeDevice(...NEAR);
     const { user } = openClockOut();
     expect(screen.getByRole('button', { name: 'Fetching location....' })).toBeDisabled();
@@ -160,7 +151,7 @@ describe('the clock-out screen', () => {
   ])(
     'at %s a shift clocked in at 08:00 for 8 h with a 30 min break',
     async (time, title, buttons) => {
-      fixClock(time);
+      fixClockAt(time);
       fakeLocation.placeDevice(...NEAR);
       const { user } = openClockOut();
       await takeSelfie(user);
@@ -178,7 +169,7 @@ describe('the clock-out screen', () => {
   );
 
   it('offers the early clock-out from the allowance on, and sends on it', async () => {
-    fixClock('16:10:00');
+    fixClockAt('16:10:00');
     fakeLocation.placeDevice(...NEAR);
     const { user } = openClockOut(taskShift({ early_out: '1', early_out_time: '00:20:00' }));
     await takeSelfie(user);
@@ -192,7 +183,7 @@ describe('the clock-out screen', () => {
     ['allows it', '1', ['Cancel', 'Clock Out']],
     ['does not allow it', 0, ['Cancel']],
   ])('away from a site that %s warns of the mismatch', async (_case, allow, buttons) => {
-    fixClock('17:00:00');
+    fixClockAt('17:00:00');
     fakeLocation.placeDevice(...AWAY);
     const { user } = openClockOut(taskShift({ allow_location_out: allow }));
     await takeSelfie(user);
@@ -206,7 +197,7 @@ describe('the clock-out screen', () => {
   });
 
   it('counts a task at a site without coordinates as away, with no distance', async () => {
-    fixClock('17:00:00');
+    fixClockAt('17:00:00');
     fakeLocation.placeDevice(...NEAR);
     const { user } = openClockOut(taskShift({ allow_location_out: 1 }), {
       lat: undefined,
@@ -223,7 +214,7 @@ describe('the clock-out screen', () => {
   });
 
   it('sends a shift without a task at once, away and before its time, as away', async () => {
-    fixClock('09:00:00');
+    fixClockAt('09:00:00');
     fakeLocation.placeDevice(...AWAY);
     const data = { id: 7001, client_id: 11, selfie_required: '0', in_time: '08:55:00' };
     const { user } = openClockOut(data, { id: 7001, task_id: null, clock_in_time: '08:55:00' });
@@ -253,7 +244,7 @@ describe('the clock-out screen', () => {
     ['a refusal without a message', { status: 200, json: { status: 422 } }, 'Clock out failed.'],
     ['a transport failure', { status: 500, json: {} }, undefined],
   ])('after %s keeps the selfie and may be pressed again', async (_case, reply, toast) => {
-    fixClock('16:45:00');
+    fixClockAt('16:45:00');
     fakeLocation.placeDevice(...NEAR);
     service.on({ 'POST /clockOut': () => reply });
     const { user } = openClockOut();

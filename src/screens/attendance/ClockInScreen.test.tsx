@@ -3,9 +3,10 @@ import { computeDestinationPoint } from 'geolib';
 import { navigationRef } from '../../shell/navigation/navigation';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { subscribeHomeMutation } from '../../state/events';
-import { fixClock, formParts } from '../../testing/attendanceDoubles';
+import { formParts } from '../../testing/attendanceDoubles';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
+import { fixClock } from '../../testing/fixClock';
 import {
   act,
   currentRouteName,

@@ -1,7 +1,8 @@
 import { subscribeHomeMutation } from '../../state/events';
-import { fixClock, formParts, stackRouteNames } from '../../testing/attendanceDoubles';
+import { formParts, stackRouteNames } from '../../testing/attendanceDoubles';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
+import { fixClock } from '../../testing/fixClock';
 import { currentRouteName, renderRoute, screen, shownToasts, waitFor } from '../../testing/render';
 import { startStubService, type Reply, type StubService } from '../../testing/stubService';
 
