@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { ApiService } from '../../api/apiService';
 import type { RootStackParamList } from '../../shell/navigation/routes';
@@ -9,7 +8,7 @@ import { AttendanceLayout } from './AttendanceLayout';
 import { sendAttendanceForm } from './sendAttendanceForm';
 import { ShiftStatusRow } from './ShiftStatusRow';
 import { useAttendanceCamera } from './useAttendanceCamera';
-import { useAttendanceLocation } from './useAttendanceLocation';
+import { useAttendanceLocationOnFocus } from './useAttendanceLocation';
 
 /** The wait between the press and the request. */
 export const DIRECT_DELAY_MS = 200;
@@ -19,13 +18,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DirectClockIn'>;
 /** Starting a shift that belongs to no site: position (when there is one) and a selfie. */
 export function DirectClockIn({ navigation }: Props) {
   const [busy, setBusy] = useState(false);
-  const location = useAttendanceLocation({ navigation, permissionType: 'coarse', timeout: 20000 });
+  const location = useAttendanceLocationOnFocus({
+    navigation,
+    permissionType: 'coarse',
+    timeout: 20000,
+  });
   const { checkLocationPermission } = location;
-  useFocusEffect(
-    useCallback(() => {
-      void checkLocationPermission();
-    }, [checkLocationPermission]),
-  );
   const camera = useAttendanceCamera(
     navigation,
     'Camera Access Required',

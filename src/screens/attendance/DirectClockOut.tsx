@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { ApiService } from '../../api/apiService';
 import { recordOf, textOf } from '../../api/records/serviceFields';
@@ -11,7 +10,7 @@ import { DIRECT_DELAY_MS } from './DirectClockIn';
 import { sendAttendanceForm } from './sendAttendanceForm';
 import { ShiftStatusRow } from './ShiftStatusRow';
 import { useAttendanceCamera } from './useAttendanceCamera';
-import { useAttendanceLocation } from './useAttendanceLocation';
+import { useAttendanceLocationOnFocus } from './useAttendanceLocation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DirectClockOut'>;
 
@@ -19,13 +18,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DirectClockOut'>;
 export function DirectClockOut({ navigation, route }: Props) {
   const data = recordOf(route.params?.data);
   const [busy, setBusy] = useState(false);
-  const location = useAttendanceLocation({ navigation, permissionType: 'fine', timeout: 5000 });
+  const location = useAttendanceLocationOnFocus({
+    navigation,
+    permissionType: 'fine',
+    timeout: 5000,
+  });
   const { checkLocationPermission } = location;
-  useFocusEffect(
-    useCallback(() => {
-      void checkLocationPermission();
-    }, [checkLocationPermission]),
-  );
   const camera = useAttendanceCamera(
     navigation,
     'Camera Access Required',
