@@ -1,5 +1,5 @@
-import { subscribeHomeMutation } from '../../state/events';
 import { formParts, stackRouteNames } from '../../testing/attendanceDoubles';
+import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
 import { fixClockAt } from '../../testing/fixClock';
@@ -11,7 +11,6 @@ import {
   shownToasts,
   waitFor,
 } from '../../testing/render';
-import { startStubService, type StubService } from '../../testing/stubService';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').expoCameraMock);
 jest.mock(
@@ -60,26 +59,8 @@ function openClockOut(
 
 jest.setTimeout(20000);
 
-let service: StubService;
-let events: string[];
-let unsubscribe: () => void;
-
-beforeEach(async () => {
-  fakeCamera.reset();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  events = [];
-  unsubscribe = subscribeHomeMutation((event) => events.push(String(event.type)));
-  service = await startStubService({
-    'POST /clockOut': () => ({ status: 200, json: { status: '200', message: 'Shift finished' } }),
-    'GET /todayTask': () => ({ status: 200, json: { status: 200, todayTask: [], clockIn: [] } }),
-    'GET /countNotification': () => ({ status: 200, json: { status: 200, countNotification: 0 } }),
-  });
-});
-
-afterEach(async () => {
-  unsubscribe();
-  jest.useRealTimers();
-  await service.close();
+const bed = attendanceTestBed({
+  'POST /clockOut': () => ({ status: 200, json: { status: '200', message: 'Shift finished' } }),
 });
 
 type User = ReturnType<typeof openClockOut>['user'];
@@ -94,7 +75,7 @@ async function pressClockOut(user: User) {
   await user.press(await screen.findByRole('button', { name: 'Clock Out' }));
 }
 
-const sentForms = () => service.requestsTo('POST /clockOut').map(formParts);
+const sentForms = () => bed.service.requestsTo('POST /clockOut').map(formParts);
 
 describe('the clock-out screen', () => {
   it('finishes a full shift inside the radius with the form in order, and returns home', async () => {
@@ -134,7 +115,7 @@ describe('the clock-out screen', () => {
     expect(shownToasts()).toContain('Shift finished');
     // Back on the home tab, with the finished screen gone from the stack.
     expect(stackRouteNames()).toEqual(['Root']);
-    expect(events).toEqual(['CLOCK_OUT_SUCCESS']);
+    expect(bed.events).toEqual(['CLOCK_OUT_SUCCESS']);
   });
 
   it('asks for the selfie before anything else', async () => {
@@ -246,7 +227,7 @@ describe('the clock-out screen', () => {
   ])('after %s keeps the selfie and may be pressed again', async (_case, reply, toast) => {
     fixClockAt('16:45:00');
     fakeLocation.placeDevice(...NEAR);
-    service.on({ 'POST /clockOut': () => reply });
+    bed.service.on({ 'POST /clockOut': () => reply });
     const { user } = openClockOut();
     await takeSelfie(user);
     await pressClockOut(user);
@@ -256,7 +237,7 @@ describe('the clock-out screen', () => {
     else expect(shownToasts().length).toBeGreaterThan(0);
     expect(currentRouteName()).toBe('AddImage');
     expect(screen.getByRole('button', { name: 'Retake Selfie' })).toBeOnTheScreen();
-    expect(events).toEqual([]);
+    expect(bed.events).toEqual([]);
 
     await pressClockOut(user);
     await waitFor(() => expect(sentForms()).toHaveLength(2));
