@@ -48,3 +48,12 @@ export function stackRouteNames(): string[] {
   if (!navigationRef.isReady()) return [];
   return navigationRef.getRootState()?.routes.map(({ name }) => name) ?? [];
 }
+
+/** The selfie part a screen sends for the fake camera's first photo, pressed at `pressedAt`. */
+export function sentSelfie(pressedAt: Date): { file: string; type: string; bytes: string } {
+  return {
+    file: `selfie_image_${pressedAt.getTime()}.jpg`,
+    type: 'image/*',
+    bytes: 'photo:file:///compressed/selfie-1.jpg',
+  };
+}

@@ -1,4 +1,4 @@
-import { formParts, stackRouteNames } from '../../testing/attendanceDoubles';
+import { formParts, sentSelfie, stackRouteNames } from '../../testing/attendanceDoubles';
 import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
@@ -102,14 +102,7 @@ describe('the clock-out screen', () => {
         ['out_longitude', String(NEAR[1])],
         ['endDistance', '38'],
         ['wrong_location_out', '0'],
-        [
-          'selfie_image',
-          {
-            file: `selfie_image_${new Date(2025, 2, 5, 16, 30, 0).getTime()}.jpg`,
-            type: 'image/*',
-            bytes: 'photo:file:///compressed/selfie-1.jpg',
-          },
-        ],
+        ['selfie_image', sentSelfie(new Date(2025, 2, 5, 16, 30, 0))],
       ],
     ]);
     expect(shownToasts()).toContain('Shift finished');

@@ -2,7 +2,7 @@ import { computeDestinationPoint } from 'geolib';
 
 import { navigationRef } from '../../shell/navigation/navigation';
 import type { RootStackParamList } from '../../shell/navigation/routes';
-import { formParts } from '../../testing/attendanceDoubles';
+import { formParts, sentSelfie } from '../../testing/attendanceDoubles';
 import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeLocation } from '../../testing/fakeLocation';
 import {
@@ -31,11 +31,7 @@ jest.mock(
 );
 
 const PRESSED_AT = new Date(2025, 2, 5, 7, 58, 9);
-const SELFIE = {
-  file: `selfie_image_${PRESSED_AT.getTime()}.jpg`,
-  type: 'image/*',
-  bytes: 'photo:file:///compressed/selfie-1.jpg',
-};
+const SELFIE = sentSelfie(PRESSED_AT);
 const SITE = { latitude: 51.50497, longitude: -0.01954 };
 
 /** A point `metres` east of the site. */

@@ -1,4 +1,4 @@
-import { formParts, stackRouteNames } from '../../testing/attendanceDoubles';
+import { formParts, stackRouteNames, sentSelfie } from '../../testing/attendanceDoubles';
 import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeLocation } from '../../testing/fakeLocation';
 import { currentRouteName, renderRoute, screen, shownToasts, waitFor } from '../../testing/render';
@@ -15,11 +15,7 @@ jest.mock(
 );
 
 const PRESSED_AT = new Date(2025, 2, 6, 6, 15, 0);
-const SELFIE = {
-  file: `selfie_image_${PRESSED_AT.getTime()}.jpg`,
-  type: 'image/*',
-  bytes: 'photo:file:///compressed/selfie-1.jpg',
-};
+const SELFIE = sentSelfie(PRESSED_AT);
 /** A direct shift clocked in the evening before. */
 const DIRECT_SHIFT = { id: 7001, in_date: '2025-03-05', in_time: '21:55:00', client_id: null };
 
