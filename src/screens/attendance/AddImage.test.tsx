@@ -17,10 +17,10 @@ jest.mock(
   '../../media/compressImage',
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
 );
-jest.mock(
-  '../../media/photoParts',
-  () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-);
+jest.mock('../../media/photoParts', () => ({
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
+}));
 
 /** About 38 m and about 612 m north of the site. */
 const NEAR = [51.50531, -0.01954] as const;

@@ -24,11 +24,10 @@ jest.mock(
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
   { virtual: true },
 );
-jest.mock(
-  '../../media/photoParts',
-  () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-  { virtual: true },
-);
+jest.mock('../../media/photoParts', () => ({
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
+}));
 
 const PRESSED_AT = new Date(2025, 2, 5, 7, 58, 9);
 const SELFIE = sentSelfie(PRESSED_AT);

@@ -9,10 +9,10 @@ jest.mock(
   '../../media/compressImage',
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
 );
-jest.mock(
-  '../../media/photoParts',
-  () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-);
+jest.mock('../../media/photoParts', () => ({
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
+}));
 
 const PRESSED_AT = new Date(2025, 2, 5, 22, 4, 30);
 const SELFIE = sentSelfie(PRESSED_AT);

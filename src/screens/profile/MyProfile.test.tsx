@@ -33,12 +33,8 @@ jest.mock('../../media/Custom_ImagePicker', () => ({
   },
 }));
 jest.mock('../../media/photoParts', () => ({
-  appendPhoto: async (
-    form: FormData,
-    field: string,
-    uri: string,
-    file: { type: string; name: string },
-  ) => form.append(field, new Blob([`photo from ${uri}`], { type: file.type }), file.name),
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
 }));
 
 const STORED = {
@@ -181,7 +177,7 @@ describe('the profile editor', () => {
       name: 'profile_image',
       fileName: 'profile_image.png',
       type: 'image/png',
-      value: 'photo from file:///cache/picked-photo.jpg',
+      value: 'file:///cache/picked-photo.jpg',
     });
   });
 
