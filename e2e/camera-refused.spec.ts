@@ -1,6 +1,7 @@
 import { expect, test as base } from './fixtures';
 import { logInToHome } from './logIn';
-import { openShiftStart, toast } from './shiftStartPages';
+import { openShiftStart } from './shiftStartPages';
+import { toast } from './toast';
 
 // A browser that asks before it lends the camera, and a user who says no.
 const test = base.extend({

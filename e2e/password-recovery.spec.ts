@@ -1,13 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { DEMO, expect, test } from './fixtures';
 import { submitLogIn } from './logIn';
+import { toast } from './toast';
 
 const NEW_PASSWORD = 'fresh-start-42';
-
-function toast(page: Page, text: string) {
-  return page.getByRole('status').getByText(text, { exact: true });
-}
 
 test('a forgotten password is reset with the e-mailed code, and the new one logs in', async ({
   page,

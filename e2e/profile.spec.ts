@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { badgePicture } from '../service/src/pictures';
 import { DEMO, expect, test } from './fixtures';
 import { logInToHome } from './logIn';
+import { toast } from './toast';
 
 const NEW_NAME = 'Alex Morgan-Reid';
 
@@ -24,10 +25,6 @@ async function editorPhoto(page: Page): Promise<string | null> {
 /** A text of the profile tab's user card; the home tab shows the name too. */
 function shownText(page: Page, text: string) {
   return page.getByTestId('user-card').getByText(text, { exact: true });
-}
-
-function toast(page: Page, text: string) {
-  return page.getByRole('status').getByText(text, { exact: true });
 }
 
 test('a new name and photo are saved and shown on the profile tab, after a reload too', async ({

@@ -2,7 +2,8 @@ import { SITES } from '../service/src/demoData';
 import { expect } from './fixtures';
 import { logInToHome } from './logIn';
 import { testWithQrCamera } from './qrVideo';
-import { openShiftStart, toast } from './shiftStartPages';
+import { openShiftStart } from './shiftStartPages';
+import { toast } from './toast';
 
 // The browser's camera films the inactive site's QR code.
 const test = testWithQrCamera(SITES.kingsCross.code);

@@ -2,7 +2,8 @@ import { SITES } from '../service/src/demoData';
 import { DEPOT_SITE } from '../service/src/seeds/sites';
 import { expect, test } from './fixtures';
 import { logInToHome } from './logIn';
-import { clockInParams, clockInRoute, openShiftStart, siteParams, toast } from './shiftStartPages';
+import { clockInParams, clockInRoute, openShiftStart, siteParams } from './shiftStartPages';
+import { toast } from './toast';
 
 test('a typed site code lists the site’s tasks, and a pick opens the clock-in', async ({
   page,

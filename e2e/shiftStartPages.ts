@@ -8,10 +8,6 @@ export async function openShiftStart(page: Page): Promise<void> {
   await expect(page.getByText('Ready to begin your shift?')).toBeVisible();
 }
 
-export function toast(page: Page, text: string) {
-  return page.getByRole('status').getByText(text, { exact: true });
-}
-
 /** The clock-in route: its own header, or the route's heading while the screen is a stand-in. */
 export function clockInRoute(page: Page) {
   return page
