@@ -16,7 +16,7 @@ import {
 import { ConstantData } from '../api/config';
 import { messageOf } from '../lib/errors';
 import { readDeviceId } from '../platform/deviceId';
-import { navigationRef } from '../shell/navigation/navigation';
+import { requestHome } from '../state/session';
 import { SessionStore } from '../storage/sessionStore';
 import {
   NOTIFICATION_PERMISSION_STATUS,
@@ -215,10 +215,7 @@ class NotificationServiceImpl implements NotificationServiceApi {
     try {
       const user = await SessionStore.getUser();
       const token = await SessionStore.getDeviceToken();
-      if (user && token && navigationRef.isReady()) {
-        // Back to the tabs already in the stack rather than a second copy of them.
-        navigationRef.navigate('Root', { screen: 'Home' }, { pop: true });
-      }
+      if (user && token) requestHome();
     } catch (error) {
       this._log(`${TAG} Click navigation error:`, messageOf(error));
     }
