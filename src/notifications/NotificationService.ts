@@ -68,8 +68,10 @@ class NotificationServiceImpl implements NotificationServiceApi {
   /** The push SDK has been started in this process; it cannot be stopped again. */
   _pushServiceStarted = false;
 
-  /** Debug output of the service; it writes nothing. */
-  _log(..._parts: unknown[]): void {}
+  /** Debug output of the service. */
+  _log(...parts: unknown[]): void {
+    console.debug(...parts);
+  }
 
   _error(line: string, error: unknown): void {
     console.error(`${TAG} ${line}`, messageOf(error));
