@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { logInToHome } from './logIn';
 
 /** The serious and critical findings on the page as it stands, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -23,11 +24,7 @@ test('the login screen has no serious accessibility finding', async ({ page }) =
 
 test('the tabs have no serious accessibility finding', async ({ page, service }) => {
   await service.reset('default');
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
+  await logInToHome(page);
   await expect(page.getByLabel('Please wait')).toHaveCount(0);
   const found: Record<string, string[]> = { Home: await seriousFindings(page) };
 
