@@ -1,13 +1,6 @@
-import type {
-  BreakRow,
-  ClockImageRow,
-  ClockInRow,
-  Db,
-  EmployerRow,
-  SiteRow,
-  StaffRow,
-  TaskRow,
-} from './db';
+import type { ClockInRow, Db, EmployerRow, SiteRow, StaffRow, TaskRow } from './db';
+import { breaksOf } from './queries/breaks';
+import { picturesOf } from './queries/photos';
 import { durationSeconds, formatDuration } from './time';
 
 /**
@@ -87,12 +80,8 @@ export type ClockRecord = ReturnType<typeof clockRecord>;
 export function clockRecord(db: Db, clockIn: ClockInRow) {
   const site = clockIn.site_id === null ? undefined : findSite(db, clockIn.site_id);
   const task = clockIn.task_id === null ? undefined : findTask(db, clockIn.task_id);
-  const breaks = db
-    .prepare('SELECT * FROM breaks WHERE clock_in_id = ? ORDER BY id')
-    .all(clockIn.id) as BreakRow[];
-  const images = db
-    .prepare('SELECT * FROM clock_images WHERE clock_in_id = ? ORDER BY id')
-    .all(clockIn.id) as ClockImageRow[];
+  const breaks = breaksOf(db, clockIn.id);
+  const images = picturesOf(db, clockIn.id);
   const running = breaks.find((item) => item.end_time === null);
   const breakSeconds = breaks.reduce(
     (total, item) => total + (durationSeconds(item.duration) ?? 0),

@@ -48,3 +48,10 @@ export function endBreak(db: Db, breakId: number, endTime: string, duration: str
     breakId,
   );
 }
+
+/** Every break of the shift, in the order they were taken. */
+export function breaksOf(db: Db, clockInId: number): BreakRow[] {
+  return db
+    .prepare('SELECT * FROM breaks WHERE clock_in_id = ? ORDER BY id')
+    .all(clockInId) as BreakRow[];
+}
