@@ -10,7 +10,7 @@ test('the bell shows the demo notifications, and opening them clears the home ba
   await expect(bell.getByText('2', { exact: true })).toBeVisible();
 
   await bell.click();
-  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
   const cards = page.getByRole('button', { name: /^Read More/ });
   await expect(cards.first()).toContainText('Shift reminder');
   await expect(cards.first()).toContainText('25 minutes ago');

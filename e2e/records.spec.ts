@@ -60,7 +60,7 @@ test('a past shift opens from the history with its breaks, selfies and pictures'
 }) => {
   await logInAndWait(page);
   await page.getByRole('button', { name: 'History', exact: true }).first().click();
-  await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
 
   // Nine days ago: a shift with three breaks and two pictures before and after.
   const date = dayjs().subtract(9, 'day').format('DD MMM YYYY');

@@ -2,7 +2,7 @@ import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { ApiError, isApiError, normalizeError } from './apiError';
 import type { ApiFailure } from './apiTypes';
-import { HttpClient } from './httpClient';
+import { httpClient } from './httpClient';
 import { logDebug } from './log';
 
 export type RequestConfig = AxiosRequestConfig;
@@ -23,19 +23,19 @@ function bodyOf(pending: Promise<AxiosResponse<unknown>>): Promise<unknown> {
 /** The plain request operations; each resolves with the answer body or rejects with an ApiError. */
 export const apiClient = {
   get(path: string, config: RequestConfig = {}): Promise<unknown> {
-    return bodyOf(HttpClient.get(path, config));
+    return bodyOf(httpClient().then((client) => client.get(path, config)));
   },
   delete(path: string, config: RequestConfig = {}): Promise<unknown> {
-    return bodyOf(HttpClient.delete(path, config));
+    return bodyOf(httpClient().then((client) => client.delete(path, config)));
   },
   post(path: string, body?: unknown, config: RequestConfig = {}): Promise<unknown> {
-    return bodyOf(HttpClient.post(path, body, config));
+    return bodyOf(httpClient().then((client) => client.post(path, body, config)));
   },
   put(path: string, body?: unknown, config: RequestConfig = {}): Promise<unknown> {
-    return bodyOf(HttpClient.put(path, body, config));
+    return bodyOf(httpClient().then((client) => client.put(path, body, config)));
   },
   patch(path: string, body?: unknown, config: RequestConfig = {}): Promise<unknown> {
-    return bodyOf(HttpClient.patch(path, body, config));
+    return bodyOf(httpClient().then((client) => client.patch(path, body, config)));
   },
 
   /**

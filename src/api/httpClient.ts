@@ -1,6 +1,6 @@
-import { create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 
-import { ApiError, normalizeError } from './apiError';
+import { ApiError, NETWORK_ERROR_MESSAGE, normalizeError } from './apiError';
 import { API_CONFIG, REFRESH_TIMEOUT } from './config';
 import { describeFailure, logDebug } from './log';
 import { requestQueue } from './requestQueue';
@@ -12,24 +12,62 @@ type TransportRequest = InternalAxiosRequestConfig & { _retry?: boolean };
 
 const REFRESH_PATH = 'refreshToken';
 
-/**
- * A bare client for the refresh request: outside `HttpClient`, it carries only the headers it is
- * given and its failures cannot start a refresh of their own.
- */
-const refreshClient = create();
-
 /** Where and how long: the configured values, which only `configureTransport` changes. */
-const transport = {
+const transport: { baseUrl: string; timeout: number; refreshTimeout: number } = {
   baseUrl: API_CONFIG.BASE_URL,
+  timeout: API_CONFIG.TIMEOUT,
   refreshTimeout: REFRESH_TIMEOUT,
 };
 
-/** The one configured client every service request goes through. */
-export const HttpClient = create({
-  baseURL: API_CONFIG.BASE_URL,
-  timeout: API_CONFIG.TIMEOUT,
-  headers: { 'Content-Type': 'application/json' },
-});
+interface Clients {
+  axios: Pick<AxiosStatic, 'isAxiosError'>;
+  /** The one configured client every service request goes through. */
+  http: AxiosInstance;
+  /**
+   * A bare client for the refresh request: outside `http`, it carries only the headers it is
+   * given and its failures cannot start a refresh of their own.
+   */
+  refresh: AxiosInstance;
+}
+
+let clients: Clients | undefined;
+let loadingClients: Promise<Clients> | undefined;
+
+function createClients(axios: Pick<AxiosStatic, 'create' | 'isAxiosError'>): Clients {
+  const http = axios.create({
+    baseURL: transport.baseUrl,
+    timeout: transport.timeout,
+    headers: { 'Content-Type': 'application/json' },
+  });
+  http.interceptors.request.use(attachStoredToken);
+  http.interceptors.response.use(undefined, recoverFromFailure);
+  return { axios, http, refresh: axios.create() };
+}
+
+function loadClients(): Promise<Clients> {
+  if (clients) return Promise.resolve(clients);
+  // The HTTP library comes with the first request, not with the app's start: the splash and the
+  // login form need none of it.
+  loadingClients ??= import('axios').then(
+    (axios) => (clients = createClients(axios)),
+    (failure: unknown) => {
+      loadingClients = undefined;
+      throw new ApiError({
+        status: 0,
+        message: NETWORK_ERROR_MESSAGE,
+        data: null,
+        originalError: failure,
+        isUnauthenticated: false,
+      });
+    },
+  );
+  return loadingClients;
+}
+
+/** The one configured client every service request goes through, once it is loaded. */
+export async function httpClient(): Promise<AxiosInstance> {
+  return (await loadClients()).http;
+}
 
 export interface TransportOptions {
   baseUrl?: string;
@@ -44,9 +82,12 @@ export interface TransportOptions {
 export function configureTransport(options: TransportOptions): void {
   if (options.baseUrl !== undefined) {
     transport.baseUrl = options.baseUrl;
-    HttpClient.defaults.baseURL = options.baseUrl;
+    if (clients) clients.http.defaults.baseURL = options.baseUrl;
   }
-  if (options.timeout !== undefined) HttpClient.defaults.timeout = options.timeout;
+  if (options.timeout !== undefined) {
+    transport.timeout = options.timeout;
+    if (clients) clients.http.defaults.timeout = options.timeout;
+  }
   if (options.refreshTimeout !== undefined) transport.refreshTimeout = options.refreshTimeout;
 }
 
@@ -72,13 +113,15 @@ async function attachStoredToken(request: InternalAxiosRequestConfig) {
 }
 
 function requestOf(failure: unknown): TransportRequest | undefined {
-  return isAxiosError(failure) ? (failure.config as TransportRequest | undefined) : undefined;
+  return clients?.axios.isAxiosError(failure)
+    ? (failure.config as TransportRequest | undefined)
+    : undefined;
 }
 
 /** Sends a refused request again with the new token; fails only through its promise. */
 async function sendAgain(request: TransportRequest, token: string): Promise<AxiosResponse> {
   request.headers.set('Authorization', bearer(token));
-  return HttpClient.request(request);
+  return (await httpClient()).request(request);
 }
 
 /**
@@ -106,7 +149,8 @@ async function fetchNewToken(): Promise<string | null> {
         (expiredToken ? ' and the expired bearer token' : ' and no bearer token'),
     );
 
-    const answer = await refreshClient.post<unknown>(
+    const { refresh } = await loadClients();
+    const answer = await refresh.post<unknown>(
       joinUrl(transport.baseUrl, REFRESH_PATH),
       { email },
       { headers, timeout: transport.refreshTimeout },
@@ -176,6 +220,3 @@ async function recoverFromFailure(failure: unknown): Promise<AxiosResponse> {
   await TokenManager.logoutUser();
   throw error;
 }
-
-HttpClient.interceptors.request.use(attachStoredToken);
-HttpClient.interceptors.response.use(undefined, recoverFromFailure);

@@ -1,4 +1,5 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
+import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openAppSettings } from '../platform/openSettings';
@@ -38,11 +39,17 @@ const PERMISSION_ALERTS = {
   },
 } as const;
 
+// The picker's code comes with the first screen that shows this sheet, not with the app's start.
+const loadImagePicker = () => import('expo-image-picker');
+
 type CameraAnswer = 'granted' | 'denied' | 'blocked' | 'other';
 
-function answerOf(response: ImagePicker.PermissionResponse): CameraAnswer {
+function answerOf(
+  picker: typeof ImagePicker,
+  response: ImagePicker.PermissionResponse,
+): CameraAnswer {
   if (response.granted) return 'granted';
-  if (response.status === ImagePicker.PermissionStatus.DENIED) {
+  if (response.status === picker.PermissionStatus.DENIED) {
     return response.canAskAgain ? 'denied' : 'blocked';
   }
   return 'other';
@@ -87,21 +94,27 @@ export function Custom_ImagePicker({
   selectedImagePath,
   limit,
 }: CustomImagePickerProps) {
-  const handleCameraLaunch = async () => {
+  useEffect(() => {
+    // Fetched while the sheet is still closed, so a press opens the camera or gallery at once.
+    loadImagePicker().catch(() => undefined);
+  }, []);
+
+  const handleCameraLaunch = async (picker: typeof ImagePicker) => {
     setVisibility(false);
-    const result = await launch(() => ImagePicker.launchCameraAsync(CAPTURE_OPTIONS), 'camera');
+    const result = await launch(() => picker.launchCameraAsync(CAPTURE_OPTIONS), 'camera');
     const location = result && firstLocation(result);
     if (location) selectedImagePath(await compressImage(location));
   };
 
   const openCamera = async () => {
     try {
-      if ((await ImagePicker.getCameraPermissionsAsync()).granted) {
-        await handleCameraLaunch();
+      const picker = await loadImagePicker();
+      if ((await picker.getCameraPermissionsAsync()).granted) {
+        await handleCameraLaunch(picker);
         return;
       }
-      const answer = answerOf(await ImagePicker.requestCameraPermissionsAsync());
-      if (answer === 'granted') await handleCameraLaunch();
+      const answer = answerOf(picker, await picker.requestCameraPermissionsAsync());
+      if (answer === 'granted') await handleCameraLaunch(picker);
       else if (answer !== 'other') showPermissionAlert(answer);
     } catch (error) {
       console.debug('[ImagePicker] camera permission:', (error as Error | null)?.message ?? error);
@@ -116,8 +129,8 @@ export function Custom_ImagePicker({
   const pickFromGallery = async () => {
     const several = (limit ?? 1) > 1;
     const result = await launch(
-      () =>
-        ImagePicker.launchImageLibraryAsync({
+      async () =>
+        (await loadImagePicker()).launchImageLibraryAsync({
           ...CAPTURE_OPTIONS,
           allowsMultipleSelection: several,
           selectionLimit: limit ?? 1,

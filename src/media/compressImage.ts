@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 /** Every photo the app sends fits within this box. */
 export const PHOTO_BOUNDS = { width: 800, height: 800 } as const;
 export const PHOTO_QUALITY = 0.5;
@@ -19,6 +17,8 @@ export function fittedSize(width: number, height: number): { width: number; heig
  */
 export async function compressImage(location: string): Promise<string> {
   try {
+    // The image tools come with the first photo, not with the app's start.
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const original = await ImageManipulator.manipulate(location).renderAsync();
     const size = fittedSize(original.width, original.height);
     const image =

@@ -1,2 +1,2 @@
 /** The phone's camera decodes codes itself: nothing to prepare. */
-export function prepareBarcodeDecoder(): void {}
+export async function prepareBarcodeDecoder(): Promise<void> {}

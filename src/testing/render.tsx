@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '../shell/navigation/navigation';
 import { RootStack } from '../shell/navigation/RootStack';
 import type { RootStackParamList } from '../shell/navigation/routes';
+import { preloadScreens } from '../shell/navigation/screenRegistry';
 
 export * from '@testing-library/react-native';
 
@@ -13,6 +14,10 @@ const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+// The app fetches most screens when they are first opened; tests have them all in hand from the
+// start, so that every route renders at once, as it does once its code has arrived.
+beforeAll(() => preloadScreens());
 
 type RouteEntry = {
   [R in keyof RootStackParamList]: { name: R; params?: RootStackParamList[R] };

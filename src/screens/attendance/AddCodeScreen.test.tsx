@@ -309,7 +309,8 @@ describe('AddCode', () => {
     await typeAndProceed('ZZ-0000');
     expect(await screen.findByLabelText('Please wait')).toBeOnTheScreen();
     release();
-    await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
+    // A failed check prints the element found, not the whole tree of its owners.
+    await waitFor(() => expect(screen.queryByLabelText('Please wait')).not.toBeOnTheScreen());
     expect(shownToasts()).toEqual(['Invalid site code.']);
   });
 });

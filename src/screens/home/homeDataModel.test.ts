@@ -251,6 +251,23 @@ describe('home mutation events', () => {
     held.release();
   });
 
+  it('answers a burst of 20 events in one tick with one load in flight and one waiting', async () => {
+    const first = heldAnswer(ok(homeAnswer()));
+    service.answer({ 'GET /todayTask': first.answer });
+    const types = Object.values(HOME_MUTATIONS);
+
+    for (let i = 0; i < 20; i += 1) emitHomeMutation(types[i % types.length]);
+
+    await waitUntil(() => homeLoads() === 1);
+    expect(model.isLoading).toBe(true);
+    service.answer({ 'GET /todayTask': () => ok(homeAnswer()) });
+    first.release();
+    await waitUntil(() => homeLoads() === 2 && !model.isLoading);
+    // Nothing else was queued behind the one waiting load.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(homeLoads()).toBe(2);
+  });
+
   it('stops listening once detached', async () => {
     detach();
     emitHomeMutation(HOME_MUTATIONS.IMAGE_UPLOADED);

@@ -1,29 +1,68 @@
-import { screens as attendanceScreens } from '../../screens/attendance/routes';
-import { screens as authScreens } from '../../screens/auth/routes';
+import { LogInScreen } from '../../screens/auth/LogInScreen';
 import { screens as homeScreens } from '../../screens/home/routes';
-import { screens as notificationScreens } from '../../screens/notifications/routes';
-import { screens as photoScreens } from '../../screens/photos/routes';
-import { screens as profileScreens } from '../../screens/profile/routes';
-import { screens as recordScreens } from '../../screens/records/routes';
 import { GetStartedScreen } from '../app/GetStartedScreen';
+import { lazyScreens, type LazyScreen } from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RootTabParamList } from './routes';
 import type { AnyScreen, ScreenTable } from './screenTable';
 import { SplashScreen } from '../app/SplashScreen';
 import { WaitingScreen } from '../app/WaitingScreen';
 
+// Start-up needs only the splash, the login and the home tab; every other folder's screens
+// (with the camera, the QR decoder, the date picker and the image tools they use) are fetched
+// when one of them is first opened.
+const later = {
+  ...lazyScreens(() => import('../../screens/auth/routes'), {
+    LogInScreen: true,
+    ForgetPass: true,
+    Verification: true,
+    NewPassword: true,
+  }),
+  ...lazyScreens(() => import('../../screens/attendance/routes'), {
+    GetScan: true,
+    AddCode: true,
+    Scan_QR: true,
+    ClockIn: true,
+    AddImage: true,
+    DirectClockIn: true,
+    DirectClockOut: true,
+  }),
+  ...lazyScreens(() => import('../../screens/photos/routes'), {
+    AddBeforeAfterImg: true,
+    Add_Images: true,
+    AddAfterImage: true,
+    Questionnaire: true,
+  }),
+  ...lazyScreens(() => import('../../screens/records/routes'), {
+    AddSchedule: true,
+    HistoryScreen: true,
+    Details: true,
+  }),
+  ...lazyScreens(() => import('../../screens/notifications/routes'), {
+    Notification: true,
+    Notice: true,
+  }),
+  ...lazyScreens(() => import('../../screens/profile/routes'), {
+    ProfileScreen: true,
+    MyProfile: true,
+    TermPolicy: true,
+  }),
+} satisfies ScreenTable;
+
 const built: ScreenTable = {
+  ...later,
   Splash: SplashScreen,
   Waiting: WaitingScreen,
   GetStarted: GetStartedScreen,
-  ...authScreens,
+  LogInScreen,
   ...homeScreens,
-  ...attendanceScreens,
-  ...photoScreens,
-  ...recordScreens,
-  ...notificationScreens,
-  ...profileScreens,
 };
+
+/** Loads every screen fetched on first opening, so that each renders at once from then on. */
+export function preloadScreens(): Promise<void> {
+  const screens: LazyScreen[] = Object.values(later);
+  return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
+}
 
 /** The stack's routes in their order of registration; "Root" holds the tabs. */
 export const STACK_ROUTES: (keyof RootStackParamList)[] = [

@@ -25,3 +25,16 @@ it('during a break shows the break’s own time, and nothing for a record withou
   view.rerender(<ShiftClock shift={{ clockIn: null }} breakRunning={false} breakStartTime="" />);
   expect(screen.queryByText(/^On /)).toBeNull();
 });
+
+it('re-renders only itself at each minute, never the card around it', () => {
+  let cardRenders = 0;
+  function Card() {
+    cardRenders += 1;
+    return <ShiftClock shift={SHIFT} breakRunning={false} breakStartTime="" />;
+  }
+  render(<Card />);
+
+  for (let minute = 0; minute < 3; minute += 1) act(() => jest.advanceTimersByTime(60_000));
+  expect(screen.getByText('On shift 2 h 17 min')).toBeOnTheScreen();
+  expect(cardRenders).toBe(1);
+});
