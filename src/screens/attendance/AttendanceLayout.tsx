@@ -10,6 +10,7 @@ import { AttendanceFooter } from './AttendanceFooter';
 import { AttendanceHeader } from './AttendanceHeader';
 import { SelfiePhotoCard } from './SelfiePhotoCard';
 import type { AttendanceCamera } from './useAttendanceCamera';
+import { heading } from '../../components/ui/heading';
 
 export interface AttendanceLayoutProps {
   title: string;
@@ -48,7 +49,7 @@ export function AttendanceLayout({
       <ScrollView contentContainerStyle={styles.content}>
         {beforeCard}
         <Card style={styles.card}>
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Text style={styles.cardTitle} {...heading(2)}>
             {cardTitle}
           </Text>
           {rows}

@@ -6,6 +6,7 @@ import { recordOf, textOf } from '../../api/records/serviceFields';
 import { Fonts, Palette } from '../../shell/theme/theme';
 import { allowsWithoutTask } from './siteAnswers';
 import { SiteImages } from './siteImages';
+import { heading } from '../../components/ui/heading';
 
 export const OWN_TASKS_HEADING = 'My Today’s Tasks';
 export const OTHER_TASKS_HEADING = "Others Today's Tasks";
@@ -82,7 +83,7 @@ export function TaskSheet({
           sections={sections}
           keyExtractor={(task, index) => textOf(task.id) || `task-${index}`}
           renderSectionHeader={({ section }) => (
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...heading(2)}>
               {section.title}
             </Text>
           )}

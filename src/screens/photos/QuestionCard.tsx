@@ -5,6 +5,7 @@ import { Images } from '../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { textOf } from '../../api/records/serviceFields';
 import { optionRows, type QuestionRecord } from './questionnaireModel';
+import { heading } from '../../components/ui/heading';
 
 export interface QuestionCardProps {
   question: QuestionRecord;
@@ -51,7 +52,7 @@ export function QuestionCard({
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{number}</Text>
         </View>
-        <Text role="heading" style={styles.question}>
+        <Text {...heading(2)} style={styles.question}>
           {textOf(question.question)}
         </Text>
       </View>

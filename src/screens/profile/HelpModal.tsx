@@ -15,6 +15,7 @@ import { showToast } from '../../shell/feedback/showToast';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { ProfileImages } from './profileImages';
 import { supportChatNumber, whatsAppChatLink } from './profileRules';
+import { heading } from '../../components/ui/heading';
 
 interface HelpModalProps {
   visible: boolean;
@@ -106,7 +107,7 @@ export function HelpModal({ visible, onClose, whatsappNo, dialCode, email }: Hel
           >
             <Image source={ProfileImages.close} style={styles.closeIcon} />
           </Pressable>
-          <Text role="heading" style={styles.title}>
+          <Text {...heading(2)} style={styles.title}>
             How can we help you?
           </Text>
           <Text style={styles.text}>

@@ -12,6 +12,7 @@ import {
 } from '../../../api/records/serviceFields';
 import { cardSurface } from '../../../components/ui/Card';
 import { ShiftClock } from './ShiftClock';
+import { heading } from '../../../components/ui/heading';
 
 interface ActiveShiftCardProps {
   shift: ActiveShiftRecord;
@@ -114,7 +115,7 @@ export function ActiveShiftCard({
   return (
     <View style={styles.card}>
       <View style={styles.headingRow}>
-        <Text role="heading" style={styles.heading}>
+        <Text {...heading(2)} style={styles.heading}>
           Started Shift
         </Text>
         <View style={[styles.statusBadge, breakRunning ? styles.onBreak : styles.active]}>

@@ -12,6 +12,7 @@ import {
 import { Button } from '../../../components/ui/Button';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import type { MessageEntry } from '../messageRecords';
+import { heading } from '../../../components/ui/heading';
 
 export interface MessageSheetProps {
   /** The message shown; the sheet is open while there is one. */
@@ -39,7 +40,7 @@ export function MessageSheet({ entry, icon, timeIcon, onClose }: MessageSheetPro
                 <Image source={icon} style={styles.icon} />
               </View>
               <View style={styles.headTexts}>
-                <Text role="heading" numberOfLines={2} style={styles.title}>
+                <Text {...heading(2)} numberOfLines={2} style={styles.title}>
                   {entry.title}
                 </Text>
                 <View style={styles.when}>

@@ -2,6 +2,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Palette } from '../../../shell/theme/theme';
 import { ProfileImages } from '../profileImages';
+import { heading } from '../../../components/ui/heading';
 
 interface LogoutDialogProps {
   visible: boolean;
@@ -24,7 +25,7 @@ export function LogoutDialog({ visible, onCancel, onLogOut }: LogoutDialogProps)
           <View style={styles.iconCircle}>
             <Image source={ProfileImages.logout} style={styles.icon} />
           </View>
-          <Text role="heading" style={styles.title}>
+          <Text {...heading(2)} style={styles.title}>
             Log Out?
           </Text>
           <Text style={styles.text}>

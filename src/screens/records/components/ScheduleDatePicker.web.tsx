@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import { dateFromInput, scheduleRequestDate } from '../scheduleDates';
 import type { ScheduleDatePickerProps } from './scheduleDatePickerProps';
+import { heading } from '../../../components/ui/heading';
 
 /** The browser's date input in a small dialog: dates only, from the selected date, no limits. */
 export function ScheduleDatePicker({
@@ -27,7 +28,7 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<ScheduleDatePickerProps
   return (
     <View style={styles.backdrop}>
       <View style={styles.dialog} role="dialog" aria-label="Select Date">
-        <Text role="heading" style={styles.title}>
+        <Text {...heading(2)} style={styles.title}>
           Select Date
         </Text>
         <input
