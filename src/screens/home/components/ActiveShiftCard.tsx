@@ -90,7 +90,13 @@ function ActionButton({
           style={[styles.buttonIcon, tone === 'outline' && styles.buttonIconOutline]}
         />
       ) : null}
-      <Text style={[styles.buttonText, tone === 'outline' && styles.buttonTextOutline]}>
+      <Text
+        style={[
+          styles.buttonText,
+          tone === 'outline' && styles.buttonTextOutline,
+          tone === 'muted' && styles.buttonTextMuted,
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -119,7 +125,9 @@ export function ActiveShiftCard({
           Started Shift
         </Text>
         <View style={[styles.statusBadge, breakRunning ? styles.onBreak : styles.active]}>
-          <Text style={styles.statusText}>{breakRunning ? 'ON BREAK' : 'ACTIVE SHIFT'}</Text>
+          <Text style={[styles.statusText, breakRunning && styles.onBreakText]}>
+            {breakRunning ? 'ON BREAK' : 'ACTIVE SHIFT'}
+          </Text>
         </View>
       </View>
 
@@ -204,6 +212,8 @@ const styles = StyleSheet.create({
   active: { backgroundColor: Colors.primaryColor },
   onBreak: { backgroundColor: Palette.amber },
   statusText: { fontFamily: Fonts.Bold, fontSize: 11, color: Palette.white },
+  // White on amber is too faint for text this small.
+  onBreakText: { color: Palette.text },
   titleBlock: { marginTop: 10 },
   title: { fontFamily: Fonts.Medium, fontSize: 15, color: Palette.text },
   clientTag: {
@@ -247,4 +257,5 @@ const styles = StyleSheet.create({
   buttonIconOutline: { tintColor: Colors.primaryColor },
   buttonText: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.white },
   buttonTextOutline: { color: Colors.primaryColor },
+  buttonTextMuted: { color: Palette.text },
 });

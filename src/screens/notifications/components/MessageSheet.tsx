@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     tintColor: Palette.grey,
     marginRight: 6,
   },
-  whenText: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.grey },
+  whenText: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
   divider: { height: 1, backgroundColor: Palette.border, marginVertical: 14 },
   body: { flexGrow: 0, marginBottom: 18 },
   bodyContent: { paddingBottom: 4 },
