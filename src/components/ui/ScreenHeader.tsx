@@ -6,7 +6,7 @@ import { Images } from '../../shell/theme/images';
 import { Fonts, Palette } from '../../shell/theme/theme';
 import { heading } from './heading';
 
-const BACK_SIZE = 40;
+const BACK_SIZE = 44;
 
 export interface ScreenHeaderProps {
   title: string;

@@ -60,6 +60,8 @@ export function AttendanceLayout({
                 onPress={onRetryLocation}
                 accessibilityRole="button"
                 accessibilityLabel="Retry location"
+                hitSlop={6}
+                style={styles.retryTarget}
               >
                 <Text style={styles.retryButton}>Retry location</Text>
               </Pressable>
@@ -99,6 +101,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 6,
   },
+  retryTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -6 },
   retryText: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.danger, flex: 1 },
   retryButton: { fontFamily: Fonts.Bold, fontSize: 14, color: Colors.primaryColor, padding: 6 },
 });

@@ -101,9 +101,11 @@ export function TaskSheet({
           accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={8}
-          style={styles.close}
+          style={styles.closeTarget}
         >
-          <Image source={SiteImages.close} style={styles.closeIcon} />
+          <View style={styles.close}>
+            <Image source={SiteImages.close} style={styles.closeIcon} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -157,10 +159,16 @@ const styles = StyleSheet.create({
     color: Palette.text,
     textAlign: 'right',
   },
-  close: {
+  closeTarget: {
     position: 'absolute',
-    top: 8,
-    right: 8,
+    top: 1,
+    right: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
     width: 30,
     height: 30,
     borderRadius: 15,

@@ -80,7 +80,13 @@ export function HelpModal({ visible, onClose, whatsappNo, dialCode, email }: Hel
   };
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Help"
+    >
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"
@@ -134,9 +140,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 24,
   },
-  handleArea: { alignSelf: 'center', paddingVertical: 10 },
+  handleArea: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginVertical: -10 },
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: Palette.border },
-  closeButton: { position: 'absolute', top: 14, right: 16 },
+  // A 44-point target with the 20-point cross where it was drawn.
+  closeButton: {
+    position: 'absolute',
+    top: 2,
+    right: 4,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 20, height: 20, tintColor: Palette.grey },
   title: {
     fontFamily: Fonts.Bold,

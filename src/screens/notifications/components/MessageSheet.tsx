@@ -25,7 +25,13 @@ export interface MessageSheetProps {
 /** The whole of one message in a sheet over the list; "Got it" or a tap outside closes it. */
 export function MessageSheet({ entry, icon, timeIcon, onClose }: MessageSheetProps) {
   return (
-    <Modal transparent visible={entry !== null} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={entry !== null}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={entry?.title || 'Message'}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

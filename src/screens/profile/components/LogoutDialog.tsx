@@ -13,7 +13,13 @@ interface LogoutDialogProps {
 /** Asks before the session ends; a tap outside the card closes it. */
 export function LogoutDialog({ visible, onCancel, onLogOut }: LogoutDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label="Log Out?"
+    >
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"

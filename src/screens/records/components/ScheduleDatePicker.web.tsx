@@ -14,7 +14,13 @@ export function ScheduleDatePicker({
   onCancel,
 }: ScheduleDatePickerProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label="Select Date"
+    >
       {/* Made anew at each opening, so that it starts at the selected date. */}
       {visible ? <DateDialog value={value} onConfirm={onConfirm} onCancel={onCancel} /> : null}
     </Modal>
@@ -93,7 +99,13 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: Fonts.Bold, fontSize: 18, color: Palette.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 20 },
-  action: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10 },
+  action: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
   cancel: { borderWidth: 1, borderColor: Palette.border },
   cancelText: { fontFamily: Fonts.Medium, color: Palette.text },
   confirm: { backgroundColor: Colors.primaryColor },
