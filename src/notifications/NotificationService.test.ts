@@ -43,6 +43,7 @@ function tokenQuestionTimes(start: number) {
 }
 
 beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.useFakeTimers({ now: new Date('2026-03-05T09:00:00Z') });
   push.reset();
   NotificationService.destroy();
@@ -315,6 +316,7 @@ describe('a tapped notification', () => {
   });
 
   it('brings a logged-in user to the home tab from any screen', async () => {
+    const debug = jest.mocked(console.debug);
     await SessionStore.storeUser({ name: 'Dana Demo' });
     await SessionStore.storeDeviceToken('bearer-1');
     renderRoutes([{ name: 'Root' }, { name: 'TermPolicy' }]);
@@ -322,6 +324,8 @@ describe('a tapped notification', () => {
     await tap();
     expect(currentRouteName()).toBe('Home');
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Root']);
+    // The tap is noted by the notification's id alone.
+    expect(debug).toHaveBeenCalledWith('[NotificationService] Notification Clicked:', 'n-1');
   });
 
   it.each([

@@ -16,7 +16,7 @@ import {
 import { ConstantData } from '../api/config';
 import { messageOf } from '../lib/errors';
 import { readDeviceId } from '../platform/deviceId';
-import { navigationRef } from '../shell/navigation/navigation';
+import { requestHome } from '../state/session';
 import { SessionStore } from '../storage/sessionStore';
 import {
   NOTIFICATION_PERMISSION_STATUS,
@@ -68,8 +68,10 @@ class NotificationServiceImpl implements NotificationServiceApi {
   /** The push SDK has been started in this process; it cannot be stopped again. */
   _pushServiceStarted = false;
 
-  /** Debug output of the service; it writes nothing. */
-  _log(..._parts: unknown[]): void {}
+  /** Debug output of the service. */
+  _log(...parts: unknown[]): void {
+    console.debug(...parts);
+  }
 
   _error(line: string, error: unknown): void {
     console.error(`${TAG} ${line}`, messageOf(error));
@@ -215,10 +217,7 @@ class NotificationServiceImpl implements NotificationServiceApi {
     try {
       const user = await SessionStore.getUser();
       const token = await SessionStore.getDeviceToken();
-      if (user && token && navigationRef.isReady()) {
-        // Back to the tabs already in the stack rather than a second copy of them.
-        navigationRef.navigate('Root', { screen: 'Home' }, { pop: true });
-      }
+      if (user && token) requestHome();
     } catch (error) {
       this._log(`${TAG} Click navigation error:`, messageOf(error));
     }

@@ -40,3 +40,23 @@ export async function logOut(): Promise<void> {
     }
   }
 }
+
+type HomeRequestListener = () => void;
+
+const homeListeners = new Set<HomeRequestListener>();
+
+/**
+ * Listens for a request to show the home tab, such as a tapped notification; the navigation root
+ * answers it. Gives the removal of the listener.
+ */
+export function onHomeRequested(listener: HomeRequestListener): () => void {
+  homeListeners.add(listener);
+  return () => {
+    homeListeners.delete(listener);
+  };
+}
+
+/** Asks the navigation root for the home tab; nothing happens while no root listens. */
+export function requestHome(): void {
+  for (const listener of [...homeListeners]) listener();
+}

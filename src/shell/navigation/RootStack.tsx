@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { onSessionEnded } from '../../state/session';
-import { resetToLogin } from './navigation';
+import { onHomeRequested, onSessionEnded } from '../../state/session';
+import { openHomeTab, resetToLogin } from './navigation';
 import { RootTabs } from './RootTabs';
 import type { RootStackParamList } from './routes';
 import { screenFor, STACK_ROUTES } from './screenRegistry';
@@ -13,6 +13,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootStack() {
   // However the session ends, the stack starts again from the login screen.
   useEffect(() => onSessionEnded(resetToLogin), []);
+  // A tapped notification brings the user back to the home tab.
+  useEffect(() => onHomeRequested(openHomeTab), []);
 
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

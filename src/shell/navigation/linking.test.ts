@@ -26,6 +26,17 @@ describe('addresses in the browser', () => {
     expect(focused(path)).toEqual({ name, params });
   });
 
+  it.each([
+    ['/schedule', ['Root', 'AddSchedule'], 'Home'],
+    ['/history/42', ['Root', 'Details'], 'HistoryScreen'],
+    ['/terms', ['Root', 'TermPolicy'], 'ProfileScreen'],
+  ])('puts the tab %s was opened from beneath it', (path, names, tab) => {
+    const state = stateOf(path);
+    expect(state?.routes.map((route) => route.name)).toEqual(names);
+    expect(state?.index).toBe(1);
+    expect(state?.routes[0]?.state?.routes.at(-1)?.name).toBe(tab);
+  });
+
   it('gives each tab its own address', () => {
     const state = {
       routes: [{ name: 'Root', state: { routes: [{ name: 'ProfileScreen' }] } }],

@@ -76,6 +76,20 @@ function focusedName(state: ReturnType<typeof defaultStateFromPath>): string | u
   return route?.name;
 }
 
+/**
+ * Screens opened from a tab. Opened by address they get that tab beneath them, so their own
+ * back button has somewhere to go.
+ */
+const OPENED_FROM: Partial<Record<ScreenName, string>> = {
+  AddSchedule: '/home',
+  Notification: '/home',
+  GetScan: '/home',
+  DirectClockIn: '/home',
+  Details: '/history',
+  MyProfile: '/profile',
+  TermPolicy: '/profile',
+};
+
 type NavState = Parameters<typeof defaultPathFromState>[0];
 
 /** Only plain values travel in an address; handed-over records stay in memory. */
@@ -142,7 +156,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath(path, options) {
     const state = defaultStateFromPath(path, options);
-    const landing = RELOAD_LANDS_ON[focusedName(state) as ScreenName];
-    return landing ? defaultStateFromPath(landing, options) : state;
+    const name = focusedName(state) as ScreenName;
+    const landing = RELOAD_LANDS_ON[name];
+    if (landing) return defaultStateFromPath(landing, options);
+    const tab = OPENED_FROM[name];
+    const beneath =
+      tab && state?.routes.length === 1 ? defaultStateFromPath(tab, options) : undefined;
+    if (!state || !beneath) return state;
+    const routes = [...beneath.routes, ...state.routes];
+    return { ...state, routes, index: routes.length - 1 };
   },
 };

@@ -10,3 +10,9 @@ export function resetToLogin(): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LogInScreen' }] }));
 }
+
+/** Back to the tabs already in the stack, on the home tab; does nothing before the container is up. */
+export function openHomeTab(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.navigate('Root', { screen: 'Home' }, { pop: true });
+}

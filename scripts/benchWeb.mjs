@@ -1,0 +1,143 @@
+// Start-up benchmark of the web build against a blank Expo app with React Navigation
+// (bench/blank-app), both built here and served by the demo service, in the machine's Chromium.
+// Reports medians of cold loads (a fresh browser context each) and each figure as a ratio to the
+// blank app's, which keeps its meaning on a slow or busy machine.
+//   npm run bench:web            (BENCH_RUNS=7 by default)
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumMissingMessage, findChromium } from '../e2e/chromium.ts';
+import { buildWebApp, startServiceProcess } from '../e2e/serviceProcess.ts';
+import { APP_STARTUP, measureStartup } from '../e2e/startupLoad.ts';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BLANK_APP_DIR = path.join(REPO_ROOT, 'bench', 'blank-app');
+const BLANK_STARTUP = {
+  firstText: 'Open up App.tsx to start working on your app!',
+  formLabel: 'Email Address',
+};
+// The app's splash stays this long before the login form can come.
+const SPLASH_MS = 1600;
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+
+function buildBlankApp(outputDir) {
+  const result = spawnSync(
+    process.execPath,
+    [
+      path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      outputDir,
+    ],
+    {
+      cwd: BLANK_APP_DIR,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (result.status !== 0 || !fs.existsSync(path.join(outputDir, 'index.html'))) {
+    throw new Error(`The blank app's web build failed:\n${result.stdout}${result.stderr}`);
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function coldLoad(browser, origin, targets) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    return await measureStartup(await context.newPage(), `${origin}/`, targets);
+  } finally {
+    await context.close();
+  }
+}
+
+function row(label, app, blank, format) {
+  const ratio = (app / blank).toFixed(2);
+  return `${label.padEnd(34)}${format(app).padStart(12)}${format(blank).padStart(12)}${`${ratio}×`.padStart(9)}`;
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingMessage());
+
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'clarvo-bench-'));
+  const services = [];
+  let browser;
+  try {
+    console.log('Building the web app and the blank app …');
+    buildWebApp(path.join(workDir, 'app'));
+    buildBlankApp(path.join(workDir, 'blank'));
+    const app = await startServiceProcess({
+      dataDir: path.join(workDir, 'app-service'),
+      webDir: path.join(workDir, 'app'),
+    });
+    services.push(app);
+    const blank = await startServiceProcess({
+      dataDir: path.join(workDir, 'blank-service'),
+      webDir: path.join(workDir, 'blank'),
+    });
+    services.push(blank);
+
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
+    // One unrecorded load each warms the servers and the disk cache; then the two take turns.
+    await coldLoad(browser, app.origin, APP_STARTUP);
+    await coldLoad(browser, blank.origin, BLANK_STARTUP);
+    const appLoads = [];
+    const blankLoads = [];
+    for (let run = 1; run <= RUNS; run += 1) {
+      appLoads.push(await coldLoad(browser, app.origin, APP_STARTUP));
+      blankLoads.push(await coldLoad(browser, blank.origin, BLANK_STARTUP));
+      process.stdout.write(`\rCold loads: ${run}/${RUNS}`);
+    }
+    process.stdout.write('\n\n');
+
+    const figure = (loads, key) => median(loads.map((load) => load[key]));
+    const ms = (value) => `${Math.round(value)} ms`;
+    const kb = (value) => `${(value / 1000).toFixed(1)} kB`;
+    const first = [figure(appLoads, 'firstTextMs'), figure(blankLoads, 'firstTextMs')];
+    const ready = [figure(appLoads, 'formReadyMs'), figure(blankLoads, 'formReadyMs')];
+    const bytes = [figure(appLoads, 'scriptGzipBytes'), figure(blankLoads, 'scriptGzipBytes')];
+
+    console.log(`Medians of ${RUNS} cold loads in ${executablePath}`);
+    console.log(
+      `${''.padEnd(34)}${'app'.padStart(12)}${'blank'.padStart(12)}${'ratio'.padStart(9)}`,
+    );
+    console.log(row('first text (splash)', first[0], first[1], ms));
+    console.log(row('login form interactive', ready[0], ready[1], ms));
+    console.log(row('JS before the login form, gzipped', bytes[0], bytes[1], kb));
+    const afterSplash = (ready[0] - SPLASH_MS) / first[1];
+    console.log(
+      `login form interactive = the ${SPLASH_MS} ms splash + ${afterSplash.toFixed(2)}× the blank app's first text`,
+    );
+    const lastApp = appLoads[appLoads.length - 1];
+    console.log("\nThe app's JavaScript before the login form (gzipped):");
+    for (const script of lastApp.scripts) {
+      console.log(`  ${kb(script.gzipBytes).padStart(10)}  ${new URL(script.url).pathname}`);
+    }
+  } finally {
+    await browser?.close();
+    for (const service of services) await service.stop();
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
