@@ -17,31 +17,6 @@ async function seriousFindings(page: Page): Promise<string[]> {
     );
 }
 
-test('the login screen has no serious accessibility finding', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-  expect(await seriousFindings(page)).toEqual([]);
-});
-
-test('the tabs have no serious accessibility finding', async ({ page, service }) => {
-  await service.reset('default');
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
-  await expect(page.getByLabel('Please wait')).toHaveCount(0);
-  const found: Record<string, string[]> = { Home: await seriousFindings(page) };
-
-  for (const tab of ['Notice', 'History', 'Profile']) {
-    await page.getByRole('tab', { name: tab }).click();
-    await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
-    await expect(page.getByLabel('Please wait')).toHaveCount(0);
-    found[tab] = await seriousFindings(page);
-  }
-  expect(found).toEqual({ Home: [], Notice: [], History: [], Profile: [] });
-});
-
 /** The smallest touch area a control may have, in CSS pixels (points on the phone). */
 const TOUCH_TARGET = 44;
 
@@ -70,13 +45,41 @@ async function smallTargets(page: Page): Promise<string[]> {
   }, TOUCH_TARGET);
 }
 
-/** Everything the checks find on the screen in front: axe's serious findings, small targets. */
-async function findings(page: Page): Promise<{ axe: string[]; small: string[] }> {
-  await expect(page.getByLabel('Please wait')).toHaveCount(0);
-  return { axe: await seriousFindings(page), small: await smallTargets(page) };
+/**
+ * The headings on the page in front whose level does not follow from the one before: the first
+ * must be a screen title (level 1), and each may go at most one level deeper than the last.
+ */
+async function headingJumps(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const headings = document.querySelectorAll<HTMLElement>(
+      'h1, h2, h3, h4, h5, h6, [role="heading"]',
+    );
+    const found: string[] = [];
+    let last = 0;
+    for (const heading of Array.from(headings)) {
+      if (!heading.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (heading.closest('[aria-hidden="true"]')) continue;
+      const level = Number(heading.getAttribute('aria-level') ?? heading.tagName.slice(1)) || 2;
+      if (level > last + 1) found.push(`h${level} after h${last}: ${heading.textContent ?? ''}`);
+      last = level;
+    }
+    return found;
+  });
 }
 
-const NONE = { axe: [], small: [] };
+/** Everything the checks find on the screen in front: axe, small targets, heading jumps. */
+async function findings(
+  page: Page,
+): Promise<{ axe: string[]; small: string[]; headings: string[] }> {
+  await expect(page.getByLabel('Please wait')).toHaveCount(0);
+  return {
+    axe: await seriousFindings(page),
+    small: await smallTargets(page),
+    headings: await headingJumps(page),
+  };
+}
+
+const NONE = { axe: [], small: [], headings: [] };
 
 async function logIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -85,6 +88,25 @@ async function logIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
 }
+
+test('the login screen has no serious accessibility finding', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  expect(await findings(page)).toEqual(NONE);
+});
+
+test('the tabs have no serious accessibility finding', async ({ page, service }) => {
+  await service.reset('default');
+  await logIn(page);
+  const found: Record<string, unknown> = { Home: await findings(page) };
+
+  for (const tab of ['Notice', 'History', 'Profile']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+    found[tab] = await findings(page);
+  }
+  expect(found).toEqual({ Home: NONE, Notice: NONE, History: NONE, Profile: NONE });
+});
 
 test('the clock-in screen has no serious finding and fingertip-sized controls', async ({
   page,
