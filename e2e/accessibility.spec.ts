@@ -237,3 +237,80 @@ test.describe('during a shift', () => {
     expect(found).toEqual({ photos: NONE, questionnaire: NONE });
   });
 });
+
+test('the recovery screens and the way to a shift have no serious finding', async ({
+  page,
+  service,
+}) => {
+  await service.reset('default');
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
+  const found: Record<string, unknown> = { recovery: await findings(page) };
+  await page.getByLabel('Username').fill(DEMO.email);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByRole('heading', { name: 'Verification Code' })).toBeVisible();
+  found.verification = await findings(page);
+
+  await logIn(page);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page.getByRole('button', { name: 'Enter Code' })).toBeVisible();
+  found.getStarted = await findings(page);
+  await page.getByRole('button', { name: 'Enter Code' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter Site Code' })).toBeVisible();
+  found.siteCode = await findings(page);
+  await page.getByLabel('Code', { exact: true }).fill(DEMO.site.code);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByText('My Today’s Tasks')).toBeVisible();
+  found.tasks = await findings(page);
+  expect(found).toEqual({
+    recovery: NONE,
+    verification: NONE,
+    getStarted: NONE,
+    siteCode: NONE,
+    tasks: NONE,
+  });
+});
+
+test.describe('on a day without tasks', () => {
+  test.use({ scenario: 'empty-day' });
+
+  test('the direct clock-in screen has no serious finding', async ({ page }) => {
+    await logIn(page);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByRole('button', { name: 'Direct Clock-In' }).click();
+    await expect(page.getByText('Location coordinates acquired')).toBeVisible();
+    expect(await findings(page)).toEqual(NONE);
+  });
+});
+
+test('the dialogs and sheets have no serious finding', async ({ page, service }) => {
+  await service.reset('default');
+  await logIn(page);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page
+    .getByRole('button', { name: /^Read More/ })
+    .first()
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Shift reminder' })).toBeVisible();
+  const found: Record<string, unknown> = { message: await findings(page) };
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await page.getByRole('button', { name: 'Go back' }).click();
+
+  await page.getByRole('button', { name: 'Schedule', exact: true }).click();
+  await page.getByRole('button', { name: /^\w{3}, \d+ \w+$/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Select Date' })).toBeVisible();
+  found.datePicker = await findings(page);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Go back' }).click();
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Staff Support' }).click();
+  await expect(page.getByRole('dialog', { name: 'Help' })).toBeVisible();
+  found.help = await findings(page);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('dialog', { name: 'Log Out?' })).toBeVisible();
+  found.logOut = await findings(page);
+  expect(found).toEqual({ message: NONE, datePicker: NONE, help: NONE, logOut: NONE });
+});

@@ -33,7 +33,7 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<ScheduleDatePickerProps
 
   return (
     <View style={styles.backdrop}>
-      <View style={styles.dialog} role="dialog" aria-label="Select Date">
+      <View style={styles.dialog}>
         <Text {...heading(2)} style={styles.title}>
           Select Date
         </Text>
@@ -76,6 +76,8 @@ const inputStyle = {
   fontFamily: Fonts.Regular,
   fontSize: 16,
   padding: 10,
+  minHeight: 44,
+  boxSizing: 'border-box',
   borderRadius: 10,
   border: `1px solid ${Palette.border}`,
   color: Palette.text,
