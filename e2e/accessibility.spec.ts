@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { photoPicture } from '../service/src/pictures';
 import { CLOCK_OUT_SITES } from '../service/src/seeds/clockOut';
 import { DEMO, expect, test, type DemoService } from './fixtures';
+import { logIn, logInToHome } from './logIn';
 
 /** The serious and critical findings on the page as it stands, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -81,14 +82,6 @@ async function findings(
 
 const NONE = { axe: [], small: [], headings: [] };
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
-}
-
 test('the login screen has no serious accessibility finding', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
@@ -97,7 +90,7 @@ test('the login screen has no serious accessibility finding', async ({ page }) =
 
 test('the tabs have no serious accessibility finding', async ({ page, service }) => {
   await service.reset('default');
-  await logIn(page);
+  await logInToHome(page);
   const found: Record<string, unknown> = { Home: await findings(page) };
 
   for (const tab of ['Notice', 'History', 'Profile']) {
@@ -115,7 +108,7 @@ test('the clock-in screen has no serious finding and fingertip-sized controls', 
   const { todayTasks } = await service.reset('default');
   const task = todayTasks[0];
   if (!task) throw new Error('the default day has tasks');
-  await logIn(page);
+  await logInToHome(page);
   await page.getByRole('button', { name: `Scheduled Task ${task.title}` }).click();
   await expect(page.getByText('Location verified on site')).toBeVisible();
   const found: Record<string, unknown> = { waiting: await findings(page) };
@@ -150,7 +143,7 @@ test.describe('with a running shift', () => {
     const site = CLOCK_OUT_SITES.bank;
     await context.setGeolocation({ latitude: site.latitude + 0.0002, longitude: site.longitude });
     await startShiftAt(service, site.code);
-    await logIn(page);
+    await logInToHome(page);
     await expect(page.getByText('ACTIVE SHIFT', { exact: true })).toBeVisible();
     const found: Record<string, unknown> = { home: await findings(page) };
 
@@ -166,7 +159,7 @@ test('the schedule, the history and a shift’s details have no serious finding'
   service,
 }) => {
   await service.reset('default');
-  await logIn(page);
+  await logInToHome(page);
   await page.getByRole('button', { name: 'Schedule', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Next day' })).toBeVisible();
   const found: Record<string, unknown> = { schedule: await findings(page) };
@@ -189,7 +182,7 @@ test('the notifications and the profile screens have fingertip-sized controls', 
   service,
 }) => {
   await service.reset('default');
-  await logIn(page);
+  await logInToHome(page);
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
   const found: Record<string, unknown> = { notifications: await findings(page) };
@@ -217,10 +210,7 @@ test.describe('during a shift', () => {
   }
 
   test('the photo screens and the questionnaire have no serious finding', async ({ page }) => {
-    await page.goto('/');
-    await page.getByLabel('Email Address').fill(DEMO.email);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await logIn(page);
     await expect(page.getByText('ACTIVE SHIFT', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Before/after pictures' }).click();
@@ -252,7 +242,7 @@ test('the recovery screens and the way to a shift have no serious finding', asyn
   await expect(page.getByRole('heading', { name: 'Verification Code' })).toBeVisible();
   found.verification = await findings(page);
 
-  await logIn(page);
+  await logInToHome(page);
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByRole('button', { name: 'Enter Code' })).toBeVisible();
   found.getStarted = await findings(page);
@@ -276,7 +266,7 @@ test.describe('on a day without tasks', () => {
   test.use({ scenario: 'empty-day' });
 
   test('the direct clock-in screen has no serious finding', async ({ page }) => {
-    await logIn(page);
+    await logInToHome(page);
     await page.getByRole('button', { name: 'Get Started' }).click();
     await page.getByRole('button', { name: 'Direct Clock-In' }).click();
     await expect(page.getByText('Location coordinates acquired')).toBeVisible();
@@ -286,7 +276,7 @@ test.describe('on a day without tasks', () => {
 
 test('the dialogs and sheets have no serious finding', async ({ page, service }) => {
   await service.reset('default');
-  await logIn(page);
+  await logInToHome(page);
   await page.getByRole('button', { name: 'Notifications' }).click();
   await page
     .getByRole('button', { name: /^Read More/ })

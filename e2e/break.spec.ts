@@ -1,12 +1,10 @@
 import { DEMO, expect, test } from './fixtures';
+import { logIn } from './logIn';
 
 test.use({ scenario: 'running-shift' });
 
 test('a break on the running shift starts and ends again', async ({ page }) => {
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await logIn(page);
 
   await expect(page.getByText('Started Shift')).toBeVisible();
   await expect(page.getByText('ACTIVE SHIFT', { exact: true })).toBeVisible();
@@ -36,10 +34,7 @@ test('the running shift shows how long it has run, a minute later one minute mor
   page,
 }) => {
   await page.clock.install();
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await logIn(page);
 
   const clock = page.getByText(/^On shift /);
   await expect(clock).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, test as base } from './fixtures';
-import { logIn, openShiftStart, toast } from './shiftStartPages';
+import { logInToHome } from './logIn';
+import { openShiftStart } from './shiftStartPages';
+import { toast } from './toast';
 
 // A browser that asks before it lends the camera, and a user who says no.
 const test = base.extend({
@@ -17,7 +19,7 @@ test.use({ permissions: ['geolocation'] });
 test('a refused camera is explained, and "Open Settings" says where the browser allows it', async ({
   page,
 }) => {
-  await logIn(page);
+  await logInToHome(page);
   await openShiftStart(page);
   await page.getByRole('button', { name: 'Scan QR Code' }).click();
 

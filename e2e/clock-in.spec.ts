@@ -4,13 +4,7 @@ import { imageSize } from 'image-size';
 
 import { SITES } from '../service/src/demoData';
 import { DEMO, expect, test, type DemoService } from './fixtures';
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
+import { logIn } from './logIn';
 
 /** The first task of the day, at the site with the 500 m radius. */
 async function openFirstTask(page: Page, service: DemoService): Promise<void> {

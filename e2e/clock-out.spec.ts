@@ -2,13 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CLOCK_OUT_SITES } from '../service/src/seeds/clockOut';
 import { DEMO, expect, test, type DemoService } from './fixtures';
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
+import { logIn } from './logIn';
 
 /** Starts today's task at a site for the demo staff member, as a clock-in would. */
 async function startShiftAt(service: DemoService, siteCode: string): Promise<void> {

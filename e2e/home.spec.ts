@@ -1,14 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { DEMO, expect, test } from './fixtures';
-
-/** Logs in on the login screen with the demo account. */
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
+import { logIn } from './logIn';
 
 test('after the login the home tab greets the user with today’s tasks and the shift alert', async ({
   page,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
+import { toast } from './toast';
 
 /** The home tab: its own greeting, or the route's heading while the screen is a stand-in. */
 function homeTab(page: Page) {
@@ -8,10 +9,6 @@ function homeTab(page: Page) {
     .getByText('Hello & Welcome 👋')
     .or(page.getByRole('heading', { name: 'Home', exact: true }))
     .first();
-}
-
-function toast(page: Page, text: string) {
-  return page.getByRole('status').getByText(text, { exact: true });
 }
 
 async function typeLogin(page: Page, email: string, password: string): Promise<void> {

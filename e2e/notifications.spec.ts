@@ -1,20 +1,10 @@
-import type { Page } from '@playwright/test';
-
-import { DEMO, expect, test } from './fixtures';
-
-/** Logs in on the login screen with the demo account and waits for the home tab. */
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { logInToHome } from './logIn';
 
 test('the bell shows the demo notifications, and opening them clears the home badge', async ({
   page,
 }) => {
-  await logIn(page);
+  await logInToHome(page);
   const bell = page.getByRole('button', { name: 'Notifications' });
   // Two of the seeded notifications are unread.
   await expect(bell.getByText('2', { exact: true })).toBeVisible();
@@ -44,7 +34,7 @@ test('the bell shows the demo notifications, and opening them clears the home ba
 test('the notice tab lists the latest notice first, opens one, and refreshes on a pull', async ({
   page,
 }) => {
-  await logIn(page);
+  await logInToHome(page);
   await page.getByRole('tab', { name: 'Notice' }).click();
   await expect(page.getByRole('heading', { name: 'Notices & Announcements' })).toBeVisible();
 

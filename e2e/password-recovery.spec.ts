@@ -1,18 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { DEMO, expect, test } from './fixtures';
+import { submitLogIn } from './logIn';
+import { toast } from './toast';
 
 const NEW_PASSWORD = 'fresh-start-42';
-
-function toast(page: Page, text: string) {
-  return page.getByRole('status').getByText(text, { exact: true });
-}
-
-async function logIn(page: Page, password: string): Promise<void> {
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
 
 test('a forgotten password is reset with the e-mailed code, and the new one logs in', async ({
   page,
@@ -61,9 +51,9 @@ test('a forgotten password is reset with the e-mailed code, and the new one logs
   });
   expect(again.status).toBe(422);
 
-  await logIn(page, DEMO.password);
+  await submitLogIn(page, DEMO.password);
   await expect(toast(page, 'Invalid Credentials')).toBeVisible();
-  await logIn(page, NEW_PASSWORD);
+  await submitLogIn(page, NEW_PASSWORD);
   await expect(
     page
       .getByText('Hello & Welcome 👋')

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { QUESTIONNAIRES } from '../service/src/demoData';
 import { photoPicture } from '../service/src/pictures';
-import { DEMO, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { logIn } from './logIn';
 
 test.use({ scenario: 'running-shift' });
 
@@ -15,11 +16,8 @@ function photo(name: string, shade: number) {
   };
 }
 
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+async function logInAndWait(page: Page) {
+  await logIn(page);
   await expect(page.getByText('ACTIVE SHIFT', { exact: true })).toBeVisible();
 }
 
@@ -35,7 +33,7 @@ const photosOf = (page: Page, kind: 'before' | 'after') =>
   page.getByRole('img', { name: new RegExp(`^${kind} photo \\d+$`) });
 
 test('proof photos are uploaded, shown again from the service and deleted', async ({ page }) => {
-  await logIn(page);
+  await logInAndWait(page);
   await page.getByRole('button', { name: 'Before/after pictures' }).click();
   await expect(page.getByText('Task Proof Images')).toBeVisible();
   // The seeded shift already has one before photo.
@@ -75,7 +73,7 @@ test('proof photos are uploaded, shown again from the service and deleted', asyn
 });
 
 test("the site's questionnaire is answered with a photo and counts as done", async ({ page }) => {
-  await logIn(page);
+  await logInAndWait(page);
   await page.getByRole('button', { name: '📋 Fill Questionnaires' }).click();
   const questions = QUESTIONNAIRES.canaryWharf ?? [];
   for (const question of questions) await expect(page.getByText(question.question)).toBeVisible();

@@ -2,16 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { badgePicture } from '../service/src/pictures';
 import { DEMO, expect, test } from './fixtures';
+import { logInToHome } from './logIn';
+import { toast } from './toast';
 
 const NEW_NAME = 'Alex Morgan-Reid';
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
-}
 
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -33,15 +27,11 @@ function shownText(page: Page, text: string) {
   return page.getByTestId('user-card').getByText(text, { exact: true });
 }
 
-function toast(page: Page, text: string) {
-  return page.getByRole('status').getByText(text, { exact: true });
-}
-
 test('a new name and photo are saved and shown on the profile tab, after a reload too', async ({
   page,
   service,
 }) => {
-  await logIn(page);
+  await logInToHome(page);
   await openProfileTab(page);
   await expect(shownText(page, DEMO.name)).toBeVisible();
   await expect(shownText(page, DEMO.email)).toBeVisible();
@@ -100,7 +90,7 @@ async function storedUnder(page: Page, name: string): Promise<string[]> {
 test('after logging out neither the back button nor a restart returns to the tabs', async ({
   page,
 }) => {
-  await logIn(page);
+  await logInToHome(page);
   await openProfileTab(page);
   const [token] = await storedUnder(page, 'device_token');
   expect(token).toBeTruthy();

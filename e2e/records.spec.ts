@@ -2,23 +2,21 @@ import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { SITES } from '../service/src/demoData';
-import { DEMO, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { logIn } from './logIn';
 
 const label = (daysFromToday: number) => dayjs().add(daysFromToday, 'day').format('ddd, DD MMMM');
 
 /** The stacked screens below stay in the page, hidden; only the one on top counts. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+async function logInAndWait(page: Page) {
+  await logIn(page);
   await expect(page.getByRole('button', { name: 'Schedule', exact: true })).toBeVisible();
 }
 
 test('the schedule goes a day forward and back and to a picked date', async ({ page }) => {
-  await logIn(page);
+  await logInAndWait(page);
   await page.getByRole('button', { name: 'Schedule', exact: true }).click();
 
   await expect(page.getByRole('button', { name: label(0) })).toBeVisible();
@@ -60,7 +58,7 @@ test('a past shift opens from the history with its breaks, selfies and pictures'
   page,
   service,
 }) => {
-  await logIn(page);
+  await logInAndWait(page);
   await page.getByRole('button', { name: 'History', exact: true }).first().click();
   await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
 

@@ -1,11 +1,11 @@
 import { SITES } from '../service/src/demoData';
 import { expect } from './fixtures';
+import { logInToHome } from './logIn';
 import { testWithQrCamera } from './qrVideo';
 import {
   clockInParams,
   clockInRoute,
   foreignRequests,
-  logIn,
   openShiftStart,
   recordRequests,
   siteParams,
@@ -22,7 +22,7 @@ test('the scanner reads the site’s QR code with the app’s own decoder and li
   const own = todayTasks.find((task) => task.siteCode === SITES.canaryWharf.code);
   const requests = recordRequests(page);
 
-  await logIn(page);
+  await logInToHome(page);
   await openShiftStart(page);
   await page.getByRole('button', { name: 'Scan QR Code' }).click();
   await expect(page.getByRole('button', { name: 'Re-Scan QR Code' })).toBeVisible();

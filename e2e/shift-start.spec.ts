@@ -1,14 +1,9 @@
 import { SITES } from '../service/src/demoData';
 import { DEPOT_SITE } from '../service/src/seeds/sites';
 import { expect, test } from './fixtures';
-import {
-  clockInParams,
-  clockInRoute,
-  logIn,
-  openShiftStart,
-  siteParams,
-  toast,
-} from './shiftStartPages';
+import { logInToHome } from './logIn';
+import { clockInParams, clockInRoute, openShiftStart, siteParams } from './shiftStartPages';
+import { toast } from './toast';
 
 test('a typed site code lists the site’s tasks, and a pick opens the clock-in', async ({
   page,
@@ -18,7 +13,7 @@ test('a typed site code lists the site’s tasks, and a pick opens the clock-in'
   const own = todayTasks.find((task) => task.siteCode === SITES.canaryWharf.code);
   expect(own).toBeDefined();
 
-  await logIn(page);
+  await logInToHome(page);
   await openShiftStart(page);
   await page.getByRole('button', { name: 'Enter Code' }).click();
   await page.getByLabel('Code', { exact: true }).fill(`  ${SITES.canaryWharf.code} `);
@@ -42,7 +37,7 @@ test('a typed site code lists the site’s tasks, and a pick opens the clock-in'
 test('a site without tasks today that allows it goes straight to the clock-in', async ({
   page,
 }) => {
-  await logIn(page);
+  await logInToHome(page);
   await openShiftStart(page);
   await page.getByRole('button', { name: 'Enter Code' }).click();
   await page.getByLabel('Code', { exact: true }).fill(DEPOT_SITE.code);
@@ -54,7 +49,7 @@ test('a site without tasks today that allows it goes straight to the clock-in', 
 });
 
 test('an inactive site is named as such, and the code stays typed', async ({ page }) => {
-  await logIn(page);
+  await logInToHome(page);
   await openShiftStart(page);
   await page.getByRole('button', { name: 'Enter Code' }).click();
   const field = page.getByLabel('Code', { exact: true });
@@ -72,7 +67,7 @@ test('a task of later today is refused on this road, and the sheet stays', async
   const later = todayTasks.find((task) => task.siteCode === SITES.mobileTeam.code);
   expect(later).toBeDefined();
 
-  await logIn(page);
+  await logInToHome(page);
   await openShiftStart(page);
   await page.getByRole('button', { name: 'Enter Code' }).click();
   await page.getByLabel('Code', { exact: true }).fill(SITES.mobileTeam.code);

@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect } from './fixtures';
-
-/** Logs in with the demo account and waits for the home tab. */
-export async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
-}
+import { expect } from './fixtures';
 
 /** From the home tab to the shift-start choice. */
 export async function openShiftStart(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByText('Ready to begin your shift?')).toBeVisible();
-}
-
-export function toast(page: Page, text: string) {
-  return page.getByRole('status').getByText(text, { exact: true });
 }
 
 /** The clock-in route: its own header, or the route's heading while the screen is a stand-in. */

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { logInToHome } from './logIn';
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
+async function logInAndSettle(page: Page): Promise<void> {
+  await logInToHome(page);
   // Let the home tab's first requests finish, so that no renewal is still under way when a test
   // changes the tokens.
   await page.waitForLoadState('networkidle');
@@ -34,7 +31,7 @@ function replaceStoredToken(page: Page, token: string): Promise<void> {
 }
 
 test('an expired token is renewed silently and the home tab loads', async ({ page, service }) => {
-  await logIn(page);
+  await logInAndSettle(page);
   const before = await storedToken(page);
   expect(before).toBeTruthy();
 
@@ -50,7 +47,7 @@ test('an expired token is renewed silently and the home tab loads', async ({ pag
 });
 
 test('a token that cannot be renewed ends the session at the login screen', async ({ page }) => {
-  await logIn(page);
+  await logInAndSettle(page);
   // A token the service never issued to this user: the renewal is refused.
   await replaceStoredToken(page, 'not-a-token-of-this-user');
   await page.reload();

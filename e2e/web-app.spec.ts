@@ -1,4 +1,5 @@
 import { DEMO, expect, test } from './fixtures';
+import { logInToHome } from './logIn';
 
 test('the browser’s back button moves within the app and each screen has a readable title', async ({
   page,
@@ -20,11 +21,7 @@ test('the browser’s back button moves within the app and each screen has a rea
 test('a reload stays on the tab it was on, in a phone-width column', async ({ page, service }) => {
   await service.reset('default');
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
+  await logInToHome(page);
   await expect(page).toHaveURL(/\/home$/);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -73,11 +70,7 @@ test('links and checkboxes answer Enter and Space as buttons do', async ({ page 
 
 test('a refresh button stands in for the pull in the browser', async ({ page, service }) => {
   await service.reset('default');
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
+  await logInToHome(page);
   await expect(page.getByLabel('Please wait')).toHaveCount(0);
 
   const reload = page.waitForRequest((request) => request.url().includes('/api/todayTask'));

@@ -1,9 +1,10 @@
 /*
- * Test support for the attendance screens: the photo helpers they call, and a reader of the
- * multipart forms they send. Mock the helpers in a test file with
+ * Test support for the attendance screens: the compression they call, and a reader of the
+ * multipart forms they send. Mock the compression in a test file with
  *
  *   jest.mock('../../media/compressImage', () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble);
- *   jest.mock('../../media/photoParts', () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble);
+ *
+ * and the photo parts with `src/testing/fakePhotoParts.ts`, as the photo screens do.
  */
 import { navigationRef } from '../shell/navigation/navigation';
 import type { StubRequest } from './stubService';
@@ -11,16 +12,6 @@ import type { StubRequest } from './stubService';
 /** Compression puts the photo under /compressed/. */
 export const compressImageDouble = {
   compressImage: jest.fn(async (location: string) => location.replace('/cache/', '/compressed/')),
-};
-
-/** A photo part carries its location as its bytes, so a test can tell which photo was sent. */
-export const photoPartsDouble = {
-  isLocalPhoto: (uri: unknown) => typeof uri === 'string' && /^(file|blob|data):/.test(uri),
-  appendPhoto: jest.fn(
-    async (form: FormData, field: string, uri: string, file: { type: string; name: string }) => {
-      form.append(field, new Blob([`photo:${uri}`], { type: file.type }), file.name);
-    },
-  ),
 };
 
 /** A sent form's parts in order: text fields as [name, value], files as [name, { file, type, bytes }]. */
@@ -43,30 +34,17 @@ export function formParts(
     });
 }
 
-/**
- * Fixes the clock at `now` while timers and sockets keep running for real, so that the screens'
- * short waits and the stub service still answer.
- */
-export function fixClock(now: Date): void {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-    ],
-  });
-}
-
 /** The names of the root stack's routes, bottom first. */
 export function stackRouteNames(): string[] {
   if (!navigationRef.isReady()) return [];
   return navigationRef.getRootState()?.routes.map(({ name }) => name) ?? [];
+}
+
+/** The selfie part a screen sends for the fake camera's first photo, pressed at `pressedAt`. */
+export function sentSelfie(pressedAt: Date): { file: string; type: string; bytes: string } {
+  return {
+    file: `selfie_image_${pressedAt.getTime()}.jpg`,
+    type: 'image/*',
+    bytes: 'file:///compressed/selfie-1.jpg',
+  };
 }

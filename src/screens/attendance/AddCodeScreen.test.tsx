@@ -3,6 +3,7 @@ import { Camera } from 'expo-camera';
 
 import { navigationRef } from '../../shell/navigation/navigation';
 import { answerCameraPermission } from '../../testing/expoCameraMock';
+import { fixClockAt } from '../../testing/fixClock';
 import { ok, startHomeService, type HomeService } from '../../testing/homeTestService';
 import {
   act,
@@ -62,23 +63,6 @@ afterEach(async () => {
 });
 
 const routeParams = () => navigationRef.getCurrentRoute()?.params;
-
-/** Only the clock is fixed: the sockets of the stub service run for real. */
-function fixClock(time: string) {
-  const [h, m, s] = time.split(':').map(Number);
-  jest.useFakeTimers({
-    now: new Date(2025, 2, 5, h, m, s),
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'setInterval',
-      'clearInterval',
-    ],
-  });
-}
 
 describe('GetScan', () => {
   it.each([
@@ -187,7 +171,7 @@ describe('AddCode', () => {
   });
 
   it('lists the site’s tasks on the sheet, and holds a pick to the early-start rule', async () => {
-    fixClock('10:00:00');
+    fixClockAt('10:00:00');
     service.answer({
       'POST /scanQr': () =>
         ok({ status: 200, Client_details: SITE, taskDetail: [OWN], otherTask: [OTHER] }),

@@ -1,11 +1,8 @@
-import { subscribeHomeMutation } from '../../state/events';
-import {
-  fixClock as fixClockAt,
-  formParts,
-  stackRouteNames,
-} from '../../testing/attendanceDoubles';
+import { formParts, sentSelfie, stackRouteNames } from '../../testing/attendanceDoubles';
+import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
+import { fixClockAt } from '../../testing/fixClock';
 import {
   currentRouteName,
   lastAlert,
@@ -14,17 +11,16 @@ import {
   shownToasts,
   waitFor,
 } from '../../testing/render';
-import { startStubService, type StubService } from '../../testing/stubService';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').expoCameraMock);
 jest.mock(
   '../../media/compressImage',
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
 );
-jest.mock(
-  '../../media/photoParts',
-  () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-);
+jest.mock('../../media/photoParts', () => ({
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
+}));
 
 /** About 38 m and about 612 m north of the site. */
 const NEAR = [51.50531, -0.01954] as const;
@@ -61,34 +57,10 @@ function openClockOut(
   });
 }
 
-/** Only the clock is fixed; timers and sockets run for real. */
-function fixClock(time: string) {
-  const [h, m, s] = time.split(':').map(Number);
-  fixClockAt(new Date(2025, 2, 5, h, m, s));
-}
-
 jest.setTimeout(20000);
 
-let service: StubService;
-let events: string[];
-let unsubscribe: () => void;
-
-beforeEach(async () => {
-  fakeCamera.reset();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  events = [];
-  unsubscribe = subscribeHomeMutation((event) => events.push(String(event.type)));
-  service = await startStubService({
-    'POST /clockOut': () => ({ status: 200, json: { status: '200', message: 'Shift finished' } }),
-    'GET /todayTask': () => ({ status: 200, json: { status: 200, todayTask: [], clockIn: [] } }),
-    'GET /countNotification': () => ({ status: 200, json: { status: 200, countNotification: 0 } }),
-  });
-});
-
-afterEach(async () => {
-  unsubscribe();
-  jest.useRealTimers();
-  await service.close();
+const bed = attendanceTestBed({
+  'POST /clockOut': () => ({ status: 200, json: { status: '200', message: 'Shift finished' } }),
 });
 
 type User = ReturnType<typeof openClockOut>['user'];
@@ -103,11 +75,11 @@ async function pressClockOut(user: User) {
   await user.press(await screen.findByRole('button', { name: 'Clock Out' }));
 }
 
-const sentForms = () => service.requestsTo('POST /clockOut').map(formParts);
+const sentForms = () => bed.service.requestsTo('POST /clockOut').map(formParts);
 
 describe('the clock-out screen', () => {
   it('finishes a full shift inside the radius with the form in order, and returns home', async () => {
-    fixClock('16:30:00');
+    fixClockAt('16:30:00');
     fakeLocation.placeDevice(...NEAR);
     const { user } = openClockOut();
     expect(screen.getByRole('button', { name: 'Fetching location....' })).toBeDisabled();
@@ -130,20 +102,13 @@ describe('the clock-out screen', () => {
         ['out_longitude', String(NEAR[1])],
         ['endDistance', '38'],
         ['wrong_location_out', '0'],
-        [
-          'selfie_image',
-          {
-            file: `selfie_image_${new Date(2025, 2, 5, 16, 30, 0).getTime()}.jpg`,
-            type: 'image/*',
-            bytes: 'photo:file:///compressed/selfie-1.jpg',
-          },
-        ],
+        ['selfie_image', sentSelfie(new Date(2025, 2, 5, 16, 30, 0))],
       ],
     ]);
     expect(shownToasts()).toContain('Shift finished');
     // Back on the home tab, with the finished screen gone from the stack.
     expect(stackRouteNames()).toEqual(['Root']);
-    expect(events).toEqual(['CLOCK_OUT_SUCCESS']);
+    expect(bed.events).toEqual(['CLOCK_OUT_SUCCESS']);
   });
 
   it('asks for the selfie before anything else', async () => {
@@ -160,7 +125,7 @@ describe('the clock-out screen', () => {
   ])(
     'at %s a shift clocked in at 08:00 for 8 h with a 30 min break',
     async (time, title, buttons) => {
-      fixClock(time);
+      fixClockAt(time);
       fakeLocation.placeDevice(...NEAR);
       const { user } = openClockOut();
       await takeSelfie(user);
@@ -178,7 +143,7 @@ describe('the clock-out screen', () => {
   );
 
   it('offers the early clock-out from the allowance on, and sends on it', async () => {
-    fixClock('16:10:00');
+    fixClockAt('16:10:00');
     fakeLocation.placeDevice(...NEAR);
     const { user } = openClockOut(taskShift({ early_out: '1', early_out_time: '00:20:00' }));
     await takeSelfie(user);
@@ -192,7 +157,7 @@ describe('the clock-out screen', () => {
     ['allows it', '1', ['Cancel', 'Clock Out']],
     ['does not allow it', 0, ['Cancel']],
   ])('away from a site that %s warns of the mismatch', async (_case, allow, buttons) => {
-    fixClock('17:00:00');
+    fixClockAt('17:00:00');
     fakeLocation.placeDevice(...AWAY);
     const { user } = openClockOut(taskShift({ allow_location_out: allow }));
     await takeSelfie(user);
@@ -206,7 +171,7 @@ describe('the clock-out screen', () => {
   });
 
   it('counts a task at a site without coordinates as away, with no distance', async () => {
-    fixClock('17:00:00');
+    fixClockAt('17:00:00');
     fakeLocation.placeDevice(...NEAR);
     const { user } = openClockOut(taskShift({ allow_location_out: 1 }), {
       lat: undefined,
@@ -223,7 +188,7 @@ describe('the clock-out screen', () => {
   });
 
   it('sends a shift without a task at once, away and before its time, as away', async () => {
-    fixClock('09:00:00');
+    fixClockAt('09:00:00');
     fakeLocation.placeDevice(...AWAY);
     const data = { id: 7001, client_id: 11, selfie_required: '0', in_time: '08:55:00' };
     const { user } = openClockOut(data, { id: 7001, task_id: null, clock_in_time: '08:55:00' });
@@ -253,9 +218,9 @@ describe('the clock-out screen', () => {
     ['a refusal without a message', { status: 200, json: { status: 422 } }, 'Clock out failed.'],
     ['a transport failure', { status: 500, json: {} }, undefined],
   ])('after %s keeps the selfie and may be pressed again', async (_case, reply, toast) => {
-    fixClock('16:45:00');
+    fixClockAt('16:45:00');
     fakeLocation.placeDevice(...NEAR);
-    service.on({ 'POST /clockOut': () => reply });
+    bed.service.on({ 'POST /clockOut': () => reply });
     const { user } = openClockOut();
     await takeSelfie(user);
     await pressClockOut(user);
@@ -265,7 +230,7 @@ describe('the clock-out screen', () => {
     else expect(shownToasts().length).toBeGreaterThan(0);
     expect(currentRouteName()).toBe('AddImage');
     expect(screen.getByRole('button', { name: 'Retake Selfie' })).toBeOnTheScreen();
-    expect(events).toEqual([]);
+    expect(bed.events).toEqual([]);
 
     await pressClockOut(user);
     await waitFor(() => expect(sentForms()).toHaveLength(2));

@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
@@ -23,7 +22,7 @@ import {
 import { sendAttendanceForm } from './sendAttendanceForm';
 import { ShiftStatusRow } from './ShiftStatusRow';
 import { useAttendanceCamera } from './useAttendanceCamera';
-import { useAttendanceLocation } from './useAttendanceLocation';
+import { useAttendanceLocationOnFocus } from './useAttendanceLocation';
 
 /** The wait between the decision to send and the request. */
 export const CLOCK_OUT_DELAY_MS = 200;
@@ -52,7 +51,7 @@ export function AddImage({ navigation, route }: Props) {
   const selfieRequired = data?.selfie_required !== '0';
   const [busy, setBusy] = useState(false);
 
-  const location = useAttendanceLocation({
+  const location = useAttendanceLocationOnFocus({
     navigation,
     targetLat: params?.lat,
     targetLng: params?.lng,
@@ -65,11 +64,6 @@ export function AddImage({ navigation, route }: Props) {
     promptDeclinedDialog: LOCATION_ERROR,
   });
   const { checkLocationPermission } = location;
-  useFocusEffect(
-    useCallback(() => {
-      void checkLocationPermission();
-    }, [checkLocationPermission]),
-  );
 
   const camera = useAttendanceCamera(
     navigation,

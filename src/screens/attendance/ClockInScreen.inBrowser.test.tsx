@@ -11,11 +11,10 @@ jest.mock(
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
   { virtual: true },
 );
-jest.mock(
-  '../../media/photoParts',
-  () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-  { virtual: true },
-);
+jest.mock('../../media/photoParts', () => ({
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
+}));
 
 describe('the clock-in screen in a browser', () => {
   it('says when the position could not be read, and reads it on a retry', async () => {

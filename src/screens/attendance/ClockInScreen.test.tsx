@@ -2,9 +2,8 @@ import { computeDestinationPoint } from 'geolib';
 
 import { navigationRef } from '../../shell/navigation/navigation';
 import type { RootStackParamList } from '../../shell/navigation/routes';
-import { subscribeHomeMutation } from '../../state/events';
-import { fixClock, formParts } from '../../testing/attendanceDoubles';
-import { fakeCamera } from '../../testing/fakeCamera';
+import { formParts, sentSelfie } from '../../testing/attendanceDoubles';
+import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeLocation } from '../../testing/fakeLocation';
 import {
   act,
@@ -16,7 +15,7 @@ import {
   shownToasts,
   waitFor,
 } from '../../testing/render';
-import { startStubService, type Reply, type StubService } from '../../testing/stubService';
+import type { Reply } from '../../testing/stubService';
 import { isUniversalSite, selfieOptional } from './ClockInScreen';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').expoCameraMock);
@@ -25,18 +24,13 @@ jest.mock(
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
   { virtual: true },
 );
-jest.mock(
-  '../../media/photoParts',
-  () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-  { virtual: true },
-);
+jest.mock('../../media/photoParts', () => ({
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
+}));
 
 const PRESSED_AT = new Date(2025, 2, 5, 7, 58, 9);
-const SELFIE = {
-  file: `selfie_image_${PRESSED_AT.getTime()}.jpg`,
-  type: 'image/*',
-  bytes: 'photo:file:///compressed/selfie-1.jpg',
-};
+const SELFIE = sentSelfie(PRESSED_AT);
 const SITE = { latitude: 51.50497, longitude: -0.01954 };
 
 /** A point `metres` east of the site. */
@@ -82,33 +76,18 @@ jest.setTimeout(20000);
 /** The request leaves a second after the press. */
 const AFTER_SENDING = { timeout: 4000 };
 
-let service: StubService;
-let events: string[];
-let unsubscribe: () => void;
-
-beforeEach(async () => {
-  fakeCamera.reset();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  fixClock(PRESSED_AT);
-  events = [];
-  unsubscribe = subscribeHomeMutation((event) => events.push(String(event.type)));
-  service = await startStubService({
+const bed = attendanceTestBed(
+  {
     'POST /clockIn': () => ({ status: 200, json: { status: 200, message: 'Shift started' } }),
     'GET /todayTask': () => ({
       status: 200,
       json: { status: 200, user_status: 1, todayTask: [], clockIn: [] },
     }),
-    'GET /countNotification': () => ({ status: 200, json: { status: 200, countNotification: 0 } }),
-  });
-});
+  },
+  PRESSED_AT,
+);
 
-afterEach(async () => {
-  unsubscribe();
-  jest.useRealTimers();
-  await service.close();
-});
-
-const sentForms = () => service.requestsTo('POST /clockIn').map(formParts);
+const sentForms = () => bed.service.requestsTo('POST /clockIn').map(formParts);
 
 type User = ReturnType<typeof renderRoute>['user'];
 
@@ -173,7 +152,7 @@ describe('the clock-in screen', () => {
       ],
     ]);
     expect(shownToasts()).toContain('Shift started');
-    expect(events).toEqual(['CLOCK_IN_SUCCESS']);
+    expect(bed.events).toEqual(['CLOCK_IN_SUCCESS']);
     // The home tab the user came from, with the clock-in screen gone from behind it.
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Root']);
   });
@@ -305,7 +284,7 @@ describe('the clock-in screen', () => {
     'after %s keeps the selfie and the position, and may send again',
     async (_case, reply, toast) => {
       placeFromSite(38);
-      service.on({ 'POST /clockIn': () => reply });
+      bed.service.on({ 'POST /clockIn': () => reply });
       const { user } = renderRoute('ClockIn', taskParams());
       await takeSelfie(user);
       await startShift(user);
@@ -314,7 +293,7 @@ describe('the clock-in screen', () => {
       expect(screen.queryByLabelText('Please wait')).not.toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Retake Selfie' })).toBeOnTheScreen();
       expect(screen.getByText('38 m from site · accuracy ±12 m')).toBeOnTheScreen();
-      expect(events).toEqual([]);
+      expect(bed.events).toEqual([]);
 
       jest.setSystemTime(new Date(PRESSED_AT.getTime() + 5_000));
       await startShift(user);

@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
@@ -16,7 +15,7 @@ import { sendAttendanceForm } from './sendAttendanceForm';
 import { ShiftStatusRow } from './ShiftStatusRow';
 import { SiteInformationCard } from './SiteInformationCard';
 import { useAttendanceCamera } from './useAttendanceCamera';
-import { siteTarget, useAttendanceLocation } from './useAttendanceLocation';
+import { siteTarget, useAttendanceLocationOnFocus } from './useAttendanceLocation';
 
 /** The wait between "Start Shift" and the request, under the busy overlay. */
 export const CLOCK_IN_DELAY_MS = 1000;
@@ -44,7 +43,7 @@ export function ClockInScreen({ navigation, route }: Props) {
   const optionalSelfie = selfieOptional(data);
   const [busy, setBusy] = useState(false);
 
-  const location = useAttendanceLocation({
+  const location = useAttendanceLocationOnFocus({
     navigation,
     targetLat: params.lat,
     targetLng: params.lng,
@@ -52,11 +51,6 @@ export function ClockInScreen({ navigation, route }: Props) {
     checkRadius: true,
   });
   const { checkLocationPermission } = location;
-  useFocusEffect(
-    useCallback(() => {
-      void checkLocationPermission();
-    }, [checkLocationPermission]),
-  );
   const camera = useAttendanceCamera(
     navigation,
     'Camera Access Required',

@@ -1,54 +1,33 @@
-import { subscribeHomeMutation } from '../../state/events';
-import { fixClock, formParts, stackRouteNames } from '../../testing/attendanceDoubles';
-import { fakeCamera } from '../../testing/fakeCamera';
+import { formParts, stackRouteNames, sentSelfie } from '../../testing/attendanceDoubles';
+import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeLocation } from '../../testing/fakeLocation';
 import { currentRouteName, renderRoute, screen, shownToasts, waitFor } from '../../testing/render';
-import { startStubService, type Reply, type StubService } from '../../testing/stubService';
+import type { Reply } from '../../testing/stubService';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').expoCameraMock);
 jest.mock(
   '../../media/compressImage',
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
 );
-jest.mock(
-  '../../media/photoParts',
-  () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-);
+jest.mock('../../media/photoParts', () => ({
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
+}));
 
 const PRESSED_AT = new Date(2025, 2, 5, 22, 4, 30);
-const SELFIE = {
-  file: `selfie_image_${PRESSED_AT.getTime()}.jpg`,
-  type: 'image/*',
-  bytes: 'photo:file:///compressed/selfie-1.jpg',
-};
+const SELFIE = sentSelfie(PRESSED_AT);
 const UNAVAILABLE = 'Location service is not available on this device.';
 
 jest.setTimeout(20000);
 
-let service: StubService;
-let events: string[];
-let unsubscribe: () => void;
-
-beforeEach(async () => {
-  fakeCamera.reset();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  fixClock(PRESSED_AT);
-  events = [];
-  unsubscribe = subscribeHomeMutation((event) => events.push(String(event.type)));
-  service = await startStubService({
+const bed = attendanceTestBed(
+  {
     'POST /clockIn': () => ({ status: 200, json: { status: 200 } }),
-    'GET /todayTask': () => ({ status: 200, json: { status: 200, todayTask: [], clockIn: [] } }),
-    'GET /countNotification': () => ({ status: 200, json: { status: 200, countNotification: 0 } }),
-  });
-});
+  },
+  PRESSED_AT,
+);
 
-afterEach(async () => {
-  unsubscribe();
-  jest.useRealTimers();
-  await service.close();
-});
-
-const sentForms = () => service.requestsTo('POST /clockIn').map(formParts);
+const sentForms = () => bed.service.requestsTo('POST /clockIn').map(formParts);
 
 /** Opens the screen and takes the selfie, which alone enables the button. */
 async function openWithSelfie() {
@@ -85,7 +64,7 @@ describe('the direct clock-in', () => {
     expect(shownToasts()).toContain('Direct Clock In successful!');
     // Back on the home tab, with the finished screen gone from the stack.
     expect(stackRouteNames()).toEqual(['Root']);
-    expect(events).toEqual([]);
+    expect(bed.events).toEqual([]);
   });
 
   it.each([
@@ -119,7 +98,7 @@ describe('the direct clock-in', () => {
     ],
   ])('after %s stays with the selfie and may be pressed again', async (_case, reply, toast) => {
     fakeLocation.placeDevice(51.51806, -0.08878);
-    service.on({ 'POST /clockIn': () => reply });
+    bed.service.on({ 'POST /clockIn': () => reply });
     const user = await clockInWithSelfie();
     await waitFor(() => expect(shownToasts()).toContain(toast));
     expect(currentRouteName()).toBe('DirectClockIn');

@@ -1,55 +1,34 @@
-import { subscribeHomeMutation } from '../../state/events';
-import { fixClock, formParts, stackRouteNames } from '../../testing/attendanceDoubles';
-import { fakeCamera } from '../../testing/fakeCamera';
+import { formParts, stackRouteNames, sentSelfie } from '../../testing/attendanceDoubles';
+import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeLocation } from '../../testing/fakeLocation';
 import { currentRouteName, renderRoute, screen, shownToasts, waitFor } from '../../testing/render';
-import { startStubService, type Reply, type StubService } from '../../testing/stubService';
+import type { Reply } from '../../testing/stubService';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').expoCameraMock);
 jest.mock(
   '../../media/compressImage',
   () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
 );
-jest.mock(
-  '../../media/photoParts',
-  () => jest.requireActual('../../testing/attendanceDoubles').photoPartsDouble,
-);
+jest.mock('../../media/photoParts', () => ({
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
+}));
 
 const PRESSED_AT = new Date(2025, 2, 6, 6, 15, 0);
-const SELFIE = {
-  file: `selfie_image_${PRESSED_AT.getTime()}.jpg`,
-  type: 'image/*',
-  bytes: 'photo:file:///compressed/selfie-1.jpg',
-};
+const SELFIE = sentSelfie(PRESSED_AT);
 /** A direct shift clocked in the evening before. */
 const DIRECT_SHIFT = { id: 7001, in_date: '2025-03-05', in_time: '21:55:00', client_id: null };
 
 jest.setTimeout(20000);
 
-let service: StubService;
-let events: string[];
-let unsubscribe: () => void;
-
-beforeEach(async () => {
-  fakeCamera.reset();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  fixClock(PRESSED_AT);
-  events = [];
-  unsubscribe = subscribeHomeMutation((event) => events.push(String(event.type)));
-  service = await startStubService({
+const bed = attendanceTestBed(
+  {
     'POST /clockOut': () => ({ status: 200, json: { status: '200' } }),
-    'GET /todayTask': () => ({ status: 200, json: { status: 200, todayTask: [], clockIn: [] } }),
-    'GET /countNotification': () => ({ status: 200, json: { status: 200, countNotification: 0 } }),
-  });
-});
+  },
+  PRESSED_AT,
+);
 
-afterEach(async () => {
-  unsubscribe();
-  jest.useRealTimers();
-  await service.close();
-});
-
-const sentForms = () => service.requestsTo('POST /clockOut').map(formParts);
+const sentForms = () => bed.service.requestsTo('POST /clockOut').map(formParts);
 
 /** Opens the screen on a shift and takes the selfie, which alone enables the button. */
 async function openWithSelfie(data: Record<string, unknown> = DIRECT_SHIFT) {
@@ -120,7 +99,7 @@ describe('the direct clock-out', () => {
     expect(shownToasts()).toContain('Clock out successful!');
     // Back on the home tab, with the finished screen gone from the stack.
     expect(stackRouteNames()).toEqual(['Root']);
-    expect(events).toEqual([]);
+    expect(bed.events).toEqual([]);
   });
 
   it.each<[string, Reply, string]>([
@@ -137,7 +116,7 @@ describe('the direct clock-out', () => {
     ],
   ])('after %s stays with the selfie and may be pressed again', async (_case, reply, toast) => {
     fakeLocation.placeDevice(51.51806, -0.08878);
-    service.on({ 'POST /clockOut': () => reply });
+    bed.service.on({ 'POST /clockOut': () => reply });
     const user = await openWithSelfie();
     await user.press(screen.getByRole('button', { name: 'Clock Out' }));
     await waitFor(() => expect(shownToasts()).toContain(toast));

@@ -4,17 +4,9 @@ import { Keyboard } from 'react-native';
 
 import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
-import type { TaskRecord } from '../../api/records/shiftRecords';
 import { showToast } from '../../shell/feedback/showToast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
-import {
-  SITE_MESSAGES,
-  clockInParamsForTask,
-  clockInParamsWithoutTask,
-  failureMessage,
-  siteCodeOutcome,
-  siteCodeStartAllowed,
-} from './siteAnswers';
+import { SITE_MESSAGES, failureMessage, siteCodeOutcome } from './siteAnswers';
 import { useTaskSheet } from './useTaskSheet';
 
 /** The `scanQr` body: the code, and the calling screen's site id when it has one. */
@@ -29,8 +21,9 @@ export function useAddCode(
 ) {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
-  const sheet = useTaskSheet();
-  const { open: openSheet, close: closeSheet, site } = sheet;
+  // Only the site code road holds a picked task to the early-start rule.
+  const sheet = useTaskSheet(navigation, { earlyStartRule: true });
+  const { open: openSheet, pickTask, clockInWithoutTask } = sheet;
 
   const proceed = useCallback(() => {
     Keyboard.dismiss();
@@ -55,23 +48,6 @@ export function useAddCode(
       },
     );
   }, [clientId, code, navigation, openSheet]);
-
-  const pickTask = useCallback(
-    (task: TaskRecord) => {
-      if (!siteCodeStartAllowed(task)) {
-        showToast(SITE_MESSAGES.tooEarly);
-        return;
-      }
-      closeSheet();
-      navigation.navigate('ClockIn', clockInParamsForTask(task));
-    },
-    [closeSheet, navigation],
-  );
-
-  // The sheet stays open under the clock-in screen.
-  const clockInWithoutTask = useCallback(() => {
-    if (site) navigation.navigate('ClockIn', clockInParamsWithoutTask(site));
-  }, [navigation, site]);
 
   return { code, setCode, busy, proceed, sheet, pickTask, clockInWithoutTask };
 }

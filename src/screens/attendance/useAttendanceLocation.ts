@@ -1,4 +1,5 @@
 import { getDistance } from 'geolib';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { openAppSettings } from '../../platform/appSettings';
@@ -325,3 +326,15 @@ export function useAttendanceLocation(options: AttendanceLocationOptions = {}) {
 }
 
 export type AttendanceLocation = ReturnType<typeof useAttendanceLocation>;
+
+/** `useAttendanceLocation` for a screen: permission and position are checked on every focus. */
+export function useAttendanceLocationOnFocus(options: AttendanceLocationOptions) {
+  const location = useAttendanceLocation(options);
+  const { checkLocationPermission } = location;
+  useFocusEffect(
+    useCallback(() => {
+      void checkLocationPermission();
+    }, [checkLocationPermission]),
+  );
+  return location;
+}

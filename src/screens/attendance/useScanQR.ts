@@ -4,18 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
-import type { TaskRecord } from '../../api/records/shiftRecords';
 import { checkCameraPermission, requestCameraPermission } from '../../platform/cameraPermission';
 import { showToast } from '../../shell/feedback/showToast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { showCameraDialog } from './cameraDialogs';
-import {
-  SITE_MESSAGES,
-  clockInParamsForTask,
-  clockInParamsWithoutTask,
-  failureMessage,
-  scanQrOutcome,
-} from './siteAnswers';
+import { SITE_MESSAGES, failureMessage, scanQrOutcome } from './siteAnswers';
 import { scanQrBody } from './useAddCode';
 import { useTaskSheet } from './useTaskSheet';
 
@@ -37,8 +30,8 @@ export function useScanQR(navigation: ScanNavigation, clientId: unknown) {
   // Readings arrive faster than renders: the latest value is kept here as well.
   const activeRef = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const sheet = useTaskSheet();
-  const { open: openSheet, close: closeSheet, site } = sheet;
+  const sheet = useTaskSheet(navigation);
+  const { open: openSheet, pickTask, clockInWithoutTask } = sheet;
 
   const setCameraActive = useCallback((active: boolean) => {
     activeRef.current = active;
@@ -128,19 +121,6 @@ export function useScanQR(navigation: ScanNavigation, clientId: unknown) {
     },
     [setCameraActive, verify],
   );
-
-  const pickTask = useCallback(
-    (task: TaskRecord) => {
-      closeSheet();
-      navigation.navigate('ClockIn', clockInParamsForTask(task));
-    },
-    [closeSheet, navigation],
-  );
-
-  // The sheet stays open under the clock-in screen.
-  const clockInWithoutTask = useCallback(() => {
-    if (site) navigation.navigate('ClockIn', clockInParamsWithoutTask(site));
-  }, [navigation, site]);
 
   const reScan = useCallback(() => void openCamera(), [openCamera]);
 

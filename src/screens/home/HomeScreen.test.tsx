@@ -11,6 +11,7 @@ import {
   waitFor,
   within,
 } from '../../testing/render';
+import { fixClockAt } from '../../testing/fixClock';
 import {
   homeAnswer,
   ok,
@@ -54,30 +55,6 @@ async function showHome(answer: Record<string, unknown>) {
 }
 
 const routeParams = () => navigationRef.getCurrentRoute()?.params;
-
-/** Only the clock is fixed; timers and sockets run for real. */
-function fixClock(time: string) {
-  const [h, m, s] = time.split(':').map(Number);
-  jest.useFakeTimers({
-    now: new Date(2025, 2, 5, h, m, s),
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-  });
-}
 
 describe('the home tab', () => {
   it('greets the user and shows today’s tasks and the shift alert', async () => {
@@ -217,7 +194,7 @@ describe('starting a task from the home list', () => {
     ['08:29:59', false],
     ['08:30:00', true],
   ])('at %s with a 30-minute early window opens the clock-in: %p', async (clock, opens) => {
-    fixClock(clock);
+    fixClockAt(clock);
     const { user } = await showHome(homeAnswer({ todayTask: [early] }));
 
     await user.press(screen.getByRole('button', { name: 'Scheduled Task Office floors' }));

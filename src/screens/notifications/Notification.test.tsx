@@ -1,4 +1,5 @@
 import { navigationRef } from '../../shell/navigation/navigation';
+import { fixClock } from '../../testing/fixClock';
 import { act, currentRouteName, renderRoutes, screen, waitFor, within } from '../../testing/render';
 import { startStubService, type Reply, type StubService } from '../../testing/stubService';
 
@@ -9,29 +10,6 @@ let service: StubService;
 
 const ok = (json: unknown): Reply => ({ json });
 
-/** Only the clock is fixed; timers and sockets run for real. */
-function fixClock() {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-  });
-}
-
 async function openNotifications(answer: Reply) {
   service.on({ 'GET /notification': () => answer });
   const view = renderRoutes([{ name: 'TermPolicy' }, { name: 'Notification' }]);
@@ -41,7 +19,7 @@ async function openNotifications(answer: Reply) {
 }
 
 beforeEach(async () => {
-  fixClock();
+  fixClock(NOW);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   service = await startStubService({
     'GET /readNotification': () => ok({ status: 200, message: 'Notifications marked as read' }),

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ConstantData } from '../../api/config';
@@ -9,26 +9,22 @@ import { Button } from '../../components/ui/Button';
 import { ScreenFrame } from '../../components/ui/ScreenFrame';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { messageOf } from '../../lib/errors';
-import { Custom_ImagePicker, type ImagePickerResult } from '../../media/Custom_ImagePicker';
 import { Toast } from '../../shell/feedback/toast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Palette } from '../../shell/theme/theme';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
-import { PhotoCard } from './PhotoCard';
-import { PhotoGrid } from './PhotoGrid';
+import { BeforeAfterPhotos } from './BeforeAfterPhotos';
 import {
-  addPhotos,
   holdsPhoto,
   isDeletableStoredPhoto,
-  removeSlot,
   slotListsFromImages,
+  type PhotoSlot,
   type PhotoSlotLists,
 } from './photoSlots';
 import { addPictureForm } from './proofUpload';
 import { failureMessage, messageOr } from './serviceMessages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddBeforeAfterImg'>;
-type Target = keyof PhotoSlotLists;
 
 const UPLOAD_FAILED = 'Failed to upload pictures.';
 
@@ -39,24 +35,9 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
   const [lists, setLists] = useState<PhotoSlotLists>(() =>
     slotListsFromImages(route.params?.imgList),
   );
-  const [pickerShown, setPickerShown] = useState(false);
   const [busy, setBusy] = useState(false);
-  // Photos delivered after the sheet closed go to the list it was opened for.
-  const targetRef = useRef<Target>('before');
 
-  const openPicker = (target: Target) => {
-    targetRef.current = target;
-    setPickerShown(true);
-  };
-
-  const onPicked = (delivered: ImagePickerResult) => {
-    const target = targetRef.current;
-    setLists((current) => ({ ...current, [target]: addPhotos(current[target], delivered) }));
-  };
-
-  const removeItem = (target: Target, index: number) => {
-    const entry = lists[target][index];
-    setLists((current) => ({ ...current, [target]: removeSlot(current[target], index) }));
+  const deleteStored = (entry: PhotoSlot | undefined) => {
     if (entry === undefined || !isDeletableStoredPhoto(entry)) return;
     const form = new FormData();
     form.append('id', textOf(entry.id));
@@ -97,7 +78,6 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
     );
   };
 
-  const imageBasePath = ConstantData.Base_ImgPath;
   return (
     <ScreenFrame
       top={<ScreenHeader title="Task Proof Images" />}
@@ -105,32 +85,16 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
       background={Palette.background}
       contentStyle={styles.content}
     >
-      <PhotoCard title="Before Cleaning Pictures" line="Initial Site State">
-        <PhotoGrid
-          kind="before"
-          slots={lists.before}
-          imageBasePath={imageBasePath}
-          onAdd={() => openPicker('before')}
-          onRemove={(index) => removeItem('before', index)}
-        />
-      </PhotoCard>
-      <PhotoCard title="After Cleaning Pictures" line="Completed Work Proof">
-        <PhotoGrid
-          kind="after"
-          slots={lists.after}
-          imageBasePath={imageBasePath}
-          onAdd={() => openPicker('after')}
-          onRemove={(index) => removeItem('after', index)}
-        />
-      </PhotoCard>
-      {holdsPhoto(lists.before) || holdsPhoto(lists.after) ? (
-        <Button label="Submit Proofs" onPress={submit} style={styles.submit} />
-      ) : null}
-      <Custom_ImagePicker
-        visibility={pickerShown}
-        setVisibility={setPickerShown}
-        selectedImagePath={onPicked}
-        limit={10}
+      <BeforeAfterPhotos
+        lists={lists}
+        setLists={setLists}
+        imageBasePath={ConstantData.Base_ImgPath}
+        onRemoved={deleteStored}
+        footer={
+          holdsPhoto(lists.before) || holdsPhoto(lists.after) ? (
+            <Button label="Submit Proofs" onPress={submit} style={styles.submit} />
+          ) : null
+        }
       />
     </ScreenFrame>
   );

@@ -1,28 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../../components/ui/Button';
 import { ScreenFrame } from '../../components/ui/ScreenFrame';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
-import { Custom_ImagePicker, type ImagePickerResult } from '../../media/Custom_ImagePicker';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Palette } from '../../shell/theme/theme';
 import { SessionStore } from '../../storage/sessionStore';
-import { PhotoCard } from './PhotoCard';
-import { PhotoGrid } from './PhotoGrid';
-import {
-  ADD_PHOTO_SLOT,
-  addPhotos,
-  newLocations,
-  newSlotList,
-  removeSlot,
-  type PhotoSlotLists,
-} from './photoSlots';
+import { BeforeAfterPhotos } from './BeforeAfterPhotos';
+import { ADD_PHOTO_SLOT, newLocations, newSlotList, type PhotoSlotLists } from './photoSlots';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Add_Images'>;
-type Target = keyof PhotoSlotLists;
 
 /** The before photos kept in the session store, as a list of locations. */
 export function keptBeforeLocations(joined: string): string[] {
@@ -35,8 +25,6 @@ export function AddImages({ navigation, route }: Props) {
     before: newSlotList(),
     after: newSlotList(),
   }));
-  const [pickerShown, setPickerShown] = useState(false);
-  const targetRef = useRef<Target>('before');
 
   useFocusEffect(
     useCallback(() => {
@@ -52,19 +40,6 @@ export function AddImages({ navigation, route }: Props) {
     }, []),
   );
 
-  const openPicker = (target: Target) => {
-    targetRef.current = target;
-    setPickerShown(true);
-  };
-
-  const onPicked = (delivered: ImagePickerResult) => {
-    const target = targetRef.current;
-    setLists((current) => ({ ...current, [target]: addPhotos(current[target], delivered) }));
-  };
-
-  const remove = (target: Target, index: number) =>
-    setLists((current) => ({ ...current, [target]: removeSlot(current[target], index) }));
-
   const next = async () => {
     const beforeImg = newLocations(lists.before);
     const afterImg = newLocations(lists.after);
@@ -78,30 +53,11 @@ export function AddImages({ navigation, route }: Props) {
       background={Palette.background}
       contentStyle={styles.content}
     >
-      <PhotoCard title="Before Cleaning Pictures" line="Initial Site State">
-        <PhotoGrid
-          kind="before"
-          slots={lists.before}
-          imageBasePath=""
-          onAdd={() => openPicker('before')}
-          onRemove={(index) => remove('before', index)}
-        />
-      </PhotoCard>
-      <PhotoCard title="After Cleaning Pictures" line="Completed Work Proof">
-        <PhotoGrid
-          kind="after"
-          slots={lists.after}
-          imageBasePath=""
-          onAdd={() => openPicker('after')}
-          onRemove={(index) => remove('after', index)}
-        />
-      </PhotoCard>
-      <Button label="Next" onPress={next} />
-      <Custom_ImagePicker
-        visibility={pickerShown}
-        setVisibility={setPickerShown}
-        selectedImagePath={onPicked}
-        limit={10}
+      <BeforeAfterPhotos
+        lists={lists}
+        setLists={setLists}
+        imageBasePath=""
+        footer={<Button label="Next" onPress={next} />}
       />
     </ScreenFrame>
   );

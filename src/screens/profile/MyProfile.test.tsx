@@ -1,6 +1,7 @@
 import { navigationRef } from '../../shell/navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
 import { storage } from '../../storage/storage';
+import { nextDelivery, shownLimits } from '../../testing/fakeImagePicker';
 import { heldAnswer, ok } from '../../testing/homeTestService';
 import { currentRouteName, renderRoutes, screen, shownToasts, waitFor } from '../../testing/render';
 import { startStubService, type StubService } from '../../testing/stubService';
@@ -10,35 +11,12 @@ jest.mock('../home/routes', () => ({ screens: {} }));
 
 // The picker and the photo part have tests of their own; here the picker hands back one photo
 // and the part carries the location it was given, so the form shows what the screen sent.
-jest.mock('../../media/Custom_ImagePicker', () => ({
-  Custom_ImagePicker: function FakePicker(props: {
-    visibility: boolean;
-    setVisibility: (visible: boolean) => void;
-    selectedImagePath: (result: string | { uri: string }[]) => void;
-    limit?: number;
-  }) {
-    const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-    return props.visibility ? (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Pick a photo (limit ${props.limit})`}
-        onPress={() => {
-          props.selectedImagePath('file:///cache/picked-photo.jpg');
-          props.setVisibility(false);
-        }}
-      >
-        <Text>Pick a photo</Text>
-      </Pressable>
-    ) : null;
-  },
-}));
+jest.mock('../../media/Custom_ImagePicker', () =>
+  jest.requireActual('../../testing/fakeImagePicker'),
+);
 jest.mock('../../media/photoParts', () => ({
-  appendPhoto: async (
-    form: FormData,
-    field: string,
-    uri: string,
-    file: { type: string; name: string },
-  ) => form.append(field, new Blob([`photo from ${uri}`], { type: file.type }), file.name),
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
 }));
 
 const STORED = {
@@ -53,6 +31,7 @@ let service: StubService;
 
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  nextDelivery('file:///cache/picked-photo.jpg');
   await SessionStore.setShowIntro();
   await SessionStore.storeUser(STORED);
   await SessionStore.setBaseUrl('https://files.example/');
@@ -164,7 +143,8 @@ describe('the profile editor', () => {
     service.on({ 'POST /updateProfile': () => ok({ status: 200, agentDetail: STORED }) });
     const { user } = await openEditor();
     await user.press(screen.getByRole('button', { name: 'Tap to Change Photo' }));
-    await user.press(screen.getByRole('button', { name: 'Pick a photo (limit 1)' }));
+    await user.press(screen.getByRole('button', { name: 'Deliver photos' }));
+    expect(shownLimits.at(-1)).toBe(1);
     expect(screen.getByLabelText('Profile photo').props.source).toEqual({
       uri: 'file:///cache/picked-photo.jpg',
     });
@@ -181,7 +161,7 @@ describe('the profile editor', () => {
       name: 'profile_image',
       fileName: 'profile_image.png',
       type: 'image/png',
-      value: 'photo from file:///cache/picked-photo.jpg',
+      value: 'file:///cache/picked-photo.jpg',
     });
   });
 
@@ -201,7 +181,8 @@ describe('the profile editor', () => {
     service.on({ 'POST /updateProfile': () => ({ status: 409, json: { status: 409, message } }) });
     const { user } = await openEditor();
     await user.press(screen.getByRole('button', { name: 'Change photo' }));
-    await user.press(screen.getByRole('button', { name: 'Pick a photo (limit 1)' }));
+    await user.press(screen.getByRole('button', { name: 'Deliver photos' }));
+    expect(shownLimits.at(-1)).toBe(1);
     await user.clear(field('Email Address'));
     await user.type(field('Email Address'), 'priya.shah@clarvo.example');
     await user.press(screen.getByRole('button', { name: 'Save Changes' }));

@@ -3,34 +3,12 @@ import {
   mockAndroidDialogDismissal,
 } from '@react-native-community/datetimepicker/jest';
 
+import { fixClock } from '../../testing/fixClock';
 import { heldAnswer, ok } from '../../testing/homeTestService';
 import { act, renderRoutes, screen, shownToasts, waitFor, within } from '../../testing/render';
 import { startStubService, type StubService } from '../../testing/stubService';
 
 let service: StubService;
-
-/** Only the clock is fixed; timers and sockets run for real. */
-function fixClock(now: Date) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-  });
-}
 
 const task = (fields: Record<string, unknown> = {}) => ({
   id: 7,

@@ -2,12 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { EmptyState } from '../../../components/ui/EmptyState';
+import { PullToRefreshArea } from '../../../components/ui/PullToRefreshArea';
+import { RefreshButton } from '../../../components/ui/RefreshButton';
 import { Colors, Palette } from '../../../shell/theme/theme';
 import type { MessageEntry } from '../messageRecords';
 import { MessageCard } from './MessageCard';
 import { MessageSheet } from './MessageSheet';
-import { RefreshButton } from '../../../components/ui/RefreshButton';
-import { PullToRefreshArea } from './PullToRefreshArea';
 
 export interface MessageListProps {
   /** What a screen reader calls the list. */

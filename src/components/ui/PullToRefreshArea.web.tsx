@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type PointerEvent } from 'react-native';
 
-import { Colors } from '../../../shell/theme/theme';
+import { Colors } from '../../shell/theme/theme';
 import type { PullToRefreshAreaProps } from './PullToRefreshArea';
 
 /** How far down a pull must go before it refreshes. */

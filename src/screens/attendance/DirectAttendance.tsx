@@ -1,0 +1,111 @@
+import { useState, type ReactNode } from 'react';
+
+import type { BodyOperation } from '../../api/apiService';
+import type { FormOrJsonBody } from '../../api/apiTypes';
+import type { FormFields, PositionFix } from './attendanceForms';
+import { AttendanceLayout } from './AttendanceLayout';
+import { sendAttendanceForm, type AttendanceTexts } from './sendAttendanceForm';
+import { ShiftStatusRow } from './ShiftStatusRow';
+import { useAttendanceCamera } from './useAttendanceCamera';
+import {
+  useAttendanceLocationOnFocus,
+  type AttendanceLocationOptions,
+} from './useAttendanceLocation';
+
+/** The wait between the press and the request. */
+export const DIRECT_DELAY_MS = 200;
+
+interface DirectNavigation {
+  goBack: () => void;
+  popTo: (name: 'Root', params: { screen: 'Home' }) => void;
+}
+
+export interface DirectAttendanceProps {
+  navigation: DirectNavigation;
+  location: Omit<AttendanceLocationOptions, 'navigation'>;
+  title: string;
+  cardTitle: string;
+  /** Shown between the position row and the selfie row. */
+  extraRow?: ReactNode;
+  cameraDeniedMessage: string;
+  selfieLabel: string;
+  selfieMissingText: string;
+  captureTitle: string;
+  btnText: string;
+  disabledText: string;
+  operation: BodyOperation<FormOrJsonBody>;
+  fields: (fix: PositionFix, now: Date) => FormFields;
+  texts: AttendanceTexts;
+  success: 'number' | 'numberOrText';
+}
+
+/**
+ * A shift that belongs to no site, started or finished: the position (when there is one) and a
+ * selfie, which alone enables the button; then back to the home tab.
+ */
+export function DirectAttendance({
+  navigation,
+  location: locationOptions,
+  title,
+  cardTitle,
+  extraRow,
+  cameraDeniedMessage,
+  selfieLabel,
+  selfieMissingText,
+  captureTitle,
+  btnText,
+  disabledText,
+  operation,
+  fields,
+  texts,
+  success,
+}: DirectAttendanceProps) {
+  const [busy, setBusy] = useState(false);
+  const location = useAttendanceLocationOnFocus({ navigation, ...locationOptions });
+  const { checkLocationPermission } = location;
+  const camera = useAttendanceCamera(navigation, 'Camera Access Required', cameraDeniedMessage);
+  const selfieTaken = camera.imagePath !== '';
+  const located = location.latitude !== undefined;
+
+  const send = () => {
+    const now = new Date();
+    void sendAttendanceForm({
+      operation,
+      fields: fields(location, now),
+      selfie: camera.imagePath,
+      now,
+      delayMs: DIRECT_DELAY_MS,
+      setBusy,
+      texts,
+      success,
+      onSuccess: () => navigation.popTo('Root', { screen: 'Home' }),
+    });
+  };
+
+  return (
+    <AttendanceLayout
+      title={title}
+      cardTitle={cardTitle}
+      rows={
+        <>
+          <ShiftStatusRow
+            badge={located ? 'done' : 'locating'}
+            label="GPS Location"
+            text={located ? 'Location coordinates acquired' : 'Fetching current location...'}
+          />
+          {extraRow}
+          <ShiftStatusRow
+            badge={selfieTaken ? 'done' : 'selfie'}
+            label={selfieLabel}
+            text={selfieTaken ? 'Selfie captured successfully' : selfieMissingText}
+          />
+        </>
+      }
+      camera={camera}
+      captureTitle={captureTitle}
+      footer={{ disabled: !selfieTaken, onPress: send, btnText, disabledText }}
+      busy={busy}
+      onRetryLocation={location.positionFailed ? checkLocationPermission : undefined}
+    />
+  );
+}
