@@ -155,6 +155,7 @@ export function Custom_ImagePicker({
       transparent
       animationType="slide"
       onRequestClose={() => setVisibility(false)}
+      aria-label="Add a photo"
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Fonts, Palette } from '../../shell/theme/theme';
+import { heading } from './heading';
 
 /** What a list shows when it has nothing: a picture, a title and a line of text. */
 export function EmptyState({
@@ -18,7 +19,7 @@ export function EmptyState({
         <Image source={image} style={styles.image} accessibilityIgnoresInvertColors />
       ) : null}
       {title ? (
-        <Text role="heading" style={styles.title}>
+        <Text {...heading(2)} style={styles.title}>
           {title}
         </Text>
       ) : null}

@@ -4,8 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../shell/theme/images';
 import { Fonts, Palette } from '../../shell/theme/theme';
+import { heading } from './heading';
 
-const BACK_SIZE = 40;
+const BACK_SIZE = 44;
 
 export interface ScreenHeaderProps {
   title: string;
@@ -33,7 +34,7 @@ export function ScreenHeader({ title, onBack, trailing }: ScreenHeaderProps) {
       >
         <Image source={Images.back} style={styles.backIcon} />
       </Pressable>
-      <Text role="heading" numberOfLines={1} style={styles.title}>
+      <Text {...heading(1)} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       <View style={styles.side}>{trailing}</View>

@@ -13,6 +13,7 @@ import { AttendanceHeader } from './AttendanceHeader';
 import { SiteImages } from './siteImages';
 import { TaskSheet } from './TaskSheet';
 import { useAddCode } from './useAddCode';
+import { heading } from '../../components/ui/heading';
 
 type AddCodeScreenProps = NativeStackScreenProps<RootStackParamList, 'AddCode'>;
 
@@ -40,7 +41,7 @@ export function AddCodeScreen({ navigation, route }: AddCodeScreenProps) {
           <View style={styles.badge}>
             <Image source={SiteImages.lock} style={styles.badgeIcon} />
           </View>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} {...heading(2)}>
             Enter Site Code
           </Text>
           <Text style={styles.text}>

@@ -30,7 +30,7 @@ export function AttendanceCameraModal({
 }: AttendanceCameraModalProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Camera">
       <View style={styles.screen} accessibilityLabel="Selfie camera">
         {device ? (
           <CameraView

@@ -10,6 +10,7 @@ import { AttendanceFooter } from './AttendanceFooter';
 import { AttendanceHeader } from './AttendanceHeader';
 import { SelfiePhotoCard } from './SelfiePhotoCard';
 import type { AttendanceCamera } from './useAttendanceCamera';
+import { heading } from '../../components/ui/heading';
 
 export interface AttendanceLayoutProps {
   title: string;
@@ -48,7 +49,7 @@ export function AttendanceLayout({
       <ScrollView contentContainerStyle={styles.content}>
         {beforeCard}
         <Card style={styles.card}>
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Text style={styles.cardTitle} {...heading(2)}>
             {cardTitle}
           </Text>
           {rows}
@@ -59,6 +60,8 @@ export function AttendanceLayout({
                 onPress={onRetryLocation}
                 accessibilityRole="button"
                 accessibilityLabel="Retry location"
+                hitSlop={6}
+                style={styles.retryTarget}
               >
                 <Text style={styles.retryButton}>Retry location</Text>
               </Pressable>
@@ -98,6 +101,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 6,
   },
+  retryTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -6 },
   retryText: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.danger, flex: 1 },
   retryButton: { fontFamily: Fonts.Bold, fontSize: 14, color: Colors.primaryColor, padding: 6 },
 });

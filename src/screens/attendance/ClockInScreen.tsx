@@ -134,6 +134,8 @@ export function ClockInScreen({ navigation, route }: Props) {
                 onPress={() => void checkLocationPermission()}
                 accessibilityRole="button"
                 accessibilityLabel="Retry location"
+                hitSlop={8}
+                style={styles.retryTarget}
               >
                 <Text style={styles.retry}>Retry location</Text>
               </Pressable>
@@ -174,5 +176,6 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   retryRow: { flexDirection: 'row', marginLeft: 48, marginTop: -4, marginBottom: 4 },
+  retryTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -8 },
   retry: { fontFamily: Fonts.Bold, fontSize: 14, color: Colors.primaryColor, paddingVertical: 4 },
 });

@@ -10,6 +10,7 @@ import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { AttendanceHeader } from './AttendanceHeader';
 import { showCameraDialog } from './cameraDialogs';
 import { SiteImages } from './siteImages';
+import { heading } from '../../components/ui/heading';
 
 type GetScanScreenProps = NativeStackScreenProps<RootStackParamList, 'GetScan'>;
 
@@ -80,7 +81,7 @@ export function GetScanScreen({ navigation, route }: GetScanScreenProps) {
       <AttendanceHeader title="Get Started" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.banner}>
-          <Text style={styles.bannerTitle} accessibilityRole="header">
+          <Text style={styles.bannerTitle} {...heading(2)}>
             Ready to begin your shift?
           </Text>
           <Text style={styles.bannerText}>

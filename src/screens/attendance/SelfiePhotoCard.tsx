@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { heading } from '../../components/ui/heading';
 
 const cameraIcon = require('../../assets/images/ic_camera.png');
 
@@ -20,7 +21,7 @@ export function SelfiePhotoCard({
 }: SelfiePhotoCardProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(2)}>
         {title}
       </Text>
       {imagePath === '' ? (

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../components/ui/Card';
 import { textOf } from '../../api/records/serviceFields';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { heading } from '../../components/ui/heading';
 
 interface SiteInformationCardProps {
   clientName?: unknown;
@@ -26,7 +27,7 @@ export function SiteInformationCard({
   if (name === '' && code === '' && location === '') return null;
   return (
     <Card style={styles.card}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(2)}>
         Site Information
       </Text>
       {name !== '' ? (

@@ -6,6 +6,7 @@ import { recordOf, textOf } from '../../api/records/serviceFields';
 import { Fonts, Palette } from '../../shell/theme/theme';
 import { allowsWithoutTask } from './siteAnswers';
 import { SiteImages } from './siteImages';
+import { heading } from '../../components/ui/heading';
 
 export const OWN_TASKS_HEADING = 'My Today’s Tasks';
 export const OTHER_TASKS_HEADING = "Others Today's Tasks";
@@ -82,7 +83,7 @@ export function TaskSheet({
           sections={sections}
           keyExtractor={(task, index) => textOf(task.id) || `task-${index}`}
           renderSectionHeader={({ section }) => (
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...heading(2)}>
               {section.title}
             </Text>
           )}
@@ -100,9 +101,11 @@ export function TaskSheet({
           accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={8}
-          style={styles.close}
+          style={styles.closeTarget}
         >
-          <Image source={SiteImages.close} style={styles.closeIcon} />
+          <View style={styles.close}>
+            <Image source={SiteImages.close} style={styles.closeIcon} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -156,10 +159,16 @@ const styles = StyleSheet.create({
     color: Palette.text,
     textAlign: 'right',
   },
-  close: {
+  closeTarget: {
     position: 'absolute',
-    top: 8,
-    right: 8,
+    top: 1,
+    right: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
     width: 30,
     height: 30,
     borderRadius: 15,

@@ -11,6 +11,7 @@ import { ScreenFrame } from '../../components/ui/ScreenFrame';
 import { PasswordField } from '../../components/ui/PasswordField';
 import { TextField } from '../../components/ui/TextField';
 import { useLogin } from './useLogin';
+import { heading } from '../../components/ui/heading';
 
 export function LogInScreen({
   navigation,
@@ -22,7 +23,7 @@ export function LogInScreen({
       <View style={styles.logoCard}>
         <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
-      <Text role="heading" style={styles.title}>
+      <Text {...heading(1)} style={styles.title}>
         Welcome Back
       </Text>
       <Text style={styles.intro}>

@@ -6,6 +6,7 @@ import { Images } from '../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { Button } from '../../components/ui/Button';
 import { ScreenFrame } from '../../components/ui/ScreenFrame';
+import { heading } from '../../components/ui/heading';
 
 /**
  * The layout the password recovery steps share: a band in the primary colour with the logo, and
@@ -39,7 +40,7 @@ export function RecoveryLayout({
         </View>
       </View>
       <View style={styles.card}>
-        <Text role="heading" style={styles.title}>
+        <Text {...heading(1)} style={styles.title}>
           {title}
         </Text>
         <Text style={styles.explanation}>{explanation}</Text>

@@ -34,6 +34,7 @@ import { useBackHandler } from './useBackHandler';
 import { useBreak } from './useBreak';
 import { useHomeData } from './useHomeData';
 import { messageOf } from '../../lib/errors';
+import { heading } from '../../components/ui/heading';
 
 type HomeScreenProps = CompositeScreenProps<
   BottomTabScreenProps<RootTabParamList, 'Home'>,
@@ -214,7 +215,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         <ShiftAlert />
       ) : null}
       <View style={styles.tasksRow}>
-        <Text role="heading" style={styles.tasksHeading}>
+        <Text {...heading(2)} style={styles.tasksHeading}>
           Today’s Tasks
         </Text>
         <RefreshButton onRefresh={() => void onRefresh()} refreshing={refreshing} />

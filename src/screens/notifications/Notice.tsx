@@ -6,6 +6,7 @@ import { Images } from '../../shell/theme/images';
 import { Fonts, Palette } from '../../shell/theme/theme';
 import { MessageList } from './components/MessageList';
 import { useNoticeList } from './useMessageLists';
+import { heading } from '../../components/ui/heading';
 
 export const NOTICE_TEXTS = {
   title: 'Notices & Announcements',
@@ -19,7 +20,7 @@ export function Notice(_props: TabScreenProps<'Notice'>) {
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
-        <Text role="heading" numberOfLines={1} style={styles.title}>
+        <Text {...heading(1)} numberOfLines={1} style={styles.title}>
           {NOTICE_TEXTS.title}
         </Text>
       </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '../../components/ui/Card';
 import { Fonts, Palette } from '../../shell/theme/theme';
+import { heading } from '../../components/ui/heading';
 
 /** A titled card around one photo grid. */
 export function PhotoCard({
@@ -16,7 +17,7 @@ export function PhotoCard({
 }) {
   return (
     <Card style={styles.card}>
-      <Text role="heading" style={styles.title}>
+      <Text {...heading(2)} style={styles.title}>
         {title}
       </Text>
       <Text style={styles.line}>{line}</Text>

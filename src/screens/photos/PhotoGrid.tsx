@@ -57,9 +57,11 @@ export function PhotoGrid({ kind, slots, imageBasePath, onAdd, onRemove }: Photo
                 accessibilityLabel={`Remove ${name}`}
                 hitSlop={8}
                 onPress={() => onRemove(index)}
-                style={styles.removeBadge}
+                style={styles.removeBadgeTarget}
               >
-                <Image source={Images.close} style={styles.removeIcon} />
+                <View style={styles.removeBadge}>
+                  <Image source={Images.close} style={styles.removeIcon} />
+                </View>
               </Pressable>
             </View>
           </View>
@@ -99,10 +101,17 @@ const styles = StyleSheet.create({
   plus: { fontFamily: Fonts.Medium, fontSize: 20, lineHeight: 22, color: Colors.primaryColor },
   addLabel: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor, marginTop: 6 },
   picture: { width: '100%', height: '100%' },
-  removeBadge: {
+  // A 44-point target in the corner, the small badge drawn where it was.
+  removeBadgeTarget: {
     position: 'absolute',
-    top: 4,
-    right: 4,
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    padding: 4,
+    alignItems: 'flex-end',
+  },
+  removeBadge: {
     width: 22,
     height: 22,
     borderRadius: 11,

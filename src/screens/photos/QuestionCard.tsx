@@ -5,6 +5,7 @@ import { Images } from '../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { textOf } from '../../api/records/serviceFields';
 import { optionRows, type QuestionRecord } from './questionnaireModel';
+import { heading } from '../../components/ui/heading';
 
 export interface QuestionCardProps {
   question: QuestionRecord;
@@ -33,6 +34,7 @@ export function QuestionCard({
         accessibilityRole="radio"
         accessibilityLabel={option}
         accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         onPress={() => onOption(option)}
         style={[styles.pill, chosen && styles.pillChosen]}
       >
@@ -51,7 +53,7 @@ export function QuestionCard({
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{number}</Text>
         </View>
-        <Text role="heading" style={styles.question}>
+        <Text {...heading(2)} style={styles.question}>
           {textOf(question.question)}
         </Text>
       </View>
@@ -87,9 +89,11 @@ export function QuestionCard({
                   accessibilityLabel={`Remove question ${number} photo ${index + 1}`}
                   hitSlop={8}
                   onPress={() => onRemoveImage(index)}
-                  style={styles.thumbDelete}
+                  style={styles.thumbDeleteTarget}
                 >
-                  <Image source={Images.close} style={styles.thumbDeleteIcon} />
+                  <View style={styles.thumbDelete}>
+                    <Image source={Images.close} style={styles.thumbDeleteIcon} />
+                  </View>
                 </Pressable>
               </View>
             ))}
@@ -130,6 +134,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
     paddingVertical: 10,
     paddingHorizontal: 10,
     marginHorizontal: 4,
@@ -146,6 +151,7 @@ const styles = StyleSheet.create({
   addImage: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 8,
@@ -164,10 +170,17 @@ const styles = StyleSheet.create({
   thumbs: { marginLeft: 10, flex: 1 },
   thumb: { width: 56, height: 56, marginRight: 8, borderRadius: 8, overflow: 'hidden' },
   thumbImage: { width: '100%', height: '100%' },
-  thumbDelete: {
+  // A 44-point target in the corner, the small badge drawn where it was.
+  thumbDeleteTarget: {
     position: 'absolute',
-    top: 2,
-    right: 2,
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    padding: 2,
+    alignItems: 'flex-end',
+  },
+  thumbDelete: {
     width: 18,
     height: 18,
     borderRadius: 9,

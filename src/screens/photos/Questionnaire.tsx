@@ -31,6 +31,7 @@ import {
   type QuestionRecord,
 } from './questionnaireModel';
 import { failureMessage, messageOr } from './serviceMessages';
+import { heading } from '../../components/ui/heading';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Questionnaire'>;
 
@@ -183,7 +184,7 @@ export function Questionnaire({ navigation, route }: Props) {
         />
       ))}
       <Card style={styles.emailCard}>
-        <Text role="heading" style={styles.emailTitle}>
+        <Text {...heading(2)} style={styles.emailTitle}>
           Email Copy of Report
         </Text>
         <Text style={styles.emailText}>

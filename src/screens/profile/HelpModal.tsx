@@ -15,6 +15,7 @@ import { showToast } from '../../shell/feedback/showToast';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { ProfileImages } from './profileImages';
 import { supportChatNumber, whatsAppChatLink } from './profileRules';
+import { heading } from '../../components/ui/heading';
 
 interface HelpModalProps {
   visible: boolean;
@@ -79,7 +80,13 @@ export function HelpModal({ visible, onClose, whatsappNo, dialCode, email }: Hel
   };
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Help"
+    >
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"
@@ -106,7 +113,7 @@ export function HelpModal({ visible, onClose, whatsappNo, dialCode, email }: Hel
           >
             <Image source={ProfileImages.close} style={styles.closeIcon} />
           </Pressable>
-          <Text role="heading" style={styles.title}>
+          <Text {...heading(2)} style={styles.title}>
             How can we help you?
           </Text>
           <Text style={styles.text}>
@@ -133,9 +140,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 24,
   },
-  handleArea: { alignSelf: 'center', paddingVertical: 10 },
+  handleArea: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginVertical: -10 },
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: Palette.border },
-  closeButton: { position: 'absolute', top: 14, right: 16 },
+  // A 44-point target with the 20-point cross where it was drawn.
+  closeButton: {
+    position: 'absolute',
+    top: 2,
+    right: 4,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 20, height: 20, tintColor: Palette.grey },
   title: {
     fontFamily: Fonts.Bold,

@@ -75,9 +75,12 @@ export function MyProfile({ navigation }: NativeStackScreenProps<RootStackParamL
           accessibilityRole="button"
           accessibilityLabel="Tap to Change Photo"
           onPress={openPicker}
-          style={styles.changePill}
+          hitSlop={8}
+          style={styles.changeTarget}
         >
-          <Text style={styles.changePillText}>Tap to Change Photo</Text>
+          <View style={styles.changePill}>
+            <Text style={styles.changePillText}>Tap to Change Photo</Text>
+          </View>
         </Pressable>
         <Text style={styles.name} numberOfLines={1}>
           {profile.name === '' ? 'User Profile' : profile.name}
@@ -162,8 +165,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cameraIcon: { width: 16, height: 16, tintColor: Palette.white },
+  // The pill is 27 points high; the target reaches 44 around it without moving it.
+  changeTarget: { marginTop: 3, marginBottom: -9, paddingVertical: 9 },
   changePill: {
-    marginTop: 12,
     backgroundColor: Palette.lightGreen,
     borderRadius: 14,
     paddingHorizontal: 14,

@@ -15,6 +15,7 @@ import { HelpModal } from './HelpModal';
 import { ProfileImages } from './profileImages';
 import { shownStaffName, storedPhotoAddress } from './profileRules';
 import { useProfile } from './useProfile';
+import { heading } from '../../components/ui/heading';
 
 /** The profile tab: who is logged in, profile editing, notifications, support and logging out. */
 export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
@@ -41,7 +42,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
     <View style={styles.container}>
       <StatusBarGlobal />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text role="heading" style={styles.header}>
+        <Text {...heading(1)} style={styles.header}>
           Profile
         </Text>
         <UserCard

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Fonts, Palette } from '../../shell/theme/theme';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { leaveScreen } from './leaveScreen';
+import { heading } from '../../components/ui/heading';
 
 const INTRODUCTION =
   'These terms describe how cleaning staff use this app to record their working day: starting ' +
@@ -30,11 +31,11 @@ export function TermPolicy({
       <StatusBarGlobal />
       <ScreenHeader title="Terms & Policies" onBack={() => leaveScreen(navigation)} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text role="heading" style={styles.heading}>
+        <Text {...heading(2)} style={styles.heading}>
           Introduction
         </Text>
         <Text style={styles.paragraph}>{INTRODUCTION}</Text>
-        <Text role="heading" style={styles.heading}>
+        <Text {...heading(2)} style={styles.heading}>
           Cancellation terms
         </Text>
         {Array.from({ length: CANCELLATION_ROWS }, (_, index) => (
@@ -43,7 +44,7 @@ export function TermPolicy({
             <Text style={styles.bulletText}>{CANCELLATION_TERM}</Text>
           </View>
         ))}
-        <Text role="heading" style={styles.heading}>
+        <Text {...heading(2)} style={styles.heading}>
           Variation of Terms
         </Text>
         <Text style={styles.paragraph}>{VARIATION}</Text>

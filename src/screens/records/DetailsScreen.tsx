@@ -17,6 +17,7 @@ import {
 import { breakCountLabel, shiftDetailView, type PictureView } from './recordFields';
 import { usePictureViewer } from './usePictureViewer';
 import { useShiftDetail } from './useShiftDetail';
+import { heading } from '../../components/ui/heading';
 
 type DetailsScreenProps = NativeStackScreenProps<RootStackParamList, 'Details'>;
 
@@ -77,7 +78,9 @@ export function DetailsScreen({ route }: DetailsScreenProps) {
             <View style={styles.selfies}>
               {shift.inSelfie !== null ? (
                 <View style={styles.selfie}>
-                  <Text style={styles.selfieLabel}>Clock-In Selfie</Text>
+                  <Text {...heading(3)} style={styles.selfieLabel}>
+                    Clock-In Selfie
+                  </Text>
                   <Thumbnail
                     address={shift.inSelfie}
                     label="Clock-In Selfie"
@@ -87,7 +90,9 @@ export function DetailsScreen({ route }: DetailsScreenProps) {
               ) : null}
               {shift.outSelfie !== null ? (
                 <View style={styles.selfie}>
-                  <Text style={styles.selfieLabel}>Clock-Out Selfie</Text>
+                  <Text {...heading(3)} style={styles.selfieLabel}>
+                    Clock-Out Selfie
+                  </Text>
                   <Thumbnail
                     address={shift.outSelfie}
                     label="Clock-Out Selfie"

@@ -14,6 +14,7 @@ import { HistoryCard } from './components/HistoryCard';
 import { RecordImages } from './components/recordImages';
 import { historyCardView, type HistoryCardView } from './recordFields';
 import { useHistory } from './useHistory';
+import { heading } from '../../components/ui/heading';
 
 type TabHistroryProps = CompositeScreenProps<
   BottomTabScreenProps<RootTabParamList, 'HistoryScreen'>,
@@ -46,7 +47,7 @@ export function TabHistrory({ navigation }: TabHistroryProps) {
     <View style={styles.container}>
       <StatusBarGlobal />
       <View style={styles.titleRow}>
-        <Text role="heading" style={styles.title}>
+        <Text {...heading(1)} style={styles.title}>
           History
         </Text>
         <RefreshButton onRefresh={() => void refresh()} refreshing={refreshing} />

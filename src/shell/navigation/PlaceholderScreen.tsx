@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBarGlobal } from '../feedback/CustomStatus';
 import { Colors, Fonts, Palette } from '../theme/theme';
+import { heading } from '../../components/ui/heading';
 
 /** Stands in for a screen that is still being built, so every route can be reached today. */
 export function PlaceholderScreen() {
@@ -11,7 +12,7 @@ export function PlaceholderScreen() {
   return (
     <View style={styles.container}>
       <StatusBarGlobal />
-      <Text role="heading" style={styles.title}>
+      <Text {...heading(1)} style={styles.title}>
         {route.name}
       </Text>
       <Text style={styles.text}>This screen is on its way.</Text>

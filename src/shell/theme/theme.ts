@@ -16,12 +16,12 @@ export const Colors = {
 export const Palette = {
   white: '#FFFFFF',
   text: '#1F2328',
-  muted: '#6B7280',
+  muted: '#646B78',
   grey: '#8A8F98',
   border: '#D9DEE3',
   background: '#F5F7F6',
   lightGreen: '#E6F2EA',
-  danger: '#D64545',
+  danger: '#C83A3A',
   amber: '#E5A100',
   overlay: 'rgba(0,0,0,0.35)',
 } as const;

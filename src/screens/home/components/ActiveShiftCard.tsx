@@ -12,6 +12,7 @@ import {
 } from '../../../api/records/serviceFields';
 import { cardSurface } from '../../../components/ui/Card';
 import { ShiftClock } from './ShiftClock';
+import { heading } from '../../../components/ui/heading';
 
 interface ActiveShiftCardProps {
   shift: ActiveShiftRecord;
@@ -89,7 +90,13 @@ function ActionButton({
           style={[styles.buttonIcon, tone === 'outline' && styles.buttonIconOutline]}
         />
       ) : null}
-      <Text style={[styles.buttonText, tone === 'outline' && styles.buttonTextOutline]}>
+      <Text
+        style={[
+          styles.buttonText,
+          tone === 'outline' && styles.buttonTextOutline,
+          tone === 'muted' && styles.buttonTextMuted,
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -114,11 +121,13 @@ export function ActiveShiftCard({
   return (
     <View style={styles.card}>
       <View style={styles.headingRow}>
-        <Text role="heading" style={styles.heading}>
+        <Text {...heading(2)} style={styles.heading}>
           Started Shift
         </Text>
         <View style={[styles.statusBadge, breakRunning ? styles.onBreak : styles.active]}>
-          <Text style={styles.statusText}>{breakRunning ? 'ON BREAK' : 'ACTIVE SHIFT'}</Text>
+          <Text style={[styles.statusText, breakRunning && styles.onBreakText]}>
+            {breakRunning ? 'ON BREAK' : 'ACTIVE SHIFT'}
+          </Text>
         </View>
       </View>
 
@@ -203,6 +212,8 @@ const styles = StyleSheet.create({
   active: { backgroundColor: Colors.primaryColor },
   onBreak: { backgroundColor: Palette.amber },
   statusText: { fontFamily: Fonts.Bold, fontSize: 11, color: Palette.white },
+  // White on amber is too faint for text this small.
+  onBreakText: { color: Palette.text },
   titleBlock: { marginTop: 10 },
   title: { fontFamily: Fonts.Medium, fontSize: 15, color: Palette.text },
   clientTag: {
@@ -234,6 +245,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    minHeight: 44,
     paddingVertical: 12,
     paddingHorizontal: 10,
     borderRadius: 10,
@@ -246,4 +258,5 @@ const styles = StyleSheet.create({
   buttonIconOutline: { tintColor: Colors.primaryColor },
   buttonText: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.white },
   buttonTextOutline: { color: Colors.primaryColor },
+  buttonTextMuted: { color: Palette.text },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import { notificationBadgeText } from '../homeRules';
+import { heading } from '../../../components/ui/heading';
 
 interface HomeHeaderProps {
   userName: string;
@@ -24,7 +25,9 @@ export function HomeHeader({
   return (
     <View style={styles.row}>
       <View style={styles.greeting}>
-        <Text style={styles.welcome}>Hello & Welcome 👋</Text>
+        <Text {...heading(1)} style={styles.welcome}>
+          Hello & Welcome 👋
+        </Text>
         <Text style={styles.name} numberOfLines={1}>
           {userName === '' ? 'User' : userName}
         </Text>

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { Images } from '../../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { heading } from '../../../components/ui/heading';
 
 interface QuickTabsProps {
   onGetStarted: () => void;
@@ -39,7 +40,7 @@ function Tile({
 export function QuickTabs({ onGetStarted, onSchedule, onHistory }: QuickTabsProps) {
   return (
     <View style={styles.section}>
-      <Text role="heading" style={styles.title}>
+      <Text {...heading(2)} style={styles.title}>
         Quick Tabs
       </Text>
       <View style={styles.row}>

@@ -24,6 +24,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Palette.amber,
   },
-  badgeText: { fontFamily: Fonts.Bold, fontSize: 12, color: Palette.white },
+  badgeText: { fontFamily: Fonts.Bold, fontSize: 12, color: Palette.text },
   text: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.text, marginTop: 8 },
 });

@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     tintColor: Palette.grey,
     marginRight: 6,
   },
-  whenText: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.grey },
+  whenText: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
   more: { flexDirection: 'row', alignItems: 'center' },
   moreText: { fontFamily: Fonts.Medium, fontSize: 13, color: Colors.primaryColor },
   arrow: {

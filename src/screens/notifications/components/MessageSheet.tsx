@@ -12,6 +12,7 @@ import {
 import { Button } from '../../../components/ui/Button';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import type { MessageEntry } from '../messageRecords';
+import { heading } from '../../../components/ui/heading';
 
 export interface MessageSheetProps {
   /** The message shown; the sheet is open while there is one. */
@@ -24,7 +25,13 @@ export interface MessageSheetProps {
 /** The whole of one message in a sheet over the list; "Got it" or a tap outside closes it. */
 export function MessageSheet({ entry, icon, timeIcon, onClose }: MessageSheetProps) {
   return (
-    <Modal transparent visible={entry !== null} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={entry !== null}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={entry?.title || 'Message'}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -39,7 +46,7 @@ export function MessageSheet({ entry, icon, timeIcon, onClose }: MessageSheetPro
                 <Image source={icon} style={styles.icon} />
               </View>
               <View style={styles.headTexts}>
-                <Text role="heading" numberOfLines={2} style={styles.title}>
+                <Text {...heading(2)} numberOfLines={2} style={styles.title}>
                   {entry.title}
                 </Text>
                 <View style={styles.when}>
@@ -91,7 +98,7 @@ const styles = StyleSheet.create({
     tintColor: Palette.grey,
     marginRight: 6,
   },
-  whenText: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.grey },
+  whenText: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
   divider: { height: 1, backgroundColor: Palette.border, marginVertical: 14 },
   body: { flexGrow: 0, marginBottom: 18 },
   bodyContent: { paddingBottom: 4 },

@@ -2,6 +2,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Palette } from '../../../shell/theme/theme';
 import { ProfileImages } from '../profileImages';
+import { heading } from '../../../components/ui/heading';
 
 interface LogoutDialogProps {
   visible: boolean;
@@ -12,7 +13,13 @@ interface LogoutDialogProps {
 /** Asks before the session ends; a tap outside the card closes it. */
 export function LogoutDialog({ visible, onCancel, onLogOut }: LogoutDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label="Log Out?"
+    >
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"
@@ -24,7 +31,7 @@ export function LogoutDialog({ visible, onCancel, onLogOut }: LogoutDialogProps)
           <View style={styles.iconCircle}>
             <Image source={ProfileImages.logout} style={styles.icon} />
           </View>
-          <Text role="heading" style={styles.title}>
+          <Text {...heading(2)} style={styles.title}>
             Log Out?
           </Text>
           <Text style={styles.text}>

@@ -56,9 +56,11 @@ export function ProfileField({
           accessibilityLabel={`Edit ${label}`}
           onPress={focus}
           hitSlop={6}
-          style={styles.pill}
+          style={styles.pillTarget}
         >
-          <Text style={styles.pillText}>Edit ✏️</Text>
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>Edit ✏️</Text>
+          </View>
         </Pressable>
       </Pressable>
     </View>
@@ -90,6 +92,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // The pill is 22 points high; the target reaches 44 around it without moving it.
+  pillTarget: { paddingVertical: 11, marginVertical: -11, justifyContent: 'center' },
   pill: {
     backgroundColor: Palette.lightGreen,
     borderRadius: 12,

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import { ProfileImages } from '../profileImages';
+import { heading } from '../../../components/ui/heading';
 
 interface UserCardProps {
   /** The photo's address; null shows the placeholder. */
@@ -22,7 +23,7 @@ export function UserCard({ photoAddress, name, email }: UserCardProps) {
           resizeMode="cover"
         />
       </View>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text {...heading(2)} style={styles.name} numberOfLines={1}>
         {name}
       </Text>
       {email !== '' ? (

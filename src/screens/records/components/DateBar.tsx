@@ -56,9 +56,9 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.border,
   },
   arrow: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.lightGreen,
@@ -68,6 +68,7 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 22,

@@ -19,7 +19,13 @@ interface PictureViewerProps {
  */
 export function PictureViewer({ visible, address, onClose }: PictureViewerProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Picture"
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import { dateFromInput, scheduleRequestDate } from '../scheduleDates';
 import type { ScheduleDatePickerProps } from './scheduleDatePickerProps';
+import { heading } from '../../../components/ui/heading';
 
 /** The browser's date input in a small dialog: dates only, from the selected date, no limits. */
 export function ScheduleDatePicker({
@@ -13,7 +14,13 @@ export function ScheduleDatePicker({
   onCancel,
 }: ScheduleDatePickerProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label="Select Date"
+    >
       {/* Made anew at each opening, so that it starts at the selected date. */}
       {visible ? <DateDialog value={value} onConfirm={onConfirm} onCancel={onCancel} /> : null}
     </Modal>
@@ -26,8 +33,8 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<ScheduleDatePickerProps
 
   return (
     <View style={styles.backdrop}>
-      <View style={styles.dialog} role="dialog" aria-label="Select Date">
-        <Text role="heading" style={styles.title}>
+      <View style={styles.dialog}>
+        <Text {...heading(2)} style={styles.title}>
           Select Date
         </Text>
         <input
@@ -69,6 +76,8 @@ const inputStyle = {
   fontFamily: Fonts.Regular,
   fontSize: 16,
   padding: 10,
+  minHeight: 44,
+  boxSizing: 'border-box',
   borderRadius: 10,
   border: `1px solid ${Palette.border}`,
   color: Palette.text,
@@ -92,7 +101,13 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: Fonts.Bold, fontSize: 18, color: Palette.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 20 },
-  action: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10 },
+  action: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
   cancel: { borderWidth: 1, borderColor: Palette.border },
   cancelText: { fontFamily: Fonts.Medium, color: Palette.text },
   confirm: { backgroundColor: Colors.primaryColor },

@@ -4,6 +4,7 @@ import { cardSurface } from '../../../components/ui/Card';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import type { ScheduleEntryView } from '../recordFields';
 import { RecordImages } from './recordImages';
+import { heading } from '../../../components/ui/heading';
 
 function InfoRow({ label, value, lines }: { label: string; value: string; lines: number }) {
   return (
@@ -28,7 +29,7 @@ export function ScheduleEntry({ entry }: { entry: ScheduleEntryView }) {
       <View style={styles.card}>
         <View style={styles.titleRow}>
           <Image source={RecordImages.calendar} style={styles.titleIcon} />
-          <Text style={styles.title} numberOfLines={2}>
+          <Text {...heading(2)} style={styles.title} numberOfLines={2}>
             {entry.title}
           </Text>
         </View>

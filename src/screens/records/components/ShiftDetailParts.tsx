@@ -5,6 +5,7 @@ import { cardSurface } from '../../../components/ui/Card';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import type { BreakView, ShiftDetailView } from '../recordFields';
 import { RecordImages } from './recordImages';
+import { heading } from '../../../components/ui/heading';
 
 /** A titled section of the detail screen, with an optional badge beside its title. */
 export function Section({
@@ -19,7 +20,7 @@ export function Section({
   return (
     <View style={styles.section}>
       <View style={styles.sectionHead}>
-        <Text role="heading" style={styles.sectionTitle}>
+        <Text {...heading(2)} style={styles.sectionTitle}>
           {title}
         </Text>
         {badge ? <Text style={styles.countBadge}>{badge}</Text> : null}
@@ -89,7 +90,9 @@ export function BreakCard({ item }: { item: BreakView }) {
   return (
     <View style={styles.breakCard} accessibilityLabel={item.title}>
       <View style={styles.breakHead}>
-        <Text style={styles.breakTitle}>{item.title}</Text>
+        <Text {...heading(3)} style={styles.breakTitle}>
+          {item.title}
+        </Text>
         {item.duration !== null ? (
           <Text style={styles.durationBadge}>{`⏱ ${item.duration}`}</Text>
         ) : null}
