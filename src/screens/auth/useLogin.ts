@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NETWORK_ERROR_MESSAGE, type ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
+import { preloadHome } from '../../shell/navigation/homeBundle';
 import type { ApiBody } from '../../api/apiTypes';
 import { loginPushUser } from '../../notifications/pushLogin';
 import { readDeviceId } from '../../platform/deviceId';
@@ -128,6 +129,8 @@ export function useLogin(navigation: LoginNavigation) {
     }
     const typed: TypedLogin = { email, password, remember };
     setBusy(true);
+    // The home tab opens on success; fetch it while the request runs.
+    void preloadHome();
     const deviceToken = await getToken();
     await ApiService.login(
       { email, password, deviceToken },

@@ -1,6 +1,5 @@
-import { useFonts } from '@expo-google-fonts/roboto/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppRegistry, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -11,7 +10,7 @@ import {
 import NotificationService from '../../notifications/NotificationService';
 import { APP_NAME } from './appName';
 import { FeedbackHost } from '../feedback/FeedbackHost';
-import { FONT_FACES } from '../theme/fonts';
+import { loadFonts } from '../theme/loadFonts';
 import { documentTitle, linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
 import { RootStack } from '../navigation/RootStack';
@@ -35,7 +34,17 @@ function Content() {
 /** The root screen: navigation, status bar and the push service's start and stop. */
 export function App() {
   // Text falls back to the system face until the Roboto faces are in; nothing waits on them.
-  useFonts(FONT_FACES);
+  // Their arrival renders the tree again, so text drawn before takes them up.
+  const [, setFontsLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadFonts().then((loaded) => {
+      if (live) setFontsLoaded(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     void NotificationService.initialize();

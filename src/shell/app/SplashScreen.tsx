@@ -2,6 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text } from 'react-native';
 
+import { SessionStore } from '../../storage/sessionStore';
+import { preloadHome } from '../navigation/homeBundle';
 import { Images } from '../theme/images';
 import type { RootStackParamList } from '../navigation/routes';
 import { Fonts, Palette } from '../theme/theme';
@@ -13,6 +15,16 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
     const timer = setTimeout(() => navigation.replace('Waiting'), SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, [navigation]);
+
+  // With a session the home tab comes next: fetch it while the splash shows.
+  useEffect(() => {
+    SessionStore.getDeviceToken().then(
+      (token) => {
+        if (token) void preloadHome();
+      },
+      () => undefined,
+    );
+  }, []);
 
   return (
     <ImageBackground

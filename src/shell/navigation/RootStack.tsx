@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { onHomeRequested, onSessionEnded } from '../../state/session';
 import { openHomeTab, resetToLogin } from './navigation';
-import { RootTabs } from './RootTabs';
+import { RootTabsScreen } from './homeBundle';
 import type { RootStackParamList } from './routes';
 import { screenFor, STACK_ROUTES } from './screenRegistry';
 
@@ -22,7 +22,7 @@ export function RootStack() {
         <Stack.Screen
           key={name}
           name={name}
-          component={name === 'Root' ? RootTabs : screenFor(name)}
+          component={name === 'Root' ? RootTabsScreen : screenFor(name)}
         />
       ))}
     </Stack.Navigator>

@@ -54,6 +54,23 @@ export function lazyScreens<T extends ScreenTable>(
   return table;
 }
 
+/** One component fetched the first time it is shown, with the same overlay and retry. */
+export function lazyComponent(load: () => Promise<AnyScreen>): LazyScreen {
+  let loaded: AnyScreen | undefined;
+  let loading: Promise<AnyScreen> | undefined;
+  const loadOnce = (): Promise<AnyScreen> => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return lazyScreen(() => loaded, loadOnce);
+}
+
 function lazyScreen(
   ready: () => AnyScreen | undefined,
   load: () => Promise<AnyScreen>,

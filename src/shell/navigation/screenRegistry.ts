@@ -1,6 +1,6 @@
 import { LogInScreen } from '../../screens/auth/LogInScreen';
-import { screens as homeScreens } from '../../screens/home/routes';
 import { GetStartedScreen } from '../app/GetStartedScreen';
+import { homeScreens, preloadHome } from './homeBundle';
 import { lazyScreens, type LazyScreen } from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RootTabParamList } from './routes';
@@ -8,9 +8,9 @@ import type { AnyScreen, ScreenTable } from './screenTable';
 import { SplashScreen } from '../app/SplashScreen';
 import { WaitingScreen } from '../app/WaitingScreen';
 
-// Start-up needs only the splash, the login and the home tab; every other folder's screens
-// (with the camera, the QR decoder, the date picker and the image tools they use) are fetched
-// when one of them is first opened.
+// Start-up needs only the splash and the login; the tabs with the home tab are fetched ahead
+// of their showing (see homeBundle), and every other folder's screens (with the camera, the QR
+// decoder, the date picker and the image tools they use) when one of them is first opened.
 const later = {
   ...lazyScreens(() => import('../../screens/auth/routes'), {
     LogInScreen: true,
@@ -61,7 +61,9 @@ const built: ScreenTable = {
 /** Loads every screen fetched on first opening, so that each renders at once from then on. */
 export function preloadScreens(): Promise<void> {
   const screens: LazyScreen[] = Object.values(later);
-  return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
+  return Promise.all([preloadHome(), ...screens.map((screen) => screen.preload())]).then(
+    () => undefined,
+  );
 }
 
 /** The stack's routes in their order of registration; "Root" holds the tabs. */
