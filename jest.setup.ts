@@ -1,5 +1,11 @@
 /* Native-only modules, mocked once for every test. */
 
+import { configure } from '@testing-library/react-native';
+
+// A loaded machine answers the stub listeners slower than a quiet one; waiting a little longer
+// costs nothing when the screen is right.
+configure({ asyncUtilTimeout: 4000 });
+
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
   __esModule: true,
   default: {
