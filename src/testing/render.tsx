@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '../shell/navigation/navigation';
 import { RootStack } from '../shell/navigation/RootStack';
 import type { RootStackParamList } from '../shell/navigation/routes';
+import { preloadHome } from '../shell/navigation/homeBundle';
 import { preloadScreens } from '../shell/navigation/screenRegistry';
 
 export * from '@testing-library/react-native';
@@ -17,7 +18,7 @@ const SAFE_AREA = {
 
 // The app fetches most screens when they are first opened; tests have them all in hand from the
 // start, so that every route renders at once, as it does once its code has arrived.
-beforeAll(() => preloadScreens());
+beforeAll(() => Promise.all([preloadScreens(), preloadHome()]));
 
 type RouteEntry = {
   [R in keyof RootStackParamList]: { name: R; params?: RootStackParamList[R] };

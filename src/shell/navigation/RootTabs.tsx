@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { CustomTabBar } from './CustomTabBar';
 import type { RootTabParamList } from './routes';
-import { screenFor, TAB_ROUTES } from './screenRegistry';
+import { TAB_SCREENS } from './tabScreens';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
@@ -18,8 +18,8 @@ export function RootTabs() {
       screenOptions={{ headerShown: false }}
       tabBar={renderTabBar}
     >
-      {TAB_ROUTES.map((name) => (
-        <Tab.Screen key={name} name={name} component={screenFor(name)} />
+      {TAB_SCREENS.map(([name, screen]) => (
+        <Tab.Screen key={name} name={name} component={screen} />
       ))}
     </Tab.Navigator>
   );

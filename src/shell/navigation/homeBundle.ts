@@ -1,7 +1,8 @@
-import { lazyComponent, lazyScreens } from './lazyScreens';
+import { lazyComponent } from './lazyScreens';
+import { HomeTabScreen } from './tabScreens';
 
 /*
- * The tabs and the home tab come in a bundle of their own, so that a logged-out start loads only
+ * The tabs and the home tab come in bundles of their own, so that a logged-out start loads only
  * what the login needs. A start with a session fetches them during the splash, and a login fetches
  * them while its request runs, so the home tab is there when it opens.
  */
@@ -11,11 +12,9 @@ export const RootTabsScreen = lazyComponent(() =>
   import('./RootTabs').then(({ RootTabs }) => RootTabs),
 );
 
-export const homeScreens = lazyScreens(() => import('../../screens/home/routes'), { Home: true });
-
 /** Fetches the tabs and the home tab ahead of their first showing; never fails its caller. */
 export function preloadHome(): Promise<void> {
-  return Promise.all([RootTabsScreen.preload(), homeScreens.Home.preload()]).then(
+  return Promise.all([RootTabsScreen.preload(), HomeTabScreen.preload()]).then(
     () => undefined,
     () => undefined,
   );

@@ -1,16 +1,15 @@
 import { LogInScreen } from '../../screens/auth/LogInScreen';
 import { GetStartedScreen } from '../app/GetStartedScreen';
-import { homeScreens, preloadHome } from './homeBundle';
 import { lazyScreens, type LazyScreen } from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RootStackParamList, RootTabParamList } from './routes';
+import type { RootStackParamList } from './routes';
 import type { AnyScreen, ScreenTable } from './screenTable';
 import { SplashScreen } from '../app/SplashScreen';
 import { WaitingScreen } from '../app/WaitingScreen';
 
-// Start-up needs only the splash and the login; the tabs with the home tab are fetched ahead
-// of their showing (see homeBundle), and every other folder's screens (with the camera, the QR
-// decoder, the date picker and the image tools they use) when one of them is first opened.
+// Start-up needs only the splash and the login; the tabs (tabScreens, homeBundle) are fetched
+// ahead of their showing, and every other folder's screens (with the camera, the QR decoder, the
+// date picker and the image tools they use) when one of them is first opened.
 const later = {
   ...lazyScreens(() => import('../../screens/auth/routes'), {
     LogInScreen: true,
@@ -55,15 +54,12 @@ const built: ScreenTable = {
   Waiting: WaitingScreen,
   GetStarted: GetStartedScreen,
   LogInScreen,
-  ...homeScreens,
 };
 
 /** Loads every screen fetched on first opening, so that each renders at once from then on. */
 export function preloadScreens(): Promise<void> {
   const screens: LazyScreen[] = Object.values(later);
-  return Promise.all([preloadHome(), ...screens.map((screen) => screen.preload())]).then(
-    () => undefined,
-  );
+  return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
 }
 
 /** The stack's routes in their order of registration; "Root" holds the tabs. */
@@ -94,17 +90,7 @@ export const STACK_ROUTES: (keyof RootStackParamList)[] = [
   'DirectClockOut',
 ];
 
-/** The tabs of "Root", in their order. */
-export const TAB_ROUTES: (keyof RootTabParamList)[] = [
-  'Home',
-  'Notice',
-  'HistoryScreen',
-  'ProfileScreen',
-];
-
 /** The screen of a route, or a placeholder while it is still being built. */
-export function screenFor(
-  route: Exclude<keyof RootStackParamList, 'Root'> | keyof RootTabParamList,
-): AnyScreen {
+export function screenFor(route: Exclude<keyof RootStackParamList, 'Root'>): AnyScreen {
   return built[route] ?? PlaceholderScreen;
 }
