@@ -31,18 +31,7 @@ export function lazyScreens<T extends ScreenTable>(
   routes: RouteList<T>,
 ): { [R in keyof T]-?: LazyScreen } {
   let loaded: T | undefined;
-  let loading: Promise<T> | undefined;
-
-  const loadTable = (): Promise<T> => {
-    loading ??= load().then(
-      ({ screens }) => (loaded = screens),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const loadTable = loadOnce(load, ({ screens }) => (loaded = screens));
 
   const table = {} as { [R in keyof T]-?: LazyScreen };
   for (const route of Object.keys(routes) as (keyof T)[]) {
@@ -57,18 +46,22 @@ export function lazyScreens<T extends ScreenTable>(
 /** One component fetched the first time it is shown, with the same overlay and retry. */
 export function lazyComponent(load: () => Promise<AnyScreen>): LazyScreen {
   let loaded: AnyScreen | undefined;
-  let loading: Promise<AnyScreen> | undefined;
-  const loadOnce = (): Promise<AnyScreen> => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
+  return lazyScreen(
+    () => loaded,
+    loadOnce(load, (component) => (loaded = component)),
+  );
+}
+
+/** One load shared by every caller; a failed load is forgotten, so the next call tries again. */
+function loadOnce<M, V>(load: () => Promise<M>, take: (module: M) => V): () => Promise<V> {
+  let loading: Promise<V> | undefined;
+  return () => {
+    loading ??= load().then(take, (error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
     return loading;
   };
-  return lazyScreen(() => loaded, loadOnce);
 }
 
 function lazyScreen(

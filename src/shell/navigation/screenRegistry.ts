@@ -1,5 +1,6 @@
 import { LogInScreen } from '../../screens/auth/LogInScreen';
 import { GetStartedScreen } from '../app/GetStartedScreen';
+import { notificationsFolder, profileFolder, recordsFolder } from './folderScreens';
 import { lazyScreens, type LazyScreen } from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
@@ -32,20 +33,9 @@ const later = {
     AddAfterImage: true,
     Questionnaire: true,
   }),
-  ...lazyScreens(() => import('../../screens/records/routes'), {
-    AddSchedule: true,
-    HistoryScreen: true,
-    Details: true,
-  }),
-  ...lazyScreens(() => import('../../screens/notifications/routes'), {
-    Notification: true,
-    Notice: true,
-  }),
-  ...lazyScreens(() => import('../../screens/profile/routes'), {
-    ProfileScreen: true,
-    MyProfile: true,
-    TermPolicy: true,
-  }),
+  ...recordsFolder,
+  ...notificationsFolder,
+  ...profileFolder,
 } satisfies ScreenTable;
 
 const built: ScreenTable = {
