@@ -1,11 +1,15 @@
 import { subscribeHomeMutation } from '../state/events';
 import { fakeCamera } from './fakeCamera';
 import { fixClock } from './fixClock';
+import { homeAnswer } from './homeTestService';
 import { startStubService, type StubHandler, type StubService } from './stubService';
 
-/** What the home tab asks for once a shift screen has gone back to it: an empty day. */
+/**
+ * What the home tab asks for once a shift screen has gone back to it: an empty day for an active
+ * account (an answer without an active `user_status` would end the session).
+ */
 export const EMPTY_HOME_ROUTES: Record<string, StubHandler> = {
-  'GET /todayTask': () => ({ status: 200, json: { status: 200, todayTask: [], clockIn: [] } }),
+  'GET /todayTask': () => ({ status: 200, json: homeAnswer() }),
   'GET /countNotification': () => ({ status: 200, json: { status: 200, countNotification: 0 } }),
 };
 

@@ -4,7 +4,7 @@ import {
 } from '@react-native-community/datetimepicker/jest';
 
 import { fixClock } from '../../testing/fixClock';
-import { heldAnswer, ok } from '../../testing/homeTestService';
+import { heldAnswer, homeAnswer, ok } from '../../testing/homeTestService';
 import { act, renderRoutes, screen, shownToasts, waitFor, within } from '../../testing/render';
 import { startStubService, type StubService } from '../../testing/stubService';
 
@@ -37,7 +37,7 @@ async function openSchedule() {
 beforeEach(async () => {
   service = await startStubService({
     'POST /schedule': () => ok({ status: 200, data: [task()] }),
-    'GET /todayTask': () => ok({ status: 200, todayTask: [] }),
+    'GET /todayTask': () => ok(homeAnswer()),
   });
 });
 
