@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { AppRegistry, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { AppRegistry, Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
   useSafeAreaInsets,
+  type Metrics,
 } from 'react-native-safe-area-context';
 
 import NotificationService from '../../notifications/NotificationService';
@@ -17,6 +18,14 @@ import { RootStack } from '../navigation/RootStack';
 import { Palette } from '../theme/theme';
 
 const TOP_EXTRA_SPACE = 6;
+
+// The browser knows no insets before its first layout, and without a first guess the whole app
+// would wait a render for them: start from the window with none, as the navigators do, and take
+// up the real ones when they are measured.
+const INITIAL_METRICS: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function Content() {
   const insets = useSafeAreaInsets();
@@ -52,7 +61,7 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
       <Content />
     </SafeAreaProvider>
   );

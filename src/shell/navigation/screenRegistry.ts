@@ -2,9 +2,8 @@ import { LogInScreen } from '../../screens/auth/LogInScreen';
 import { GetStartedScreen } from '../app/GetStartedScreen';
 import { notificationsFolder, profileFolder, recordsFolder } from './folderScreens';
 import { lazyScreens, type LazyScreen } from './lazyScreens';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
-import type { AnyScreen, ScreenTable } from './screenTable';
+import type { AnyScreen, ScreenTable, StackRoute } from './screenTable';
 import { SplashScreen } from '../app/SplashScreen';
 import { WaitingScreen } from '../app/WaitingScreen';
 
@@ -38,7 +37,8 @@ const later = {
   ...profileFolder,
 } satisfies ScreenTable;
 
-const built: ScreenTable = {
+// Every route of the stack has its screen: a route added without one fails the type check.
+const built: Required<Pick<ScreenTable, StackRoute>> = {
   ...later,
   Splash: SplashScreen,
   Waiting: WaitingScreen,
@@ -80,7 +80,7 @@ export const STACK_ROUTES: (keyof RootStackParamList)[] = [
   'DirectClockOut',
 ];
 
-/** The screen of a route, or a placeholder while it is still being built. */
-export function screenFor(route: Exclude<keyof RootStackParamList, 'Root'>): AnyScreen {
-  return built[route] ?? PlaceholderScreen;
+/** The screen of a route. */
+export function screenFor(route: StackRoute): AnyScreen {
+  return built[route];
 }
