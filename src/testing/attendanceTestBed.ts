@@ -1,3 +1,5 @@
+import { cleanup } from '@testing-library/react-native';
+
 import { subscribeHomeMutation } from '../state/events';
 import { fakeCamera } from './fakeCamera';
 import { fixClock } from './fixClock';
@@ -43,6 +45,9 @@ export function attendanceTestBed(
   });
 
   afterEach(async () => {
+    // The screens go before their service, so an answer still on its way (the home tab's load
+    // after a finished shift) finds nothing left to update.
+    cleanup();
     unsubscribe();
     jest.useRealTimers();
     await service?.close();
