@@ -1,5 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../../components/ui/Button';
 import { Fonts, Palette } from '../../../shell/theme/theme';
 import { ProfileImages } from '../profileImages';
 import { heading } from '../../../components/ui/heading';
@@ -38,22 +39,8 @@ export function LogoutDialog({ visible, onCancel, onLogOut }: LogoutDialogProps)
             Are you sure you want to log out of your cleaning staff account?
           </Text>
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={[styles.button, styles.cancel]}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Log Out"
-              onPress={onLogOut}
-              style={[styles.button, styles.confirm]}
-            >
-              <Text style={styles.confirmText}>Log Out</Text>
-            </Pressable>
+            <Button label="Cancel" variant="outline" onPress={onCancel} style={styles.button} />
+            <Button label="Log Out" variant="danger" onPress={onLogOut} style={styles.button} />
           </View>
         </View>
       </View>
@@ -96,9 +83,5 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   buttons: { flexDirection: 'row', marginTop: 20, gap: 12, alignSelf: 'stretch' },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  cancel: { borderWidth: 1, borderColor: Palette.border },
-  confirm: { backgroundColor: Palette.danger },
-  cancelText: { fontFamily: Fonts.Medium, fontSize: 15, color: Palette.text },
-  confirmText: { fontFamily: Fonts.Medium, fontSize: 15, color: Palette.white },
+  button: { flex: 1, marginTop: 0 },
 });

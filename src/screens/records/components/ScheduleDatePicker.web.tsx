@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { Button } from '../../../components/ui/Button';
+import { Fonts, Palette } from '../../../shell/theme/theme';
 import { dateFromInput, scheduleRequestDate } from '../scheduleDates';
 import type { ScheduleDatePickerProps } from './scheduleDatePickerProps';
 import { heading } from '../../../components/ui/heading';
@@ -45,26 +46,15 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<ScheduleDatePickerProps
           style={inputStyle}
         />
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            onPress={onCancel}
-            style={[styles.action, styles.cancel]}
-          >
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Confirm"
-            accessibilityState={{ disabled: picked === null }}
+          <Button label="Cancel" variant="outline" onPress={onCancel} style={styles.action} />
+          <Button
+            label="Confirm"
             disabled={picked === null}
             onPress={() => {
               if (picked) onConfirm(picked);
             }}
-            style={[styles.action, styles.confirm, picked === null && styles.disabled]}
-          >
-            <Text style={styles.confirmText}>Confirm</Text>
-          </Pressable>
+            style={styles.action}
+          />
         </View>
       </View>
     </View>
@@ -101,16 +91,5 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: Fonts.Bold, fontSize: 18, color: Palette.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 20 },
-  action: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 10,
-  },
-  cancel: { borderWidth: 1, borderColor: Palette.border },
-  cancelText: { fontFamily: Fonts.Medium, color: Palette.text },
-  confirm: { backgroundColor: Colors.primaryColor },
-  confirmText: { fontFamily: Fonts.Medium, color: Palette.white },
-  disabled: { opacity: 0.5 },
+  action: { marginTop: 0, minHeight: 44, paddingVertical: 10 },
 });
