@@ -12,7 +12,8 @@ import NotificationService, { NOTIFICATION_PERMISSION_STATUS } from './Notificat
 jest.mock('react-native-onesignal', () =>
   jest.requireActual('../testing/fakeOneSignal').createFakeOneSignal(),
 );
-// The home tab shows its placeholder: these tests only need to see that it is reached.
+// The home tab's code stays out (it waits under its overlay): these tests only need to see that
+// it is reached.
 jest.mock('../screens/home/routes', () => ({ screens: {} }));
 
 const { OneSignal, push } = jest.requireMock<FakeOneSignal>('react-native-onesignal');

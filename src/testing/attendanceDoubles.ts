@@ -6,7 +6,7 @@
  *
  * and the photo parts with `src/testing/fakePhotoParts.ts`, as the photo screens do.
  */
-import { navigationRef } from '../shell/navigation/navigation';
+import { multipartParts } from './multipartParts';
 import type { StubRequest } from './stubService';
 
 /** Compression puts the photo under /compressed/. */
@@ -18,26 +18,11 @@ export const compressImageDouble = {
 export function formParts(
   request: StubRequest,
 ): [string, string | { file: string; type: string; bytes: string }][] {
-  const boundary = /boundary=(.+)$/.exec(request.headers['content-type'] ?? '')?.[1];
-  if (!boundary) return [];
-  return request.body
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((part) => {
-      const [head = '', ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
-      const content = rest.join('\r\n\r\n').replace(/\r\n$/, '');
-      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
-      const file = /filename="([^"]*)"/.exec(head)?.[1];
-      if (file === undefined) return [name, content];
-      const type = /Content-Type: (.+)/i.exec(head)?.[1]?.trim() ?? '';
-      return [name, { file, type, bytes: content }];
-    });
-}
-
-/** The names of the root stack's routes, bottom first. */
-export function stackRouteNames(): string[] {
-  if (!navigationRef.isReady()) return [];
-  return navigationRef.getRootState()?.routes.map(({ name }) => name) ?? [];
+  return multipartParts(request).map(({ name, filename, type, value }) =>
+    filename === undefined
+      ? [name, value]
+      : [name, { file: filename, type: type ?? '', bytes: value }],
+  );
 }
 
 /** The selfie part a screen sends for the fake camera's first photo, pressed at `pressedAt`. */

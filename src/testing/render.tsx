@@ -26,7 +26,7 @@ type RouteEntry = {
 
 /**
  * Renders the app's real stack opened on the given routes (the last one shown), the way a user
- * would reach them. Routes that are not built yet show their placeholder, headed by the route name.
+ * would reach them.
  */
 export function renderRoutes(routes: RouteEntry[]) {
   const initialState = { index: routes.length - 1, routes } as InitialState;
@@ -54,6 +54,12 @@ export function renderRoute<R extends keyof RootStackParamList>(
 /** The name of the route on screen now, the innermost tab included. */
 export function currentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** The names of the root stack's routes, bottom first. */
+export function stackRouteNames(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return navigationRef.getRootState()?.routes.map(({ name }) => name) ?? [];
 }
 
 /** Every toast message shown so far in this test. */

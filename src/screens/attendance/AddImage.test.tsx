@@ -1,4 +1,4 @@
-import { formParts, sentSelfie, stackRouteNames } from '../../testing/attendanceDoubles';
+import { formParts, sentSelfie } from '../../testing/attendanceDoubles';
 import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { fakeLocation } from '../../testing/fakeLocation';
@@ -9,6 +9,7 @@ import {
   renderRoute,
   screen,
   shownToasts,
+  stackRouteNames,
   waitFor,
 } from '../../testing/render';
 

@@ -1,7 +1,14 @@
-import { formParts, stackRouteNames, sentSelfie } from '../../testing/attendanceDoubles';
+import { formParts, sentSelfie } from '../../testing/attendanceDoubles';
 import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeLocation } from '../../testing/fakeLocation';
-import { currentRouteName, renderRoute, screen, shownToasts, waitFor } from '../../testing/render';
+import {
+  currentRouteName,
+  renderRoute,
+  screen,
+  shownToasts,
+  stackRouteNames,
+  waitFor,
+} from '../../testing/render';
 import type { Reply } from '../../testing/stubService';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').expoCameraMock);

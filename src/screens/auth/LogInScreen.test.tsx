@@ -18,7 +18,7 @@ import { REMEMBERED_KEYS } from './rememberedLogin';
 // The forced-update check has tests of its own; here it must not leave its timer running.
 jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
-// The home tab shows its placeholder here: these tests end where the home tab begins.
+// The home tab's code stays out (it waits under its overlay): these tests end where it begins.
 jest.mock('../home/routes', () => ({ screens: {} }));
 
 const { OneSignal } = jest.requireMock('react-native-onesignal');

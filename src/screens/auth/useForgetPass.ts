@@ -6,7 +6,7 @@ import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
 import { Toast } from '../../shell/feedback/toast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
-import { recordOf } from '../../api/records/serviceFields';
+import { recordOf } from '../../lib/records';
 import { serviceText } from './authAnswers';
 import { RECOVERY_EMAIL_PATTERN, RECOVERY_MESSAGES } from './recoveryMessages';
 

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/ui/Button';
 import { SessionStore } from '../../storage/sessionStore';
 import { Images } from '../theme/images';
 import type { RootStackParamList } from '../navigation/routes';
-import { Colors, Fonts, Palette } from '../theme/theme';
+import { Fonts, Palette } from '../theme/theme';
 
 export function GetStartedScreen({
   navigation,
@@ -26,14 +27,7 @@ export function GetStartedScreen({
         <Text style={styles.text}>
           {'Track your activities, clock in, and out of \ntasks, all in one app'}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Get Started"
-          onPress={start}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Get Started</Text>
-        </Pressable>
+        <Button label="Get Started" onPress={start} />
       </View>
     </ImageBackground>
   );
@@ -46,11 +40,4 @@ const styles = StyleSheet.create({
   content: { padding: 24, paddingBottom: 48 },
   title: { fontFamily: Fonts.Bold, fontSize: 30, color: Palette.white, marginBottom: 12 },
   text: { fontFamily: Fonts.Regular, fontSize: 15, color: Palette.white, marginBottom: 28 },
-  button: {
-    backgroundColor: Colors.primaryColor,
-    borderRadius: 10,
-    paddingVertical: 15,
-    alignItems: 'center',
-  },
-  buttonText: { fontFamily: Fonts.Medium, fontSize: 16, color: Palette.white },
 });

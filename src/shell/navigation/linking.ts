@@ -1,4 +1,5 @@
 import {
+  findFocusedRoute,
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type DocumentTitleOptions,
@@ -68,13 +69,6 @@ const RELOAD_LANDS_ON: Partial<Record<ScreenName, string>> = {
   NewPassword: '/forgot-password',
   Waiting: '/',
 };
-
-function focusedName(state: ReturnType<typeof defaultStateFromPath>): string | undefined {
-  let route = state?.routes[state.index ?? state.routes.length - 1];
-  while (route?.state)
-    route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
-  return route?.name;
-}
 
 /**
  * Screens opened from a tab. Opened by address they get that tab beneath them, so their own
@@ -156,7 +150,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath(path, options) {
     const state = defaultStateFromPath(path, options);
-    const name = focusedName(state) as ScreenName;
+    const name = (state ? findFocusedRoute(state)?.name : undefined) as ScreenName;
     const landing = RELOAD_LANDS_ON[name];
     if (landing) return defaultStateFromPath(landing, options);
     const tab = OPENED_FROM[name];

@@ -1,7 +1,6 @@
 import { LogInScreen } from '../../screens/auth/LogInScreen';
-import { GetStartedScreen } from '../app/GetStartedScreen';
 import { notificationsFolder, profileFolder, recordsFolder } from './folderScreens';
-import { lazyScreens, type LazyScreen } from './lazyScreens';
+import { lazyComponent, lazyScreens, type LazyScreen } from './lazyScreens';
 import type { RootStackParamList } from './routes';
 import type { AnyScreen, ScreenTable, StackRoute } from './screenTable';
 import { SplashScreen } from '../app/SplashScreen';
@@ -35,6 +34,10 @@ const later = {
   ...recordsFolder,
   ...notificationsFolder,
   ...profileFolder,
+  // Reached by its address only: nothing at start-up leads to it.
+  GetStarted: lazyComponent(() =>
+    import('../app/GetStartedScreen').then((module) => module.GetStartedScreen),
+  ),
 } satisfies ScreenTable;
 
 // Every route of the stack has its screen: a route added without one fails the type check.
@@ -42,7 +45,6 @@ const built: Required<Pick<ScreenTable, StackRoute>> = {
   ...later,
   Splash: SplashScreen,
   Waiting: WaitingScreen,
-  GetStarted: GetStartedScreen,
   LogInScreen,
 };
 
