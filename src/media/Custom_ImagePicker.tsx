@@ -2,6 +2,7 @@ import type * as ImagePicker from 'expo-image-picker';
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { messageOf } from '../lib/errors';
 import { openAppSettings } from '../platform/openSettings';
 import { showAlertDialog } from '../shell/feedback/alertDialog';
 import { Fonts, Palette } from '../shell/theme/theme';
@@ -82,7 +83,7 @@ async function launch(
     if (result.canceled) console.debug(`[ImagePicker] ${what} cancelled`);
     return result.canceled ? undefined : result;
   } catch (error) {
-    console.debug(`[ImagePicker] ${what} failed:`, (error as Error | null)?.message ?? error);
+    console.debug(`[ImagePicker] ${what} failed:`, messageOf(error));
     return undefined;
   }
 }
@@ -117,7 +118,7 @@ export function Custom_ImagePicker({
       if (answer === 'granted') await handleCameraLaunch(picker);
       else if (answer !== 'other') showPermissionAlert(answer);
     } catch (error) {
-      console.debug('[ImagePicker] camera permission:', (error as Error | null)?.message ?? error);
+      console.debug('[ImagePicker] camera permission:', messageOf(error));
     }
   };
 

@@ -1,3 +1,5 @@
+import { messageOf } from '../lib/errors';
+
 /** Every photo the app sends fits within this box. */
 export const PHOTO_BOUNDS = { width: 800, height: 800 } as const;
 export const PHOTO_QUALITY = 0.5;
@@ -28,10 +30,7 @@ export async function compressImage(location: string): Promise<string> {
     const saved = await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG });
     return saved.uri;
   } catch (error) {
-    console.debug(
-      '[compressImage] kept the original photo:',
-      (error as Error | null)?.message ?? error,
-    );
+    console.debug('[compressImage] kept the original photo:', messageOf(error));
     return location;
   }
 }

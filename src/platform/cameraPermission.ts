@@ -1,5 +1,7 @@
 import { Camera, PermissionStatus, type PermissionResponse } from 'expo-camera';
 
+import { messageOf } from '../lib/errors';
+
 /** A runtime permission as the screens read it. */
 export type PermissionResult = 'granted' | 'denied' | 'blocked' | 'unavailable';
 
@@ -16,7 +18,7 @@ async function settle(ask: () => Promise<PermissionResponse>): Promise<Permissio
     return resultOf(await ask());
   } catch (error) {
     // No camera or no permission service on this device.
-    console.debug('[Camera] permission unavailable:', (error as Error | null)?.message ?? error);
+    console.debug('[Camera] permission unavailable:', messageOf(error));
     return 'unavailable';
   }
 }
@@ -29,4 +31,9 @@ export function checkCameraPermission(): Promise<PermissionResult> {
 /** Asks the user for the camera permission where it is not granted yet. */
 export function requestCameraPermission(): Promise<PermissionResult> {
   return settle(() => Camera.requestCameraPermissionsAsync());
+}
+
+/** The camera permission, asking the user only where it is not granted yet. */
+export async function ensureCameraPermission(): Promise<PermissionResult> {
+  return (await checkCameraPermission()) === 'granted' ? 'granted' : requestCameraPermission();
 }

@@ -8,9 +8,9 @@ import { ScreenFrame } from '../../components/ui/ScreenFrame';
 import { TextField } from '../../components/ui/TextField';
 import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
 import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Images } from '../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { AttendanceHeader } from './AttendanceHeader';
-import { SiteImages } from './siteImages';
 import { TaskSheet } from './TaskSheet';
 import { useAddCode } from './useAddCode';
 import { heading } from '../../components/ui/heading';
@@ -39,7 +39,7 @@ export function AddCodeScreen({ navigation, route }: AddCodeScreenProps) {
       >
         <Card style={styles.card}>
           <View style={styles.badge}>
-            <Image source={SiteImages.lock} style={styles.badgeIcon} />
+            <Image source={Images.lock} style={styles.badgeIcon} />
           </View>
           <Text style={styles.title} {...heading(2)}>
             Enter Site Code
@@ -49,7 +49,7 @@ export function AddCodeScreen({ navigation, route }: AddCodeScreenProps) {
           </Text>
           <TextField
             label="Code"
-            icon={SiteImages.lock}
+            icon={Images.lock}
             value={code}
             onChangeText={setCode}
             placeholder="Enter code to clock in"

@@ -3,9 +3,10 @@ import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { checkCameraPermission, requestCameraPermission } from '../../platform/cameraPermission';
+import { ensureCameraPermission } from '../../platform/cameraPermission';
 import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
 import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Images } from '../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { AttendanceHeader } from './AttendanceHeader';
 import { showCameraDialog } from './cameraDialogs';
@@ -24,11 +25,7 @@ export function directClockInShown(directAllowed: unknown): boolean {
  * and a refusal explains where to allow it. A device without the permission does nothing.
  */
 export async function cameraBeforeScanning(goToScanner: () => void): Promise<void> {
-  if ((await checkCameraPermission()) === 'granted') {
-    goToScanner();
-    return;
-  }
-  const answer = await requestCameraPermission();
+  const answer = await ensureCameraPermission();
   if (answer === 'granted') goToScanner();
   else if (answer === 'denied' || answer === 'blocked') {
     showCameraDialog(
@@ -112,13 +109,13 @@ export function GetScanScreen({ navigation, route }: GetScanScreenProps) {
             style={({ pressed }) => [styles.direct, pressed && styles.pressed]}
           >
             <View style={styles.optionBadge}>
-              <Image source={SiteImages.start} style={styles.optionIcon} />
+              <Image source={Images.start} style={styles.optionIcon} />
             </View>
             <View style={styles.directText}>
               <Text style={styles.optionTitle}>Direct Clock-In</Text>
               <Text style={styles.directSubtitle}>Clock-in immediately without scanning</Text>
             </View>
-            <Image source={SiteImages.back} style={styles.arrow} />
+            <Image source={Images.back} style={styles.arrow} />
           </Pressable>
         ) : null}
       </ScrollView>

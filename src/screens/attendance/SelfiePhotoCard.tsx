@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Images } from '../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { heading } from '../../components/ui/heading';
-
-const cameraIcon = require('../../assets/images/ic_camera.png');
 
 interface SelfiePhotoCardProps {
   imagePath: string;
@@ -31,7 +30,7 @@ export function SelfiePhotoCard({
           accessibilityLabel={captureTitle}
           style={styles.captureBox}
         >
-          <Image source={cameraIcon} style={styles.captureIcon} />
+          <Image source={Images.camera} style={styles.captureIcon} />
           <Text style={styles.captureTitle}>{captureTitle}</Text>
           <Text style={styles.captureHint}>Tap here to open front camera</Text>
         </Pressable>
@@ -50,7 +49,7 @@ export function SelfiePhotoCard({
             accessibilityLabel="Retake Selfie"
             style={styles.retake}
           >
-            <Image source={cameraIcon} style={styles.retakeIcon} />
+            <Image source={Images.camera} style={styles.retakeIcon} />
             <Text style={styles.retakeText}>Retake Selfie</Text>
           </Pressable>
         </View>

@@ -3,8 +3,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 
-const cameraIcon = require('../../assets/images/ic_camera.png');
-
 /** done: green tick; selfie: grey camera; locating: amber pin; time: blue clock. */
 export type StatusBadge = 'done' | 'selfie' | 'locating' | 'time';
 
@@ -18,7 +16,7 @@ const BADGE_COLOURS: Record<StatusBadge, string> = {
 function BadgeIcon({ badge }: { badge: StatusBadge }) {
   if (badge === 'done') return <Text style={styles.tick}>✓</Text>;
   const source =
-    badge === 'selfie' ? cameraIcon : badge === 'locating' ? Images.location : Images.clock;
+    badge === 'selfie' ? Images.camera : badge === 'locating' ? Images.location : Images.clock;
   return <Image source={source} style={styles.icon} />;
 }
 

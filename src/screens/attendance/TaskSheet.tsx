@@ -3,9 +3,9 @@ import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-nat
 import { Button } from '../../components/ui/Button';
 import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
 import { recordOf, textOf } from '../../api/records/serviceFields';
+import { Images } from '../../shell/theme/images';
 import { Fonts, Palette } from '../../shell/theme/theme';
 import { allowsWithoutTask } from './siteAnswers';
-import { SiteImages } from './siteImages';
 import { heading } from '../../components/ui/heading';
 
 export const OWN_TASKS_HEADING = 'My Today’s Tasks';
@@ -104,7 +104,7 @@ export function TaskSheet({
           style={styles.closeTarget}
         >
           <View style={styles.close}>
-            <Image source={SiteImages.close} style={styles.closeIcon} />
+            <Image source={Images.close} style={styles.closeIcon} />
           </View>
         </Pressable>
       </View>

@@ -2,7 +2,7 @@ import { getDistance } from 'geolib';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { openAppSettings } from '../../platform/appSettings';
+import { openAppSettingsOrFail } from '../../platform/openSettings';
 import {
   fixOf,
   requestCurrentPosition,
@@ -184,7 +184,7 @@ export function useAttendanceLocation(options: AttendanceLocationOptions = {}) {
   const openSettingsRoad = useCallback(() => {
     deniedDialogShown.current = false;
     goBack();
-    openAppSettings().catch(() => {
+    openAppSettingsOrFail().catch(() => {
       showAlertDialog(SETTINGS_UNAVAILABLE_TITLE, SETTINGS_UNAVAILABLE_MESSAGE, [{ text: 'OK' }]);
     });
   }, [goBack]);

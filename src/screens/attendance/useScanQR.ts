@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
-import { checkCameraPermission, requestCameraPermission } from '../../platform/cameraPermission';
+import { ensureCameraPermission } from '../../platform/cameraPermission';
 import { showToast } from '../../shell/feedback/showToast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { showCameraDialog } from './cameraDialogs';
@@ -50,11 +50,7 @@ export function useScanQR(navigation: ScanNavigation, clientId: unknown) {
   const goBackPastChoice = useCallback(() => navigation.pop(2), [navigation]);
 
   const openCamera = useCallback(async () => {
-    if ((await checkCameraPermission()) === 'granted') {
-      setCameraActive(true);
-      return;
-    }
-    const answer = await requestCameraPermission();
+    const answer = await ensureCameraPermission();
     if (answer === 'granted') setCameraActive(true);
     else if (answer === 'denied') {
       showCameraDialog(

@@ -5,7 +5,7 @@ import { NETWORK_ERROR_MESSAGE, type ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
 import { preloadHome } from '../../shell/navigation/homeBundle';
 import type { ApiBody } from '../../api/apiTypes';
-import { loginPushUser } from '../../notifications/pushLogin';
+import NotificationService from '../../notifications/NotificationService';
 import { readDeviceId } from '../../platform/deviceId';
 import { checkNewVerison } from '../../shell/feedback/checkNewVerison';
 import { Toast } from '../../shell/feedback/toast';
@@ -63,7 +63,7 @@ export function useLogin(navigation: LoginNavigation) {
     }
     if (identifier !== '') {
       deviceId.current = identifier;
-      loginPushUser(identifier);
+      NotificationService.loginPushUser(identifier);
     }
     return identifier;
   }, []);

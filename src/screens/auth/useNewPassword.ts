@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 
 import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
+import { showToast } from '../../shell/feedback/showToast';
 import { Toast } from '../../shell/feedback/toast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { serviceText } from './authAnswers';
@@ -45,8 +46,7 @@ export function useNewPassword(
       (error: ApiError) => {
         setBusy(false);
         // A refused or failed reset says why, so "Submit" never seems to do nothing.
-        const reason = serviceText(error?.message);
-        if (reason) Toast.show(reason);
+        showToast(error?.message);
       },
     );
   }, [email, otp, newPassword, repeated, navigation]);

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 
 import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
+import { showToast } from '../../shell/feedback/showToast';
 import { Toast } from '../../shell/feedback/toast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { serviceText } from './authAnswers';
@@ -40,8 +41,7 @@ export function useVerification(
       },
       (error: ApiError) => {
         setBusy(false);
-        const reason = serviceText(error?.message);
-        if (reason) Toast.show(reason);
+        showToast(error?.message);
       },
     );
   }, [email]);

@@ -1,7 +1,7 @@
 import { ApiService } from '../../api/apiService';
 import type { ApiBody } from '../../api/apiTypes';
 import { ConstantData } from '../../api/config';
-import { loginPushUser } from '../../notifications/pushLogin';
+import NotificationService from '../../notifications/NotificationService';
 import { readDeviceId } from '../../platform/deviceId';
 import { checkNewVerison } from '../../shell/feedback/checkNewVerison';
 import { showToast } from '../../shell/feedback/showToast';
@@ -100,7 +100,7 @@ export interface RefetchResult {
 /** Logs this device in to the push service under its device identifier, when it has one. */
 async function logInToPushService(): Promise<void> {
   const deviceId = await readDeviceId();
-  if (deviceId) loginPushUser(deviceId);
+  if (deviceId) NotificationService.loginPushUser(deviceId);
 }
 
 function hasShowableMessage(value: unknown): boolean {

@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Palette } from '../../shell/theme/theme';
 import { DateBar } from './components/DateBar';
 import { EmptyPicture } from './components/EmptyPicture';
-import { RecordImages } from './components/recordImages';
+import { Images } from '../../shell/theme/images';
 import { ScheduleDatePicker } from './components/ScheduleDatePicker';
 import { ScheduleEntry } from './components/ScheduleEntry';
 import { scheduleEntryView, type ScheduleEntryView } from './recordFields';
@@ -56,7 +56,7 @@ export function AddSchedule(_props: AddScheduleProps) {
         />
       ) : (
         <View style={styles.empty}>
-          <EmptyPicture icon={RecordImages.calendar} />
+          <EmptyPicture icon={Images.calendar} />
           <EmptyState title="No Schedule Found" text={emptyMessage ?? NO_ENTRIES_TEXT} />
           {onToday ? null : (
             <Button label="Go to Today" onPress={schedule.goToToday} style={styles.today} />

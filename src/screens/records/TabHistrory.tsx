@@ -11,7 +11,7 @@ import type { RootStackParamList, RootTabParamList } from '../../shell/navigatio
 import { Fonts, Palette } from '../../shell/theme/theme';
 import { EmptyPicture } from './components/EmptyPicture';
 import { HistoryCard } from './components/HistoryCard';
-import { RecordImages } from './components/recordImages';
+import { Images } from '../../shell/theme/images';
 import { historyCardView, type HistoryCardView } from './recordFields';
 import { useHistory } from './useHistory';
 import { heading } from '../../components/ui/heading';
@@ -24,7 +24,7 @@ type TabHistroryProps = CompositeScreenProps<
 function EmptyHistory() {
   return (
     <View style={styles.empty}>
-      <EmptyPicture icon={RecordImages.history} />
+      <EmptyPicture icon={Images.history} />
       <EmptyState
         title="No History Found"
         text="Your past clock-in entries and shift history records will appear here."

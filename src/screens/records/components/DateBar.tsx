@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
-import { RecordImages } from './recordImages';
+import { Images } from '../../../shell/theme/images';
 
 interface DateBarProps {
   label: string;
@@ -19,7 +19,7 @@ function Arrow({ label, next, onPress }: { label: string; next?: boolean; onPres
       hitSlop={6}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
     >
-      <Image source={RecordImages.arrow} style={[styles.arrowIcon, next && styles.turned]} />
+      <Image source={Images.back} style={[styles.arrowIcon, next && styles.turned]} />
     </Pressable>
   );
 }
@@ -36,7 +36,7 @@ export function DateBar({ label, onPrevious, onNext, onOpenPicker }: DateBarProp
         onPress={onOpenPicker}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
-        <Image source={RecordImages.calendar} style={styles.pillIcon} />
+        <Image source={Images.calendar} style={styles.pillIcon} />
         <Text style={styles.pillText}>{label}</Text>
       </Pressable>
       <Arrow label="Next day" next onPress={onNext} />

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardSurface } from '../../../components/ui/Card';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import type { HistoryCardView } from '../recordFields';
-import { RecordImages } from './recordImages';
+import { Images } from '../../../shell/theme/images';
 
 /** One past clock-in: its site (or a direct clock-in), the date and the clock-in time. */
 export function HistoryCard({ entry, onPress }: { entry: HistoryCardView; onPress: () => void }) {
@@ -16,7 +16,7 @@ export function HistoryCard({ entry, onPress }: { entry: HistoryCardView; onPres
     >
       <View style={styles.top}>
         <View style={styles.iconCircle}>
-          <Image source={RecordImages.history} style={styles.icon} />
+          <Image source={Images.history} style={styles.icon} />
         </View>
         <View style={styles.heading}>
           <Text style={styles.title} numberOfLines={2}>
@@ -24,24 +24,24 @@ export function HistoryCard({ entry, onPress }: { entry: HistoryCardView; onPres
           </Text>
           {entry.locationName !== null ? (
             <View style={styles.locationRow}>
-              <Image source={RecordImages.location} style={styles.locationIcon} />
+              <Image source={Images.location} style={styles.locationIcon} />
               <Text style={styles.location} numberOfLines={1}>
                 {entry.locationName}
               </Text>
             </View>
           ) : null}
         </View>
-        <Image source={RecordImages.arrow} style={styles.chevron} />
+        <Image source={Images.back} style={styles.chevron} />
       </View>
       <View style={styles.divider} />
       <View style={styles.badges}>
         <View style={styles.badge}>
-          <Image source={RecordImages.calendar} style={styles.badgeIcon} />
+          <Image source={Images.calendar} style={styles.badgeIcon} />
           <Text style={styles.badgeText}>{entry.date}</Text>
         </View>
         {entry.time !== null ? (
           <View style={styles.badge}>
-            <Image source={RecordImages.clock} style={styles.badgeIcon} />
+            <Image source={Images.clock} style={styles.badgeIcon} />
             <Text style={styles.badgeText}>{entry.time}</Text>
           </View>
         ) : null}

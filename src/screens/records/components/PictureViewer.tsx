@@ -1,7 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '../../../shell/theme/theme';
-import { RecordImages } from './recordImages';
+import { Images } from '../../../shell/theme/images';
 
 function keepTap(): void {
   // A tap on the picture itself leaves the viewer open.
@@ -52,7 +52,7 @@ export function PictureViewer({ visible, address, onClose }: PictureViewerProps)
         hitSlop={8}
         style={styles.close}
       >
-        <Image source={RecordImages.close} style={styles.closeIcon} />
+        <Image source={Images.close} style={styles.closeIcon} />
       </Pressable>
     </Modal>
   );

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { cardSurface } from '../../../components/ui/Card';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import type { ScheduleEntryView } from '../recordFields';
-import { RecordImages } from './recordImages';
+import { Images } from '../../../shell/theme/images';
 import { heading } from '../../../components/ui/heading';
 
 function InfoRow({ label, value, lines }: { label: string; value: string; lines: number }) {
@@ -28,7 +28,7 @@ export function ScheduleEntry({ entry }: { entry: ScheduleEntryView }) {
       </View>
       <View style={styles.card}>
         <View style={styles.titleRow}>
-          <Image source={RecordImages.calendar} style={styles.titleIcon} />
+          <Image source={Images.calendar} style={styles.titleIcon} />
           <Text {...heading(2)} style={styles.title} numberOfLines={2}>
             {entry.title}
           </Text>

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardSurface } from '../../../components/ui/Card';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import type { BreakView, ShiftDetailView } from '../recordFields';
-import { RecordImages } from './recordImages';
+import { Images } from '../../../shell/theme/images';
 import { heading } from '../../../components/ui/heading';
 
 /** A titled section of the detail screen, with an optional badge beside its title. */
@@ -45,7 +45,7 @@ export function ShiftTaskCard({ shift }: { shift: ShiftDetailView }) {
     <View style={styles.card}>
       <View style={styles.taskHead}>
         <View style={styles.iconCircle}>
-          <Image source={RecordImages.calendar} style={styles.icon} />
+          <Image source={Images.calendar} style={styles.icon} />
         </View>
         <View style={styles.taskTitleBox}>
           <Text style={styles.fieldLabel}>Task Title</Text>
@@ -66,7 +66,7 @@ export function ShiftTaskCard({ shift }: { shift: ShiftDetailView }) {
       {shift.locationName !== null ? (
         <Field label="Location">
           <View style={styles.locationRow}>
-            <Image source={RecordImages.location} style={styles.locationIcon} />
+            <Image source={Images.location} style={styles.locationIcon} />
             <Text style={styles.fieldValue}>{shift.locationName}</Text>
           </View>
         </Field>
@@ -128,7 +128,7 @@ export function Thumbnail({
     >
       <Image source={{ uri: address }} style={styles.thumbImage} resizeMode="cover" />
       <View style={styles.eye}>
-        <Image source={RecordImages.eye} style={styles.eyeIcon} />
+        <Image source={Images.eye} style={styles.eyeIcon} />
       </View>
     </Pressable>
   );
