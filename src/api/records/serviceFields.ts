@@ -81,6 +81,13 @@ export function clockClientField(record: unknown, field: string): unknown {
   return nestedField(record, ['client_name', 'get_client'], field);
 }
 
+/** A field of a running shift's clock-in: its `clockIn` record's when set, else the shift's own. */
+export function clockInField(record: unknown, field: string): unknown {
+  const own = recordOf(record);
+  const fromClockIn = recordOf(own?.clockIn)?.[field];
+  return isSet(fromClockIn) ? fromClockIn : own?.[field];
+}
+
 /**
  * A time of day "HH:mm:ss" taken on the current day of `now`; null for anything that is not
  * such a time (an empty text, "9:00", "24:00:00", a number).

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import { AttendanceLayout } from './AttendanceLayout';
-import { clockInFields } from './clockInForm';
+import { clockInFields } from './attendanceForms';
 import { locationSummary } from './locationSummary';
 import { sendAttendanceForm } from './sendAttendanceForm';
 import { ShiftStatusRow } from './ShiftStatusRow';

@@ -60,6 +60,34 @@ function positionText(value: number | undefined): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+/**
+ * The clock-in screen's text fields, in the order they are sent, with the date and time of
+ * `now` (the press). A field without a value is left out; a distance of 0 is a value.
+ */
+export function clockInFields({
+  clientId,
+  taskId,
+  fix,
+  now = dayjs(),
+}: {
+  clientId: unknown;
+  taskId: unknown;
+  fix: PositionFix;
+  now?: Dayjs | Date;
+}): FormFields {
+  const { date, time } = stamp(now);
+  const fields: FormFields = [
+    ['in_date', date],
+    ['in_time', time],
+    ['client_id', idText(clientId)],
+    ['task_id', idText(taskId)],
+    ['longitude', positionText(fix.longitude)],
+    ['latitude', positionText(fix.latitude)],
+    ['start_distance', positionText(fix.distance)],
+  ];
+  return fields.filter(([, value]) => value !== '');
+}
+
 /** The direct clock-out's fields: always all five, empty where a value is missing. */
 export function directClockOutFields({
   clockId,

@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import {
+  clockInField,
   isOne,
   isSet,
   minutesField,
@@ -61,8 +62,7 @@ export function breakTimeOf(data: ServiceRecord | undefined): unknown {
 
 /** The date the shift was clocked in, where its record carries one. */
 function clockInDateOf(data: ServiceRecord | undefined): unknown {
-  const fromClockIn = recordOf(data?.clockIn)?.in_date;
-  return isSet(fromClockIn) ? fromClockIn : data?.in_date;
+  return clockInField(data, 'in_date');
 }
 
 export type FullShiftVerdict =

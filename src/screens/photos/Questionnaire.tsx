@@ -24,6 +24,7 @@ import {
   answerList,
   clockOutHandOver,
   freshQuestions,
+  MAX_QUESTION_IMAGES,
   questionnaireForm,
   removeQuestionImage,
   submitProblem,
@@ -206,7 +207,7 @@ export function Questionnaire({ navigation, route }: Props) {
         visibility={pickerShown}
         setVisibility={setPickerShown}
         selectedImagePath={onPicked}
-        limit={5}
+        limit={MAX_QUESTION_IMAGES}
       />
     </ScreenFrame>
   );

@@ -107,7 +107,7 @@ export function submitProblem(questions: readonly QuestionRecord[], email: strin
 
 /** Whether a route parameter holds a value to send: present and not the empty text. */
 function given(value: unknown): boolean {
-  return value !== undefined && value !== null && textOf(value) !== '';
+  return textOf(value) !== '';
 }
 
 /** The `submit-questionnaire` form, parts in the service's order. */

@@ -14,7 +14,7 @@ import {
   Thumbnail,
   TimingBox,
 } from './components/ShiftDetailParts';
-import { breakCountLabel, shiftDetailView, type PictureView } from './recordFields';
+import { breakCountLabel, type PictureView } from './recordFields';
 import { usePictureViewer } from './usePictureViewer';
 import { useShiftDetail } from './useShiftDetail';
 import { heading } from '../../components/ui/heading';
@@ -45,11 +45,8 @@ function PictureRow({
 
 /** One past clock-in: its task and site, times, breaks, selfies and before and after pictures. */
 export function DetailsScreen({ route }: DetailsScreenProps) {
-  const { detail, imageBase, beforePictures, afterPictures, busy } = useShiftDetail(
-    route.params?.id,
-  );
+  const { shift, beforePictures, afterPictures, busy } = useShiftDetail(route.params?.id);
   const viewer = usePictureViewer();
-  const shift = shiftDetailView(detail, imageBase);
 
   return (
     <View style={styles.container}>

@@ -1,18 +1,32 @@
 import { useEffect, useState } from 'react';
 
 import { ApiService } from '../../api/apiService';
-import { recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
-import { splitPictures, type PictureView } from './recordFields';
+import { recordOf, textOf } from '../../api/records/serviceFields';
+import {
+  shiftDetailView,
+  splitPictures,
+  type PictureView,
+  type ShiftDetailView,
+} from './recordFields';
+
+interface DetailView {
+  shift: ShiftDetailView;
+  beforePictures: PictureView[];
+  afterPictures: PictureView[];
+}
+
+const NO_DETAIL: DetailView = {
+  shift: shiftDetailView(null, ''),
+  beforePictures: [],
+  afterPictures: [],
+};
 
 /**
  * The detail screen's model: one clock-in loaded once, when the screen is made. Whatever the
  * answer holds is shown; a failed load leaves the placeholders.
  */
 export function useShiftDetail(clockId: unknown) {
-  const [detail, setDetail] = useState<ServiceRecord | null>(null);
-  const [imageBase, setImageBase] = useState('');
-  const [beforePictures, setBeforePictures] = useState<PictureView[]>([]);
-  const [afterPictures, setAfterPictures] = useState<PictureView[]>([]);
+  const [view, setView] = useState<DetailView>(NO_DETAIL);
   const [busy, setBusy] = useState(true);
 
   useEffect(() => {
@@ -21,13 +35,14 @@ export function useShiftDetail(clockId: unknown) {
       (body) => {
         setBusy(false);
         const base = textOf(body.baseUrl);
-        setImageBase(base);
         // The detail is the list's first entry; anything else there is no detail.
         const first = Array.isArray(body.data) ? recordOf(body.data[0]) : undefined;
-        if (first) setDetail(first);
         const pictures = splitPictures(body.clockmage, base);
-        setBeforePictures(pictures.before);
-        setAfterPictures(pictures.after);
+        setView({
+          shift: shiftDetailView(first ?? null, base),
+          beforePictures: pictures.before,
+          afterPictures: pictures.after,
+        });
       },
       (error) => {
         setBusy(false);
@@ -38,5 +53,5 @@ export function useShiftDetail(clockId: unknown) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { detail, imageBase, beforePictures, afterPictures, busy };
+  return { ...view, busy };
 }

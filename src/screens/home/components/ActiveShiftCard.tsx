@@ -5,9 +5,9 @@ import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
 import {
   clientField,
+  clockInField,
   formatServiceDate,
   isSet,
-  recordOf,
   textOf,
 } from '../../../api/records/serviceFields';
 import { cardSurface } from '../../../components/ui/Card';
@@ -28,9 +28,8 @@ interface ActiveShiftCardProps {
 
 /** "05-Mar-2025 08:00:00": the clock-in's date (when there is one) and time. */
 export function clockedInText(shift: ActiveShiftRecord): string {
-  const clockIn = recordOf(shift.clockIn);
-  const date = isSet(clockIn?.in_date) ? clockIn?.in_date : shift.in_date;
-  const time = textOf(isSet(clockIn?.in_time) ? clockIn?.in_time : shift.in_time);
+  const date = clockInField(shift, 'in_date');
+  const time = textOf(clockInField(shift, 'in_time'));
   if (!isSet(date)) return time;
   return time === '' ? formatServiceDate(date) : `${formatServiceDate(date)} ${time}`;
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
-import { isSet, recordOf } from '../../../api/records/serviceFields';
+import { clockInField } from '../../../api/records/serviceFields';
 import { instantOf, runningTimeText } from '../../../lib/time';
 import { Colors, Fonts } from '../../../shell/theme/theme';
 
@@ -18,10 +18,7 @@ function useMinuteClock(): Date {
 
 /** When the shift's clock-in happened, from the clock-in record when there is one. */
 export function shiftStartOf(shift: ActiveShiftRecord, now: Date): Date | null {
-  const clockIn = recordOf(shift.clockIn);
-  const date = isSet(clockIn?.in_date) ? clockIn?.in_date : shift.in_date;
-  const time = isSet(clockIn?.in_time) ? clockIn?.in_time : shift.in_time;
-  return instantOf(date, time, now);
+  return instantOf(clockInField(shift, 'in_date'), clockInField(shift, 'in_time'), now);
 }
 
 interface ShiftClockProps {
