@@ -2,6 +2,11 @@ import { defineConfig } from '@playwright/test';
 
 import { SITES } from '../service/src/demoData';
 import { findChromium } from './chromium';
+import { morningTimeZone } from './timeZone';
+
+// Chosen once, in the runner, and inherited by the service process and the test workers.
+process.env.CLARVO_E2E_TZ ||= morningTimeZone();
+process.env.TZ = process.env.CLARVO_E2E_TZ;
 
 /** The seeded site with the 500 m radius: the browser reports a position right beside it. */
 const SITE = SITES.canaryWharf;
@@ -23,6 +28,7 @@ export default defineConfig({
     headless: true,
     viewport: { width: 412, height: 915 },
     locale: 'en-GB',
+    timezoneId: process.env.TZ,
     geolocation: { latitude: SITE.latitude, longitude: SITE.longitude, accuracy: 10 },
     permissions: ['geolocation', 'camera'],
     trace: 'retain-on-failure',
