@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { photoPicture } from '../service/src/pictures';
 import { CLOCK_OUT_SITES } from '../service/src/seeds/clockOut';
-import { DEMO, expect, test, type DemoService } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
 import { logIn, logInToHome } from './logIn';
 
 /** The serious and critical findings on the page as it stands, one line each. */
@@ -122,16 +122,6 @@ test('the clock-in screen has no serious finding and fingertip-sized controls', 
   expect(found).toEqual({ waiting: NONE, camera: NONE, ready: NONE });
 });
 
-/** Starts today's task at a site for the demo staff member, as a clock-in would. */
-async function startShiftAt(service: DemoService, siteCode: string): Promise<void> {
-  const response = await fetch(`${service.apiUrl}test/start-shift`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: DEMO.email, site_code: siteCode }),
-  });
-  expect(response.ok).toBe(true);
-}
-
 test.describe('with a running shift', () => {
   test.use({ scenario: 'clock-out-day' });
 
@@ -142,7 +132,7 @@ test.describe('with a running shift', () => {
   }) => {
     const site = CLOCK_OUT_SITES.bank;
     await context.setGeolocation({ latitude: site.latitude + 0.0002, longitude: site.longitude });
-    await startShiftAt(service, site.code);
+    await service.startShift(site.code);
     await logInToHome(page);
     await expect(page.getByText('ACTIVE SHIFT', { exact: true })).toBeVisible();
     const found: Record<string, unknown> = { home: await findings(page) };

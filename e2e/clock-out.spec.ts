@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { CLOCK_OUT_SITES } from '../service/src/seeds/clockOut';
-import { DEMO, expect, test, type DemoService } from './fixtures';
+import { expect, test } from './fixtures';
 import { logIn } from './logIn';
-
-/** Starts today's task at a site for the demo staff member, as a clock-in would. */
-async function startShiftAt(service: DemoService, siteCode: string): Promise<void> {
-  const response = await fetch(`${service.apiUrl}test/start-shift`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: DEMO.email, site_code: siteCode }),
-  });
-  expect(response.ok).toBe(true);
-}
 
 /** Takes the selfie on an attendance screen with the browser's fake camera. */
 async function takeSelfie(page: Page, captureTitle: string): Promise<void> {
@@ -44,7 +34,7 @@ test.describe('clocking out at a site', () => {
   }) => {
     const site = CLOCK_OUT_SITES.bank;
     await context.setGeolocation({ latitude: site.latitude + 0.0002, longitude: site.longitude });
-    await startShiftAt(service, site.code);
+    await service.startShift(site.code);
     await logIn(page);
 
     await expect(page.getByText('ACTIVE SHIFT', { exact: true })).toBeVisible();
@@ -71,7 +61,7 @@ test.describe('clocking out at a site', () => {
     service,
   }) => {
     // The browser stands at Canary Wharf, some 5 km from Bank.
-    await startShiftAt(service, CLOCK_OUT_SITES.bank.code);
+    await service.startShift(CLOCK_OUT_SITES.bank.code);
     await logIn(page);
     await page.getByRole('button', { name: 'Clock Out' }).click();
     await takeSelfie(page, 'Take Clock-Out Selfie');
@@ -89,7 +79,7 @@ test.describe('clocking out at a site', () => {
     page,
     service,
   }) => {
-    await startShiftAt(service, CLOCK_OUT_SITES.holborn.code);
+    await service.startShift(CLOCK_OUT_SITES.holborn.code);
     await logIn(page);
     await page.getByRole('button', { name: 'Clock Out' }).click();
     await takeSelfie(page, 'Take Clock-Out Selfie');
@@ -155,7 +145,7 @@ test.describe('a whole day at a site', () => {
   }) => {
     const site = CLOCK_OUT_SITES.holborn;
     await context.setGeolocation({ latitude: site.latitude, longitude: site.longitude });
-    await startShiftAt(service, site.code);
+    await service.startShift(site.code);
     await logIn(page);
     await page.getByRole('button', { name: 'Clock Out' }).click();
     await takeSelfie(page, 'Take Clock-Out Selfie');

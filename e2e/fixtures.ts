@@ -34,6 +34,8 @@ export interface DemoService {
   lastOtp(email?: string): Promise<string>;
   /** Lets the e-mail's tokens expire now, so the app's next request takes the refresh road. */
   expireTokens(email?: string): Promise<number>;
+  /** Starts today's task at a site for the demo staff member, as a clock-in would. */
+  startShift(siteCode: string): Promise<void>;
   /** Logs in through the API (not the screen); gives the login answer. */
   login(
     email?: string,
@@ -86,6 +88,9 @@ function demoService(origin: string): DemoService {
     },
     async expireTokens(email = DEMO.email) {
       return Number((await post('test/expire-tokens', { email })).expired);
+    },
+    async startShift(siteCode) {
+      await post('test/start-shift', { email: DEMO.email, site_code: siteCode });
     },
     async login(email = DEMO.email, password = DEMO.password) {
       const body = await post('login', { email, password, deviceToken: 'e2e-device' });
