@@ -22,6 +22,11 @@ function idText(value: unknown): string {
   return textOf(value).trim();
 }
 
+/** A form leaves out the fields that have no value. */
+function withoutEmpty(fields: FormFields): FormFields {
+  return fields.filter(([, value]) => value !== '');
+}
+
 function coordinateSet(value: number | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0;
 }
@@ -39,21 +44,17 @@ export function clockOutFields({
   now?: Dayjs | Date;
 }): FormFields {
   const { date, time } = stamp(now);
-  const fields: FormFields = [
+  return withoutEmpty([
     ['out_date', date],
     ['out_time', time],
-  ];
-  const optional: [string, string][] = [
     ['client_id', idText(ids.clientId)],
     ['task_id', idText(ids.taskId)],
     ['clock_id', idText(ids.clockId)],
     ['out_latitude', coordinateSet(fix.latitude) ? String(fix.latitude) : ''],
     ['out_longitude', coordinateSet(fix.longitude) ? String(fix.longitude) : ''],
     ['endDistance', coordinateSet(fix.distance) ? String(fix.distance) : ''],
-  ];
-  for (const [name, value] of optional) if (value !== '') fields.push([name, value]);
-  fields.push(['wrong_location_out', insideRadius ? '0' : '1']);
-  return fields;
+    ['wrong_location_out', insideRadius ? '0' : '1'],
+  ]);
 }
 
 function positionText(value: number | undefined): string {
@@ -76,7 +77,7 @@ export function clockInFields({
   now?: Dayjs | Date;
 }): FormFields {
   const { date, time } = stamp(now);
-  const fields: FormFields = [
+  return withoutEmpty([
     ['in_date', date],
     ['in_time', time],
     ['client_id', idText(clientId)],
@@ -84,8 +85,7 @@ export function clockInFields({
     ['longitude', positionText(fix.longitude)],
     ['latitude', positionText(fix.latitude)],
     ['start_distance', positionText(fix.distance)],
-  ];
-  return fields.filter(([, value]) => value !== '');
+  ]);
 }
 
 /** The direct clock-out's fields: always all five, empty where a value is missing. */
@@ -117,13 +117,10 @@ export function directClockInFields({
   now?: Dayjs | Date;
 }): FormFields {
   const { date, time } = stamp(now);
-  const fields: FormFields = [
+  return withoutEmpty([
     ['in_date', date],
     ['in_time', time],
-  ];
-  const longitude = positionText(fix.longitude);
-  const latitude = positionText(fix.latitude);
-  if (longitude !== '') fields.push(['longitude', longitude]);
-  if (latitude !== '') fields.push(['latitude', latitude]);
-  return fields;
+    ['longitude', positionText(fix.longitude)],
+    ['latitude', positionText(fix.latitude)],
+  ]);
 }
