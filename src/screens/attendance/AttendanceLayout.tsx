@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '../../components/ui/Card';
 import { CustomProgress } from '../../shell/feedback/CustomProgress';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { Fonts, Palette } from '../../shell/theme/theme';
 import { AttendanceCameraModal } from './AttendanceCameraModal';
 import { AttendanceFooter } from './AttendanceFooter';
 import { AttendanceHeader } from './AttendanceHeader';
+import { RetryLocationButton } from './RetryLocationButton';
 import { SelfiePhotoCard } from './SelfiePhotoCard';
 import type { AttendanceCamera } from './useAttendanceCamera';
 import { heading } from '../../components/ui/heading';
@@ -56,15 +57,7 @@ export function AttendanceLayout({
           {onRetryLocation ? (
             <View style={styles.retry}>
               <Text style={styles.retryText}>Your position could not be read.</Text>
-              <Pressable
-                onPress={onRetryLocation}
-                accessibilityRole="button"
-                accessibilityLabel="Retry location"
-                hitSlop={6}
-                style={styles.retryTarget}
-              >
-                <Text style={styles.retryButton}>Retry location</Text>
-              </Pressable>
+              <RetryLocationButton onPress={onRetryLocation} />
             </View>
           ) : null}
         </Card>
@@ -101,7 +94,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 6,
   },
-  retryTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -6 },
   retryText: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.danger, flex: 1 },
-  retryButton: { fontFamily: Fonts.Bold, fontSize: 14, color: Colors.primaryColor, padding: 6 },
 });

@@ -1,16 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
 import { recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
 import { showToast } from '../../shell/feedback/showToast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { Fonts, Palette } from '../../shell/theme/theme';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import { AttendanceLayout } from './AttendanceLayout';
 import { clockInFields } from './attendanceForms';
 import { locationSummary } from './locationSummary';
+import { RetryLocationButton } from './RetryLocationButton';
 import { sendAttendanceForm } from './sendAttendanceForm';
 import { ShiftStatusRow } from './ShiftStatusRow';
 import { SiteInformationCard } from './SiteInformationCard';
@@ -130,15 +131,7 @@ export function ClockInScreen({ navigation, route }: Props) {
           {summary !== '' ? <Text style={styles.summary}>{summary}</Text> : null}
           {positionFailed ? (
             <View style={styles.retryRow}>
-              <Pressable
-                onPress={() => void checkLocationPermission()}
-                accessibilityRole="button"
-                accessibilityLabel="Retry location"
-                hitSlop={8}
-                style={styles.retryTarget}
-              >
-                <Text style={styles.retry}>Retry location</Text>
-              </Pressable>
+              <RetryLocationButton onPress={() => void checkLocationPermission()} />
             </View>
           ) : null}
           <ShiftStatusRow
@@ -176,6 +169,4 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   retryRow: { flexDirection: 'row', marginLeft: 48, marginTop: -4, marginBottom: 4 },
-  retryTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -8 },
-  retry: { fontFamily: Fonts.Bold, fontSize: 14, color: Colors.primaryColor, paddingVertical: 4 },
 });
