@@ -1,4 +1,4 @@
-import { getduration, instantOf, runningTimeText, startedAt } from './time';
+import { getduration, instantOf, msToNextElapsedMinute, runningTimeText, startedAt } from './time';
 
 describe('getduration', () => {
   const NOW = new Date(2025, 2, 5, 12, 0, 0).getTime();
@@ -58,6 +58,24 @@ describe('the running time of a shift or break', () => {
       '22:15:00',
       new Date(2026, 11, 22, 22, 15, 0),
     ],
+    [
+      'an undated time 10 s ahead of this clock: now',
+      null,
+      '10:30:10',
+      new Date(2026, 11, 23, 10, 30, 10),
+    ],
+    [
+      'an undated time 5 min ahead: still today',
+      null,
+      '10:35:00',
+      new Date(2026, 11, 23, 10, 35, 0),
+    ],
+    [
+      'an undated time 5 min 1 s ahead: the day before',
+      null,
+      '10:35:01',
+      new Date(2026, 11, 22, 10, 35, 1),
+    ],
     ['no time', '2026-12-23', '', null],
     ['a time that is no time', '2026-12-23', '25:00:00', null],
     ['a number', '2026-12-23', 800, null],
@@ -69,7 +87,21 @@ describe('the running time of a shift or break', () => {
     [new Date(2026, 11, 23, 8, 16, 0), '2 h 14 min'],
     [new Date(2026, 11, 23, 10, 0, 30), '29 min'],
     [new Date(2026, 11, 23, 11, 0, 0), '0 min'],
+    [new Date(2026, 11, 23, 10, 30, 10), '0 min'],
   ])('from %p reads "%s"', (start, text) => {
     expect(runningTimeText(start, now)).toBe(text);
+  });
+});
+
+describe('the wait for the next elapsed minute', () => {
+  const start = new Date(2026, 11, 23, 10, 0, 45);
+  it.each([
+    ['5 s before the start', new Date(2026, 11, 23, 10, 0, 40), 65_000],
+    ['at the start', start, 60_000],
+    ['59 s in', new Date(2026, 11, 23, 10, 1, 44), 1_000],
+    ['a minute in', new Date(2026, 11, 23, 10, 1, 45), 60_000],
+    ['2 h 3 min 30 s in', new Date(2026, 11, 23, 12, 4, 15), 30_000],
+  ])('%s: %p ms', (_case, now, wait) => {
+    expect(msToNextElapsedMinute(start, now)).toBe(wait);
   });
 });

@@ -20,9 +20,17 @@ const TIME_OF_DAY = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**
+ * How far a start may lie ahead of the device clock and still be read as today's: the service's
+ * clock and the phone's differ by seconds or a few minutes, and a break started "now" on the
+ * service must not read as yesterday's.
+ */
+export const CLOCK_SKEW_MS = 5 * 60_000;
+
+/**
  * The instant of a service date ("YYYY-MM-DD") and time of day ("HH:mm[:ss]") in local time.
- * Without a date the time is taken as the last such time up to `now`, so a break begun before
- * midnight is measured from the day before. Null when the time is missing or not a time.
+ * Without a date the time is taken as the last such time up to `now` (give or take the clock
+ * skew), so a break begun before midnight is measured from the day before, while one begun a
+ * few seconds "ahead" of this device is today's. Null when the time is missing or not a time.
  */
 export function instantOf(date: unknown, time: unknown, now: Date): Date | null {
   const clock = typeof time === 'string' ? TIME_OF_DAY.exec(time.trim()) : null;
@@ -35,15 +43,29 @@ export function instantOf(date: unknown, time: unknown, now: Date): Date | null 
     return new Date(year ?? 0, (month ?? 1) - 1, dayOfMonth, hours, minutes, seconds);
   }
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, seconds);
-  if (today.getTime() > now.getTime()) today.setDate(today.getDate() - 1);
+  if (today.getTime() > now.getTime() + CLOCK_SKEW_MS) today.setDate(today.getDate() - 1);
   return today;
+}
+
+/** Whole minutes from `start` to `now`; a start in the future counts as now. */
+export function elapsedMinutes(start: Date, now: Date): number {
+  return Math.max(0, Math.floor((now.getTime() - start.getTime()) / 60_000));
 }
 
 /** "2 h 14 min", or "14 min" under an hour; a start in the future counts as now. */
 export function runningTimeText(start: Date, now: Date): string {
-  const minutes = Math.max(0, Math.floor((now.getTime() - start.getTime()) / 60_000));
+  const minutes = elapsedMinutes(start, now);
   const hours = Math.floor(minutes / 60);
   return hours > 0 ? `${hours} h ${minutes % 60} min` : `${minutes} min`;
+}
+
+/**
+ * Milliseconds from `now` until the time elapsed since `start` reaches its next whole minute,
+ * so that a clock started at 10:00:45 turns to "1 min" at 10:01:45, not at 10:01:00.
+ */
+export function msToNextElapsedMinute(start: Date, now: Date): number {
+  const next = start.getTime() + (elapsedMinutes(start, now) + 1) * 60_000;
+  return Math.max(1, next - now.getTime());
 }
 
 /**

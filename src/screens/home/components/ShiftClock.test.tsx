@@ -38,3 +38,64 @@ it('re-renders only itself at each minute, never the card around it', () => {
   expect(screen.getByText('On shift 2 h 17 min')).toBeOnTheScreen();
   expect(cardRenders).toBe(1);
 });
+
+describe('around the start', () => {
+  const at = (hours: number, minutes: number, seconds: number, day = 23) =>
+    new Date(2026, 11, day, hours, minutes, seconds);
+
+  it('reads a clock-in a few seconds ahead of this device as now, and turns on its own minute', () => {
+    jest.setSystemTime(at(10, 0, 40));
+    render(
+      <ShiftClock
+        shift={{ clockIn: { in_date: '2026-12-23', in_time: '10:00:45' } }}
+        breakRunning={false}
+        breakStartTime=""
+      />,
+    );
+    expect(screen.getByText('On shift 0 min')).toBeOnTheScreen();
+
+    // 10:01:44: one second short of a minute on shift.
+    act(() => jest.advanceTimersByTime(64_000));
+    expect(screen.getByText('On shift 0 min')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('On shift 1 min')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(screen.getByText('On shift 1 min')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('On shift 2 min')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['just begun on a clock 10 s ahead', at(10, 30, 20), '10:30:30', 'On break 0 min'],
+    ['begun 75 s ago', at(10, 31, 45), '10:30:30', 'On break 1 min'],
+    ['begun exactly now', at(10, 30, 30), '10:30:30', 'On break 0 min'],
+    ['ten minutes "ahead": last night’s', at(10, 30, 20), '10:40:20', 'On break 23 h 50 min'],
+    ['begun before midnight, seen after it', at(0, 10, 0, 24), '23:55:00', 'On break 15 min'],
+  ])('a break %s', (_case, now, breakStart, text) => {
+    jest.setSystemTime(now);
+    render(<ShiftClock shift={SHIFT} breakRunning breakStartTime={breakStart} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('keeps counting a night shift across midnight', () => {
+    jest.setSystemTime(at(23, 59, 0, 22));
+    const night = { clockIn: { in_date: '2026-12-22', in_time: '22:00:00' } };
+    render(<ShiftClock shift={night} breakRunning={false} breakStartTime="" />);
+    expect(screen.getByText('On shift 1 h 59 min')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('On shift 2 h 0 min')).toBeOnTheScreen();
+    for (let minute = 0; minute < 90; minute += 1) act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('On shift 3 h 30 min')).toBeOnTheScreen();
+  });
+
+  it('keeps counting an undated night shift across midnight', () => {
+    jest.setSystemTime(at(23, 30, 0, 22));
+    const night = { in_time: '22:00:00' };
+    render(<ShiftClock shift={night} breakRunning={false} breakStartTime="" />);
+    expect(screen.getByText('On shift 1 h 30 min')).toBeOnTheScreen();
+
+    for (let minute = 0; minute < 60; minute += 1) act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('On shift 2 h 30 min')).toBeOnTheScreen();
+  });
+});

@@ -3,16 +3,22 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
 import { clockInField } from '../../../api/records/serviceFields';
-import { instantOf, runningTimeText } from '../../../lib/time';
+import { instantOf, msToNextElapsedMinute, runningTimeText } from '../../../lib/time';
 import { Colors, Fonts } from '../../../shell/theme/theme';
 
-/** The current instant, renewed at each full minute; only the component using it re-renders. */
-function useMinuteClock(): Date {
+/**
+ * The current instant, renewed whenever the time elapsed since the start reaches a new whole
+ * minute (and each minute while there is no start); only the component using it re-renders.
+ */
+function useElapsedMinuteClock(startOf: (now: Date) => Date | null): Date {
   const [now, setNow] = useState(() => new Date());
+  const start = startOf(now);
+  const startMs = start ? start.getTime() : null;
   useEffect(() => {
-    const timer = setTimeout(() => setNow(new Date()), 60_000 - (now.getTime() % 60_000));
+    const delay = startMs === null ? 60_000 : msToNextElapsedMinute(new Date(startMs), now);
+    const timer = setTimeout(() => setNow(new Date()), delay);
     return () => clearTimeout(timer);
-  }, [now]);
+  }, [now, startMs]);
   return now;
 }
 
@@ -28,10 +34,15 @@ interface ShiftClockProps {
   breakStartTime: string;
 }
 
-/** "On shift 2 h 14 min", or during a break "On break 12 min", ticking each minute. */
+/**
+ * "On shift 2 h 14 min", or during a break "On break 12 min", ticking as each elapsed minute
+ * completes.
+ */
 export function ShiftClock({ shift, breakRunning, breakStartTime }: ShiftClockProps) {
-  const now = useMinuteClock();
-  const start = breakRunning ? instantOf(null, breakStartTime, now) : shiftStartOf(shift, now);
+  const startOf = (at: Date) =>
+    breakRunning ? instantOf(null, breakStartTime, at) : shiftStartOf(shift, at);
+  const now = useElapsedMinuteClock(startOf);
+  const start = startOf(now);
   if (!start) return null;
   const text = `${breakRunning ? 'On break' : 'On shift'} ${runningTimeText(start, now)}`;
   return (
