@@ -97,18 +97,21 @@ export function fixOf(answer: unknown): DeviceFix | null {
 
 /**
  * One request for the current position with high accuracy off: a position cached within
- * `maximumAge` is taken at once, otherwise the device is asked and given `timeout` to answer.
+ * `maximumAge` is taken at once (none when it is 0), otherwise the device is asked and given
+ * `timeout` to answer.
  * Resolves with the raw answer (read it with `fixOf`); rejects with a `PositionError`.
  */
 export async function requestCurrentPosition({
   timeout,
   maximumAge,
 }: PositionRequest): Promise<unknown> {
-  try {
-    const cached = await Location.getLastKnownPositionAsync({ maxAge: maximumAge });
-    if (fixOf(cached)) return cached;
-  } catch {
-    // No cached position: ask the device below.
+  if (maximumAge > 0) {
+    try {
+      const cached = await Location.getLastKnownPositionAsync({ maxAge: maximumAge });
+      if (fixOf(cached)) return cached;
+    } catch {
+      // No cached position: ask the device below.
+    }
   }
 
   // The browser's geolocation reads `timeout` and `maximumAge` itself; Android has no time-out

@@ -1,3 +1,5 @@
+import { Alert } from 'react-native';
+
 import { formParts, sentSelfie } from '../../testing/attendanceDoubles';
 import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeCamera } from '../../testing/fakeCamera';
@@ -169,6 +171,45 @@ describe('the clock-out screen', () => {
     await waitFor(() => expect(sentForms()).toHaveLength(1));
     expect(sentForms()[0]).toContainEqual(['wrong_location_out', '1']);
     expect(sentForms()[0]).toContainEqual(['endDistance', '612']);
+  });
+
+  it('reads the position anew on the press after a mismatch, so a cleaner back on site can go', async () => {
+    fixClockAt('17:00:00');
+    fakeLocation.placeDevice(...AWAY);
+    const { user } = openClockOut();
+    await takeSelfie(user);
+    await pressClockOut(user);
+    expect(lastAlert()).toMatchObject({
+      title: 'Location Mismatch Detected!',
+      buttons: ['Cancel'],
+    });
+    lastAlert()?.press('Cancel');
+    const asked = fakeLocation.mock.getCurrentPositionAsync.mock.calls.length;
+
+    // Back inside the site; the position of the first press would still refuse.
+    fakeLocation.placeDevice(...NEAR);
+    await pressClockOut(user);
+    await waitFor(() => expect(sentForms()).toHaveLength(1));
+    expect(fakeLocation.mock.getCurrentPositionAsync.mock.calls.length).toBe(asked + 1);
+    expect(fakeLocation.mock.getCurrentPositionAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ maximumAge: 0 }),
+    );
+    expect(sentForms()[0]).toContainEqual(['wrong_location_out', '0']);
+    expect(sentForms()[0]).toContainEqual(['endDistance', '38']);
+    expect(sentForms()[0]).toContainEqual(['out_latitude', String(NEAR[0])]);
+  });
+
+  it('refuses again on a fresh position that is still away', async () => {
+    fixClockAt('17:00:00');
+    fakeLocation.placeDevice(...AWAY);
+    const { user } = openClockOut();
+    await takeSelfie(user);
+    await pressClockOut(user);
+    lastAlert()?.press('Cancel');
+    await pressClockOut(user);
+    await waitFor(() => expect(jest.mocked(Alert.alert)).toHaveBeenCalledTimes(2));
+    expect(lastAlert()?.title).toBe('Location Mismatch Detected!');
+    expect(sentForms()).toEqual([]);
   });
 
   it('counts a task at a site without coordinates as away, with no distance', async () => {

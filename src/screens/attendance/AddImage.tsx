@@ -75,10 +75,12 @@ export function AddImage({ navigation, route }: Props) {
 
   const apiClockOut = () => {
     const now = new Date();
+    // The position as it is now: a fresh one read on this press may not be drawn yet.
+    const fix = location.latest();
     const fields = clockOutFields({
       ids: resolveClockOutIds(params),
-      fix: location,
-      insideRadius: location.isInsideRadius,
+      fix,
+      insideRadius: fix.isInsideRadius,
       now,
     });
     void sendAttendanceForm({
@@ -115,7 +117,19 @@ export function AddImage({ navigation, route }: Props) {
     ]);
   };
 
-  const checkApiLocation = () => {
+  /**
+   * Whether the device is within the site radius: the last fix, or after a refusal a position
+   * read anew (the cleaner may have walked back in); undefined when no new position came.
+   */
+  const insideRadiusNow = async (): Promise<boolean | undefined> => {
+    if (!location.latest().stale) return location.latest().isInsideRadius;
+    setBusy(true);
+    const measure = await location.freshPosition();
+    setBusy(false);
+    return measure ? measure.inside : undefined;
+  };
+
+  const checkApiLocation = async () => {
     if (selfieRequired && !selfieTaken) {
       showToast('Please capture Clock-Out Selfie');
       return;
@@ -124,10 +138,13 @@ export function AddImage({ navigation, route }: Props) {
       apiClockOut();
       return;
     }
-    if (location.isInsideRadius) {
+    const inside = await insideRadiusNow();
+    if (inside === undefined) return;
+    if (inside) {
       checkClockInTime();
       return;
     }
+    location.refusePosition();
     showAlertDialog(LOCATION_MISMATCH_TITLE, LOCATION_MISMATCH_MESSAGE, [
       { text: 'Cancel', style: 'cancel' },
       ...(isOne(data?.allow_location_out)
@@ -164,7 +181,7 @@ export function AddImage({ navigation, route }: Props) {
       captureTitle="Take Clock-Out Selfie"
       footer={{
         disabled: location.universalDisable,
-        onPress: checkApiLocation,
+        onPress: () => void checkApiLocation(),
         btnText: 'Clock Out',
         disabledText: 'Fetching location....',
       }}

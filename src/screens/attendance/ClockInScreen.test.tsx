@@ -245,6 +245,8 @@ describe('the clock-in screen', () => {
         expect(lastAlert()?.title).toBe('Location did not match to contract Location'),
       );
       expect(await screen.findByText('600 m from site · accuracy ±12 m')).toBeOnTheScreen();
+      expect(screen.getByLabelText('GPS Location: Outside the site area')).toBeOnTheScreen();
+      expect(screen.queryByText('Location verified on site')).not.toBeOnTheScreen();
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
       expect(lastAlert()?.buttons).toEqual(['OK']);
       await act(async () => lastAlert()?.press('OK'));
@@ -252,6 +254,47 @@ describe('the clock-in screen', () => {
       expect(sentForms()).toHaveLength(0);
     },
   );
+
+  it.each([
+    ['499 m from a site with a radius', 499, homeTask(), 'Location verified on site'],
+    ['501 m from a site with a radius', 501, homeTask(), 'Outside the site area'],
+    [
+      '18.9 km from a universal site',
+      18_900,
+      homeTask({ is_universal: 'yes', get_client: { id: 11, is_universal: 'yes' } }),
+      'Location verified on site',
+    ],
+  ])('the location line %s reads "%s"', async (_case, metres, data, line) => {
+    placeFromSite(metres);
+    renderRoute('ClockIn', taskParams(data));
+    expect(await screen.findByLabelText(`GPS Location: ${line}`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'one’s own task',
+      taskParams(homeTask({ title: 'Lobby deep clean' })),
+      ['Lobby deep clean', 'Canary Wharf Offices'],
+      ['Staff Name'],
+    ],
+    [
+      'a colleague’s task',
+      taskParams(homeTask({ title: 'Lobby deep clean', staff: { name: 'Ana Ruiz' } })),
+      ['Lobby deep clean', 'Staff Name', 'Ana Ruiz', 'Canary Wharf Offices'],
+      [],
+    ],
+    [
+      'a shift without a task',
+      { ...taskParams(), task_id: undefined },
+      ['Clock-in without a task', 'Canary Wharf Offices'],
+      ['Staff Name'],
+    ],
+  ])('names %s and its site', (_case, params, shown, hidden) => {
+    placeFromSite(38);
+    renderRoute('ClockIn', params);
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of hidden) expect(screen.queryByText(text)).not.toBeOnTheScreen();
+  });
 
   it('leaves out the site card when nothing is known of the site', () => {
     renderRoute('ClockIn', { ...taskParams(), siteCode: '', clientName: null, siteLocation: ' ' });

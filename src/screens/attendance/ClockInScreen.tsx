@@ -13,7 +13,7 @@ import { clockInFields } from './attendanceForms';
 import { locationSummary } from './locationSummary';
 import { RetryLocationButton } from './RetryLocationButton';
 import { sendAttendanceForm } from './sendAttendanceForm';
-import { ShiftStatusRow } from './ShiftStatusRow';
+import { ShiftStatusRow, type StatusBadge } from './ShiftStatusRow';
 import { SiteInformationCard } from './SiteInformationCard';
 import { useAttendanceCamera } from './useAttendanceCamera';
 import { siteTarget, useAttendanceLocationOnFocus } from './useAttendanceLocation';
@@ -22,6 +22,7 @@ import { siteTarget, useAttendanceLocationOnFocus } from './useAttendanceLocatio
 export const CLOCK_IN_DELAY_MS = 1000;
 
 export const SELFIE_MISSING_MESSAGE = 'Please capture Clock-In Selfie';
+export const OUTSIDE_SITE_TEXT = 'Outside the site area';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClockIn'>;
 
@@ -102,9 +103,15 @@ export function ClockInScreen({ navigation, route }: Props) {
 
   // Where nothing will try again by itself (a browser), say so rather than "Fetching" for ever.
   const positionFailed = location.positionFailed && !located;
+  // A site that keeps a radius and a position outside it: never "verified".
+  const outsideSite = located && location.radiusApplies && !location.isInsideRadius;
   let gpsText = 'Fetching current location...';
-  if (located) gpsText = 'Location verified on site';
+  if (outsideSite) gpsText = OUTSIDE_SITE_TEXT;
+  else if (located) gpsText = 'Location verified on site';
   else if (positionFailed) gpsText = 'Your position could not be read';
+  let gpsBadge: StatusBadge = 'locating';
+  if (outsideSite) gpsBadge = 'away';
+  else if (located) gpsBadge = 'done';
 
   let selfieText = 'Selfie required to start shift';
   if (optionalSelfie) selfieText = 'Selfie (Optional)';
@@ -115,6 +122,8 @@ export function ClockInScreen({ navigation, route }: Props) {
       title="Clock In"
       beforeCard={
         <SiteInformationCard
+          taskTitle={hasTask ? textOf(data?.title) : null}
+          staffName={recordOf(data?.staff)?.name}
           clientName={params.clientName}
           siteCode={params.siteCode}
           siteLocation={params.siteLocation}
@@ -123,11 +132,7 @@ export function ClockInScreen({ navigation, route }: Props) {
       cardTitle="Clock-In Verification"
       rows={
         <>
-          <ShiftStatusRow
-            badge={located ? 'done' : 'locating'}
-            label="GPS Location"
-            text={gpsText}
-          />
+          <ShiftStatusRow badge={gpsBadge} label="GPS Location" text={gpsText} />
           {summary !== '' ? <Text style={styles.summary}>{summary}</Text> : null}
           {positionFailed ? (
             <View style={styles.retryRow}>

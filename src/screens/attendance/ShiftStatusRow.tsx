@@ -3,20 +3,24 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 
-/** done: green tick; selfie: grey camera; locating: amber pin; time: blue clock. */
-export type StatusBadge = 'done' | 'selfie' | 'locating' | 'time';
+/**
+ * done: green tick; selfie: grey camera; locating: amber pin; away: amber pin with its text in
+ * amber too (a position outside the site); time: blue clock.
+ */
+export type StatusBadge = 'done' | 'selfie' | 'locating' | 'away' | 'time';
 
 const BADGE_COLOURS: Record<StatusBadge, string> = {
   done: Colors.primaryColor,
   selfie: Palette.grey,
   locating: Palette.amber,
+  away: Palette.amber,
   time: '#2F6FDB',
 };
 
 function BadgeIcon({ badge }: { badge: StatusBadge }) {
   if (badge === 'done') return <Text style={styles.tick}>✓</Text>;
   const source =
-    badge === 'selfie' ? Images.camera : badge === 'locating' ? Images.location : Images.clock;
+    badge === 'selfie' ? Images.camera : badge === 'time' ? Images.clock : Images.location;
   return <Image source={source} style={styles.icon} />;
 }
 
@@ -37,7 +41,7 @@ export function ShiftStatusRow({
       </View>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.text}>{text}</Text>
+        <Text style={[styles.text, badge === 'away' && styles.warning]}>{text}</Text>
       </View>
     </View>
   );
@@ -58,4 +62,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { fontFamily: Fonts.Medium, fontSize: 15, color: Palette.text },
   text: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.muted, marginTop: 2 },
+  warning: { fontFamily: Fonts.Medium, color: Palette.amberText },
 });

@@ -6,36 +6,55 @@ import { Colors, Fonts, Palette } from '../../shell/theme/theme';
 import { heading } from '../../components/ui/heading';
 
 interface SiteInformationCardProps {
+  /** The task the clock-in starts: its title, "" when it has none, null for no task at all. */
+  taskTitle?: string | null;
+  /** The staff member the task is planned for, when the record names one. */
+  staffName?: unknown;
   clientName?: unknown;
   siteCode?: unknown;
   siteLocation?: unknown;
 }
 
+export const WITHOUT_TASK_TEXT = 'Clock-in without a task';
+
 function shown(value: unknown): string {
   return textOf(value).trim();
 }
 
-/** The site a shift is started at: client, code and location, each only when known. */
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+/**
+ * What a clock-in starts: the task (and whose it is) or a shift without one, and the site:
+ * client, code and location, each only when known.
+ */
 export function SiteInformationCard({
+  taskTitle,
+  staffName,
   clientName,
   siteCode,
   siteLocation,
 }: SiteInformationCardProps) {
+  const task = taskTitle === null ? WITHOUT_TASK_TEXT : shown(taskTitle);
+  const staff = shown(staffName);
   const name = shown(clientName);
   const code = shown(siteCode);
   const location = shown(siteLocation);
-  if (name === '' && code === '' && location === '') return null;
+  if ([task, staff, name, code, location].every((part) => part === '')) return null;
   return (
     <Card style={styles.card}>
       <Text style={styles.title} {...heading(2)}>
         Site Information
       </Text>
-      {name !== '' ? (
-        <View style={styles.row}>
-          <Text style={styles.label}>Client Name</Text>
-          <Text style={styles.value}>{name}</Text>
-        </View>
-      ) : null}
+      {task !== '' ? <Row label="Task" value={task} /> : null}
+      {staff !== '' ? <Row label="Staff Name" value={staff} /> : null}
+      {name !== '' ? <Row label="Client Name" value={name} /> : null}
       {code !== '' ? (
         <View style={styles.row}>
           <Text style={styles.label}>Site Code</Text>
@@ -44,12 +63,7 @@ export function SiteInformationCard({
           </View>
         </View>
       ) : null}
-      {location !== '' ? (
-        <View style={styles.row}>
-          <Text style={styles.label}>Site Location</Text>
-          <Text style={styles.value}>{location}</Text>
-        </View>
-      ) : null}
+      {location !== '' ? <Row label="Site Location" value={location} /> : null}
     </Card>
   );
 }

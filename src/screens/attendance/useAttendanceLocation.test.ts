@@ -204,6 +204,44 @@ describe('a screen that measures the radius without refusing', () => {
   });
 });
 
+describe('a refused position', () => {
+  const measuring: AttendanceLocationOptions = { ...atSite, outsideRadius: 'flagOnly' };
+
+  it('is stale until a fresh position, read past the cache, replaces it', async () => {
+    placeFromSite(700);
+    const { result } = await locate(measuring);
+    act(() => result.current.refusePosition());
+    expect(result.current).toMatchObject({ stale: true, isInsideRadius: false });
+
+    const nearer = fromSite(30);
+    fakeLocation.cachePosition(fromSite(700).latitude, fromSite(700).longitude);
+    fakeLocation.placeDevice(nearer.latitude, nearer.longitude);
+    let measure: unknown;
+    await act(async () => {
+      measure = await result.current.freshPosition();
+    });
+    expect(measure).toEqual({ radiusApplies: true, inside: true, distance: 30 });
+    expect(result.current).toMatchObject({ stale: false, isInsideRadius: true, distance: 30 });
+    expect(fakeLocation.mock.getCurrentPositionAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ maximumAge: 0 }),
+    );
+  });
+
+  it('gives no measure when the fresh flow ends in a dialog', async () => {
+    placeFromSite(700);
+    const { result } = await locate(measuring);
+    act(() => result.current.refusePosition());
+    fakeLocation.setPermission('blocked');
+    let measure: unknown = 'none yet';
+    await act(async () => {
+      measure = await result.current.freshPosition();
+    });
+    expect(measure).toBeNull();
+    expect(result.current.stale).toBe(true);
+    expect(lastAlert()?.title).toBe('Location Permission Blocked');
+  });
+});
+
 describe('the permission flow', () => {
   beforeEach(() => placeFromSite(10));
 

@@ -1,4 +1,3 @@
-import { getDistance } from 'geolib';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -18,9 +17,25 @@ import {
 } from '../../platform/locationServices';
 import { showAlertDialog } from '../../shell/feedback/alertDialog';
 import { showToast } from '../../shell/feedback/showToast';
+import {
+  attendanceLocationReducer,
+  INITIAL_LOCATION_STATE,
+  measureFix,
+  type AttendanceLocationEvent,
+  type AttendanceLocationState,
+  type FixMeasure,
+  type SiteCoordinatesRule,
+} from './attendanceLocationState';
 
-/** A device closer to the site than this, measured to the centimetre, is at the site. */
-export const SITE_RADIUS_METRES = 500;
+export {
+  distanceToSite,
+  readCoordinate,
+  siteTarget,
+  SITE_RADIUS_METRES,
+  type SiteDistance,
+  type SiteTarget,
+} from './attendanceLocationState';
+
 /** Time-out of each position request unless the screen asks for another. */
 export const DEFAULT_POSITION_TIMEOUT_MS = 5000;
 /** A cached position this recent is taken without asking the device again. */
@@ -74,65 +89,11 @@ export interface AttendanceLocationOptions {
    * 0, absent ones counting as 0; "bothGiven" only when both are given. A site without them gives
    * no distance under "bothGiven", and lies outside the radius.
    */
-  siteCoordinates?: 'nonZero' | 'bothGiven';
+  siteCoordinates?: SiteCoordinatesRule;
   /** Passed to the location services prompt. */
   promptOptions?: LocationPromptOptions;
   /** A one-button dialog shown when the user declines to turn location services on. */
   promptDeclinedDialog?: { title: string; message: string };
-}
-
-/** A coordinate sent as a number or a numeric text; undefined for anything else. */
-export function readCoordinate(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : undefined;
-  }
-  return undefined;
-}
-
-export interface SiteTarget {
-  latitude: number;
-  longitude: number;
-  /** Whether the site counts as having coordinates (see `siteCoordinates`). */
-  hasCoordinates: boolean;
-}
-
-/** The site's point for the distance: absent coordinates count as 0. */
-export function siteTarget(
-  targetLat: unknown,
-  targetLng: unknown,
-  rule: AttendanceLocationOptions['siteCoordinates'] = 'nonZero',
-): SiteTarget {
-  const lat = readCoordinate(targetLat);
-  const lng = readCoordinate(targetLng);
-  const latitude = lat ?? 0;
-  const longitude = lng ?? 0;
-  const hasCoordinates =
-    rule === 'bothGiven'
-      ? lat !== undefined && lng !== undefined
-      : latitude !== 0 || longitude !== 0;
-  return { latitude, longitude, hasCoordinates };
-}
-
-export interface SiteDistance {
-  /** Great-circle distance to the nearest whole metre, as sent and shown. */
-  metres: number;
-  /** Whether the distance, measured to the centimetre, is less than the site radius. */
-  withinRadius: boolean;
-}
-
-/** How far the device is from the site, and whether that is within the radius. */
-export function distanceToSite(
-  device: { latitude: number; longitude: number },
-  site: { latitude: number; longitude: number },
-): SiteDistance {
-  const from = { latitude: device.latitude, longitude: device.longitude };
-  const to = { latitude: site.latitude, longitude: site.longitude };
-  return {
-    metres: getDistance(from, to, 1),
-    withinRadius: getDistance(from, to, 0.01) < SITE_RADIUS_METRES,
-  };
 }
 
 function pause(ms: number): Promise<void> {
@@ -150,14 +111,14 @@ function pause(ms: number): Promise<void> {
  * the screen offers a retry through `checkLocationPermission`.
  */
 export function useAttendanceLocation(options: AttendanceLocationOptions = {}) {
-  const [latitude, setLatitude] = useState<number | undefined>(undefined);
-  const [longitude, setLongitude] = useState<number | undefined>(undefined);
-  const [accuracy, setAccuracy] = useState<number | undefined>(undefined);
-  const [distance, setDistance] = useState<number | undefined>(undefined);
-  const [isButtonDisabled, setIsButtonDisabled] = useState(true);
-  const [universalDisable, setUniversalDisable] = useState(true);
-  const [isInsideRadius, setIsInsideRadius] = useState(false);
-  const [positionFailed, setPositionFailed] = useState(false);
+  const [state, setState] = useState(INITIAL_LOCATION_STATE);
+  // The state as the reducer has it, ahead of the next render, for an action that reads the
+  // position right after asking for a fresh one.
+  const stateRef = useRef(state);
+  const dispatch = useCallback((event: AttendanceLocationEvent) => {
+    stateRef.current = attendanceLocationReducer(stateRef.current, event);
+    setState(stateRef.current);
+  }, []);
 
   // The latest options, read when a flow runs, so that the operations below never change.
   const optionsRef = useRef(options);
@@ -200,43 +161,26 @@ export function useAttendanceLocation(options: AttendanceLocationOptions = {}) {
   );
 
   const applyFix = useCallback(
-    (fix: DeviceFix) => {
-      const { targetLat, targetLng, isUniversal = true, checkRadius = false } = optionsRef.current;
-      const { outsideRadius = 'mismatchDialog', siteCoordinates = 'nonZero' } = optionsRef.current;
-      setLatitude(fix.latitude);
-      setLongitude(fix.longitude);
-      setAccuracy(fix.accuracy);
-      setPositionFailed(false);
-      setUniversalDisable(false);
-
-      const site = siteTarget(targetLat, targetLng, siteCoordinates);
-      const measured = distanceToSite(fix, site);
-      if (!checkRadius || isUniversal) {
-        setIsButtonDisabled(false);
-        if (site.hasCoordinates) setDistance(measured.metres);
-        return;
-      }
-
-      // A site without coordinates lies at 0, 0, so the device is outside its radius; under
-      // "bothGiven" it is outside without any distance.
-      const noSite = siteCoordinates === 'bothGiven' && !site.hasCoordinates;
-      if (!noSite) setDistance(measured.metres);
-      const inside = !noSite && measured.withinRadius;
-      setIsInsideRadius(inside);
-      if (inside) {
-        setIsButtonDisabled(false);
-      } else if (outsideRadius === 'mismatchDialog') {
+    (fix: DeviceFix): FixMeasure => {
+      const measure = measureFix(fix, optionsRef.current);
+      dispatch({ type: 'fixed', fix, measure });
+      const { outsideRadius = 'mismatchDialog' } = optionsRef.current;
+      if (measure.radiusApplies && !measure.inside && outsideRadius === 'mismatchDialog') {
         showAlertDialog(SITE_MISMATCH_TITLE, SITE_MISMATCH_MESSAGE, [
           { text: 'OK', onPress: goBack },
         ]);
       }
+      return measure;
     },
-    [goBack],
+    [dispatch, goBack],
   );
 
-  /** Asks for the position until it comes or the user will not turn location services on. */
+  /**
+   * Asks for the position until it comes or the user will not turn location services on; a
+   * fresh request takes no cached position. Gives what the fix came to, or null without one.
+   */
   const fetchPosition = useCallback(
-    async (flow: number) => {
+    async (flow: number, fresh: boolean): Promise<FixMeasure | null> => {
       for (;;) {
         const { timeout = DEFAULT_POSITION_TIMEOUT_MS, permissionType = 'fine' } =
           optionsRef.current;
@@ -245,84 +189,89 @@ export function useAttendanceLocation(options: AttendanceLocationOptions = {}) {
         try {
           answer = await requestCurrentPosition({
             timeout,
-            maximumAge: CACHED_POSITION_MAX_AGE_MS,
+            maximumAge: fresh ? 0 : CACHED_POSITION_MAX_AGE_MS,
           });
         } catch {
           failed = true;
         }
-        if (!isCurrent(flow)) return;
+        if (!isCurrent(flow)) return null;
         if (!failed) {
           // An answer without coordinates is no position: it is ignored.
           const fix = fixOf(answer);
-          if (fix) applyFix(fix);
-          return;
+          return fix ? applyFix(fix) : null;
         }
 
         if (permissionType === 'coarse') showToast(LOCATION_UNAVAILABLE_MESSAGE);
         try {
           await promptForEnableLocationIfNeeded(optionsRef.current.promptOptions);
         } catch (error) {
-          if (!isCurrent(flow)) return;
+          if (!isCurrent(flow)) return null;
           if (error instanceof LocationPromptError && error.reason === 'unsupported') {
-            setPositionFailed(true);
+            dispatch({ type: 'positionUnreadable' });
           }
           const declined = optionsRef.current.promptDeclinedDialog;
           if (declined) showAlertDialog(declined.title, declined.message, [{ text: 'OK' }]);
-          return;
+          return null;
         }
         await pause(POSITION_RETRY_PAUSE_MS);
-        if (!isCurrent(flow)) return;
+        if (!isCurrent(flow)) return null;
       }
     },
-    [applyFix, isCurrent],
+    [applyFix, dispatch, isCurrent],
+  );
+
+  /** The permission flow: it ends in a position (what it came to) or in a dialog (null). */
+  const runFlow = useCallback(
+    async (fresh: boolean): Promise<FixMeasure | null> => {
+      currentFlow.current += 1;
+      const flow = currentFlow.current;
+      dispatch({ type: 'flowStarted' });
+      const { permissionType = 'fine' } = optionsRef.current;
+
+      const outcome = await testLocationPermission(permissionType);
+      if (!isCurrent(flow)) return null;
+      switch (outcome) {
+        case 'unavailable':
+          if (permissionType === 'coarse') showToast(LOCATION_UNAVAILABLE_MESSAGE);
+          return null;
+        case 'granted':
+          return fetchPosition(flow, fresh);
+        case 'blocked':
+          showSettingsDialog(PERMISSION_BLOCKED_TITLE, PERMISSION_BLOCKED_MESSAGE);
+          return null;
+        case 'denied': {
+          const requested = await requestFineLocationPermission();
+          if (!isCurrent(flow)) return null;
+          if (requested === 'granted') return fetchPosition(flow, fresh);
+          if (!deniedDialogShown.current) {
+            deniedDialogShown.current = true;
+            showSettingsDialog(PERMISSION_DENIED_TITLE, PERMISSION_DENIED_MESSAGE);
+          }
+          return null;
+        }
+      }
+    },
+    [dispatch, fetchPosition, isCurrent, showSettingsDialog],
   );
 
   /** Starts the permission flow; it ends in a position or in a dialog. Run on each focus. */
-  const checkLocationPermission = useCallback(async () => {
-    currentFlow.current += 1;
-    const flow = currentFlow.current;
-    setPositionFailed(false);
-    const { permissionType = 'fine' } = optionsRef.current;
+  const checkLocationPermission = useCallback(async (): Promise<void> => {
+    await runFlow(false);
+  }, [runFlow]);
 
-    const outcome = await testLocationPermission(permissionType);
-    if (!isCurrent(flow)) return;
-    switch (outcome) {
-      case 'unavailable':
-        if (permissionType === 'coarse') showToast(LOCATION_UNAVAILABLE_MESSAGE);
-        return;
-      case 'granted':
-        await fetchPosition(flow);
-        return;
-      case 'blocked':
-        showSettingsDialog(PERMISSION_BLOCKED_TITLE, PERMISSION_BLOCKED_MESSAGE);
-        return;
-      case 'denied': {
-        const requested = await requestFineLocationPermission();
-        if (!isCurrent(flow)) return;
-        if (requested === 'granted') {
-          await fetchPosition(flow);
-        } else if (!deniedDialogShown.current) {
-          deniedDialogShown.current = true;
-          showSettingsDialog(PERMISSION_DENIED_TITLE, PERMISSION_DENIED_MESSAGE);
-        }
-        return;
-      }
-    }
-  }, [fetchPosition, isCurrent, showSettingsDialog]);
+  /** Marks the last fix as refused for where it lay: `stale` is set until the next fix. */
+  const refusePosition = useCallback(() => dispatch({ type: 'refused' }), [dispatch]);
 
-  return {
-    latitude,
-    longitude,
-    /** Radius of uncertainty of the last fix in metres, when the device told it. */
-    accuracy,
-    distance,
-    isButtonDisabled,
-    universalDisable,
-    /** Whether the last fix lay within the site radius (only measured where a radius applies). */
-    isInsideRadius,
-    positionFailed,
-    checkLocationPermission,
-  };
+  /**
+   * The position read anew from the device, no cached one taken, through the whole permission
+   * flow: for the press that follows a refusal, after the cleaner has walked back to the site.
+   */
+  const freshPosition = useCallback(() => runFlow(true), [runFlow]);
+
+  /** The state as it stands now, also between a fresh fix and the render it causes. */
+  const latest = useCallback((): AttendanceLocationState => stateRef.current, []);
+
+  return { ...state, checkLocationPermission, refusePosition, freshPosition, latest };
 }
 
 export type AttendanceLocation = ReturnType<typeof useAttendanceLocation>;

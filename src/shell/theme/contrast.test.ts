@@ -23,6 +23,7 @@ const pairs: [string, string, string][] = [
   ['red "Log out" on white', Palette.danger, Palette.white],
   ['dark text on the grey "Questionnaires Done" button', Palette.text, Palette.grey],
   ['muted text on white', Palette.muted, Palette.white],
+  ['amber "Outside the site area" on white', Palette.amberText, Palette.white],
   ['muted text on the screen background', Palette.muted, Palette.background],
   ['muted text on light green', Palette.muted, Palette.lightGreen],
   ['dark text on the cream duration badge', Palette.text, '#FFF4D6'],

@@ -23,5 +23,7 @@ export const Palette = {
   lightGreen: '#E6F2EA',
   danger: '#C83A3A',
   amber: '#E5A100',
+  /** Amber for text on white, where the badge amber is too light to read. */
+  amberText: '#8A5A00',
   overlay: 'rgba(0,0,0,0.35)',
 } as const;
