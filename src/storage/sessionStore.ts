@@ -71,6 +71,13 @@ export const SessionStore = {
   async getShowIntro(): Promise<string | undefined> {
     return read('getShowIntro', SESSION_KEYS.showIntro, '0');
   },
+  /**
+   * Whether someone is logged in on this device now, by the same flag the start-up reads; at
+   * once, for the navigation to decide before a screen of the session is drawn.
+   */
+  isLoggedIn(): boolean {
+    return read('isLoggedIn', SESSION_KEYS.showIntro, '0') === '1';
+  },
 
   async storeDeviceToken(token: unknown): Promise<void> {
     // A login answer without a token leaves the stored one as it was.

@@ -8,6 +8,8 @@ import { RootStack } from '../shell/navigation/RootStack';
 import type { RootStackParamList } from '../shell/navigation/routes';
 import { preloadHome } from '../shell/navigation/homeBundle';
 import { preloadScreens } from '../shell/navigation/screenRegistry';
+import { needsSession } from '../shell/navigation/sessionGate';
+import { SessionStore } from '../storage/sessionStore';
 
 export * from '@testing-library/react-native';
 
@@ -26,9 +28,10 @@ type RouteEntry = {
 
 /**
  * Renders the app's real stack opened on the given routes (the last one shown), the way a user
- * would reach them.
+ * would reach them: routes of a session are opened by someone logged in.
  */
 export function renderRoutes(routes: RouteEntry[]) {
+  if (routes.some((route) => needsSession(route.name))) void SessionStore.setShowIntro();
   const initialState = { index: routes.length - 1, routes } as InitialState;
   const user = userEvent.setup();
   const view = render(

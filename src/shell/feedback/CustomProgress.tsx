@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors, Palette } from '../theme/theme';
@@ -6,12 +8,39 @@ function ignoreBackPress(): void {
   // The overlay stays until the screen's request has finished.
 }
 
-/** The modal busy overlay shown while a screen waits for the service. */
+/**
+ * Whether the screen around it is the one shown; true outside a navigator. A screen left
+ * beneath another (a tab under a screen opened from it by address) keeps its state, but its
+ * overlay must not cover the screen above it.
+ */
+function useShownScreen(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setShown(navigation.isFocused());
+    const removeFocus = navigation.addListener('focus', () => setShown(true));
+    const removeBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      removeFocus();
+      removeBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
+/** The modal busy overlay shown while a screen waits for the service, over that screen only. */
 export function CustomProgress({ show }: { show: boolean }) {
   const { width } = useWindowDimensions();
+  const shownScreen = useShownScreen();
   const side = width / 5;
   return (
-    <Modal transparent visible={show} animationType="none" onRequestClose={ignoreBackPress}>
+    <Modal
+      transparent
+      visible={show && shownScreen}
+      animationType="none"
+      onRequestClose={ignoreBackPress}
+    >
       <View
         style={styles.backdrop}
         accessibilityLabel="Please wait"

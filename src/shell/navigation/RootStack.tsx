@@ -6,6 +6,7 @@ import { openHomeTab, resetToLogin } from './navigation';
 import { RootTabsScreen } from './homeBundle';
 import type { RootStackParamList } from './routes';
 import { screenFor, STACK_ROUTES } from './screenRegistry';
+import { SessionGate } from './sessionGate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -17,7 +18,13 @@ export function RootStack() {
   useEffect(() => onHomeRequested(openHomeTab), []);
 
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ route, children }) => (
+        <SessionGate route={route.name}>{children}</SessionGate>
+      )}
+    >
       {STACK_ROUTES.map((name) => (
         <Stack.Screen
           key={name}

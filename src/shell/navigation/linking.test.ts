@@ -1,5 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
+import { SessionStore } from '../../storage/sessionStore';
 import { documentTitle, linking } from './linking';
 
 const stateOf = (path: string) => linking.getStateFromPath?.(path, linking.config);
@@ -11,6 +12,8 @@ function focused(path: string) {
 }
 
 describe('addresses in the browser', () => {
+  beforeEach(() => SessionStore.setShowIntro());
+
   it.each([
     ['/', 'Splash', undefined],
     ['/login', 'LogInScreen', undefined],
@@ -68,5 +71,26 @@ describe('addresses in the browser', () => {
     ['SomethingNew', 'Clarvo'],
   ])('titles %s as "%s"', (name, title) => {
     expect(documentTitle.formatter?.(undefined, { key: name, name })).toBe(title);
+  });
+});
+
+describe('addresses without a session', () => {
+  beforeEach(() => SessionStore.logout());
+
+  it.each(['/home', '/profile', '/profile/edit', '/terms', '/history/42', '/clock-out', '/photos'])(
+    '%s opens the login screen',
+    (path) => {
+      expect(stateOf(path)?.routes.map((route) => route.name)).toEqual(['LogInScreen']);
+    },
+  );
+
+  it.each([
+    ['/', 'Splash'],
+    ['/login', 'LogInScreen'],
+    ['/forgot-password', 'ForgetPass'],
+    ['/new-password', 'ForgetPass'],
+    ['/welcome', 'GetStarted'],
+  ])('%s still opens %s', (path, name) => {
+    expect(focused(path).name).toBe(name);
   });
 });

@@ -7,7 +7,9 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { SessionStore } from '../../storage/sessionStore';
 import type { RootRouteName, RootStackParamList, RootTabParamList } from './routes';
+import { needsSession } from './sessionGate';
 
 type ScreenName = RootRouteName | keyof RootTabParamList;
 
@@ -150,6 +152,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath(path, options) {
     const state = defaultStateFromPath(path, options);
+    // Without a session no address opens a screen of one: it opens the login screen.
+    if (state?.routes.some((route) => needsSession(route.name)) && !SessionStore.isLoggedIn()) {
+      return defaultStateFromPath('/login', options);
+    }
     const name = (state ? findFocusedRoute(state)?.name : undefined) as ScreenName;
     const landing = RELOAD_LANDS_ON[name];
     if (landing) return defaultStateFromPath(landing, options);
