@@ -18,7 +18,6 @@ function useShownScreen(): boolean {
   const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
     if (!navigation) return undefined;
-    setShown(navigation.isFocused());
     const removeFocus = navigation.addListener('focus', () => setShown(true));
     const removeBlur = navigation.addListener('blur', () => setShown(false));
     return () => {
