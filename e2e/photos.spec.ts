@@ -64,12 +64,51 @@ test('proof photos are uploaded, shown again from the service and deleted', asyn
     response.url().endsWith('/api/delete-picture'),
   );
   await page.getByRole('button', { name: 'Remove before photo 2' }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Delete this photo?' });
+  await expect(confirm.getByText('It is removed from the shift.')).toBeVisible();
+  await confirm.getByRole('button', { name: 'Delete' }).click();
   expect((await (await removal).json()).status).toBe(200);
   await expect(photosOf(page, 'before')).toHaveCount(2);
 
   await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByRole('button', { name: 'Before/after pictures' }).click();
   await expect(photosOf(page, 'before')).toHaveCount(2);
+});
+
+test('leaving the photos with some not uploaded asks first, by Back and by a reload', async ({
+  page,
+}) => {
+  await logInAndWait(page);
+  await page.getByRole('button', { name: 'Before/after pictures' }).click();
+  await expect(page.getByText('Task Proof Images')).toBeVisible();
+  await pickFromGallery(page, 'Add after photo', [photo('a1.png', 240)]);
+  await expect(photosOf(page, 'after')).toHaveCount(1);
+
+  // The screen's back button, then the browser's: each asks, and Stay keeps the photo.
+  const ask = page.getByRole('alertdialog', { name: 'Leave without uploading?' });
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await ask.getByRole('button', { name: 'Stay' }).click();
+  await expect(photosOf(page, 'after')).toHaveCount(1);
+  await page.goBack();
+  await expect(ask).toBeVisible();
+  await ask.getByRole('button', { name: 'Stay' }).click();
+  await expect(page.getByText('Task Proof Images')).toBeVisible();
+  await expect(photosOf(page, 'after')).toHaveCount(1);
+
+  // A reload asks through the browser's own dialog; dismissed, the photo stays.
+  const unload = new Promise<string>((resolve) =>
+    page.once('dialog', (dialog) => {
+      resolve(dialog.type());
+      void dialog.dismiss();
+    }),
+  );
+  await page.reload({ timeout: 3000 }).catch(() => undefined);
+  expect(await unload).toBe('beforeunload');
+  await expect(photosOf(page, 'after')).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await ask.getByRole('button', { name: 'Leave' }).click();
+  await expect(page.getByText('ACTIVE SHIFT', { exact: true })).toBeVisible();
 });
 
 test("the site's questionnaire is answered with a photo and counts as done", async ({ page }) => {

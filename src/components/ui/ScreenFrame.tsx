@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   KeyboardAvoidingView,
   ScrollView,
@@ -22,6 +22,8 @@ export interface ScreenFrameProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** Extra room, in points, kept between the keyboard and the content it pushes up. */
   keyboardOffset?: number;
+  /** The scrolling part, for a screen that scrolls to one of its parts. */
+  scrollRef?: Ref<ScrollView>;
   children?: ReactNode;
 }
 
@@ -35,6 +37,7 @@ export function ScreenFrame({
   background = Palette.white,
   contentStyle,
   keyboardOffset = 0,
+  scrollRef,
   children,
 }: ScreenFrameProps) {
   return (
@@ -46,6 +49,7 @@ export function ScreenFrame({
         style={styles.fill}
       >
         <ScrollView
+          ref={scrollRef}
           contentContainerStyle={[styles.content, contentStyle]}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}

@@ -3,7 +3,9 @@ import { navigationRef } from '../../shell/navigation/navigation';
 import { homeSyncBus, type HomeMutationEvent } from '../../state/events';
 import { multipartParts } from '../../testing/multipartParts';
 import {
+  act,
   currentRouteName,
+  lastAlert,
   renderRoute,
   renderRoutes,
   screen,
@@ -138,6 +140,7 @@ describe('the photo lists', () => {
     await user.press(screen.getByLabelText('Remove after photo 2'));
     expect(picturesIn('after')).toEqual([BASE + 'afterImage/c.png']);
     await user.press(screen.getByLabelText('Remove before photo 1'));
+    await act(async () => lastAlert()?.press('Delete'));
     await waitFor(() => expect(service.requestsTo('POST /delete-picture')).toHaveLength(1));
     expect(multipartParts(service.requestsTo('POST /delete-picture')[0])).toEqual([
       { name: 'id', value: '41' },
@@ -148,11 +151,64 @@ describe('the photo lists', () => {
     // A failed delete leaves the photo off the screen, with no message.
     service.on({ 'POST /delete-picture': () => ({ status: 500, json: { message: 'boom' } }) });
     await user.press(screen.getByLabelText('Remove after photo 1'));
+    await act(async () => lastAlert()?.press('Delete'));
     await waitFor(() => expect(service.requestsTo('POST /delete-picture')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
     expect(picturesIn('after')).toEqual([]);
     expect(screen.queryByText('Submit Proofs')).toBeNull();
     expect(shownToasts()).toEqual([]);
+  });
+});
+
+describe('photos that would be lost', () => {
+  it('asks before a stored photo is deleted, and keeps it on Cancel', async () => {
+    const { user } = open([stored.before1]);
+    await user.press(screen.getByLabelText('Remove before photo 1'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Delete this photo?',
+      message: 'It is removed from the shift.',
+      buttons: ['Cancel', 'Delete'],
+    });
+    await act(async () => lastAlert()?.press('Cancel'));
+    expect(picturesIn('before')).toEqual([BASE + 'before_image/a.png']);
+    expect(service.requestsTo('POST /delete-picture')).toHaveLength(0);
+  });
+
+  it('asks before leaving with photos not uploaded: Stay keeps them, Leave goes back', async () => {
+    const { user } = renderRoutes([
+      { name: 'Root' },
+      { name: 'AddBeforeAfterImg', params: { data: {}, id: 77, imgList: [stored.before1] } },
+    ]);
+    await pick(user, 'after', 'file:///camera/new.jpg');
+
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(lastAlert()).toMatchObject({
+      title: 'Leave without uploading?',
+      buttons: ['Stay', 'Leave'],
+    });
+    await act(async () => lastAlert()?.press('Stay'));
+    expect(currentRouteName()).toBe('AddBeforeAfterImg');
+    expect(picturesIn('after')).toEqual(['file:///camera/new.jpg']);
+
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    await act(async () => lastAlert()?.press('Leave'));
+    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+  });
+
+  it('leaves without a question with stored photos only, and after the upload', async () => {
+    const { user } = renderRoutes([
+      { name: 'Root' },
+      { name: 'AddBeforeAfterImg', params: { data: {}, id: 77, imgList: [stored.before1] } },
+    ]);
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    expect(lastAlert()).toBeUndefined();
+
+    act(() => navigationRef.navigate('AddBeforeAfterImg', { data: {}, id: 77, imgList: [] }));
+    await pick(user, 'before', 'file:///camera/b.jpg');
+    await user.press(screen.getByText('Submit Proofs'));
+    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    expect(lastAlert()).toBeUndefined();
   });
 });
 

@@ -9,6 +9,7 @@ import { Button } from '../../components/ui/Button';
 import { ScreenFrame } from '../../components/ui/ScreenFrame';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { messageOf } from '../../lib/errors';
+import { showAlertDialog } from '../../shell/feedback/alertDialog';
 import { Toast } from '../../shell/feedback/toast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Palette } from '../../shell/theme/theme';
@@ -17,16 +18,24 @@ import { BeforeAfterPhotos } from './BeforeAfterPhotos';
 import {
   holdsPhoto,
   isDeletableStoredPhoto,
+  newLocations,
   slotListsFromImages,
   type PhotoSlot,
   type PhotoSlotLists,
 } from './photoSlots';
 import { addPictureForm } from './proofUpload';
 import { failureMessage, messageOr } from './serviceMessages';
+import { useLeaveGuard } from './useLeaveGuard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddBeforeAfterImg'>;
 
 const UPLOAD_FAILED = 'Failed to upload pictures.';
+export const DELETE_PHOTO_TITLE = 'Delete this photo?';
+export const DELETE_PHOTO_MESSAGE = 'It is removed from the shift.';
+export const UNSENT_PHOTOS = {
+  title: 'Leave without uploading?',
+  message: 'The photos you added have not been uploaded yet and will be lost.',
+};
 
 /** The running shift's proof photos: stored ones from the service, new ones to upload. */
 export function AddBeforeAfterImg({ navigation, route }: Props) {
@@ -36,6 +45,20 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
     slotListsFromImages(route.params?.imgList),
   );
   const [busy, setBusy] = useState(false);
+  const unsent = newLocations(lists.before).length > 0 || newLocations(lists.after).length > 0;
+  const { allowLeave } = useLeaveGuard(navigation, unsent, UNSENT_PHOTOS);
+
+  /** A photo on the service goes only once the user says so; a new one at once. */
+  const confirmRemove = (entry: PhotoSlot | undefined, remove: () => void) => {
+    if (entry === undefined || !isDeletableStoredPhoto(entry)) {
+      remove();
+      return;
+    }
+    showAlertDialog(DELETE_PHOTO_TITLE, DELETE_PHOTO_MESSAGE, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: remove },
+    ]);
+  };
 
   const deleteStored = (entry: PhotoSlot | undefined) => {
     if (entry === undefined || !isDeletableStoredPhoto(entry)) return;
@@ -66,6 +89,7 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
         if (body.status === 200) {
           Toast.show(messageOr(body.message, 'Pictures uploaded successfully!'));
           emitHomeMutation(HOME_MUTATIONS.IMAGE_UPLOADED);
+          allowLeave();
           navigation.popTo('Root', { screen: 'Home' });
         } else {
           Toast.show(messageOr(body.message, UPLOAD_FAILED));
@@ -89,6 +113,7 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
         lists={lists}
         setLists={setLists}
         imageBasePath={ConstantData.Base_ImgPath}
+        confirmRemove={confirmRemove}
         onRemoved={deleteStored}
         footer={
           holdsPhoto(lists.before) || holdsPhoto(lists.after) ? (

@@ -14,6 +14,8 @@ export interface BeforeAfterPhotosProps {
   imageBasePath: string;
   /** Told of each photo taken off a list, after it is gone from the screen. */
   onRemoved?: (entry: PhotoSlot | undefined) => void;
+  /** Asked before a photo is taken off a list; `remove` takes it off. Without it: at once. */
+  confirmRemove?: (entry: PhotoSlot | undefined, remove: () => void) => void;
   /** Drawn below the two cards (the screen's button). */
   footer?: ReactNode;
 }
@@ -24,6 +26,7 @@ export function BeforeAfterPhotos({
   setLists,
   imageBasePath,
   onRemoved,
+  confirmRemove,
   footer,
 }: BeforeAfterPhotosProps) {
   const [pickerShown, setPickerShown] = useState(false);
@@ -42,8 +45,12 @@ export function BeforeAfterPhotos({
 
   const remove = (target: Target, index: number) => {
     const entry = lists[target][index];
-    setLists((current) => ({ ...current, [target]: removeSlot(current[target], index) }));
-    onRemoved?.(entry);
+    const takeOff = () => {
+      setLists((current) => ({ ...current, [target]: removeSlot(current[target], index) }));
+      onRemoved?.(entry);
+    };
+    if (confirmRemove) confirmRemove(entry, takeOff);
+    else takeOff();
   };
 
   return (

@@ -1,3 +1,5 @@
+import { ScrollView } from 'react-native';
+
 import { navigationRef } from '../../shell/navigation/navigation';
 import { homeSyncBus, type HomeMutationEvent } from '../../state/events';
 import { SessionStore } from '../../storage/sessionStore';
@@ -7,7 +9,9 @@ import {
   act,
   currentRouteName,
   fireEvent,
+  lastAlert,
   renderRoute,
+  renderRoutes,
   screen,
   shownToasts,
   waitFor,
@@ -275,6 +279,27 @@ describe('answering', () => {
     expect(service.requestsTo('POST /submit-questionnaire')).toHaveLength(0);
   });
 
+  it('scrolls to the question the toast names', async () => {
+    const { user } = await openLoaded();
+    const tops = [16, 320, 640];
+    tops.forEach((y, index) =>
+      fireEvent(screen.getByTestId(`question-${index + 1}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 360, height: 300 } },
+      }),
+    );
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+
+    await user.press(pill(1, 'Yes'));
+    await user.press(screen.getByText('Submit Questionnaire'));
+    expect(shownToasts().at(-1)).toBe('Please answer Question #2 before submitting');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 312, animated: true });
+
+    await user.press(pill(1, 'Yes'));
+    await user.press(screen.getByText('Submit Questionnaire'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 8, animated: true });
+  });
+
   it('keeps at most five photos per question', async () => {
     const { user } = await openLoaded();
     const deliver = async (result: unknown) => {
@@ -412,5 +437,28 @@ describe('submitting', () => {
     expect(SessionStore.getQuestionnaireSubmitted()).toBe(false);
     expect(events).toEqual([]);
     expect(currentRouteName()).toBe('Questionnaire');
+  });
+});
+
+describe('leaving with answers not sent', () => {
+  it('asks first, and lets an untouched questionnaire go at once', async () => {
+    const { user } = renderRoutes([{ name: 'Root' }, { name: 'Questionnaire', params: PARAMS }]);
+    await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
+    await screen.findByText('Were all bins emptied?');
+    await user.press(pill(2, 'No'));
+
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(lastAlert()).toMatchObject({
+      title: 'Leave without sending?',
+      message: 'Your answers have not been sent yet and will be lost.',
+      buttons: ['Stay', 'Leave'],
+    });
+    await act(async () => lastAlert()?.press('Stay'));
+    expect(currentRouteName()).toBe('Questionnaire');
+    expect(checkedOptions()).toEqual(['No']);
+
+    await user.press(pill(2, 'No'));
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(currentRouteName()).toBe('Home'));
   });
 });

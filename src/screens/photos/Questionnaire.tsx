@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
 import { isSuccessStatus, textOf } from '../../api/records/serviceFields';
@@ -23,7 +23,9 @@ import {
   addQuestionImages,
   answerList,
   clockOutHandOver,
+  firstUnanswered,
   freshQuestions,
+  holdsUnsentAnswers,
   MAX_QUESTION_IMAGES,
   questionnaireForm,
   removeQuestionImage,
@@ -32,6 +34,7 @@ import {
   type QuestionRecord,
 } from './questionnaireModel';
 import { failureMessage, messageOr } from './serviceMessages';
+import { useLeaveGuard } from './useLeaveGuard';
 import { heading } from '../../components/ui/heading';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Questionnaire'>;
@@ -40,6 +43,12 @@ const LOAD_FAILED = 'Failed to load questionnaire';
 /** The wait before the answers are sent, and after a success before going home. */
 export const SEND_DELAY_MS = 1000;
 export const DONE_DELAY_MS = 2000;
+export const UNSENT_ANSWERS = {
+  title: 'Leave without sending?',
+  message: 'Your answers have not been sent yet and will be lost.',
+};
+/** Room left above a question scrolled to, so its number shows below the header. */
+const SCROLL_MARGIN = 8;
 
 /** The site questionnaire of the running shift. */
 export function Questionnaire({ navigation, route }: Props) {
@@ -49,6 +58,14 @@ export function Questionnaire({ navigation, route }: Props) {
   const [email, setEmail] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
   const [busy, setBusy] = useState(false);
+  const { allowLeave } = useLeaveGuard(
+    navigation,
+    holdsUnsentAnswers(questions, email),
+    UNSENT_ANSWERS,
+  );
+  const scrollRef = useRef<ScrollView>(null);
+  // Where each question card starts in the scrolling content.
+  const questionTops = useRef<number[]>([]);
   // Photos delivered after the sheet closed go to the question it was opened for.
   const targetRef = useRef(-1);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -129,6 +146,11 @@ export function Questionnaire({ navigation, route }: Props) {
     const problem = submitProblem(questions, email);
     if (problem) {
       Toast.show(problem);
+      const unanswered = questions.length > 0 ? firstUnanswered(questions) : -1;
+      const top = questionTops.current[unanswered];
+      if (top !== undefined) {
+        scrollRef.current?.scrollTo({ y: Math.max(0, top - SCROLL_MARGIN), animated: true });
+      }
       return;
     }
     setBusy(true);
@@ -153,6 +175,7 @@ export function Questionnaire({ navigation, route }: Props) {
           Toast.show(messageOr(body.message, 'Questionnaire submitted successfully'));
           SessionStore.setQuestionnaireSubmitted(true);
           emitHomeMutation(HOME_MUTATIONS.QUESTIONNAIRE_SUBMITTED);
+          allowLeave();
           later(DONE_DELAY_MS, () => {
             setBusy(false);
             navigation.popTo('Root', { screen: 'Home' });
@@ -172,17 +195,25 @@ export function Questionnaire({ navigation, route }: Props) {
       busy={busy}
       background={Palette.background}
       contentStyle={styles.content}
+      scrollRef={scrollRef}
     >
       {questions.map((question, index) => (
-        <QuestionCard
+        <View
           key={`${index}-${textOf(question.id)}`}
-          question={question}
-          number={index + 1}
-          onOption={(option) => updateQuestion(index, (q) => toggleOption(q, option))}
-          onAddImage={() => openPicker(index)}
-          onRemoveImage={(at) => updateQuestion(index, (q) => removeQuestionImage(q, at))}
-          onComment={(text) => updateQuestion(index, (q) => ({ ...q, comment: text }))}
-        />
+          testID={`question-${index + 1}`}
+          onLayout={(event) => {
+            questionTops.current[index] = event.nativeEvent.layout.y;
+          }}
+        >
+          <QuestionCard
+            question={question}
+            number={index + 1}
+            onOption={(option) => updateQuestion(index, (q) => toggleOption(q, option))}
+            onAddImage={() => openPicker(index)}
+            onRemoveImage={(at) => updateQuestion(index, (q) => removeQuestionImage(q, at))}
+            onComment={(text) => updateQuestion(index, (q) => ({ ...q, comment: text }))}
+          />
+        </View>
       ))}
       <Card style={styles.emailCard}>
         <Text {...heading(2)} style={styles.emailTitle}>

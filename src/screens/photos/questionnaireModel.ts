@@ -95,10 +95,28 @@ export function answerList(questions: readonly QuestionRecord[]): AnswerEntry[] 
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** The position of the first question without an answer; -1 when all are answered. */
+export function firstUnanswered(questions: readonly QuestionRecord[]): number {
+  return questions.findIndex((question) => question.selected.trim() === '');
+}
+
+/** Whether anything was given that is not sent yet: an answer, a comment, a photo, an e-mail. */
+export function holdsUnsentAnswers(questions: readonly QuestionRecord[], email: string): boolean {
+  return (
+    email.trim() !== '' ||
+    questions.some(
+      (question) =>
+        question.selected.trim() !== '' ||
+        question.comment.trim() !== '' ||
+        question.images.length > 0,
+    )
+  );
+}
+
 /** Why the answers cannot be sent yet, or null when they can. */
 export function submitProblem(questions: readonly QuestionRecord[], email: string): string | null {
   if (questions.length === 0) return 'No questions available to submit';
-  const unanswered = questions.findIndex((question) => question.selected.trim() === '');
+  const unanswered = firstUnanswered(questions);
   if (unanswered >= 0) return `Please answer Question #${unanswered + 1} before submitting`;
   const trimmed = email.trim();
   if (trimmed !== '' && !EMAIL_PATTERN.test(trimmed)) return 'Please enter a valid email address';
