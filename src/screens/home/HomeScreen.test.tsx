@@ -12,7 +12,9 @@ import {
   within,
 } from '../../testing/render';
 import { fixClockAt } from '../../testing/fixClock';
+import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import {
+  heldAnswer,
   homeAnswer,
   ok,
   plannedTask,
@@ -293,6 +295,46 @@ describe('the active shift', () => {
     expect(service.bodiesOf('/break-end')).toEqual([
       expect.objectContaining({ id: 41, task_id: null }),
     ]);
+  });
+
+  it('keeps Start Break busy until the reload after it shows the break', async () => {
+    const shift = (running: unknown) =>
+      homeAnswer({ clockInWithoutTask: [shiftWithoutTask({ break: running })] });
+    const reload = heldAnswer(ok(shift({ id: 41, start_time: '10:30:00' })));
+    service.answer({
+      'POST /break-start': () => {
+        service.answer({ 'GET /todayTask': reload.answer });
+        return ok({ status: 200 });
+      },
+    });
+    const { user } = await showHome(shift(null));
+
+    await user.press(screen.getByRole('button', { name: 'Start Break' }));
+    await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
+    const button = screen.getByRole('button', { name: 'Start Break' });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    await user.press(button);
+    expect(service.bodiesOf('/break-start')).toHaveLength(1);
+
+    reload.release();
+    expect(await screen.findByText('ON BREAK')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Resume Shift' })).not.toBeDisabled();
+  });
+
+  it('shows a clock-in as pending, not the reminder, until its shift arrives', async () => {
+    await showHome(homeAnswer());
+    expect(screen.getByText(/You have not clocked in yet/)).toBeOnTheScreen();
+    const reload = heldAnswer(ok(homeAnswer({ clockIn: [startedTask()] })));
+    service.answer({ 'GET /todayTask': reload.answer });
+
+    act(() => emitHomeMutation(HOME_MUTATIONS.CLOCK_IN_SUCCESS));
+    expect(screen.getByLabelText('Clocked in, loading your shift')).toBeOnTheScreen();
+    expect(screen.queryByText(/You have not clocked in yet/)).toBeNull();
+
+    reload.release();
+    expect(await screen.findByText('ACTIVE SHIFT')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Clocked in, loading your shift')).toBeNull();
   });
 
   it('opens the pictures of the running clock-in', async () => {

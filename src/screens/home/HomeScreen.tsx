@@ -15,7 +15,7 @@ import { ImportantInfoCard } from './components/ImportantInfoCard';
 import { QuickTabs } from './components/QuickTabs';
 import { RefreshButton } from '../../components/ui/RefreshButton';
 import { LoadFailedNotice } from './components/LoadFailedNotice';
-import { ShiftAlert } from './components/ShiftAlert';
+import { PendingShiftCard, ShiftAlert } from './components/ShiftAlert';
 import { TaskList } from './components/TaskList';
 import {
   clockInParamsForTask,
@@ -66,6 +66,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     reGetHome,
     retryHome,
     loadFailed,
+    pendingChange,
     refetchHome,
     getNotification,
     fetchData,
@@ -206,11 +207,14 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           breakRunning={isBreakStarted()}
           breakStartTime={breakStartedTime()}
           questionnaireDone={QuestionnaireDone}
+          pendingChange={pendingChange}
           onPictures={onPictures}
           onToggleBreak={onToggleBreak}
           onQuestionnaire={() => void onQuestionnaire()}
           onClockOut={() => void onClockOut()}
         />
+      ) : pendingChange === 'CLOCK_IN_SUCCESS' ? (
+        <PendingShiftCard />
       ) : dayKnown ? (
         <ShiftAlert />
       ) : null}

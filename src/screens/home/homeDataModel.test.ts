@@ -311,3 +311,58 @@ describe('the unread count and the stored values', () => {
     });
   });
 });
+
+describe('a change that the card does not show yet', () => {
+  it.each([
+    HOME_MUTATIONS.CLOCK_IN_SUCCESS,
+    HOME_MUTATIONS.BREAK_STARTED,
+    HOME_MUTATIONS.BREAK_STOPPED,
+  ])('%s is pending until the reload after it has been applied', async (type) => {
+    const reload = heldAnswer(ok(homeAnswer({ clockIn: [startedTask()] })));
+    service.answer({ 'GET /todayTask': reload.answer });
+
+    emitHomeMutation(type);
+    expect(state().pendingChange).toBe(type);
+    await waitUntil(() => homeLoads() === 1);
+    expect(state().pendingChange).toBe(type);
+
+    reload.release();
+    await waitUntil(() => !model.isLoading);
+    expect(state().pendingChange).toBeNull();
+    expect(state().clockInData).toHaveLength(1);
+  });
+
+  it('is not settled by a load asked before it, only by the one after', async () => {
+    const before = heldAnswer(ok(homeAnswer()));
+    service.answer({ 'GET /todayTask': before.answer });
+    await model.reGetHome();
+    await waitUntil(() => homeLoads() === 1);
+
+    emitHomeMutation(HOME_MUTATIONS.BREAK_STARTED);
+    const after = heldAnswer(ok(homeAnswer()));
+    service.answer({ 'GET /todayTask': after.answer });
+    before.release();
+    await waitUntil(() => homeLoads() === 2);
+    expect(state().pendingChange).toBe('BREAK_STARTED');
+
+    after.release();
+    await waitUntil(() => !model.isLoading);
+    expect(state().pendingChange).toBeNull();
+  });
+
+  it('ends when the reload fails, which the failure notice then tells', async () => {
+    service.answer({ 'GET /todayTask': () => ({ status: 503, json: {} }) });
+    emitHomeMutation(HOME_MUTATIONS.CLOCK_IN_SUCCESS);
+    await waitUntil(() => homeLoads() === 1 && !model.isLoading);
+    expect(state()).toMatchObject({ pendingChange: null, loadFailed: true });
+  });
+
+  it.each([
+    HOME_MUTATIONS.CLOCK_OUT_SUCCESS,
+    HOME_MUTATIONS.IMAGE_UPLOADED,
+    HOME_MUTATIONS.QUESTIONNAIRE_SUBMITTED,
+  ])('%s is shown at once and leaves nothing pending', (type) => {
+    emitHomeMutation(type);
+    expect(state().pendingChange).toBeNull();
+  });
+});

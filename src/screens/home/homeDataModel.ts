@@ -47,7 +47,21 @@ export interface HomeState {
   QuestionnaireDone: boolean;
   /** The last home load did not reach the service; what is shown is from an earlier load. */
   loadFailed: boolean;
+  /**
+   * A change made on another screen or by a button (a clock-in, a break) that the card does not
+   * show yet: set by its event, cleared when the reload after it has answered.
+   */
+  pendingChange: PendingChange | null;
 }
+
+/** The changes the home card shows as pending until the reload after them. */
+export type PendingChange = 'CLOCK_IN_SUCCESS' | 'BREAK_STARTED' | 'BREAK_STOPPED';
+
+const PENDING_CHANGES: ReadonlySet<string> = new Set<PendingChange>([
+  'CLOCK_IN_SUCCESS',
+  'BREAK_STARTED',
+  'BREAK_STOPPED',
+]);
 
 export const INITIAL_HOME_STATE: HomeState = {
   progress: false,
@@ -65,6 +79,7 @@ export const INITIAL_HOME_STATE: HomeState = {
   companyLogo: '',
   QuestionnaireDone: false,
   loadFailed: false,
+  pendingChange: null,
 };
 
 export interface LoadOptions {
@@ -122,6 +137,10 @@ export class HomeDataModel {
   private questionnaireSubmitted = false;
   private loadInFlight = false;
   private pendingLoad: ResolvedOptions | null = null;
+  /** Numbers the loads as they start. */
+  private loadCount = 0;
+  /** The first load whose answer settles `pendingChange`: one started after the change. */
+  private settlesPendingFrom = Number.POSITIVE_INFINITY;
 
   /** True until the home screen's first showing has started its load. */
   readonly isInitialLoadRef = { current: true };
@@ -163,12 +182,15 @@ export class HomeDataModel {
       return;
     }
     this.loadInFlight = true;
+    this.loadCount += 1;
+    const load = this.loadCount;
     if (resolved.showLoader) this.setProgress(true);
 
     void ApiService.home(
-      (body) => void this.onHomeAnswer(body, resolved),
+      (body) => void this.onHomeAnswer(body, resolved, load),
       () => {
         this.update({ loadFailed: true });
+        this.settlePending(load);
         this.finishLoad(resolved, false);
       },
     );
@@ -182,7 +204,7 @@ export class HomeDataModel {
     }
   };
 
-  private async onHomeAnswer(body: ApiBody, options: ResolvedOptions): Promise<void> {
+  private async onHomeAnswer(body: ApiBody, options: ResolvedOptions, load: number): Promise<void> {
     let delivered = false;
     try {
       if (!isSuccessStatus(body)) {
@@ -206,8 +228,16 @@ export class HomeDataModel {
     } catch (error) {
       console.debug('[Home] handling the home answer failed:', messageOf(error));
     } finally {
+      this.settlePending(load);
       this.finishLoad(options, delivered);
     }
+  }
+
+  /** A load started after the pending change has answered: the card shows what is now. */
+  private settlePending(load: number): void {
+    if (load < this.settlesPendingFrom) return;
+    this.settlesPendingFrom = Number.POSITIVE_INFINITY;
+    if (this.state.pendingChange !== null) this.update({ pendingChange: null });
   }
 
   private finishLoad(options: ResolvedOptions, delivered: boolean): void {
@@ -354,6 +384,11 @@ export class HomeDataModel {
   // --- home mutation events ------------------------------------------------------------------
 
   readonly handleMutation = (event: HomeMutationEvent): void => {
+    if (PENDING_CHANGES.has(event.type)) {
+      // The load in flight, if any, was asked before the change; the next one shows it.
+      this.settlesPendingFrom = this.loadCount + 1;
+      this.update({ pendingChange: event.type as PendingChange });
+    }
     switch (event.type) {
       case HOME_MUTATIONS.QUESTIONNAIRE_SUBMITTED:
         this.markQuestionnaire(true);

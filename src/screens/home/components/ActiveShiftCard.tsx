@@ -1,4 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { Images } from '../../../shell/theme/images';
 import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
@@ -20,6 +28,8 @@ interface ActiveShiftCardProps {
   /** The running break's start, as text. */
   breakStartTime: string;
   questionnaireDone: boolean;
+  /** A break change made but not shown yet: its button stays busy until the reload. */
+  pendingChange?: string | null;
   onPictures: () => void;
   onToggleBreak: () => void;
   onQuestionnaire: () => void;
@@ -61,6 +71,7 @@ function ActionButton({
   icon,
   wide = false,
   apart = false,
+  busy = false,
 }: {
   label: string;
   onPress: () => void;
@@ -69,11 +80,15 @@ function ActionButton({
   wide?: boolean;
   /** A clear gap above, so it is not pressed for the button before it. */
   apart?: boolean;
+  /** Waiting for its change to show: a spinner, and no presses. */
+  busy?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={busy ? { busy: true, disabled: true } : undefined}
+      disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -83,7 +98,13 @@ function ActionButton({
         pressed && styles.pressed,
       ]}
     >
-      {icon ? (
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={tone === 'outline' ? Colors.primaryColor : Palette.white}
+          style={styles.buttonSpinner}
+        />
+      ) : icon ? (
         <Image
           source={icon}
           style={[styles.buttonIcon, tone === 'outline' && styles.buttonIconOutline]}
@@ -108,11 +129,13 @@ export function ActiveShiftCard({
   breakRunning,
   breakStartTime,
   questionnaireDone,
+  pendingChange = null,
   onPictures,
   onToggleBreak,
   onQuestionnaire,
   onClockOut,
 }: ActiveShiftCardProps) {
+  const breakPending = pendingChange === 'BREAK_STARTED' || pendingChange === 'BREAK_STOPPED';
   const title = shift.title;
   const clientName = clientField(shift, 'name');
   const locationName = clientField(shift, 'location_name');
@@ -160,6 +183,7 @@ export function ActiveShiftCard({
               icon={Images.play}
               onPress={onToggleBreak}
               wide
+              busy={breakPending}
             />
           </View>
         </>
@@ -176,6 +200,7 @@ export function ActiveShiftCard({
             tone="outline"
             icon={Images.pause}
             onPress={onToggleBreak}
+            busy={breakPending}
           />
           {isSet(shift.client_id) ? (
             <ActionButton
@@ -255,6 +280,7 @@ const styles = StyleSheet.create({
   apart: { marginTop: 12 },
   buttonIcon: { width: 16, height: 16, tintColor: Palette.white, marginRight: 6 },
   buttonIconOutline: { tintColor: Colors.primaryColor },
+  buttonSpinner: { marginRight: 6 },
   buttonText: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.white },
   buttonTextOutline: { color: Colors.primaryColor },
   buttonTextMuted: { color: Palette.text },

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, Palette } from '../../../shell/theme/theme';
+import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import { cardSurface } from '../../../components/ui/Card';
 
 /** The reminder shown while no shift runs. */
@@ -15,7 +15,32 @@ export function ShiftAlert() {
   );
 }
 
+/** In place of the reminder after a clock-in, until the home answer brings the new shift. */
+export function PendingShiftCard() {
+  return (
+    <View
+      style={[styles.card, styles.pendingCard]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Clocked in, loading your shift"
+      accessibilityState={{ busy: true }}
+    >
+      <View style={[styles.badge, styles.pendingBadge]}>
+        <Text style={[styles.badgeText, styles.pendingBadgeText]}>Clocked In</Text>
+      </View>
+      <View style={styles.pendingRow}>
+        <ActivityIndicator color={Colors.primaryColor} />
+        <Text style={[styles.text, styles.pendingText]}>Loading your shift…</Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pendingCard: { borderColor: Colors.primaryColor },
+  pendingBadge: { backgroundColor: Colors.primaryColor },
+  pendingBadgeText: { color: Palette.white },
+  pendingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  pendingText: { marginTop: 0, marginLeft: 8 },
   card: { ...cardSurface, marginTop: 16, borderColor: Palette.amber },
   badge: {
     alignSelf: 'flex-start',
