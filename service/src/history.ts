@@ -72,9 +72,7 @@ export function historyUpTo(
   today: string,
   page: Page | null = null,
 ): HistoryRow[] {
-  const rows = db
-    .prepare(HISTORY_SQL)
-    .all(staffId, today, ...limitAndOffset(page)) as JoinedRow[];
+  const rows = db.prepare(HISTORY_SQL).all(staffId, today, ...limitAndOffset(page)) as JoinedRow[];
   return rows.map((row) => ({
     clockIn: {
       id: row.id,
