@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import { currentStaff } from '../auth';
 import { bodyObject, isBlank, readId, readText, refusal } from '../http';
 import { TOO_MANY_ATTEMPTS, siteCodeGuard } from '../limits';
-import { allSites, findSiteByCode } from '../queries/sites';
+import { activeSites, findSiteByCode } from '../queries/sites';
 import { clientRecord, taskRecord } from '../records';
 import { DEMO_SITE_CODES } from '../seeds/sites';
 import { openTasksAt } from '../shifts';
@@ -94,14 +94,16 @@ const escapeHtml = (text: string): string =>
   );
 
 /**
- * A page for trying the scanner by hand: every demo site's code with its QR code, drawn here, so
- * that a phone or a second screen can scan it. Not part of the API.
+ * A page for trying the scanner by hand: every active site's code with its QR code, drawn here,
+ * so that a phone or a second screen can scan it. Not part of the API; the setting
+ * `demoSitesPage` (DEMO_SITES_PAGE=off) leaves it out.
  */
 export const demoSitesPage: FastifyPluginAsync = async (app) => {
-  const { db } = app.clarvo;
+  const { db, settings } = app.clarvo;
+  if (!settings.demoSitesPage) return;
 
   app.get('/demo/sites', async (_request, reply) => {
-    const sites = allSites(db);
+    const sites = activeSites(db);
     const cards = await Promise.all(
       sites.map(async (site) => {
         const svg = await QRCode.toString(site.code, { type: 'svg', margin: 2, width: 220 });
@@ -109,7 +111,7 @@ export const demoSitesPage: FastifyPluginAsync = async (app) => {
         return `<section>
   <div class="qr" role="img" aria-label="QR code of ${escapeHtml(site.code)}">${svg}</div>
   <h2>${escapeHtml(site.code)}</h2>
-  <p class="name">${escapeHtml(site.name)}${site.active === 1 ? '' : ' (inactive)'}</p>
+  <p class="name">${escapeHtml(site.name)}</p>
   <p>${escapeHtml(shows)}</p>
 </section>`;
       }),
