@@ -37,7 +37,7 @@ describe('picture parts as old and new apps label them', () => {
         headers: { authorization: `Bearer ${token}` },
         body: form,
       });
-      const body = await response.json();
+      const body = (await response.json()) as { status: number };
       assert.deepEqual([response.status, body.status], [200, 200], `${type} ${fileName}`);
     }
     const home = await service.get('todayTask', token);
