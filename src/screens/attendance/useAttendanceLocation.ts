@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { openAppSettingsOrFail } from '../../platform/openSettings';
+import { openAppSettingsOrFail } from '../../ui/feedback/openSettings';
 import {
   fixOf,
   requestCurrentPosition,
@@ -15,8 +15,8 @@ import {
   promptForEnableLocationIfNeeded,
   type LocationPromptOptions,
 } from '../../platform/locationServices';
-import { showAlertDialog } from '../../shell/feedback/alertDialog';
-import { showToast } from '../../shell/feedback/showToast';
+import { showAlertDialog } from '../../ui/feedback/alertDialog';
+import { showToast } from '../../ui/feedback/showToast';
 import {
   attendanceLocationReducer,
   INITIAL_LOCATION_STATE,

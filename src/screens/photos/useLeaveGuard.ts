@@ -2,7 +2,7 @@ import type { EventArg, NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { showAlertDialog } from '../../shell/feedback/alertDialog';
+import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { SessionStore } from '../../storage/sessionStore';
 
 type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: NavigationAction }>;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
-import { cardSurface } from '../../../components/ui/Card';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { cardSurface } from '../../../ui/kit/Card';
 
 /** The reminder shown while no shift runs. */
 export function ShiftAlert() {
