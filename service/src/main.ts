@@ -2,8 +2,8 @@ import { buildApp, LOGGER_OPTIONS } from './app';
 import { findStaffByEmail, verifyPassword } from './auth';
 import { DEMO_STAFF } from './demoData';
 import { listeningOrigin } from './http';
-import { demoSiteLines } from './seeds/sites';
 import { readSettings } from './settings';
+import { currentSiteLines } from './siteLines';
 import { tasksOn } from './shifts';
 import { formatDate } from './time';
 
@@ -27,7 +27,6 @@ async function main(): Promise<void> {
     );
   if (settings.webDir === null) lines.push('Serving the API only (WEB_DIR is empty).');
   lines.push(`Demo login: ${DEMO_STAFF.email} password: ${settings.demoPassword}`);
-  lines.push(...demoSiteLines(origin, settings.demoSitesPage));
 
   const demo = findStaffByEmail(app.clarvo.db, DEMO_STAFF.email);
   if (!demo || !(await verifyPassword(settings.demoPassword, demo.password_hash))) {
@@ -47,6 +46,15 @@ async function main(): Promise<void> {
       '  (the demo data hold no tasks for today: run npm run service:reset for a fresh demo day)',
     );
   }
+  // The sites as the data stand now, not as they were seeded: the demo day moves on.
+  lines.push(
+    ...currentSiteLines(app.clarvo.db, {
+      origin,
+      pageServed: settings.demoSitesPage,
+      staffId: demo?.id ?? null,
+      now: new Date(),
+    }),
+  );
   if (settings.testMode) lines.push('Test mode is on: /api/test/ helpers are available.');
   console.log(lines.join('\n'));
 

@@ -51,13 +51,17 @@ describe('the site questionnaire', () => {
   let siteId: number;
   let taskId: number;
   const logged: unknown[] = [];
+  const said: string[] = [];
   const mails = () =>
     logged.filter((entry): entry is { mail: { to: string; subject: string; text: string } } =>
       Boolean(entry && typeof entry === 'object' && 'mail' in entry),
     );
 
   before(async () => {
-    service = await startService({ settings: { seedScenario: 'running-shift' } });
+    service = await startService({
+      settings: { seedScenario: 'running-shift' },
+      say: (line) => said.push(line),
+    });
     // Without a logger every request shares the app's silent one: record what it is told.
     service.app.log.info = ((entry: unknown) =>
       void logged.push(entry)) as typeof service.app.log.info;
@@ -71,6 +75,7 @@ describe('the site questionnaire', () => {
   after(() => service.close());
   beforeEach(() => {
     logged.length = 0;
+    said.length = 0;
   });
 
   async function submit(parts: Part[]): Promise<Answer> {
@@ -200,6 +205,14 @@ describe('the site questionnaire', () => {
       mail.text,
       /2\. Were all bins emptied and liners replaced\?\n {3}Answer: Yes\n {3}Photos: 5/,
     );
+    // The terminal shows the copy too, as the service's README promises.
+    const copy = said.find((line) => line.startsWith('Questionnaire report mail to '));
+    assert.ok(copy, said.join('\n'));
+    assert.match(
+      copy,
+      /^Questionnaire report mail to site\.manager@thamesclean\.example \(not sent\)/,
+    );
+    assert.match(copy, /\n {2}Site questionnaire for /);
 
     const again = await submit([['client_id', String(siteId)], ...answerParts(questions)]);
     assert.equal(again.body.status, 422);

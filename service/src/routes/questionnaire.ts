@@ -210,16 +210,14 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
           images: answer?.images.length ?? 0,
         };
       });
+      const subject = `Questionnaire report – ${site.name}`;
+      const text = mailText(site, submittedAt, lines);
       request.log.info(
-        {
-          mail: {
-            to: email,
-            subject: `Questionnaire report – ${site.name}`,
-            text: mailText(site, submittedAt, lines),
-          },
-        },
+        { mail: { to: email, subject, text } },
         'questionnaire report mail (not sent by the demo service)',
       );
+      const indented = text.replace(/^/gm, '  ');
+      app.clarvo.say(`Questionnaire report mail to ${email} (not sent): ${subject}\n${indented}`);
     }
     return { status: 200, message: 'Questionnaire submitted successfully' };
   });
