@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { SessionStore } from '../storage/sessionStore';
 import { storage } from '../storage/storage';
-import { App } from './App';
+import { App, topSpace } from './App';
 import { navigationRef } from '../navigation/navigation';
 import { SPLASH_DURATION_MS } from './SplashScreen';
 
@@ -75,5 +75,14 @@ describe('start-up routing', () => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await startApp();
     expect(navigationRef.getCurrentRoute()?.name).toBe('LogInScreen');
+  });
+});
+
+describe('the room above the screens', () => {
+  it.each([
+    ['a browser, without a status bar', 0, 0],
+    ['a phone with a 24-point status bar', 24, 30],
+  ])('on %s is %p points', (_case, inset, space) => {
+    expect(topSpace(inset)).toBe(space);
   });
 });

@@ -17,7 +17,12 @@ import { navigationRef } from '../navigation/navigation';
 import { RootStack } from './RootStack';
 import { Palette } from '../ui/theme/theme';
 
+/** Room between the status bar and the screens; none where there is no status bar (a browser). */
 const TOP_EXTRA_SPACE = 6;
+
+export function topSpace(topInset: number): number {
+  return topInset > 0 ? topInset + TOP_EXTRA_SPACE : 0;
+}
 
 // The browser knows no insets before its first layout, and without a first guess the whole app
 // would wait a render for them: start from the window with none, as the navigators do, and take
@@ -30,7 +35,7 @@ const INITIAL_METRICS: Metrics = initialWindowMetrics ?? {
 function Content() {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.content, { paddingTop: insets.top + TOP_EXTRA_SPACE }]}>
+    <View style={[styles.content, { paddingTop: topSpace(insets.top) }]}>
       <StatusBar backgroundColor={Palette.white} barStyle="dark-content" />
       <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
         <RootStack />

@@ -44,6 +44,9 @@ function Dialog({ dialog }: { dialog: DialogRequest }) {
   );
 }
 
+/** How far above the window's bottom toasts sit. */
+export const TOAST_BOTTOM = 112;
+
 /** Draws the browser build's toasts and alert dialogs above every screen. */
 export function FeedbackHost() {
   const state = useSyncExternalStore(feedbackStore.subscribe, feedbackStore.getState);
@@ -90,7 +93,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 72,
+    // Above the tab bar and above a screen's bottom button bar, so a toast covers neither.
+    bottom: TOAST_BOTTOM,
     alignItems: 'center',
   },
   toast: {

@@ -49,7 +49,9 @@ export function MessageList({
           contentContainerStyle={entries.length === 0 ? styles.emptyContent : styles.content}
           ListHeaderComponent={
             onRefresh ? (
-              <RefreshButton onRefresh={onRefresh} refreshing={refreshing ?? false} />
+              <View style={styles.header}>
+                <RefreshButton onRefresh={onRefresh} refreshing={refreshing ?? false} />
+              </View>
             ) : null
           }
           ListEmptyComponent={
@@ -83,6 +85,8 @@ const CIRCLE = 96;
 
 const styles = StyleSheet.create({
   content: { paddingTop: 12, paddingBottom: 24 },
+  // The button keeps the cards' margin from the screen's edge.
+  header: { paddingHorizontal: 16 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center' },
   emptyCircle: {

@@ -84,6 +84,9 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20, resizeMode: 'contain', tintColor: Colors.primaryColor },
   input: {
     flex: 1,
+    // A browser's input keeps a width of its own unless told it may shrink, and would push
+    // the pill out of the field on a narrow phone.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 10,
     fontFamily: Fonts.Regular,
@@ -93,7 +96,12 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   // The pill is 22 points high; the target reaches 44 around it without moving it.
-  pillTarget: { paddingVertical: 11, marginVertical: -11, justifyContent: 'center' },
+  pillTarget: {
+    paddingVertical: 11,
+    marginVertical: -11,
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
   pill: {
     backgroundColor: Palette.lightGreen,
     borderRadius: 12,

@@ -35,7 +35,7 @@ export function ScheduleEntry({ entry }: { entry: ScheduleEntryView }) {
         </View>
         <View style={styles.divider} />
         {entry.clientName !== null ? (
-          <InfoRow label="Client" value={entry.clientName} lines={1} />
+          <InfoRow label="Client" value={entry.clientName} lines={2} />
         ) : null}
         {entry.locationName !== null ? (
           <InfoRow label="Location" value={entry.locationName} lines={2} />
