@@ -108,7 +108,9 @@ function pause(ms: number): Promise<void> {
  * `isButtonDisabled` clears with the first fix that passes the radius rule (any fix when no
  * radius applies); `universalDisable` with the first fix of any kind. Neither is set again.
  * `positionFailed` says that the position could not be read and no prompt can help (a browser):
- * the screen offers a retry through `checkLocationPermission`.
+ * the screen offers a retry through `checkLocationPermission`. A screen that refused an action
+ * for where the device was (`refusePosition`) reads a fresh position for the next one
+ * (`freshPosition`). The state itself is `attendanceLocationReducer`'s.
  */
 export function useAttendanceLocation(options: AttendanceLocationOptions = {}) {
   const [state, setState] = useState(INITIAL_LOCATION_STATE);
