@@ -5,13 +5,15 @@ import path from 'node:path';
 
 import { ESLint } from 'eslint';
 
+import config from '../eslint.config.js';
+
 const root = path.resolve(__dirname, '..');
 
 async function problemsOf(file: string, text: string): Promise<string[]> {
   const eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
-    overrideConfig: require('../eslint.config.js'),
+    overrideConfig: config,
   });
   const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
   return (result?.messages ?? [])
