@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { onHomeRequested, onLoginStarted, onSessionEnded } from '../state/session';
 import { openHomeTab, resetToLogin } from '../navigation/navigation';
-import { preloadHome, RootTabsScreen } from './homeBundle';
+import { preloadHome } from './homeBundle';
 import type { RootStackParamList } from '../navigation/routes';
 import { screenFor, STACK_ROUTES } from './screenRegistry';
 
@@ -21,11 +21,7 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       {STACK_ROUTES.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={name === 'Root' ? RootTabsScreen : screenFor(name)}
-        />
+        <Stack.Screen key={name} name={name} component={screenFor(name)} />
       ))}
     </Stack.Navigator>
   );

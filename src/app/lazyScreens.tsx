@@ -20,26 +20,41 @@ export const LOADING_OVERLAY_DELAY_MS = 150;
  * The screens of one folder's route table, each loaded with the whole table when one of them is
  * first opened. `load` is a dynamic `import()` of the folder's `routes` module, so the bundler
  * gives the folder a bundle of its own (on the web) instead of putting it in the start-up bundle.
- * `routes` names every route of the table; the compiler checks that none is missing.
+ * Gives the screen of a route of that table (the compiler knows its routes); asked twice for one
+ * route, it gives the same screen.
  *
  * While the code is on its way the busy overlay shows (after a short delay, so that a quick load
  * does not flash it); a load that fails tells the user and goes back (or, with nowhere to go back
  * to, offers to try again), and is tried again the next time the screen opens.
  */
+export function lazyFolder<T extends ScreenTable>(
+  load: () => Promise<{ screens: T }>,
+): (route: keyof T) => LazyScreen {
+  let loaded: T | undefined;
+  const loadTable = loadOnce(load, ({ screens }) => (loaded = screens));
+  const made = new Map<keyof T, LazyScreen>();
+
+  return (route) => {
+    let screen = made.get(route);
+    if (!screen) {
+      screen = lazyScreen(
+        () => loaded?.[route] as AnyScreen | undefined,
+        () => loadTable().then((screens) => screens[route] as AnyScreen),
+      );
+      made.set(route, screen);
+    }
+    return screen;
+  };
+}
+
+/** The screens of one folder's route table, as `lazyFolder` makes them, for the routes named. */
 export function lazyScreens<T extends ScreenTable>(
   load: () => Promise<{ screens: T }>,
   routes: RouteList<T>,
 ): { [R in keyof T]-?: LazyScreen } {
-  let loaded: T | undefined;
-  const loadTable = loadOnce(load, ({ screens }) => (loaded = screens));
-
+  const screenOf = lazyFolder(load);
   const table = {} as { [R in keyof T]-?: LazyScreen };
-  for (const route of Object.keys(routes) as (keyof T)[]) {
-    table[route] = lazyScreen(
-      () => loaded?.[route] as AnyScreen | undefined,
-      () => loadTable().then((screens) => screens[route] as AnyScreen),
-    );
-  }
+  for (const route of Object.keys(routes) as (keyof T)[]) table[route] = screenOf(route);
   return table;
 }
 
