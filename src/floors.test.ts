@@ -53,7 +53,7 @@ describe('the floors', () => {
     ['src/app/probe.ts', "export const a = () => import('../screens/home/routes');\n"],
     [
       'src/ui/kit/Probe.ts',
-      "import { isRecord } from '../../lib/records';\nexport const a = isRecord;\n",
+      "import { isRecord } from '../../lib/plainObject';\nexport const a = isRecord;\n",
     ],
     ['src/somewhereNew/probe.ts', "import { App } from '../app/App';\nexport const a = App;\n"],
   ])(

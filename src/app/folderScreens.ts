@@ -10,5 +10,5 @@ export const attendanceFolder = lazyFolder(() => import('../screens/attendance/r
 export const photosFolder = lazyFolder(() => import('../screens/photos/routes'));
 export const homeFolder = lazyFolder(() => import('../screens/home/routes'));
 export const notificationsFolder = lazyFolder(() => import('../screens/notifications/routes'));
-export const recordsFolder = lazyFolder(() => import('../screens/records/routes'));
+export const shiftsFolder = lazyFolder(() => import('../screens/shifts/routes'));
 export const profileFolder = lazyFolder(() => import('../screens/profile/routes'));

@@ -7,7 +7,7 @@ import {
   notificationsFolder,
   photosFolder,
   profileFolder,
-  recordsFolder,
+  shiftsFolder,
 } from './folderScreens';
 import { RootTabsScreen } from './homeBundle';
 import { lazyComponent, type LazyScreen } from './lazyScreens';
@@ -36,10 +36,10 @@ const STACK_SCREENS: Record<keyof RootStackParamList, AnyScreen> = {
   Questionnaire: photosFolder('Questionnaire'),
   ClockIn: attendanceFolder('ClockIn'),
   Scan_QR: attendanceFolder('Scan_QR'),
-  AddSchedule: recordsFolder('AddSchedule'),
+  AddSchedule: shiftsFolder('AddSchedule'),
   AddImage: attendanceFolder('AddImage'),
   Root: RootTabsScreen,
-  Details: recordsFolder('Details'),
+  Details: shiftsFolder('Details'),
   Notification: notificationsFolder('Notification'),
   TermPolicy: profileFolder('TermPolicy'),
   AddCode: attendanceFolder('AddCode'),

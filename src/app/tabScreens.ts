@@ -1,4 +1,4 @@
-import { homeFolder, notificationsFolder, profileFolder, recordsFolder } from './folderScreens';
+import { homeFolder, notificationsFolder, profileFolder, shiftsFolder } from './folderScreens';
 import type { LazyScreen } from './lazyScreens';
 import type { RootTabParamList } from '../navigation/routes';
 
@@ -11,7 +11,7 @@ import type { RootTabParamList } from '../navigation/routes';
 const TABS: Record<keyof RootTabParamList, LazyScreen> = {
   Home: homeFolder('Home'),
   Notice: notificationsFolder('Notice'),
-  HistoryScreen: recordsFolder('HistoryScreen'),
+  HistoryScreen: shiftsFolder('HistoryScreen'),
   ProfileScreen: profileFolder('ProfileScreen'),
 };
 
