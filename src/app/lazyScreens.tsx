@@ -8,8 +8,13 @@ import { CustomProgress } from '../ui/feedback/CustomProgress';
 import { Toast } from '../ui/feedback/toast';
 import type { AnyScreen, ScreenTable } from '../navigation/screenTable';
 
+/** Something whose code is fetched the first time it is shown, or ahead with `preload`. */
+export interface Preloadable {
+  preload: () => Promise<void>;
+}
+
 /** A screen whose code is fetched the first time it is opened. */
-export type LazyScreen = AnyScreen & { preload: () => Promise<void> };
+export type LazyScreen = AnyScreen & Preloadable;
 
 type RouteList<T> = { [R in keyof T]-?: true };
 
@@ -20,8 +25,8 @@ export const LOADING_OVERLAY_DELAY_MS = 150;
  * The screens of one folder's route table, each loaded with the whole table when one of them is
  * first opened. `load` is a dynamic `import()` of the folder's `routes` module, so the bundler
  * gives the folder a bundle of its own (on the web) instead of putting it in the start-up bundle.
- * Gives the screen of a route of that table (the compiler knows its routes); asked twice for one
- * route, it gives the same screen.
+ * Gives the screen of a route of that table, typed as the table's own screen, so the compiler
+ * checks the route and its props; asked twice for one route, it gives the same screen.
  *
  * While the code is on its way the busy overlay shows (after a short delay, so that a quick load
  * does not flash it); a load that fails tells the user and goes back (or, with nowhere to go back
@@ -29,12 +34,12 @@ export const LOADING_OVERLAY_DELAY_MS = 150;
  */
 export function lazyFolder<T extends ScreenTable>(
   load: () => Promise<{ screens: T }>,
-): (route: keyof T) => LazyScreen {
+): <R extends keyof T>(route: R) => NonNullable<T[R]> & Preloadable {
   let loaded: T | undefined;
   const loadTable = loadOnce(load, ({ screens }) => (loaded = screens));
   const made = new Map<keyof T, LazyScreen>();
 
-  return (route) => {
+  return <R extends keyof T>(route: R) => {
     let screen = made.get(route);
     if (!screen) {
       screen = lazyScreen(
@@ -43,7 +48,7 @@ export function lazyFolder<T extends ScreenTable>(
       );
       made.set(route, screen);
     }
-    return screen;
+    return screen as NonNullable<T[R]> & Preloadable;
   };
 }
 
@@ -54,7 +59,9 @@ export function lazyScreens<T extends ScreenTable>(
 ): { [R in keyof T]-?: LazyScreen } {
   const screenOf = lazyFolder(load);
   const table = {} as { [R in keyof T]-?: LazyScreen };
-  for (const route of Object.keys(routes) as (keyof T)[]) table[route] = screenOf(route);
+  for (const route of Object.keys(routes) as (keyof T)[]) {
+    table[route] = screenOf(route) as LazyScreen;
+  }
   return table;
 }
 

@@ -1,6 +1,6 @@
 import { LogInScreen } from '../screens/auth/LogInScreen';
 import type { RootStackParamList } from '../navigation/routes';
-import type { AnyScreen } from '../navigation/screenTable';
+import type { AnyScreen, ScreenTable, StackRoute } from '../navigation/screenTable';
 import {
   attendanceFolder,
   authFolder,
@@ -22,9 +22,10 @@ import { WaitingScreen } from './WaitingScreen';
 
 /**
  * The stack's screen for each route, in their order of registration; "Root" holds the tabs.
- * A route without its screen here fails the type check.
+ * A route without its screen here fails the type check, and so does a screen that does not take
+ * its route's props.
  */
-const STACK_SCREENS: Record<keyof RootStackParamList, AnyScreen> = {
+const STACK_SCREENS: Required<Pick<ScreenTable, StackRoute>> & { Root: AnyScreen } = {
   Splash: SplashScreen,
   Waiting: WaitingScreen,
   ForgetPass: authFolder('ForgetPass'),
@@ -59,7 +60,7 @@ export const STACK_ROUTES = Object.keys(STACK_SCREENS) as (keyof RootStackParamL
 
 /** The screen of a route. */
 export function screenFor(route: keyof RootStackParamList): AnyScreen {
-  return STACK_SCREENS[route];
+  return STACK_SCREENS[route] as AnyScreen;
 }
 
 function isLazy(screen: AnyScreen): screen is LazyScreen {
