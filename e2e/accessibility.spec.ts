@@ -209,6 +209,11 @@ test.describe('during a shift', () => {
     await expect(page.getByRole('button', { name: /^Remove after photo/ })).toBeVisible();
     const found: Record<string, unknown> = { photos: await findings(page) };
     await page.getByRole('button', { name: 'Go back' }).click();
+    // The photo was not uploaded: the screen asks before it is left.
+    await page
+      .getByRole('alertdialog', { name: 'Leave without uploading?' })
+      .getByRole('button', { name: 'Leave' })
+      .click();
 
     await page.getByRole('button', { name: '📋 Fill Questionnaires' }).click();
     await pickPhoto(page, 'Add Image to question 1');
