@@ -257,11 +257,6 @@ export class UploadStore {
     await fs.promises.rm(this.resolve(relativePath), { force: true });
   }
 
-  /** Removes a file a request brought that no row names, and its journal entry. */
-  async discardUpload(relativePath: string): Promise<void> {
-    await this.removeListed(relativePath);
-  }
-
   /** Deletes the store's own folders (and nothing else under the root). */
   wipe(): void {
     for (const folder of [...UPLOAD_FOLDERS, '.incoming']) {
@@ -354,12 +349,7 @@ export class FormBody {
     const store = this.store;
     if (!store) return;
     const unused = this.files.filter((file) => !this.kept.has(file.path));
-    await Promise.all(unused.map((file) => store.discardUpload(file.path)));
-  }
-
-  /** Removes the stored files again, for a request refused after its form was read. */
-  async discard(): Promise<void> {
-    await this.settle();
+    await Promise.all(unused.map((file) => store.removeListed(file.path)));
   }
 }
 
@@ -372,8 +362,9 @@ function tooLong(name: string): HttpError {
  * temporary file and is checked to be a picture of a sensible size; only when the whole form
  * has arrived and every part passed do the files move into the folders `folderFor` names for
  * their fields. A file in any other field, a file over the size limit, too many files or a text
- * field over its limit refuse the whole request and keep nothing. A handler that refuses the
- * request later calls `discard()` on the result.
+ * field over its limit refuse the whole request and keep nothing; so does a body that is not a
+ * whole multipart form (HTTP 400). A handler keeps the files it stores with `keep()` and always
+ * ends with `settle()`, which removes the rest.
  */
 export async function readForm(
   request: FastifyRequest,
@@ -451,7 +442,7 @@ export async function readForm(
   } catch (error) {
     await Promise.all([
       ...arrived.map((item) => store.discardIncoming(item.file)),
-      ...files.map((file) => store.discardUpload(file.path)),
+      ...files.map((file) => store.removeListed(file.path)),
     ]);
     const answer = uploadError(error, settings, maxFiles ?? settings.uploadMaxFiles);
     if (answer instanceof HttpError && answer.statusCode === 400) {
