@@ -57,22 +57,39 @@ function waitingLine(db: Db): Map<string, Promise<void>> {
 
 interface KeptAnswer {
   digest: string;
-  answer: string;
+  answer: string | null;
 }
+
+/** The answer to a key whose write was recorded but whose answer was never kept (a crash between). */
+export const RECORDED_EARLIER = {
+  status: 200,
+  message: 'This request was already recorded.',
+} as const;
+
+/**
+ * What a guarded write does with its key: `record()` writes the key; call it inside the
+ * transaction of the write, so that the write and its key are kept together or not at all.
+ */
+export interface KeyedWrite {
+  record(): void;
+}
+
+const UNKEYED: KeyedWrite = { record: () => undefined };
 
 /**
  * Runs a write once per key: without a key it simply runs. `route` and `digest` tell requests
- * apart; `run` gives the answer, which is kept when it is one (a thrown error, such as a body
- * that could not be read, is not, so the same key may be tried again).
+ * apart; `run` gives the answer and calls `record()` in the transaction of its write. The
+ * answer is kept when it is one (a thrown error, such as a body that could not be read, is not,
+ * so the same key may be tried again unless the write was recorded).
  */
 export async function answerOnce(
   request: FastifyRequest,
   route: string,
   digest: () => string,
-  run: () => Promise<unknown>,
+  run: (write: KeyedWrite) => Promise<unknown>,
 ): Promise<unknown> {
   const key = idempotencyKey(request);
-  if (key === null) return run();
+  if (key === null) return run(UNKEYED);
   const { db, clock } = request.server.clarvo;
   const staff = currentStaff(request);
   const requestDigest = crypto.createHash('sha256').update(`${route}\n${digest()}`).digest('hex');
@@ -95,17 +112,30 @@ export async function answerOnce(
     if (kept) {
       if (kept.digest !== requestDigest) return refusal(422, KEY_REUSED);
       request.log.info({ route }, 'answered again for a repeated Idempotency-Key');
-      return JSON.parse(kept.answer) as unknown;
+      return kept.answer === null ? RECORDED_EARLIER : (JSON.parse(kept.answer) as unknown);
     }
 
-    const answer = await run();
-    const now = clock().getTime();
+    const write: KeyedWrite = {
+      record() {
+        const now = clock().getTime();
+        db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - KEY_LIFETIME_MS);
+        db.prepare(
+          `INSERT OR REPLACE INTO idempotency_keys (staff_id, key, digest, answer, created_at)
+           VALUES (?, ?, ?, NULL, ?)`,
+        ).run(staff.id, key, requestDigest, now);
+      },
+    };
+    const answer = await run(write);
     db.transaction(() => {
-      db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - KEY_LIFETIME_MS);
-      db.prepare(
-        `INSERT OR REPLACE INTO idempotency_keys (staff_id, key, digest, answer, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      ).run(staff.id, key, requestDigest, JSON.stringify(answer ?? null), now);
+      const recorded = db
+        .prepare('SELECT 1 FROM idempotency_keys WHERE staff_id = ? AND key = ? AND created_at > ?')
+        .get(staff.id, key, since);
+      if (!recorded) write.record();
+      db.prepare('UPDATE idempotency_keys SET answer = ? WHERE staff_id = ? AND key = ?').run(
+        JSON.stringify(answer ?? null),
+        staff.id,
+        key,
+      );
     })();
     return answer;
   } finally {

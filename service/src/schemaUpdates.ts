@@ -14,12 +14,13 @@ CREATE TABLE IF NOT EXISTS upload_journal (
   since INTEGER NOT NULL
 );
 
--- The first answer to each Idempotency-Key a staff member sent, kept for a day.
+-- The first answer to each Idempotency-Key a staff member sent, kept for a day. A key is written
+-- in the transaction of the write it guards; its answer (JSON) follows once the answer is made.
 CREATE TABLE IF NOT EXISTS idempotency_keys (
   staff_id INTEGER NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
   key TEXT NOT NULL,
   digest TEXT NOT NULL,
-  answer TEXT NOT NULL,
+  answer TEXT,
   created_at INTEGER NOT NULL,
   PRIMARY KEY (staff_id, key)
 );

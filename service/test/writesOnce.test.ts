@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
 import { COLLEAGUE, DEMO_STAFF } from '../src/demoData';
-import { KEY_REUSED } from '../src/idempotency';
+import { KEY_REUSED, RECORDED_EARLIER } from '../src/idempotency';
 import { DEFAULT_SETTINGS } from '../src/settings';
 import { countRows, formOf, postForm, postJson, selfiePart } from './formPosts';
 import { startService, type TestService } from './helpers';
@@ -40,6 +40,22 @@ describe('a write sent again with its Idempotency-Key', () => {
     // Without the key the same form is a new request: a second running shift is refused.
     const unkeyed = await postForm(service, 'clockIn', formOf(direct, [selfiePart()]), token);
     assert.equal(unkeyed.body.status, 409);
+  });
+
+  it('keeps the key with the write: a write whose answer was lost in a crash is not made again', async () => {
+    service = await startService({ settings: { seedScenario: 'running-shift' } });
+    const token = await service.login();
+    const clockId = service.app.seeded?.runningClockInId ?? 0;
+    const key = { 'idempotency-key': 'break-before-the-crash' };
+    const body = { clock_id: clockId, start_time: '10:00:00' };
+    assert.equal((await postJson(service, 'break-start', body, token, key)).body.status, 200);
+    const breaks = countRows(service, 'breaks');
+    // As if the service had stopped after the write's transaction, before the answer was kept.
+    service.app.clarvo.db.prepare('UPDATE idempotency_keys SET answer = NULL').run();
+
+    const again = await postJson(service, 'break-start', body, token, key);
+    assert.deepEqual(again.body, RECORDED_EARLIER);
+    assert.equal(countRows(service, 'breaks'), breaks);
   });
 
   it('records a clock-in once when the kept request and the one in flight arrive together', async () => {

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { currentStaff } from '../auth';
 import { bodyObject, isBlank, readId, refusal } from '../http';
-import { answerOnce, jsonDigest } from '../idempotency';
+import { answerOnce, jsonDigest, type KeyedWrite } from '../idempotency';
 import {
   endBreak,
   findBreakOfRunningShift,
@@ -34,7 +34,7 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
       request,
       'break-start',
       () => jsonDigest(request),
-      async () => startOne(request),
+      async (write) => startOne(request, write),
     ),
   );
 
@@ -43,11 +43,11 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
       request,
       'break-end',
       () => jsonDigest(request),
-      async () => endOne(request),
+      async (write) => endOne(request, write),
     ),
   );
 
-  function startOne(request: FastifyRequest) {
+  function startOne(request: FastifyRequest, write: KeyedWrite) {
     const staff = currentStaff(request);
     const body = bodyObject(request);
     const clockId = readId(body.clock_id);
@@ -70,7 +70,10 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
     if (previousEnd && start.at < previousEnd)
       return refusal(422, 'A break cannot start before the previous break ended.');
 
-    const id = startBreak(db, clockIn.id, startTime, formatDateTime(now));
+    const id = db.transaction(() => {
+      write.record();
+      return startBreak(db, clockIn.id, startTime, formatDateTime(now));
+    })();
     return {
       status: 200,
       message: 'Break started',
@@ -78,7 +81,7 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
     };
   }
 
-  function endOne(request: FastifyRequest) {
+  function endOne(request: FastifyRequest, write: KeyedWrite) {
     const staff = currentStaff(request);
     const body = bodyObject(request);
     const breakId = readId(body.id);
@@ -102,7 +105,10 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
     if (!start) return refusal(422, 'The break has no readable start time.');
     if (end.at < start) return refusal(422, 'A break cannot end before it starts.');
     const duration = formatDuration((end.at.getTime() - start.getTime()) / 1000);
-    endBreak(db, row.id, endTime, duration, formatDateTime(now));
+    db.transaction(() => {
+      write.record();
+      endBreak(db, row.id, endTime, duration, formatDateTime(now));
+    })();
     return {
       status: 200,
       message: 'Break ended',

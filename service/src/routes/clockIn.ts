@@ -170,13 +170,14 @@ export const clockInRoutes: FastifyPluginAsync = async (app) => {
         request,
         'clockIn',
         () => form.digest(),
-        async () => {
+        async (write) => {
           // Checked and stored in one synchronous step, so that two presses cannot both start a shift.
           const now = clock();
           const outcome = db.transaction(() => {
             const checked = checkClockIn(db, staff, form, now);
             if ('status' in checked) return checked;
             form.keep(checked.selfie);
+            write.record();
             return insertClockIn(db, {
               staffId: staff.id,
               siteId: checked.site?.id ?? null,

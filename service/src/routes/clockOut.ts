@@ -13,7 +13,7 @@ import {
 import { currentStaff, findStaffByEmail } from '../auth';
 import type { ClockInRow, Db } from '../db';
 import { HttpError, bodyObject, isBlank, readId, refusal, type Refusal } from '../http';
-import { answerOnce } from '../idempotency';
+import { answerOnce, type KeyedWrite } from '../idempotency';
 import { clockRecord, findSite, findTask } from '../records';
 import { breaksOf, endBreak, runningBreakOf } from '../queries/breaks';
 import { findAnySiteByCode } from '../queries/sites';
@@ -141,7 +141,7 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
   const { db, uploads, settings, clock } = app.clarvo;
 
   /** Checks and records a clock-out form in one synchronous step; gives the answer. */
-  function finishShift(staffId: number, form: FormBody) {
+  function finishShift(staffId: number, form: FormBody, write: KeyedWrite) {
     const now = clock();
     const receivedAt = formatDateTime(now);
     const outcome = db.transaction(() => {
@@ -160,6 +160,7 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
             ? '1'
             : '0';
       form.keep(selfie);
+      write.record();
       endRunningBreak(db, clockIn, outTime, receivedAt);
       recordClockOut(db, clockIn.id, {
         outDate,
@@ -192,7 +193,7 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
         request,
         'clockOut',
         () => form.digest(),
-        async () => finishShift(staff.id, form),
+        async (write) => finishShift(staff.id, form, write),
       );
     } finally {
       await form.settle();

@@ -41,7 +41,7 @@ export const photoRoutes: FastifyPluginAsync = async (app) => {
         request,
         'add-picture',
         () => form.digest(),
-        async () => {
+        async (write) => {
           const clockId = readId(form.text('clock_id'));
           if (clockId === null) return refusal(422, 'The clock_id field is required.');
           const pictures = form.files.flatMap((file) => {
@@ -61,6 +61,7 @@ export const photoRoutes: FastifyPluginAsync = async (app) => {
                 `A shift can have at most ${MAX_SHIFT_PHOTOS} photos; this one has ${held}.`,
               );
             }
+            write.record();
             addPictures(db, clockIn.id, pictures, formatDateTime(clock()));
             form.keep(...pictures.map((picture) => picture.image));
             return clockIn.id;
@@ -94,7 +95,7 @@ export const photoRoutes: FastifyPluginAsync = async (app) => {
       request,
       'delete-picture',
       () => form.digest(),
-      async () => {
+      async (write) => {
         const id = readId(form.text('id'));
         if (id === null) return refusal(422, 'The id field is required.');
 
@@ -103,6 +104,7 @@ export const photoRoutes: FastifyPluginAsync = async (app) => {
           if (!image) return refusal(404, 'No such picture found.');
           const clockIn = findOwnClockIn(db, staff.id, image.clock_in_id);
           if (!clockIn || clockIn.out_time !== null) return refusal(403, FINISHED_SHIFT_PHOTO);
+          write.record();
           deletePicture(db, image.id);
           uploads.listForRemoval(image.image);
           return image.image;

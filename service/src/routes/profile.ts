@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentStaff, findStaffByEmail, findStaffById } from '../auth';
 import type { Db, StaffRow } from '../db';
 import { HttpError, uploadsBaseUrl } from '../http';
-import { answerOnce } from '../idempotency';
+import { answerOnce, type KeyedWrite } from '../idempotency';
 import { updateProfile } from '../queries/staff';
 import { brandInfo, findEmployer, userRecord } from '../records';
 import { formatDateTime } from '../time';
@@ -67,11 +67,13 @@ function saveProfile(
   changes: ProfileChanges,
   photo: string | undefined,
   now: Date,
+  write: KeyedWrite,
 ): { saved: StaffRow; replaced: string | null } {
   return db.transaction(() => {
     const holder = findStaffByEmail(db, changes.email);
     if (holder && holder.id !== staff.id) throw new HttpError(409, EMAIL_IN_USE);
     const previous = findStaffById(db, staff.id)?.profile_image ?? null;
+    write.record();
     try {
       updateProfile(db, staff.id, changes, photo ?? null, formatDateTime(now));
     } catch (error) {
@@ -128,7 +130,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
         request,
         'updateProfile',
         () => form.digest(),
-        async () => {
+        async (write) => {
           const photos = form.filesOf('profile_image');
           if (photos.length > 1) throw new HttpError(422, 'Send one profile photo.');
           const changes = profileChanges(form);
@@ -140,6 +142,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
             changes,
             photos[0],
             clock(),
+            write,
           );
           await forgetOldPhoto(uploads, replaced);
           return {

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { currentStaff } from '../auth';
 import type { ClockInRow, QuestionRow, SiteRow, StaffRow } from '../db';
 import { bodyObject, isBlank, readId, refusal, type Refusal } from '../http';
-import { answerOnce } from '../idempotency';
+import { answerOnce, type KeyedWrite } from '../idempotency';
 import { questionsOf, storeSubmission } from '../queries/questionnaire';
 import { findSite } from '../records';
 import { openClockIns } from '../shifts';
@@ -175,7 +175,7 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
         request,
         'submit-questionnaire',
         () => form.digest(),
-        async () => submit(request, staff, form),
+        async (write) => submit(request, staff, form, write),
       );
     } finally {
       await form.settle();
@@ -183,13 +183,14 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
   });
 
   /** Checks and stores a submission with its photos; gives the answer. */
-  function submit(request: FastifyRequest, staff: StaffRow, form: FormBody) {
+  function submit(request: FastifyRequest, staff: StaffRow, form: FormBody, write: KeyedWrite) {
     // Checked and stored in one step, so that two submits of one shift cannot both be kept.
     const outcome = db.transaction(() => {
       const checked = checkSubmission(staff, form);
       if ('status' in checked) return checked;
       const { site, clockIn, email, questions, answered } = checked;
       const submittedAt = formatDateTime(clock());
+      write.record();
       storeSubmission(db, {
         clockInId: clockIn.id,
         staffId: staff.id,
