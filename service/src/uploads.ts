@@ -432,7 +432,7 @@ export async function readForm(
       Object.assign(item, { kind: info.kind, digest: hash.digest('hex') });
     }
     for (const item of arrived) {
-      if (!item.kind || !item.digest) throw new Error('an upload was not checked');
+      if (!item.kind || !item.digest) throw new RangeError('an upload was not checked');
       files.push({
         field: item.field,
         path: await store.commitIncoming(item.file, item.folder, item.kind),
@@ -472,6 +472,9 @@ function errorText(error: unknown): string {
  */
 function isMalformedBody(error: unknown): boolean {
   if (!(error instanceof Error) || error instanceof HttpError) return false;
+  // A fault of the service's own code is not the client's.
+  if (error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError)
+    return false;
   const code = (error as { code?: unknown }).code;
   if (code === undefined) return true;
   return (
