@@ -1,0 +1,46 @@
+import * as v from 'valibot';
+
+import { nested, plainText, readAnswer, wholeRecord } from './lenient';
+import type { ServiceRecord } from '../../lib/records';
+
+/** The fields of the user record that the profile screens show and edit. */
+export const StaffFields = v.object({
+  name: plainText,
+  email: plainText,
+  mobile_no: plainText,
+  /** The photo's name, relative to the stored photo address prefix. */
+  profile_image: plainText,
+});
+export type StaffFields = v.InferOutput<typeof StaffFields>;
+
+/** The shown fields of a user record; a missing record reads as one with every field empty. */
+export function staffFieldsOf(user: unknown): StaffFields {
+  return readAnswer(StaffFields, user);
+}
+
+/** The employer's support contacts. */
+export const BrandContacts = v.object({
+  email: plainText,
+  whatsapp_no: plainText,
+  dial_code: plainText,
+});
+export type BrandContacts = v.InferOutput<typeof BrandContacts>;
+
+const ProfileAnswer = v.object({
+  status: v.optional(v.unknown()),
+  brand_info: nested(BrandContacts),
+  user: wholeRecord,
+});
+
+export interface ProfileAnswer {
+  /** Only the number 200 counts: the text "200" is a refusal here. */
+  succeeded: boolean;
+  brandInfo: BrandContacts | null;
+  /** The user's current record, whole, to be stored as it came. */
+  user: ServiceRecord | null;
+}
+
+export function profileAnswerOf(body: unknown): ProfileAnswer {
+  const { status, brand_info, user } = readAnswer(ProfileAnswer, body);
+  return { succeeded: status === 200, brandInfo: brand_info, user };
+}
