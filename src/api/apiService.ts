@@ -16,10 +16,20 @@ export type BodyOperation<Body> = (
   onFailure?: ApiFailure | null,
 ) => Promise<ApiBody | null>;
 
-/** An operation without a body: a GET without query parameters. */
+/** Which page of a long list to ask for, counted from 1, and how many entries a page holds. */
+export interface PageQuery {
+  page: number;
+  per_page: number;
+}
+
+/**
+ * An operation without a body: a GET without query parameters, or with the page asked for where
+ * a list comes in pages. A service that does not page ignores the page and sends the whole list.
+ */
 export type QueryOperation = (
   onSuccess?: ApiSuccess | null,
   onFailure?: ApiFailure | null,
+  page?: PageQuery,
 ) => Promise<ApiBody | null>;
 
 const MULTIPART: RequestConfig = { headers: { 'Content-Type': 'multipart/form-data' } };
@@ -33,7 +43,8 @@ function deliver(
 }
 
 function getting(path: string): QueryOperation {
-  return (onSuccess, onFailure) => deliver(apiClient.get(path), onSuccess, onFailure);
+  return (onSuccess, onFailure, page) =>
+    deliver(apiClient.get(path, page ? { params: page } : {}), onSuccess, onFailure);
 }
 
 function postingJson(path: string): BodyOperation<JsonBody> {

@@ -1,5 +1,6 @@
 import { messageOf } from '../lib/errors';
 import { SessionStore } from '../storage/sessionStore';
+import { forgetReadData } from './queryClient';
 
 type SessionEndListener = () => void;
 
@@ -18,8 +19,8 @@ export function onSessionEnded(listener: SessionEndListener): () => void {
 
 /**
  * The one way a session ends, whoever ends it (the profile's logout, an inactive account, a
- * token that could not be renewed): the store's logout, then the kept before photos, then the
- * announcement. Sends no request and never fails.
+ * token that could not be renewed): the store's logout, then the kept before photos, then what
+ * the screens had read, then the announcement. Sends no request and never fails.
  */
 export async function logOut(): Promise<void> {
   try {
@@ -32,6 +33,7 @@ export async function logOut(): Promise<void> {
   } catch (error) {
     console.debug('[Session] clearing the before photos failed:', messageOf(error));
   }
+  forgetReadData();
   for (const listener of [...listeners]) {
     try {
       listener();

@@ -1,4 +1,5 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, userEvent } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +9,7 @@ import { RootStack } from '../shell/navigation/RootStack';
 import type { RootStackParamList } from '../shell/navigation/routes';
 import { preloadHome } from '../shell/navigation/homeBundle';
 import { preloadScreens } from '../shell/navigation/screenRegistry';
+import { queryClient } from '../state/queryClient';
 
 export * from '@testing-library/react-native';
 
@@ -19,6 +21,9 @@ const SAFE_AREA = {
 // The app fetches most screens when they are first opened; tests have them all in hand from the
 // start, so that every route renders at once, as it does once its code has arrived.
 beforeAll(() => Promise.all([preloadScreens(), preloadHome()]));
+
+// Every test starts with nothing read, as a fresh start of the app does.
+afterEach(() => queryClient.clear());
 
 type RouteEntry = {
   [R in keyof RootStackParamList]: { name: R; params?: RootStackParamList[R] };
@@ -32,11 +37,13 @@ export function renderRoutes(routes: RouteEntry[]) {
   const initialState = { index: routes.length - 1, routes } as InitialState;
   const user = userEvent.setup();
   const view = render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <RootStack />
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
+          <RootStack />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
   return { ...view, user };
 }

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { AppRegistry, Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
@@ -9,6 +10,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import NotificationService from '../../notifications/NotificationService';
+import { queryClient } from '../../state/queryClient';
 import { APP_NAME } from './appName';
 import { FeedbackHost } from '../feedback/FeedbackHost';
 import { loadFonts } from '../theme/loadFonts';
@@ -61,9 +63,11 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-      <Content />
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+        <Content />
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '../../../components/ui/Card';
@@ -5,13 +6,22 @@ import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
 import type { HistoryCardView } from '../recordFields';
 import { Images } from '../../../shell/theme/images';
 
-/** One past clock-in: its site (or a direct clock-in), the date and the clock-in time. */
-export function HistoryCard({ entry, onPress }: { entry: HistoryCardView; onPress: () => void }) {
+/**
+ * One past clock-in: its site (or a direct clock-in), the date and the clock-in time. A card is
+ * drawn again only when its entry changes, so a new page leaves the cards above it alone.
+ */
+export const HistoryCard = memo(function HistoryCard({
+  entry,
+  onOpen,
+}: {
+  entry: HistoryCardView;
+  onOpen: (entry: HistoryCardView) => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${entry.title}, ${entry.date}${entry.time ? `, ${entry.time}` : ''}`}
-      onPress={onPress}
+      onPress={() => onOpen(entry)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.top}>
@@ -48,7 +58,7 @@ export function HistoryCard({ entry, onPress }: { entry: HistoryCardView; onPres
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
