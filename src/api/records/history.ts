@@ -7,7 +7,7 @@ import { isRecord } from '../../lib/records';
 const HistorySite = v.object({ name: shownText, location_name: shownText });
 
 /** One entry of the `history` answer: a past clock-in. */
-export const HistoryEntry = v.object({
+export const HistoryEntrySchema = v.object({
   id: identifier,
   /** Absent on a direct clock-in without a site. */
   client_name: nested(HistorySite),
@@ -16,63 +16,63 @@ export const HistoryEntry = v.object({
   /** "HH:mm:ss", shown as received. */
   in_time: shownText,
 });
-export type HistoryEntry = v.InferOutput<typeof HistoryEntry>;
+export type HistoryEntry = v.InferOutput<typeof HistoryEntrySchema>;
 
-const HistoryAnswer = v.object({ data: listOf(HistoryEntry) });
+const HistoryAnswer = v.object({ data: listOf(HistoryEntrySchema) });
 
 /** The entries of a `history` answer; anything but a list of records gives none. */
 export function historyEntriesOf(body: unknown): HistoryEntry[] {
   return readAnswer(HistoryAnswer, body).data;
 }
 
-const ShiftBreak = v.object({
+const ShiftBreakSchema = v.object({
   id: identifier,
   start_time: shownText,
   end_time: shownText,
   /** The break's length as text, shown as received. */
   duration: shownText,
 });
-export type ShiftBreak = v.InferOutput<typeof ShiftBreak>;
+export type ShiftBreak = v.InferOutput<typeof ShiftBreakSchema>;
 
 /** The clock-in of the `historyDetail` answer. */
-export const ShiftDetail = v.object({
+export const ShiftDetailSchema = v.object({
   task: nested(v.object({ title: shownText })),
   client_name: nested(v.object({ name: shownText, code: shownText, location_name: shownText })),
   in_date: shownText,
   out_date: shownText,
   in_time: shownText,
   out_time: shownText,
-  breaks: listOf(ShiftBreak),
+  breaks: listOf(ShiftBreakSchema),
   /** Paths relative to the answer's `baseUrl`. */
   in_selfie_image: shownText,
   out_selfie_image: shownText,
 });
-export type ShiftDetail = v.InferOutput<typeof ShiftDetail>;
+export type ShiftDetail = v.InferOutput<typeof ShiftDetailSchema>;
 
 /** A stored site photo of the shift. */
-export const ShiftPicture = v.object({
+export const ShiftPictureSchema = v.object({
   id: identifier,
   /** "before" or "after"; other kinds are not shown. */
   type: plainText,
   /** A path relative to the answer's `baseUrl`. */
   image: shownText,
 });
-export type ShiftPicture = v.InferOutput<typeof ShiftPicture>;
+export type ShiftPicture = v.InferOutput<typeof ShiftPictureSchema>;
 
 /** The detail is the first entry of `data`; anything else there is no detail. */
 const firstDetail = v.fallback(
   v.pipe(
     v.unknown(),
     v.transform((value) => (Array.isArray(value) && isRecord(value[0]) ? value[0] : null)),
-    v.nullable(ShiftDetail),
+    v.nullable(ShiftDetailSchema),
   ),
   null,
 );
 
-const ShiftDetailAnswer = v.object({
+const ShiftDetailAnswerSchema = v.object({
   baseUrl: plainText,
   data: firstDetail,
-  clockmage: listOf(ShiftPicture),
+  clockmage: listOf(ShiftPictureSchema),
 });
 
 export interface ShiftDetailAnswer {
@@ -84,6 +84,6 @@ export interface ShiftDetailAnswer {
 }
 
 export function shiftDetailAnswerOf(body: unknown): ShiftDetailAnswer {
-  const { baseUrl, data, clockmage } = readAnswer(ShiftDetailAnswer, body);
+  const { baseUrl, data, clockmage } = readAnswer(ShiftDetailAnswerSchema, body);
   return { baseUrl, detail: data, pictures: clockmage };
 }

@@ -12,25 +12,25 @@ const dateTimeText = v.fallback(
 );
 
 /** One entry of the `notification` answer. */
-export const NotificationItem = v.object({
+export const NotificationItemSchema = v.object({
   id: identifier,
   title: plainText,
   message: plainText,
   ntdatetime: dateTimeText,
 });
-export type NotificationItem = v.InferOutput<typeof NotificationItem>;
+export type NotificationItem = v.InferOutput<typeof NotificationItemSchema>;
 
 /** One entry of the `notice` answer. */
-export const NoticeItem = v.object({
+export const NoticeItemSchema = v.object({
   id: identifier,
   title: plainText,
   description: plainText,
   ntdatetime: dateTimeText,
 });
-export type NoticeItem = v.InferOutput<typeof NoticeItem>;
+export type NoticeItem = v.InferOutput<typeof NoticeItemSchema>;
 
-const NotificationAnswer = v.object({ data: listOf(NotificationItem) });
-const NoticeAnswer = v.object({ data: listOrNull(NoticeItem) });
+const NotificationAnswer = v.object({ data: listOf(NotificationItemSchema) });
+const NoticeAnswer = v.object({ data: listOrNull(NoticeItemSchema) });
 
 /** The notifications of an answer, in its order; a missing list gives none. */
 export function notificationItemsOf(body: unknown): NotificationItem[] {

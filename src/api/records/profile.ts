@@ -4,31 +4,31 @@ import { nested, plainText, readAnswer, wholeRecord } from './lenient';
 import type { ServiceRecord } from '../../lib/records';
 
 /** The fields of the user record that the profile screens show and edit. */
-export const StaffFields = v.object({
+export const StaffFieldsSchema = v.object({
   name: plainText,
   email: plainText,
   mobile_no: plainText,
   /** The photo's name, relative to the stored photo address prefix. */
   profile_image: plainText,
 });
-export type StaffFields = v.InferOutput<typeof StaffFields>;
+export type StaffFields = v.InferOutput<typeof StaffFieldsSchema>;
 
 /** The shown fields of a user record; a missing record reads as one with every field empty. */
 export function staffFieldsOf(user: unknown): StaffFields {
-  return readAnswer(StaffFields, user);
+  return readAnswer(StaffFieldsSchema, user);
 }
 
 /** The employer's support contacts. */
-export const BrandContacts = v.object({
+export const BrandContactsSchema = v.object({
   email: plainText,
   whatsapp_no: plainText,
   dial_code: plainText,
 });
-export type BrandContacts = v.InferOutput<typeof BrandContacts>;
+export type BrandContacts = v.InferOutput<typeof BrandContactsSchema>;
 
-const ProfileAnswer = v.object({
+const ProfileAnswerSchema = v.object({
   status: v.optional(v.unknown()),
-  brand_info: nested(BrandContacts),
+  brand_info: nested(BrandContactsSchema),
   user: wholeRecord,
 });
 
@@ -41,6 +41,6 @@ export interface ProfileAnswer {
 }
 
 export function profileAnswerOf(body: unknown): ProfileAnswer {
-  const { status, brand_info, user } = readAnswer(ProfileAnswer, body);
+  const { status, brand_info, user } = readAnswer(ProfileAnswerSchema, body);
   return { succeeded: status === 200, brandInfo: brand_info, user };
 }

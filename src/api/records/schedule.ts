@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { identifier, listOf, nested, readAnswer, readsAsNumber, shownText } from './lenient';
 
 /** One task of the `schedule` answer, with the fields the schedule shows. */
-export const ScheduledTask = v.object({
+export const ScheduledTaskSchema = v.object({
   id: identifier,
   title: shownText,
   /** "HH:mm:ss", shown as received. */
@@ -11,11 +11,11 @@ export const ScheduledTask = v.object({
   clock_out_time: shownText,
   get_client: nested(v.object({ name: shownText, location_name: shownText })),
 });
-export type ScheduledTask = v.InferOutput<typeof ScheduledTask>;
+export type ScheduledTask = v.InferOutput<typeof ScheduledTaskSchema>;
 
-const ScheduleAnswer = v.object({
+const ScheduleAnswerSchema = v.object({
   status: v.optional(v.unknown()),
-  data: listOf(ScheduledTask),
+  data: listOf(ScheduledTaskSchema),
   message: shownText,
 });
 
@@ -27,6 +27,6 @@ export interface ScheduleAnswer {
 }
 
 export function scheduleAnswerOf(body: unknown): ScheduleAnswer {
-  const { status, data, message } = readAnswer(ScheduleAnswer, body);
+  const { status, data, message } = readAnswer(ScheduleAnswerSchema, body);
   return { succeeded: readsAsNumber(status, 200), tasks: data, message };
 }

@@ -1,67 +1,23 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
+import { fetchListPage, usePagedList } from '../../api/pagedList';
 import { historyEntriesOf, type HistoryEntry } from '../../api/records/history';
-import { serviceAnswer } from '../../api/serviceRead';
-import { queryClient } from '../../state/queryClient';
-
-/** How many clock-ins one page of the history asks for. */
-export const HISTORY_PAGE_SIZE = 30;
 
 const HISTORY_KEY = ['history'] as const;
 
-interface HistoryPage {
-  entries: HistoryEntry[];
-  /** Whether a further page may follow: this one was full, no more and no less. */
-  full: boolean;
-}
-
-type HistoryPages = InfiniteData<HistoryPage, number>;
-
-async function fetchHistoryPage(page: number): Promise<HistoryPage> {
+async function fetchHistoryPage(page: number) {
   try {
-    const body = await serviceAnswer((ok, fail) =>
-      ApiService.history(ok, fail, { page, per_page: HISTORY_PAGE_SIZE }),
-    );
-    const entries = historyEntriesOf(body);
-    // A service that does not page sends the whole list at once, more than was asked for.
-    return { entries, full: entries.length === HISTORY_PAGE_SIZE };
+    return await fetchListPage(ApiService.history, page, historyEntriesOf);
   } catch (error) {
-    console.debug(
-      `[History] page ${page} failed: status ${(error as { status?: unknown }).status}`,
-    );
+    console.debug(`[History] page ${page} failed: status ${(error as ApiError).status}`);
     throw error;
   }
 }
 
-/** The identity of an entry across pages; entries without an id are never taken as repeats. */
-function idOf(entry: HistoryEntry): string | null {
-  return entry.id === undefined ? null : `${typeof entry.id}:${entry.id}`;
-}
-
-/**
- * The pages in one list. A page that repeats what came before (a service that ignores the page
- * asked for and sends its first page again) adds nothing and ends the list.
- */
-function joinPages(data: HistoryPages | undefined): { entries: HistoryEntry[]; ended: boolean } {
-  const entries: HistoryEntry[] = [];
-  const seen = new Set<string>();
-  let ended = false;
-  for (const page of data?.pages ?? []) {
-    let added = 0;
-    for (const entry of page.entries) {
-      const id = idOf(entry);
-      if (id !== null && seen.has(id)) continue;
-      if (id !== null) seen.add(id);
-      entries.push(entry);
-      added += 1;
-    }
-    if (!page.full || (added === 0 && page !== data?.pages[0])) ended = true;
-  }
-  return { entries, ended };
-}
+const idOf = (entry: HistoryEntry) => entry.id;
 
 /**
  * The history tab's model: the staff member's clock-ins, a page at a time. The first page loads
@@ -70,37 +26,15 @@ function joinPages(data: HistoryPages | undefined): { entries: HistoryEntry[]; e
  * end. A failed load keeps the list and is only logged.
  */
 export function useHistory() {
-  const query = useInfiniteQuery({
-    queryKey: HISTORY_KEY,
-    queryFn: ({ pageParam }) => fetchHistoryPage(pageParam),
-    initialPageParam: 1,
-    getNextPageParam: (last, _all, lastPage) => (last.full ? lastPage + 1 : undefined),
-    // Focus decides when to read again, and then reads the first page only.
-    refetchOnMount: false,
-  });
-  const { entries, ended } = useMemo(() => joinPages(query.data), [query.data]);
+  const list = usePagedList({ key: HISTORY_KEY, fetchPage: fetchHistoryPage, idOf });
+  const { reloadFirstPage, hasData } = list;
   const [refreshing, setRefreshing] = useState(false);
-  const { refetch, fetchNextPage, hasNextPage, isFetching, isFetchingNextPage } = query;
-
-  /** Asks for the first page again, and drops the later pages, which load anew on the way down. */
-  const reloadFirstPage = useCallback(() => {
-    queryClient.setQueryData<HistoryPages>(HISTORY_KEY, (data) =>
-      data && data.pages.length > 1
-        ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) }
-        : data,
-    );
-    return refetch();
-  }, [refetch]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await reloadFirstPage();
     setRefreshing(false);
   }, [reloadFirstPage]);
-
-  const loadMore = useCallback(() => {
-    if (hasNextPage && !ended && !isFetching) void fetchNextPage();
-  }, [hasNextPage, ended, isFetching, fetchNextPage]);
 
   // The first focus of a tab with nothing read yet comes with the first load; every other focus
   // loads the first page again.
@@ -109,17 +43,19 @@ export function useHistory() {
     useCallback(() => {
       const first = firstFocus.current;
       firstFocus.current = false;
-      if (first && queryClient.getQueryData(HISTORY_KEY) === undefined) return;
+      if (first && !hasData) return;
       void reloadFirstPage();
+      // Only a focus reads again, not a change of what was read.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [reloadFirstPage]),
   );
 
   return {
-    entries,
-    busy: isFetching && !isFetchingNextPage && !refreshing,
+    entries: list.entries,
+    busy: list.loadingFirst && !refreshing,
     refreshing,
-    loadingMore: isFetchingNextPage,
+    loadingMore: list.loadingMore,
     refresh,
-    loadMore,
+    loadMore: list.loadMore,
   };
 }

@@ -1,8 +1,12 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { ApiService } from '../../api/apiService';
-import { scheduleAnswerOf, type ScheduledTask } from '../../api/records/schedule';
+import {
+  scheduleAnswerOf,
+  type ScheduleAnswer,
+  type ScheduledTask,
+} from '../../api/records/schedule';
 import { serviceAnswer } from '../../api/serviceRead';
 import { errorText } from '../../lib/errors';
 import { Toast } from '../../shell/feedback/toast';
@@ -37,6 +41,7 @@ export function useSchedule(now: () => Date = () => new Date()) {
   const [selectedDate, setSelectedDate] = useState<Date>(now);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [shown, setShown] = useState<Shown>({ entries: null, emptyMessage: null });
+  const [taken, setTaken] = useState<ScheduleAnswer | undefined>(undefined);
 
   const day = scheduleRequestDate(selectedDate);
   const query = useQuery({
@@ -47,14 +52,16 @@ export function useSchedule(now: () => Date = () => new Date()) {
   });
   const answer = query.isPlaceholderData ? undefined : query.data;
 
-  useEffect(() => {
-    if (answer === undefined) return;
-    setShown((before) =>
+  // Each new answer is taken up once, while the screen draws; a failure brings none, so what was
+  // shown stays.
+  if (answer !== undefined && answer !== taken) {
+    setTaken(answer);
+    setShown(
       answer.succeeded
-        ? { entries: answer.tasks, emptyMessage: before.emptyMessage }
+        ? { entries: answer.tasks, emptyMessage: shown.emptyMessage }
         : { entries: null, emptyMessage: answer.message ?? NO_SCHEDULE_MESSAGE },
     );
-  }, [answer]);
+  }
 
   const { isFetching: loading, refetch } = query;
   /** Selects a date and loads it, unless a load is still running. */
