@@ -148,12 +148,12 @@ describe('the service records', () => {
 
   it('reads the messages, a notice answer without a list as none', () => {
     const entry = { id: 3, title: 12, message: null, description: 'Text', ntdatetime: 5 };
-    expect(notificationItemsOf({ data: [entry] })).toEqual([
-      { id: 3, title: '12', message: '', ntdatetime: null },
+    expect(notificationItemsOf({ data: [null, entry] })).toEqual([
+      { id: 3, title: '12', message: '', ntdatetime: null, position: 1 },
     ]);
     expect(notificationItemsOf({ data: 'none' })).toEqual([]);
     expect(noticeItemsOf({ data: [entry] })).toEqual([
-      { id: 3, title: '12', description: 'Text', ntdatetime: null },
+      { id: 3, title: '12', description: 'Text', ntdatetime: null, position: 0 },
     ]);
     expect(noticeItemsOf({})).toBeNull();
   });

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
-import { identifier, listOf, listOrNull, plainText, readAnswer } from './lenient';
+import { identifier, plainText, readAnswer } from './lenient';
+import { isRecord, type ServiceRecord } from '../../lib/records';
 
 /** A date-time text as sent, or null when there is none to read. */
 const dateTimeText = v.fallback(
@@ -29,15 +30,46 @@ export const NoticeItemSchema = v.object({
 });
 export type NoticeItem = v.InferOutput<typeof NoticeItemSchema>;
 
-const NotificationAnswer = v.object({ data: listOf(NotificationItemSchema) });
-const NoticeAnswer = v.object({ data: listOrNull(NoticeItemSchema) });
+/** Where an entry stood in the answer's list, counting the entries that were no records too. */
+export interface Positioned {
+  position: number;
+}
+
+/**
+ * The records of a list with their positions in it; null when the field is no list at all. An
+ * entry without an id is known by its position.
+ */
+function positionedList<S extends v.GenericSchema<ServiceRecord, unknown>>(schema: S) {
+  return v.fallback(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) =>
+        Array.isArray(value) ? value.map((entry) => (isRecord(entry) ? entry : null)) : null,
+      ),
+      v.nullable(v.array(v.nullable(schema))),
+      v.transform((list) =>
+        list === null
+          ? null
+          : list.flatMap((entry, position) =>
+              entry === null
+                ? []
+                : [{ ...(entry as object), position } as v.InferOutput<S> & Positioned],
+            ),
+      ),
+    ),
+    null,
+  );
+}
+
+const NotificationAnswerSchema = v.object({ data: positionedList(NotificationItemSchema) });
+const NoticeAnswerSchema = v.object({ data: positionedList(NoticeItemSchema) });
 
 /** The notifications of an answer, in its order; a missing list gives none. */
-export function notificationItemsOf(body: unknown): NotificationItem[] {
-  return readAnswer(NotificationAnswer, body).data;
+export function notificationItemsOf(body: unknown): (NotificationItem & Positioned)[] {
+  return readAnswer(NotificationAnswerSchema, body).data ?? [];
 }
 
 /** The notices of an answer, in its order; null when it has no list. */
-export function noticeItemsOf(body: unknown): NoticeItem[] | null {
-  return readAnswer(NoticeAnswer, body).data;
+export function noticeItemsOf(body: unknown): (NoticeItem & Positioned)[] | null {
+  return readAnswer(NoticeAnswerSchema, body).data;
 }

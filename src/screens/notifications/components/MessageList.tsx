@@ -1,5 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { EmptyState } from '../../../components/ui/EmptyState';
 import { PullToRefreshArea } from '../../../components/ui/PullToRefreshArea';
@@ -20,6 +27,10 @@ export interface MessageListProps {
   /** With both, pulling the list down refreshes it. */
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** Called when the list nears its end, to load what follows. */
+  onNearEnd?: () => void;
+  /** Shows a small spinner at the foot while what follows loads. */
+  loadingMore?: boolean;
 }
 
 /** A virtualised list of message cards, its empty state, and the sheet of the card tapped. */
@@ -32,6 +43,8 @@ export function MessageList({
   emptyText,
   refreshing,
   onRefresh,
+  onNearEnd,
+  loadingMore,
 }: MessageListProps) {
   const [opened, setOpened] = useState<MessageEntry | null>(null);
   const scrolledTo = useRef(0);
@@ -60,6 +73,17 @@ export function MessageList({
               <EmptyState title={emptyTitle} text={emptyText} />
             </View>
           }
+          onEndReached={onNearEnd}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            loadingMore ? (
+              <ActivityIndicator
+                accessibilityLabel={`Loading more ${label.toLowerCase()}`}
+                color={Colors.primaryColor}
+                style={styles.more}
+              />
+            ) : null
+          }
           refreshing={onRefresh ? (refreshing ?? false) : undefined}
           onRefresh={onRefresh}
           onScroll={(event) => {
@@ -83,6 +107,7 @@ const CIRCLE = 96;
 
 const styles = StyleSheet.create({
   content: { paddingTop: 12, paddingBottom: 24 },
+  more: { paddingVertical: 16 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center' },
   emptyCircle: {
