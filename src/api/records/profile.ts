@@ -26,6 +26,20 @@ export const BrandContactsSchema = v.object({
 });
 export type BrandContacts = v.InferOutput<typeof BrandContactsSchema>;
 
+/** The support contacts of a `brand_info` record; null when it is no record. */
+export function brandContactsOf(brandInfo: unknown): BrandContacts | null {
+  return readAnswer(v.object({ brand_info: nested(BrandContactsSchema) }), {
+    brand_info: brandInfo,
+  }).brand_info;
+}
+
+const SavedProfileSchema = v.object({ agentDetail: wholeRecord });
+
+/** The updated user record of an `updateProfile` answer, to be stored whole; null when absent. */
+export function savedProfileOf(body: unknown): ServiceRecord | null {
+  return readAnswer(SavedProfileSchema, body).agentDetail;
+}
+
 const ProfileAnswerSchema = v.object({
   status: v.optional(v.unknown()),
   brand_info: nested(BrandContactsSchema),
