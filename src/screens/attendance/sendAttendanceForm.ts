@@ -5,7 +5,7 @@ import type { BodyOperation } from '../../api/apiService';
 import type { FormOrJsonBody } from '../../api/apiTypes';
 import { isSuccessStatus, recordOf } from '../../api/records/serviceFields';
 import { errorText } from '../../lib/errors';
-import { showToast } from '../../shell/feedback/showToast';
+import { showToast } from '../../ui/feedback/showToast';
 import type { FormFields } from './attendanceForms';
 import { attendanceForm } from './selfieForm';
 

@@ -12,7 +12,7 @@ import {
   timeOfDayToday,
 } from '../../api/records/serviceFields';
 import { errorText } from '../../lib/errors';
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 
 /*
  * How the site code and QR screens read a `scanQr` answer, and where a pick on the task sheet

@@ -1,5 +1,5 @@
 import { ConstantData } from '../../api/config';
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { homeSyncBus, type HomeMutationEvent } from '../../state/events';
 import { multipartParts } from '../../testing/multipartParts';
 import {
@@ -13,14 +13,14 @@ import {
 import { galleryOf, nextDelivery, shownLimits } from '../../testing/fakeImagePicker';
 import { startStubService, type StubService } from '../../testing/stubService';
 
-jest.mock('../../media/Custom_ImagePicker', () =>
+jest.mock('../../imagePicker/Custom_ImagePicker', () =>
   jest.requireActual('../../testing/fakeImagePicker'),
 );
 jest.mock('../../media/photoParts', () => ({
   ...jest.requireActual('../../media/photoParts'),
   ...jest.requireActual('../../testing/fakePhotoParts'),
 }));
-jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 const BASE = 'https://img.example/uploads/';
 

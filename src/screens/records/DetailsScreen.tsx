@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../components/ui/Button';
-import { EmptyState } from '../../components/ui/EmptyState';
-import { ScreenHeader } from '../../components/ui/ScreenHeader';
-import { CustomProgress } from '../../shell/feedback/CustomProgress';
-import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Fonts, Palette } from '../../shell/theme/theme';
+import { Button } from '../../ui/kit/Button';
+import { EmptyState } from '../../ui/kit/EmptyState';
+import { ScreenHeader } from '../../ui/kit/ScreenHeader';
+import { CustomProgress } from '../../ui/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Fonts, Palette } from '../../ui/theme/theme';
 import { PictureViewer } from './components/PictureViewer';
 import {
   BreakCard,
@@ -19,7 +19,7 @@ import {
 import { breakCountLabel, type PictureView } from './recordFields';
 import { usePictureViewer } from './usePictureViewer';
 import { useShiftDetail } from './useShiftDetail';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 type DetailsScreenProps = NativeStackScreenProps<RootStackParamList, 'Details'>;
 

@@ -1,6 +1,6 @@
 import { FlatList } from 'react-native';
 
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { heldAnswer, ok } from '../../testing/homeTestService';
 import {
   act,

@@ -9,7 +9,7 @@ import {
 } from '../../api/records/schedule';
 import { serviceAnswer } from '../../api/serviceRead';
 import { errorText } from '../../lib/errors';
-import { Toast } from '../../shell/feedback/toast';
+import { Toast } from '../../ui/feedback/toast';
 import { dayAfter, dayBefore, scheduleRequestDate } from './scheduleDates';
 
 export const NO_SCHEDULE_MESSAGE = 'No schedules found for selected date';
