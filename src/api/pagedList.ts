@@ -78,14 +78,17 @@ export function usePagedList<T>({
   /** How long the list is kept once no screen shows it (the library's default when absent). */
   gcTime?: number;
 }) {
-  const query = useInfiniteQuery({
-    queryKey: key,
-    queryFn: ({ pageParam }) => fetchPage(pageParam),
-    initialPageParam: 1,
-    getNextPageParam: (last, _all, lastPage) => (last.full ? lastPage + 1 : undefined),
-    refetchOnMount: false,
-    ...(gcTime === undefined ? null : { gcTime }),
-  });
+  const query = useInfiniteQuery(
+    {
+      queryKey: key,
+      queryFn: ({ pageParam }) => fetchPage(pageParam),
+      initialPageParam: 1,
+      getNextPageParam: (last, _all, lastPage) => (last.full ? lastPage + 1 : undefined),
+      refetchOnMount: false,
+      ...(gcTime === undefined ? null : { gcTime }),
+    },
+    queryClient,
+  );
   const { data, refetch, fetchNextPage, hasNextPage, isFetching, isFetchingNextPage } = query;
   const { entries, ended } = useMemo(() => joinPages(data?.pages ?? [], idOf), [data, idOf]);
 

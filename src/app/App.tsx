@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { AppRegistry, Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
@@ -10,7 +9,6 @@ import {
 } from 'react-native-safe-area-context';
 
 import NotificationService from '../notifications/NotificationService';
-import { queryClient } from '../state/queryClient';
 import { APP_NAME } from './appName';
 import { FeedbackHost } from '../ui/feedback/FeedbackHost';
 import { loadFonts } from '../ui/theme/loadFonts';
@@ -63,11 +61,9 @@ export function App() {
   }, []);
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-        <Content />
-      </SafeAreaProvider>
-    </QueryClientProvider>
+    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+      <Content />
+    </SafeAreaProvider>
   );
 }
 

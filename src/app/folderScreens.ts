@@ -2,24 +2,36 @@ import { lazyScreens } from './lazyScreens';
 
 /*
  * The folders whose screens serve both the tabs and the stack, each fetched once with its own
- * bundle. The tabs (tabScreens) and the stack's registry take their screens from here.
+ * bundle (the three that read lists and records share one). The tabs (tabScreens) and the
+ * stack's registry take their screens from here.
  */
 
 export const homeFolder = lazyScreens(() => import('../screens/home/routes'), { Home: true });
 
-export const notificationsFolder = lazyScreens(() => import('../screens/notifications/routes'), {
-  Notification: true,
-  Notice: true,
-});
+const dataFolders = () => import('./dataFolders');
 
-export const recordsFolder = lazyScreens(() => import('../screens/records/routes'), {
-  AddSchedule: true,
-  HistoryScreen: true,
-  Details: true,
-});
+export const notificationsFolder = lazyScreens(
+  () => dataFolders().then((folders) => ({ screens: folders.notifications })),
+  {
+    Notification: true,
+    Notice: true,
+  },
+);
 
-export const profileFolder = lazyScreens(() => import('../screens/profile/routes'), {
-  ProfileScreen: true,
-  MyProfile: true,
-  TermPolicy: true,
-});
+export const recordsFolder = lazyScreens(
+  () => dataFolders().then((folders) => ({ screens: folders.records })),
+  {
+    AddSchedule: true,
+    HistoryScreen: true,
+    Details: true,
+  },
+);
+
+export const profileFolder = lazyScreens(
+  () => dataFolders().then((folders) => ({ screens: folders.profile })),
+  {
+    ProfileScreen: true,
+    MyProfile: true,
+    TermPolicy: true,
+  },
+);

@@ -1,6 +1,5 @@
 import { messageOf } from '../lib/errors';
 import { SessionStore } from '../storage/sessionStore';
-import { forgetReadData } from './queryClient';
 
 type SessionEndListener = () => void;
 
@@ -19,8 +18,9 @@ export function onSessionEnded(listener: SessionEndListener): () => void {
 
 /**
  * The one way a session ends, whoever ends it (the profile's logout, an inactive account, a
- * token that could not be renewed): the store's logout, then the kept before photos, then what
- * the screens had read, then the announcement. Sends no request and never fails.
+ * token that could not be renewed): the store's logout, then the kept before photos, then the
+ * announcement, on which the navigation shows the login screen and what was read is forgotten.
+ * Sends no request and never fails.
  */
 export async function logOut(): Promise<void> {
   try {
@@ -33,7 +33,6 @@ export async function logOut(): Promise<void> {
   } catch (error) {
     console.debug('[Session] clearing the before photos failed:', messageOf(error));
   }
-  forgetReadData();
   for (const listener of [...listeners]) {
     try {
       listener();

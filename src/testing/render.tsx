@@ -1,5 +1,4 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { render, userEvent } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -37,13 +36,11 @@ export function renderRoutes(routes: RouteEntry[]) {
   const initialState = { index: routes.length - 1, routes } as InitialState;
   const user = userEvent.setup();
   const view = render(
-    <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider initialMetrics={SAFE_AREA}>
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <RootStack />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <RootStack />
+      </NavigationContainer>
+    </SafeAreaProvider>,
   );
   return { ...view, user };
 }

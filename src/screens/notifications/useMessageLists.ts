@@ -81,7 +81,10 @@ async function fetchNotices(): Promise<(NoticeItem & { position: number })[]> {
  * refresh indicator. An answer without a list, or a failure, leaves what was shown.
  */
 export function useNoticeList() {
-  const query = useQuery({ queryKey: NOTICE_KEY, queryFn: fetchNotices, refetchOnMount: false });
+  const query = useQuery(
+    { queryKey: NOTICE_KEY, queryFn: fetchNotices, refetchOnMount: false },
+    queryClient,
+  );
   const { refetch, isFetching, data } = query;
   const [refreshing, setRefreshing] = useState(false);
 

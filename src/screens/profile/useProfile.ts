@@ -81,8 +81,14 @@ async function askService(): Promise<ProfileAnswer> {
  * record.
  */
 export function useProfile(): ProfileModel {
-  const stored = useQuery({ queryKey: STORED_KEY, queryFn: readStored, refetchOnMount: false });
-  const answered = useQuery({ queryKey: ANSWER_KEY, queryFn: askService, refetchOnMount: false });
+  const stored = useQuery(
+    { queryKey: STORED_KEY, queryFn: readStored, refetchOnMount: false },
+    queryClient,
+  );
+  const answered = useQuery(
+    { queryKey: ANSWER_KEY, queryFn: askService, refetchOnMount: false },
+    queryClient,
+  );
   const { refetch: readAgain } = stored;
   const { refetch: askAgain } = answered;
 

@@ -8,6 +8,7 @@ import {
   type ScheduledTask,
 } from '../../api/records/schedule';
 import { serviceAnswer } from '../../api/serviceRead';
+import { queryClient } from '../../state/queryClient';
 import { errorText } from '../../lib/errors';
 import { Toast } from '../../ui/feedback/toast';
 import { dayAfter, dayBefore, scheduleRequestDate } from './scheduleDates';
@@ -44,12 +45,15 @@ export function useSchedule(now: () => Date = () => new Date()) {
   const [taken, setTaken] = useState<ScheduleAnswer | undefined>(undefined);
 
   const day = scheduleRequestDate(selectedDate);
-  const query = useQuery({
-    queryKey: ['schedule', day],
-    queryFn: () => fetchSchedule(day),
-    // While another date loads, the last one stays on screen.
-    placeholderData: keepPreviousData,
-  });
+  const query = useQuery(
+    {
+      queryKey: ['schedule', day],
+      queryFn: () => fetchSchedule(day),
+      // While another date loads, the last one stays on screen.
+      placeholderData: keepPreviousData,
+    },
+    queryClient,
+  );
   const answer = query.isPlaceholderData ? undefined : query.data;
 
   // Each new answer is taken up once, while the screen draws; a failure brings none, so what was

@@ -4,6 +4,7 @@ import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
 import { shiftDetailAnswerOf } from '../../api/records/history';
 import { serviceAnswer } from '../../api/serviceRead';
+import { queryClient } from '../../state/queryClient';
 import {
   shiftDetailView,
   splitPictures,
@@ -48,10 +49,13 @@ async function fetchShiftDetail(clockId: unknown): Promise<DetailView> {
  * holds is shown; a failed load is told as such, with a way to try again.
  */
 export function useShiftDetail(clockId: unknown) {
-  const query = useQuery({
-    queryKey: ['historyDetail', clockId],
-    queryFn: () => fetchShiftDetail(clockId),
-  });
+  const query = useQuery(
+    {
+      queryKey: ['historyDetail', clockId],
+      queryFn: () => fetchShiftDetail(clockId),
+    },
+    queryClient,
+  );
   const failed = query.isError && !query.isFetching;
   return {
     ...(query.data ?? NO_DETAIL),
