@@ -12,7 +12,7 @@ import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList, RootTabParamList } from '../../navigation/routes';
 import { Colors, Fonts, Palette } from '../../ui/theme/theme';
 import { EmptyPicture } from './components/EmptyPicture';
-import { HistoryCard } from './components/HistoryCard';
+import { HISTORY_CARD_STRIDE, HistoryCard } from './components/HistoryCard';
 import { Images } from '../../ui/theme/images';
 import { historyCardView, type HistoryCardView } from './recordFields';
 import { useHistory } from './useHistory';
@@ -46,6 +46,11 @@ function cardViewOf(entry: HistoryEntry, index: number): HistoryCardView {
     cardViews.set(entry, view);
   }
   return view;
+}
+
+/** Where each card sits: every card has the same height, so none needs measuring first. */
+function cardLayout(_cards: ArrayLike<HistoryCardView> | null | undefined, index: number) {
+  return { length: HISTORY_CARD_STRIDE, offset: HISTORY_CARD_STRIDE * index, index };
 }
 
 /** The small spinner at the foot of the list while its next page loads. */
@@ -87,10 +92,14 @@ export function TabHistrory({ navigation }: TabHistroryProps) {
         <RefreshButton onRefresh={() => void refresh()} refreshing={refreshing} />
       </View>
       <FlatList
+        // A list drawn empty first (while the first page loads) and filled afterwards misses the
+        // first scrolls in the browser and stays at its first cards; it starts afresh instead.
+        key={cards.length > 0 ? 'entries' : 'empty'}
         testID="history-list"
         data={cards}
         keyExtractor={(item) => item.key}
         renderItem={renderCard}
+        getItemLayout={cardLayout}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListFooterComponent={<MoreComing loading={loadingMore} />}

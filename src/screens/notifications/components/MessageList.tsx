@@ -53,6 +53,9 @@ export function MessageList({
     <>
       <PullToRefreshArea onRefresh={onRefresh} refreshing={refreshing ?? false} isAtTop={isAtTop}>
         <FlatList
+          // A list drawn empty first and filled afterwards misses the first scrolls in the
+          // browser and stays at its first cards; it starts afresh instead.
+          key={entries.length > 0 ? 'entries' : 'empty'}
           accessibilityLabel={label}
           data={entries}
           keyExtractor={(entry) => entry.key}

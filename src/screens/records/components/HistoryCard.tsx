@@ -6,6 +6,12 @@ import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 import type { HistoryCardView } from '../recordFields';
 import { Images } from '../../../ui/theme/images';
 
+/** Every card is this tall, so that a list of them scrolls without measuring each one. */
+export const HISTORY_CARD_HEIGHT = 119;
+const CARD_GAP = 12;
+/** From the top of one card to the top of the next. */
+export const HISTORY_CARD_STRIDE = HISTORY_CARD_HEIGHT + CARD_GAP;
+
 /**
  * One past clock-in: its site (or a direct clock-in), the date and the clock-in time. A card is
  * drawn again only when its entry changes, so a new page leaves the cards above it alone.
@@ -29,7 +35,7 @@ export const HistoryCard = memo(function HistoryCard({
           <Image source={Images.history} style={styles.icon} />
         </View>
         <View style={styles.heading}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} numberOfLines={1}>
             {entry.title}
           </Text>
           {entry.locationName !== null ? (
@@ -62,8 +68,10 @@ export const HistoryCard = memo(function HistoryCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 12,
+    marginTop: CARD_GAP,
     ...cardSurface,
+    height: HISTORY_CARD_HEIGHT,
+    overflow: 'hidden',
   },
   pressed: { opacity: 0.7 },
   top: { flexDirection: 'row', alignItems: 'center' },
@@ -77,10 +85,16 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20, tintColor: Colors.primaryColor },
   heading: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text },
+  title: { fontFamily: Fonts.Bold, fontSize: 15, lineHeight: 20, color: Palette.text },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   locationIcon: { width: 13, height: 13, tintColor: Palette.muted, marginRight: 4 },
-  location: { flex: 1, fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
+  location: {
+    flex: 1,
+    fontFamily: Fonts.Regular,
+    fontSize: 12,
+    lineHeight: 16,
+    color: Palette.muted,
+  },
   chevron: {
     width: 14,
     height: 14,
@@ -98,5 +112,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.lightGreen,
   },
   badgeIcon: { width: 13, height: 13, tintColor: Colors.primaryColor, marginRight: 5 },
-  badgeText: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
+  badgeText: { fontFamily: Fonts.Medium, fontSize: 12, lineHeight: 16, color: Colors.primaryColor },
 });
