@@ -1,37 +1,25 @@
-import { lazyScreens } from './lazyScreens';
+import { lazyFolder } from './lazyScreens';
 
 /*
- * The folders whose screens serve both the tabs and the stack, each fetched once with its own
- * bundle (the three that read lists and records share one). The tabs (tabScreens) and the
- * stack's registry take their screens from here.
+ * Each folder's screens, fetched once with the folder's own bundle the first time one of them
+ * opens. The tabs (tabScreens) and the stack's registry take their screens from here.
  */
 
-export const homeFolder = lazyScreens(() => import('../screens/home/routes'), { Home: true });
+export const authFolder = lazyFolder(() => import('../screens/auth/routes'));
+export const attendanceFolder = lazyFolder(() => import('../screens/attendance/routes'));
+export const photosFolder = lazyFolder(() => import('../screens/photos/routes'));
+export const homeFolder = lazyFolder(() => import('../screens/home/routes'));
 
-const dataFolders = () => import('./dataFolders');
-
-export const notificationsFolder = lazyScreens(
-  () => dataFolders().then((folders) => ({ screens: folders.notifications })),
-  {
-    Notification: true,
-    Notice: true,
-  },
+// The three folders that read lists and records from the service share the query cache and the
+// record schemas, so they come in one bundle: apart, the bundler would move what they share into
+// the start-up bundle.
+const readingFolders = () => import('./readingFolders');
+export const notificationsFolder = lazyFolder(() =>
+  readingFolders().then((folders) => ({ screens: folders.notifications })),
 );
-
-export const recordsFolder = lazyScreens(
-  () => dataFolders().then((folders) => ({ screens: folders.records })),
-  {
-    AddSchedule: true,
-    HistoryScreen: true,
-    Details: true,
-  },
+export const shiftsFolder = lazyFolder(() =>
+  readingFolders().then((folders) => ({ screens: folders.shifts })),
 );
-
-export const profileFolder = lazyScreens(
-  () => dataFolders().then((folders) => ({ screens: folders.profile })),
-  {
-    ProfileScreen: true,
-    MyProfile: true,
-    TermPolicy: true,
-  },
+export const profileFolder = lazyFolder(() =>
+  readingFolders().then((folders) => ({ screens: folders.profile })),
 );

@@ -61,3 +61,29 @@ export function onHomeRequested(listener: HomeRequestListener): () => void {
 export function requestHome(): void {
   for (const listener of [...homeListeners]) listener();
 }
+
+type LoginStartListener = () => void;
+
+const loginListeners = new Set<LoginStartListener>();
+
+/**
+ * Listens for a login request being sent; the app root answers it by fetching the home tab's
+ * code, so the tab is there when the login succeeds. Gives the removal of the listener.
+ */
+export function onLoginStarted(listener: LoginStartListener): () => void {
+  loginListeners.add(listener);
+  return () => {
+    loginListeners.delete(listener);
+  };
+}
+
+/** Tells the app root a login request is on its way; nothing happens while no root listens. */
+export function announceLoginStarted(): void {
+  for (const listener of [...loginListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.debug('[Session] a login-start listener failed:', messageOf(error));
+    }
+  }
+}

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { identifier, listOf, nested, plainText, readAnswer, shownText } from './lenient';
-import { isRecord } from '../../lib/records';
+import { isRecord } from '../../lib/plainObject';
 
 /** The site of a past clock-in. */
 const HistorySite = v.object({ name: shownText, location_name: shownText });

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { isRecord, type ServiceRecord } from '../../lib/records';
+import { isRecord, type ServiceRecord } from '../../lib/plainObject';
 
 /**
  * The building blocks of the service's records. The service is lenient in what it sends, so

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { identifier, plainText, readAnswer } from './lenient';
-import { isRecord, type ServiceRecord } from '../../lib/records';
+import { isRecord, type ServiceRecord } from '../../lib/plainObject';
 
 /** A date-time text as sent, or null when there is none to read. */
 const dateTimeText = v.fallback(

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { nested, plainText, readAnswer, wholeRecord } from './lenient';
-import type { ServiceRecord } from '../../lib/records';
+import type { ServiceRecord } from '../../lib/plainObject';
 
 /** The fields of the user record that the profile screens show and edit. */
 export const StaffFieldsSchema = v.object({

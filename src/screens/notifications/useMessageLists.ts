@@ -8,7 +8,7 @@ import { noticeItemsOf, notificationItemsOf, type NoticeItem } from '../../api/r
 import { serviceAnswer } from '../../api/serviceRead';
 import { messageOf } from '../../lib/errors';
 import { queryClient } from '../../state/queryClient';
-import { noticeEntriesOf, notificationEntryOf } from './messageRecords';
+import { noticeEntriesOf, notificationEntryOf } from './messageEntries';
 
 const NOTIFICATION_KEY = ['notification'] as const;
 const NOTICE_KEY = ['notice'] as const;

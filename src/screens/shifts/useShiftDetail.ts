@@ -10,7 +10,7 @@ import {
   splitPictures,
   type PictureView,
   type ShiftDetailView,
-} from './recordFields';
+} from './shiftViews';
 
 export const DETAIL_FAILED_TEXT = 'The shift details could not be loaded. Please try again.';
 

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '../../../ui/kit/Card';
 import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
-import type { HistoryCardView } from '../recordFields';
+import type { HistoryCardView } from '../shiftViews';
 import { Images } from '../../../ui/theme/images';
 
 /** Every card is this tall, so that a list of them scrolls without measuring each one. */
