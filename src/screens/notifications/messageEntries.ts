@@ -64,16 +64,19 @@ export function notificationEntries(body: unknown, now: Date = new Date()): Mess
   return notificationItemsOf(body).map((item) => notificationEntryOf(item, now));
 }
 
+/** A notice ready to show. */
+export function noticeEntryOf(item: NoticeItem & Positioned): MessageEntry {
+  return {
+    key: keyOf(item),
+    title: item.title,
+    text: item.description,
+    when: noticeDateText(item.ntdatetime),
+  };
+}
+
 /** Notices ready to show, the last one first. */
 export function noticeEntriesOf(items: readonly (NoticeItem & Positioned)[]): MessageEntry[] {
-  return items
-    .map((item) => ({
-      key: keyOf(item),
-      title: item.title,
-      text: item.description,
-      when: noticeDateText(item.ntdatetime),
-    }))
-    .reverse();
+  return items.map(noticeEntryOf).reverse();
 }
 
 /**

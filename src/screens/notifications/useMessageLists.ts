@@ -1,14 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import type { InfiniteData } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiService } from '../../api/apiService';
-import { fetchListPage, PAGE_SIZE, usePagedList } from '../../api/pagedList';
-import { noticeItemsOf, notificationItemsOf, type NoticeItem } from '../../api/records/messages';
+import { fetchListPage, PAGE_SIZE, usePagedList, type ListPage } from '../../api/pagedList';
+import {
+  noticeItemsOf,
+  notificationItemsOf,
+  type NoticeItem,
+  type Positioned,
+} from '../../api/records/messages';
 import { serviceAnswer } from '../../api/serviceRead';
 import { messageOf } from '../../lib/errors';
 import { queryClient } from '../../state/queryClient';
-import { noticeEntriesOf, notificationEntryOf } from './messageEntries';
+import { noticeEntryOf, notificationEntryOf } from './messageEntries';
 
 const NOTIFICATION_KEY = ['notification'] as const;
 const NOTICE_KEY = ['notice'] as const;
@@ -65,11 +70,28 @@ export function useNotificationList() {
   };
 }
 
-/** The notices of an answer; an answer without a list keeps those held before. */
-async function fetchNotices(): Promise<(NoticeItem & { position: number })[]> {
+type NoticePages = InfiniteData<ListPage<NoticeItem & Positioned>, number>;
+
+/**
+ * One page of the notices, the latest first. A service pages them newest page first, each page
+ * oldest first, and one that does not page sends them all oldest first: either way a page is
+ * shown the other way round. A first page without a list keeps the one held before.
+ */
+async function fetchNoticePage(page: number): Promise<ListPage<NoticeItem & Positioned>> {
   try {
-    const body = await serviceAnswer((ok, fail) => ApiService.notice(ok, fail));
-    return noticeItemsOf(body) ?? queryClient.getQueryData(NOTICE_KEY) ?? [];
+    const body = await serviceAnswer((ok, fail) =>
+      ApiService.notice(ok, fail, { page, per_page: PAGE_SIZE }),
+    );
+    const items = noticeItemsOf(body);
+    if (items === null) {
+      const held = queryClient.getQueryData<NoticePages>(NOTICE_KEY)?.pages[0];
+      return page === 1 && held ? held : { entries: [], full: false };
+    }
+    const offset = (page - 1) * PAGE_SIZE;
+    return {
+      entries: items.map((item) => ({ ...item, position: offset + item.position })).reverse(),
+      full: items.length === PAGE_SIZE,
+    };
   } catch (error) {
     console.debug('[Notice] could not load the notices:', messageOf(error));
     throw error;
@@ -77,22 +99,20 @@ async function fetchNotices(): Promise<(NoticeItem & { position: number })[]> {
 }
 
 /**
- * The notice tab's model: loads on every focus under the busy overlay, and on a pull under the
- * refresh indicator. An answer without a list, or a failure, leaves what was shown.
+ * The notice tab's model: the first page loads on every focus under the busy overlay, and on a
+ * pull under the refresh indicator; the next page when the list nears its end. An answer without
+ * a list, or a failure, leaves what was shown.
  */
 export function useNoticeList() {
-  const query = useQuery(
-    { queryKey: NOTICE_KEY, queryFn: fetchNotices, refetchOnMount: false },
-    queryClient,
-  );
-  const { refetch, isFetching, data } = query;
+  const list = usePagedList({ key: NOTICE_KEY, fetchPage: fetchNoticePage, idOf: notificationId });
+  const { reloadFirstPage, hasData } = list;
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await refetch();
+    await reloadFirstPage();
     setRefreshing(false);
-  }, [refetch]);
+  }, [reloadFirstPage]);
 
   // The first focus of a tab with nothing read yet comes with the first load.
   const firstFocus = useRef(true);
@@ -100,11 +120,20 @@ export function useNoticeList() {
     useCallback(() => {
       const first = firstFocus.current;
       firstFocus.current = false;
-      if (first && queryClient.getQueryData(NOTICE_KEY) === undefined) return;
-      void refetch();
-    }, [refetch]),
+      if (first && !hasData) return;
+      void reloadFirstPage();
+      // Only a focus reads again, not a change of what was read.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [reloadFirstPage]),
   );
 
-  const entries = useMemo(() => noticeEntriesOf(data ?? []), [data]);
-  return { entries, busy: isFetching && !refreshing, refreshing, refresh };
+  const entries = useMemo(() => list.entries.map(noticeEntryOf), [list.entries]);
+  return {
+    entries,
+    busy: list.loadingFirst && !refreshing,
+    refreshing,
+    refresh,
+    loadingMore: list.loadingMore,
+    loadMore: list.loadMore,
+  };
 }
