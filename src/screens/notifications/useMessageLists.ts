@@ -54,6 +54,8 @@ export function useNotificationList() {
     void ApiService.readNotification(null, (error) =>
       console.debug('[Notification] could not mark the notifications read:', messageOf(error)),
     );
+  }, []);
+  useEffect(() => {
     // A list still held from a moment ago is read anew as well.
     if (openedWithData.current) void reloadFirstPage();
   }, [reloadFirstPage]);
