@@ -10,6 +10,7 @@ import {
 } from './apiTypes';
 import { REFRESH_TIMEOUT } from './config';
 import { httpClient } from './httpClient';
+import { onSessionEnded } from '../state/session';
 
 /** An operation that takes a body; resolves with the answer body, or null after a failure. */
 export type BodyOperation<Body> = (
@@ -120,3 +121,9 @@ export async function revokeSessionToken(token: string): Promise<void> {
     // Ignored: the session on the phone has ended either way.
   }
 }
+
+// A session that has ended on the phone ends on the service too. The request leaves only after
+// every part of the app has heard of the end, and nothing waits for it.
+onSessionEnded(({ token }) => {
+  if (token !== null) void revokeSessionToken(token);
+});
