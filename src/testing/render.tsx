@@ -10,6 +10,7 @@ import { preloadHome } from '../app/homeBundle';
 import { preloadScreens } from '../app/screenRegistry';
 import { needsSession } from '../app/sessionGate';
 import { SessionStore } from '../storage/sessionStore';
+import { queryClient } from '../state/queryClient';
 
 export * from '@testing-library/react-native';
 
@@ -21,6 +22,9 @@ const SAFE_AREA = {
 // The app fetches most screens when they are first opened; tests have them all in hand from the
 // start, so that every route renders at once, as it does once its code has arrived.
 beforeAll(() => Promise.all([preloadScreens(), preloadHome()]));
+
+// Every test starts with nothing read, as a fresh start of the app does.
+afterEach(() => queryClient.clear());
 
 type RouteEntry = {
   [R in keyof RootStackParamList]: { name: R; params?: RootStackParamList[R] };
