@@ -10,24 +10,19 @@ import { Card } from '../../components/ui/Card';
 import { ScreenFrame } from '../../components/ui/ScreenFrame';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { TextField } from '../../components/ui/TextField';
-import { messageOf } from '../../lib/errors';
 import { Custom_ImagePicker, type ImagePickerResult } from '../../media/Custom_ImagePicker';
 import { Toast } from '../../shell/feedback/toast';
 import { Images } from '../../shell/theme/images';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Fonts, Palette } from '../../shell/theme/theme';
-import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
-import { SessionStore } from '../../storage/sessionStore';
 import { QuestionCard } from './QuestionCard';
 import {
   addQuestionImages,
-  answerList,
   clockOutHandOver,
   freshQuestions,
   MAX_QUESTION_IMAGES,
-  questionnaireForm,
   removeQuestionImage,
-  submitProblem,
+  submitQuestionnaire,
   toggleOption,
   type QuestionRecord,
 } from './questionnaireModel';
@@ -37,9 +32,6 @@ import { heading } from '../../components/ui/heading';
 type Props = NativeStackScreenProps<RootStackParamList, 'Questionnaire'>;
 
 const LOAD_FAILED = 'Failed to load questionnaire';
-/** The wait before the answers are sent, and after a success before going home. */
-export const SEND_DELAY_MS = 1000;
-export const DONE_DELAY_MS = 2000;
 
 /** The site questionnaire of the running shift. */
 export function Questionnaire({ navigation, route }: Props) {
@@ -125,46 +117,15 @@ export function Questionnaire({ navigation, route }: Props) {
     timers.current.push(setTimeout(action, ms));
   };
 
-  const handleNavigation = async () => {
-    const problem = submitProblem(questions, email);
-    if (problem) {
-      Toast.show(problem);
-      return;
-    }
-    setBusy(true);
-    let form: FormData;
-    try {
-      form = await questionnaireForm(params, answerList(questions), email);
-    } catch (error) {
-      console.debug('[Questionnaire] the form could not be built:', messageOf(error));
-      setBusy(false);
-      Toast.show('Submission failed. Please try again.');
-      return;
-    }
-    later(SEND_DELAY_MS, () => {
-      void ApiService.submitQuestionaire(
-        form,
-        (body) => {
-          if (!isSuccessStatus(body)) {
-            Toast.show(messageOr(body.message, 'Submission failed'));
-            setBusy(false);
-            return;
-          }
-          Toast.show(messageOr(body.message, 'Questionnaire submitted successfully'));
-          SessionStore.setQuestionnaireSubmitted(true);
-          emitHomeMutation(HOME_MUTATIONS.QUESTIONNAIRE_SUBMITTED);
-          later(DONE_DELAY_MS, () => {
-            setBusy(false);
-            navigation.popTo('Root', { screen: 'Home' });
-          });
-        },
-        (error) => {
-          Toast.show(messageOr(error.message, 'Submission failed. Please try again.'));
-          setBusy(false);
-        },
-      );
+  const handleNavigation = () =>
+    submitQuestionnaire({
+      params,
+      questions,
+      email,
+      setBusy,
+      later,
+      onDone: () => navigation.popTo('Root', { screen: 'Home' }),
     });
-  };
 
   return (
     <ScreenFrame

@@ -1,14 +1,21 @@
 import {
   clientField,
   isSet,
+  isSuccessStatus,
   listOf,
   recordOf,
   textOf,
   type ServiceRecord,
 } from '../../api/records/serviceFields';
+import { ApiService } from '../../api/apiService';
+import { messageOf } from '../../lib/errors';
 import { appendPhoto } from '../../media/photoParts';
+import { Toast } from '../../shell/feedback/toast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
+import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
+import { SessionStore } from '../../storage/sessionStore';
 import { deliveredLocations } from './photoSlots';
+import { messageOr } from './serviceMessages';
 
 /** Photos one question may carry. */
 export const MAX_QUESTION_IMAGES = 5;
@@ -158,4 +165,72 @@ export function clockOutHandOver(params: QuestionnaireParams): RootStackParamLis
     lat: firstSet(params.lat, clientField(data, 'latitude')),
     lng: firstSet(params.lng, clientField(data, 'longitude')),
   };
+}
+
+/** The wait before the answers are sent, and after a success before going home. */
+export const SEND_DELAY_MS = 1000;
+export const DONE_DELAY_MS = 2000;
+
+export interface QuestionnaireSubmit {
+  params: QuestionnaireParams;
+  questions: readonly QuestionRecord[];
+  email: string;
+  setBusy: (busy: boolean) => void;
+  /** Runs `action` after `ms` on a timer the screen clears when it goes. */
+  later: (ms: number, action: () => void) => void;
+  /** Leaves for the home tab once the answers are in. */
+  onDone: () => void;
+}
+
+/**
+ * "Submit Questionnaire": the checks in order (the first that fails is shown and stops it), then
+ * the form under the busy overlay, sent after `SEND_DELAY_MS`. A success is stored and announced,
+ * and after `DONE_DELAY_MS` the screen leaves; a refusal or failure keeps every answer.
+ */
+export async function submitQuestionnaire({
+  params,
+  questions,
+  email,
+  setBusy,
+  later,
+  onDone,
+}: QuestionnaireSubmit): Promise<void> {
+  const problem = submitProblem(questions, email);
+  if (problem) {
+    Toast.show(problem);
+    return;
+  }
+  setBusy(true);
+  let form: FormData;
+  try {
+    form = await questionnaireForm(params, answerList(questions), email);
+  } catch (error) {
+    console.debug('[Questionnaire] the form could not be built:', messageOf(error));
+    setBusy(false);
+    Toast.show('Submission failed. Please try again.');
+    return;
+  }
+  later(SEND_DELAY_MS, () => {
+    void ApiService.submitQuestionaire(
+      form,
+      (body) => {
+        if (!isSuccessStatus(body)) {
+          Toast.show(messageOr(body.message, 'Submission failed'));
+          setBusy(false);
+          return;
+        }
+        Toast.show(messageOr(body.message, 'Questionnaire submitted successfully'));
+        SessionStore.setQuestionnaireSubmitted(true);
+        emitHomeMutation(HOME_MUTATIONS.QUESTIONNAIRE_SUBMITTED);
+        later(DONE_DELAY_MS, () => {
+          setBusy(false);
+          onDone();
+        });
+      },
+      (error) => {
+        Toast.show(messageOr(error.message, 'Submission failed. Please try again.'));
+        setBusy(false);
+      },
+    );
+  });
 }
