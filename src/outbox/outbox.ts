@@ -2,7 +2,9 @@ import { isRecord, recordOf, type ServiceRecord } from '../lib/records';
 import type { KeyValueStore } from '../storage/storage';
 import {
   isOutboxItem,
+  keptReference,
   photosOf,
+  THIS_ACTION,
   referencesOf,
   withIdentifiers,
   type FormPart,
@@ -75,6 +77,14 @@ function identifierIn(body: ServiceRecord): string | number | undefined {
     : undefined;
 }
 
+/** The shift of a kept clock-in, with `THIS_ACTION` made the stand-in of its own key. */
+function withOwnReference(shift: ServiceRecord, key: string): ServiceRecord {
+  const text = JSON.stringify(shift)
+    .split(JSON.stringify(THIS_ACTION))
+    .join(JSON.stringify(keptReference(key)));
+  return recordOf(JSON.parse(text)) ?? {};
+}
+
 interface Stored {
   items: OutboxItem[];
   /** The service's identifiers of answered actions, by their key. */
@@ -134,6 +144,7 @@ export class Outbox {
     const existing = this.data.items.find((item) => item.key === key);
     if (existing) return existing;
     const body = await this.copyPhotos(draft.body);
+    const shift = draft.shift ? withOwnReference(draft.shift, key) : undefined;
     const order = this.data.items.reduce((highest, item) => Math.max(highest, item.order), 0) + 1;
     const item: OutboxItem = {
       key,
@@ -143,7 +154,7 @@ export class Outbox {
       success: draft.success,
       pressedAt: draft.pressedAt,
       order,
-      ...(draft.shift ? { shift: draft.shift } : {}),
+      ...(shift ? { shift } : {}),
       state: 'waiting',
       attempts: 0,
       notBefore: this.deps.now(),

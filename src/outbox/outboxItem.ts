@@ -107,6 +107,12 @@ export function keptReference(key: string): string {
   return `${KEPT_MARKER}${key}`;
 }
 
+/**
+ * In the shift of a kept clock-in, the stand-in of that clock-in's own identifier; it becomes the
+ * item's `keptReference` when it is kept.
+ */
+export const THIS_ACTION = `${KEPT_MARKER}@this`;
+
 /** The key named by a stand-in, or undefined for any other value. */
 export function referencedKey(value: unknown): string | undefined {
   return typeof value === 'string' && value.startsWith(KEPT_MARKER)

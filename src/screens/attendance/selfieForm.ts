@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { appendPhoto } from '../../media/photoParts';
+import type { FormPart } from '../../outbox/outboxItem';
+import { formOf } from '../../outbox/requestForm';
 import type { FormFields } from './attendanceForms';
 
 /** The selfie's file name, stamped with the instant the form is built. */
@@ -8,19 +9,29 @@ export function selfieFileName(now: Dayjs | Date = dayjs()): string {
   return `selfie_image_${dayjs(now).valueOf()}.jpg`;
 }
 
+/** The form's parts: the text fields in order, then the selfie when one was taken. */
+export function attendanceParts(
+  fields: FormFields,
+  selfie: string,
+  now: Dayjs | Date = dayjs(),
+): FormPart[] {
+  const parts: FormPart[] = fields.map(([name, value]) => ({ name, value }));
+  if (selfie !== '') {
+    parts.push({
+      name: 'selfie_image',
+      photo: selfie,
+      type: 'image/*',
+      fileName: selfieFileName(now),
+    });
+  }
+  return parts;
+}
+
 /** The multipart form: the text fields in order, then the selfie when one was taken. */
-export async function attendanceForm(
+export function attendanceForm(
   fields: FormFields,
   selfie: string,
   now: Dayjs | Date = dayjs(),
 ): Promise<FormData> {
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  if (selfie !== '') {
-    await appendPhoto(form, 'selfie_image', selfie, {
-      type: 'image/*',
-      name: selfieFileName(now),
-    });
-  }
-  return form;
+  return formOf(attendanceParts(fields, selfie, now));
 }
