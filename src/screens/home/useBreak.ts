@@ -1,6 +1,10 @@
 import { useCallback, useMemo } from 'react';
 
+import { isNoAnswer } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
+import { submitOrKeep } from '../../outbox/submitOrKeep';
+import { askToKeepOnPhone } from '../../shell/feedback/keepOffer';
+import { Toast } from '../../shell/feedback/toast';
 import type { ServiceRecord } from '../../api/records/serviceFields';
 import { getduration, startedAt } from '../../lib/time';
 import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
@@ -12,6 +16,9 @@ import {
   textOf,
   timeOfDayNow,
 } from '../../api/records/serviceFields';
+
+export const BREAK_NOT_STARTED = "Couldn't reach the service. The break was not started.";
+export const BREAK_NOT_ENDED = "Couldn't reach the service. The break was not ended.";
 
 export interface BreakInputs {
   /** The active shifts; the first is the one the break belongs to. */
@@ -91,17 +98,32 @@ export function useBreak({ clockInData, isTaskExist, setProgress, getHome }: Bre
       event: HomeMutationType,
     ) => {
       if (!body) return;
+      const starting = event === HOME_MUTATIONS.BREAK_STARTED;
       setProgress(true);
-      await operation(
-        body,
-        (answer) => {
+      await submitOrKeep({
+        draft: {
+          kind: starting ? 'breakStart' : 'breakEnd',
+          body: { kind: 'json', fields: body },
+          success: 'numberOrText',
+          pressedAt: Date.now(),
+        },
+        payload: body,
+        operation,
+        onAnswer: (answer) => {
           setProgress(false);
           if (!isSuccessStatus(answer)) return;
           emitHomeMutation(event);
           getHome();
         },
-        () => setProgress(false),
-      );
+        onFailure: (error) => {
+          setProgress(false);
+          // A refusal leaves the card as it is; a failed request says so.
+          if (isNoAnswer(error)) Toast.show(starting ? BREAK_NOT_STARTED : BREAK_NOT_ENDED);
+        },
+        askToKeep: askToKeepOnPhone,
+        onKept: () => setProgress(false),
+        notify: (message) => Toast.show(message),
+      });
     },
     [getHome, setProgress],
   );

@@ -15,6 +15,7 @@ import { Toast } from '../../shell/feedback/toast';
 import { Images } from '../../shell/theme/images';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Fonts, Palette } from '../../shell/theme/theme';
+import { useSubmitState } from '../../outbox/useSubmitState';
 import { QuestionCard } from './QuestionCard';
 import {
   addQuestionImages,
@@ -40,7 +41,7 @@ export function Questionnaire({ navigation, route }: Props) {
   const [questions, setQuestions] = useState<QuestionRecord[]>([]);
   const [email, setEmail] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
   // Photos delivered after the sheet closed go to the question it was opened for.
   const targetRef = useRef(-1);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -91,7 +92,7 @@ export function Questionnaire({ navigation, route }: Props) {
       return () => {
         active = false;
       };
-    }, [clientId, navigation]),
+    }, [clientId, navigation, setBusy]),
   );
 
   const updateQuestion = (index: number, change: (question: QuestionRecord) => QuestionRecord) =>
@@ -123,6 +124,7 @@ export function Questionnaire({ navigation, route }: Props) {
       questions,
       email,
       setBusy,
+      setStillWaiting,
       later,
       onDone: () => navigation.popTo('Root', { screen: 'Home' }),
     });
@@ -131,6 +133,7 @@ export function Questionnaire({ navigation, route }: Props) {
     <ScreenFrame
       top={<ScreenHeader title="Questionnaires" />}
       busy={busy}
+      onKeep={keepAction}
       background={Palette.background}
       contentStyle={styles.content}
     >

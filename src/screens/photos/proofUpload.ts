@@ -1,5 +1,7 @@
 import { textOf } from '../../api/records/serviceFields';
-import { appendPhoto, isLocalPhoto } from '../../media/photoParts';
+import { isLocalPhoto } from '../../media/photoParts';
+import type { FormPart } from '../../outbox/outboxItem';
+import { formOf } from '../../outbox/requestForm';
 import { newLocations, type PhotoSlotLists } from './photoSlots';
 
 /** The photos a "Submit Proofs" sends: stored photos are never sent again. */
@@ -11,22 +13,27 @@ export function newProofPhotos(lists: PhotoSlotLists): { after: string[]; before
   };
 }
 
-/** The `add-picture` form: the shift's clock id, the new after photos, then the new before photos. */
-export async function addPictureForm(clockId: unknown, lists: PhotoSlotLists): Promise<FormData> {
+/** The `add-picture` parts: the shift's clock id, the new after photos, then the new before photos. */
+export function addPictureParts(clockId: unknown, lists: PhotoSlotLists): FormPart[] {
   const { after, before } = newProofPhotos(lists);
-  const form = new FormData();
-  form.append('clock_id', textOf(clockId));
-  for (const [i, location] of after.entries()) {
-    await appendPhoto(form, 'after_image[]', location, {
+  return [
+    { name: 'clock_id', value: textOf(clockId) },
+    ...after.map((photo, i) => ({
+      name: 'after_image[]',
+      photo,
       type: 'image/png',
-      name: `after_image_${i}.png`,
-    });
-  }
-  for (const [i, location] of before.entries()) {
-    await appendPhoto(form, 'before_image[]', location, {
+      fileName: `after_image_${i}.png`,
+    })),
+    ...before.map((photo, i) => ({
+      name: 'before_image[]',
+      photo,
       type: 'image/png',
-      name: `before_image_${i}.png`,
-    });
-  }
-  return form;
+      fileName: `before_image_${i}.png`,
+    })),
+  ];
+}
+
+/** The `add-picture` form, parts in that order. */
+export function addPictureForm(clockId: unknown, lists: PhotoSlotLists): Promise<FormData> {
+  return formOf(addPictureParts(clockId, lists));
 }

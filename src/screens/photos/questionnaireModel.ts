@@ -9,7 +9,10 @@ import {
 } from '../../api/records/serviceFields';
 import { ApiService } from '../../api/apiService';
 import { messageOf } from '../../lib/errors';
-import { appendPhoto } from '../../media/photoParts';
+import type { FormPart } from '../../outbox/outboxItem';
+import { formOf } from '../../outbox/requestForm';
+import { submitOrKeep } from '../../outbox/submitOrKeep';
+import { askToKeepOnPhone } from '../../shell/feedback/keepOffer';
 import { Toast } from '../../shell/feedback/toast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
@@ -117,31 +120,44 @@ function given(value: unknown): boolean {
   return textOf(value) !== '';
 }
 
+/** The `submit-questionnaire` parts, in the service's order. */
+export function questionnaireParts(
+  params: QuestionnaireParams,
+  answers: readonly AnswerEntry[],
+  email: string,
+  now: () => number = Date.now,
+): FormPart[] {
+  const parts: FormPart[] = [{ name: 'client_id', value: textOf(params.client_id) }];
+  if (given(params.taskId)) parts.push({ name: 'task_id', value: textOf(params.taskId) });
+  if (given(params.clockinId)) parts.push({ name: 'clock_id', value: textOf(params.clockinId) });
+  for (const [i, answer] of answers.entries()) {
+    parts.push(
+      { name: `answers[${i}][question_id]`, value: textOf(answer.question) },
+      { name: `answers[${i}][answer]`, value: answer.selected },
+      { name: `answers[${i}][comment]`, value: answer.comment },
+    );
+    for (const [j, photo] of answer.images.entries()) {
+      parts.push({
+        name: `answers[${i}][images][]`,
+        photo,
+        type: 'image/jpeg',
+        fileName: `answers_image_${i}_${j}_${now()}.jpg`,
+      });
+    }
+  }
+  const trimmed = email.trim();
+  if (trimmed !== '') parts.push({ name: 'email', value: trimmed });
+  return parts;
+}
+
 /** The `submit-questionnaire` form, parts in the service's order. */
-export async function questionnaireForm(
+export function questionnaireForm(
   params: QuestionnaireParams,
   answers: readonly AnswerEntry[],
   email: string,
   now: () => number = Date.now,
 ): Promise<FormData> {
-  const form = new FormData();
-  form.append('client_id', textOf(params.client_id));
-  if (given(params.taskId)) form.append('task_id', textOf(params.taskId));
-  if (given(params.clockinId)) form.append('clock_id', textOf(params.clockinId));
-  for (const [i, answer] of answers.entries()) {
-    form.append(`answers[${i}][question_id]`, textOf(answer.question));
-    form.append(`answers[${i}][answer]`, answer.selected);
-    form.append(`answers[${i}][comment]`, answer.comment);
-    for (const [j, location] of answer.images.entries()) {
-      await appendPhoto(form, `answers[${i}][images][]`, location, {
-        type: 'image/jpeg',
-        name: `answers_image_${i}_${j}_${now()}.jpg`,
-      });
-    }
-  }
-  const trimmed = email.trim();
-  if (trimmed !== '') form.append('email', trimmed);
-  return form;
+  return formOf(questionnaireParts(params, answers, email, now));
 }
 
 /** The first value that is set (not missing, empty or zero). */
@@ -176,6 +192,8 @@ export interface QuestionnaireSubmit {
   questions: readonly QuestionRecord[];
   email: string;
   setBusy: (busy: boolean) => void;
+  /** The busy overlay's "Keep and send later", while the request goes long unanswered. */
+  setStillWaiting?: (keep: (() => void) | null) => void;
   /** Runs `action` after `ms` on a timer the screen clears when it goes. */
   later: (ms: number, action: () => void) => void;
   /** Leaves for the home tab once the answers are in. */
@@ -192,6 +210,7 @@ export async function submitQuestionnaire({
   questions,
   email,
   setBusy,
+  setStillWaiting,
   later,
   onDone,
 }: QuestionnaireSubmit): Promise<void> {
@@ -201,9 +220,11 @@ export async function submitQuestionnaire({
     return;
   }
   setBusy(true);
+  const pressedAt = Date.now();
+  const parts = questionnaireParts(params, answerList(questions), email);
   let form: FormData;
   try {
-    form = await questionnaireForm(params, answerList(questions), email);
+    form = await formOf(parts);
   } catch (error) {
     console.debug('[Questionnaire] the form could not be built:', messageOf(error));
     setBusy(false);
@@ -211,9 +232,16 @@ export async function submitQuestionnaire({
     return;
   }
   later(SEND_DELAY_MS, () => {
-    void ApiService.submitQuestionaire(
-      form,
-      (body) => {
+    void submitOrKeep({
+      draft: {
+        kind: 'questionnaire',
+        body: { kind: 'form', parts },
+        success: 'numberOrText',
+        pressedAt,
+      },
+      payload: form,
+      operation: ApiService.submitQuestionaire,
+      onAnswer: (body) => {
         if (!isSuccessStatus(body)) {
           Toast.show(messageOr(body.message, 'Submission failed'));
           setBusy(false);
@@ -227,10 +255,17 @@ export async function submitQuestionnaire({
           onDone();
         });
       },
-      (error) => {
+      onFailure: (error) => {
         Toast.show(messageOr(error.message, 'Submission failed. Please try again.'));
         setBusy(false);
       },
-    );
+      askToKeep: askToKeepOnPhone,
+      onKept: () => {
+        setBusy(false);
+        onDone();
+      },
+      setStillWaiting,
+      notify: (message) => Toast.show(message),
+    });
   });
 }
