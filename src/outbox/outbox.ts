@@ -205,7 +205,9 @@ export class Outbox {
   /** The connection came or went; coming back sends at once, whatever the backoff said. */
   setOnline(online: boolean): void {
     const cameBack = online && !this.online;
+    const changed = online !== this.online;
     this.online = online;
+    if (changed) this.notify();
     if (cameBack) this.sendNow();
   }
 
@@ -390,6 +392,10 @@ export class Outbox {
         failure instanceof Error ? failure.message : 'unknown failure',
       );
     }
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { RefreshButton } from '../../components/ui/RefreshButton';
@@ -22,6 +22,9 @@ import { useBackHandler } from './useBackHandler';
 import { useBreak } from './useBreak';
 import { useHomeActions } from './useHomeActions';
 import { useHomeData } from './useHomeData';
+import { useKeptDay } from './useKeptDay';
+import { WaitingToSendCard } from './components/WaitingToSendCard';
+import { startOutbox } from '../../outbox/appOutbox';
 
 type HomeScreenProps = CompositeScreenProps<
   BottomTabScreenProps<RootTabParamList, 'Home'>,
@@ -34,13 +37,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const {
     progress,
     todayTasks,
-    clockInData,
-    isTaskExist,
     userName,
     countNotification,
     homeData,
     companyLogo,
-    QuestionnaireDone,
     baseUrl,
     isInitialLoadRef,
     setProgress,
@@ -51,6 +51,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     fetchData,
     fetchUniversalCode,
   } = home;
+  const kept = useKeptDay(home);
+  const { clockInData, isTaskExist, QuestionnaireDone, shiftNotSent } = kept.day;
+  const dayHome = useMemo(() => ({ ...home, ...kept.day }), [home, kept.day]);
   const breaks = useBreak({
     clockInData,
     isTaskExist,
@@ -69,12 +72,13 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     onPictures,
     onQuestionnaire,
     onClockOut,
-  } = useHomeActions(navigation, home, breaks);
+  } = useHomeActions(navigation, dayHome, breaks);
 
   useFocusEffect(
     useCallback(() => {
       void fetchData();
       void fetchUniversalCode();
+      startOutbox();
       if (isInitialLoadRef.current) {
         isInitialLoadRef.current = false;
         void getHome();
@@ -104,6 +108,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         onHistory={() => navigation.navigate('HistoryScreen')}
       />
       {loadFailed ? <LoadFailedNotice onRetry={retryHome} /> : null}
+      <WaitingToSendCard items={kept.items} onSendNow={kept.sendNow} onDiscard={kept.discard} />
       {infoLink ? <ImportantInfoCard onPress={() => void onOpenInfo()} /> : null}
       {activeShift ? (
         <ActiveShiftCard
@@ -111,6 +116,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           breakRunning={breaks.isBreakStarted()}
           breakStartTime={breaks.breakStartedTime()}
           questionnaireDone={QuestionnaireDone}
+          notSentYet={shiftNotSent}
           onPictures={onPictures}
           onToggleBreak={onToggleBreak}
           onQuestionnaire={() => void onQuestionnaire()}

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { clockInParamsForTask } from '../../api/records/clockInStart';
 import type { TaskRecord } from '../../api/records/shiftRecords';
 import { messageOf } from '../../lib/errors';
+import { outbox } from '../../outbox/appOutbox';
 import { Toast } from '../../shell/feedback/toast';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { clockOutTarget, picturesParams, questionnaireParams } from './homeNavigation';
@@ -29,7 +30,11 @@ type Breaks = ReturnType<typeof useBreak>;
  * What the home tab's buttons, tiles and cards do: the rules that decide whether each may go on,
  * and where it leads.
  */
-export function useHomeActions(navigation: HomeNavigation, home: HomeData, breaks: Breaks) {
+export function useHomeActions(
+  navigation: HomeNavigation,
+  home: HomeData & { shiftNotSent?: boolean },
+  breaks: Breaks,
+) {
   const { clockInData, checkArray, homeData, brandInfo, QuestionnaireDone } = home;
   const [refreshing, setRefreshing] = useState(false);
   const activeShift = clockInData[0];
@@ -91,6 +96,11 @@ export function useHomeActions(navigation: HomeNavigation, home: HomeData, break
       Toast.show(QUESTIONNAIRE_DONE);
       return;
     }
+    if (activeShift && (home.shiftNotSent || !outbox.isOnline)) {
+      // Nothing to ask the service: the shift is this phone's, or there is no connection.
+      navigation.navigate('Questionnaire', questionnaireParams(activeShift));
+      return;
+    }
     const result = await home.refetchHome();
     if (!result || !result.success) return;
     if (!result.hasActiveShift) {
@@ -107,7 +117,12 @@ export function useHomeActions(navigation: HomeNavigation, home: HomeData, break
     const shift = activeShift;
     if (!shift) return;
     const required = isQuestionnaireRequired(shift);
-    if (!QuestionnaireDone) {
+    if (!QuestionnaireDone && (home.shiftNotSent || !outbox.isOnline)) {
+      if (required) {
+        Toast.show('Complete the questionnaire before clocking out.');
+        return;
+      }
+    } else if (!QuestionnaireDone) {
       const result = await home.refetchHome();
       if (!result) return;
       if (!result.questionnaireCompleted && required) {
