@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnline } from '../../outbox/useKeptActions';
+import { keepAppForOffline } from '../../platform/offlineShell';
 import { Fonts, Palette } from '../theme/theme';
 
 export const OFFLINE_TEXT = 'Offline: actions are kept on this phone';
@@ -13,6 +14,8 @@ export const OFFLINE_TEXT = 'Offline: actions are kept on this phone';
  */
 export function OfflineFrame({ children }: { children: ReactNode }) {
   const online = useOnline();
+  // With a session the app must open again even where there is no signal.
+  useEffect(() => keepAppForOffline(), []);
   const insets = useSafeAreaInsets();
   // The same tree either way, so that the tabs keep their state when the connection changes.
   return (
