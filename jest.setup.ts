@@ -110,7 +110,7 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return files.has(this.uri) || !this.uri.startsWith('file:///document/');
     }
-    copy(target: File) {
+    async copy(target: File) {
       files.add(target.uri);
     }
     delete() {

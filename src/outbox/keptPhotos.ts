@@ -18,7 +18,7 @@ function folder(): Directory {
 export async function keepPhoto(uri: string): Promise<string> {
   const extension = /\.(\w{1,5})$/.exec(uri)?.[1] ?? 'jpg';
   const copy = new File(folder(), `${Date.now()}-${toHex(getRandomBytes(6))}.${extension}`);
-  new File(uri).copy(copy);
+  await new File(uri).copy(copy);
   return copy.uri;
 }
 
