@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { getRandomBytes } from 'expo-crypto';
 
 import { toHex } from '../lib/hex';
-import { appendPhoto, type PhotoPart } from '../media/photoParts';
+import { appendPhoto, type PhotoNaming } from '../media/photoParts';
 
 /** The folder of the photos of kept actions, in the app's document directory. */
 function folder(): Directory {
@@ -27,7 +27,7 @@ export async function appendKeptPhoto(
   form: FormData,
   field: string,
   key: string,
-  file: PhotoPart,
+  file: PhotoNaming,
 ): Promise<void> {
   if (!new File(key).exists) throw new Error('A kept photo is missing.');
   await appendPhoto(form, field, key, file);

@@ -1,4 +1,4 @@
-import type { PhotoPart } from '../media/photoParts';
+import { appendPhoto, type PhotoNaming } from '../media/photoParts';
 
 /*
  * A browser's photo is a blob: or data: address, and a blob: address dies with the page: kept
@@ -52,16 +52,22 @@ export async function keepPhoto(uri: string): Promise<string> {
   return key;
 }
 
-/** Appends a kept photo to a form as a file part under the part's own type and name. */
+/** Appends a kept photo to a form as a file part, named as a live photo would be. */
 export async function appendKeptPhoto(
   form: FormData,
   field: string,
   key: string,
-  file: PhotoPart,
+  file: PhotoNaming,
 ): Promise<void> {
   const bytes = await inStore<unknown>('readonly', (store) => store.get(key));
   if (!(bytes instanceof Blob)) throw new Error('A kept photo is missing.');
-  form.append(field, new Blob([bytes], { type: file.type }), file.name);
+  // Read back through an address of its own, the way a photo of this page is.
+  const address = URL.createObjectURL(bytes);
+  try {
+    await appendPhoto(form, field, address, file);
+  } finally {
+    URL.revokeObjectURL(address);
+  }
 }
 
 /** Removes a kept photo; one already gone is fine. */

@@ -303,7 +303,7 @@ describe('keeping', () => {
           kind: 'form',
           parts: [
             { name: 'clock_id', value: '5' },
-            { name: 'after_image[]', photo: 'blob:a', type: 'image/png', fileName: 'a.png' },
+            { name: 'after_image[]', photo: 'blob:a', file: { stem: 'after_image_0' } },
           ],
         },
       },

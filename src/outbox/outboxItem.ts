@@ -1,6 +1,7 @@
 import { getRandomBytes } from 'expo-crypto';
 
 import { toHex } from '../lib/hex';
+import type { PhotoNaming } from '../media/photoParts';
 import { isRecord, type ServiceRecord } from '../lib/records';
 
 /** The actions of a working day that can be kept on the phone and sent later. */
@@ -38,9 +39,12 @@ export const OUTBOX_LABELS: Record<OutboxKind, string> = {
   questionnaire: 'Questionnaire',
 };
 
-/** One part of a multipart form: a text field, or a photo taken on this device. */
+/**
+ * One part of a multipart form: a text field, or a photo taken on this device with how its file
+ * part is named (a fixed type and name, or a stem that takes the photo's real type).
+ */
 export type FormPart =
-  { name: string; value: string } | { name: string; photo: string; type: string; fileName: string };
+  { name: string; value: string } | { name: string; photo: string; file: PhotoNaming };
 
 /**
  * A request body as it was built at the press: JSON fields, or the parts of a multipart form in

@@ -25,9 +25,8 @@ export async function formOf(
       form.append(part.name, part.value);
       continue;
     }
-    const file = { type: part.type, name: part.fileName };
-    if (photos === 'kept') await appendKeptPhoto(form, part.name, part.photo, file);
-    else await appendPhoto(form, part.name, part.photo, file);
+    if (photos === 'kept') await appendKeptPhoto(form, part.name, part.photo, part.file);
+    else await appendPhoto(form, part.name, part.photo, part.file);
   }
   return form;
 }

@@ -109,7 +109,10 @@ describe('a clock-in the service could not be reached for', () => {
     expect(keptParts.flatMap((part) => ('value' in part ? [[part.name, part.value]] : []))).toEqual(
       sentParts.filter(([, value]) => typeof value === 'string'),
     );
-    expect(keptParts.at(-1)).toMatchObject({ name: 'selfie_image', type: 'image/*' });
+    expect(keptParts.at(-1)).toMatchObject({
+      name: 'selfie_image',
+      file: { stem: expect.stringMatching(/^selfie_image_\d+$/) },
+    });
     expect(referencedKey(item?.shift && (item.shift.clockIn as { id: unknown }).id)).toBe(
       item?.key,
     );

@@ -1,6 +1,6 @@
 import { isSet, recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
 import { THIS_ACTION } from '../../outbox/outboxItem';
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import type { FormFields } from './attendanceForms';
 
 type ClockInParams = RootStackParamList['ClockIn'];

@@ -4,12 +4,15 @@ import type { FormPart } from '../../outbox/outboxItem';
 import { formOf } from '../../outbox/requestForm';
 import type { FormFields } from './attendanceForms';
 
-/** The selfie's file name, stamped with the instant the form is built. */
-export function selfieFileName(now: Dayjs | Date = dayjs()): string {
-  return `selfie_image_${dayjs(now).valueOf()}.jpg`;
+/** The selfie's file name without its extension, stamped with the instant the form is built. */
+export function selfieFileStem(now: Dayjs | Date = dayjs()): string {
+  return `selfie_image_${dayjs(now).valueOf()}`;
 }
 
-/** The form's parts: the text fields in order, then the selfie when one was taken. */
+/**
+ * The form's parts: the text fields in order, then the selfie when one was taken, sent as what
+ * it is (the compressed selfie is a JPEG: "selfie_image_{ms}.jpg", image/jpeg).
+ */
 export function attendanceParts(
   fields: FormFields,
   selfie: string,
@@ -17,17 +20,12 @@ export function attendanceParts(
 ): FormPart[] {
   const parts: FormPart[] = fields.map(([name, value]) => ({ name, value }));
   if (selfie !== '') {
-    parts.push({
-      name: 'selfie_image',
-      photo: selfie,
-      type: 'image/*',
-      fileName: selfieFileName(now),
-    });
+    parts.push({ name: 'selfie_image', photo: selfie, file: { stem: selfieFileStem(now) } });
   }
   return parts;
 }
 
-/** The multipart form: the text fields in order, then the selfie when one was taken. */
+/** The multipart form of `attendanceParts`. */
 export function attendanceForm(
   fields: FormFields,
   selfie: string,

@@ -9,11 +9,11 @@ import {
   textOf,
   type ServiceRecord,
 } from '../../api/records/serviceFields';
+import { showToast } from '../../ui/feedback/showToast';
 import type { OutboxKind } from '../../outbox/outboxItem';
 import { formOf } from '../../outbox/requestForm';
 import { submitOrKeep } from '../../outbox/submitOrKeep';
-import { askToKeepOnPhone } from '../../shell/feedback/keepOffer';
-import { showToast } from '../../shell/feedback/showToast';
+import { askToKeepOnPhone } from '../../ui/feedback/keepOffer';
 import type { FormFields } from './attendanceForms';
 import { attendanceParts } from './selfieForm';
 

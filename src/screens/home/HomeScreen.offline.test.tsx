@@ -10,7 +10,7 @@ import {
 import { act, lastAlert, renderRoute, screen, shownToasts, waitFor } from '../../testing/render';
 import type { Reply } from '../../testing/stubService';
 
-jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 let service: HomeService;
 const running = () => homeAnswer({ clockInWithoutTask: [shiftWithoutTask({ break: null })] });

@@ -4,7 +4,7 @@ import { outbox } from '../../outbox/appOutbox';
 import { withKeptActions } from '../../outbox/keptDay';
 import type { OutboxItem } from '../../outbox/outboxItem';
 import { useKeptActions } from '../../outbox/useKeptActions';
-import { showAlertDialog } from '../../shell/feedback/alertDialog';
+import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import type { HomeData } from './useHomeData';
 
 /** What is asked before a kept action is thrown away. */

@@ -5,13 +5,13 @@ import { StyleSheet } from 'react-native';
 import { ConstantData } from '../../api/config';
 import { textOf } from '../../api/records/serviceFields';
 import { ApiService } from '../../api/apiService';
-import { Button } from '../../components/ui/Button';
-import { ScreenFrame } from '../../components/ui/ScreenFrame';
-import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { Button } from '../../ui/kit/Button';
+import { ScreenFrame } from '../../ui/kit/ScreenFrame';
+import { ScreenHeader } from '../../ui/kit/ScreenHeader';
 import { messageOf } from '../../lib/errors';
-import { Toast } from '../../shell/feedback/toast';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Palette } from '../../shell/theme/theme';
+import { Toast } from '../../ui/feedback/toast';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Palette } from '../../ui/theme/theme';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import { BeforeAfterPhotos } from './BeforeAfterPhotos';
 import {
@@ -25,7 +25,7 @@ import { addPictureParts } from './proofUpload';
 import { formOf } from '../../outbox/requestForm';
 import { submitOrKeep } from '../../outbox/submitOrKeep';
 import { useSubmitState } from '../../outbox/useSubmitState';
-import { askToKeepOnPhone } from '../../shell/feedback/keepOffer';
+import { askToKeepOnPhone } from '../../ui/feedback/keepOffer';
 import { failureMessage, messageOr } from './serviceMessages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddBeforeAfterImg'>;

@@ -13,7 +13,10 @@ export function newProofPhotos(lists: PhotoSlotLists): { after: string[]; before
   };
 }
 
-/** The `add-picture` parts: the shift's clock id, the new after photos, then the new before photos. */
+/**
+ * The `add-picture` parts: the shift's clock id, the new after photos, then the new before
+ * photos, each sent as what it is (a JPEG from the photo tools as "after_image_0.jpg", image/jpeg).
+ */
 export function addPictureParts(clockId: unknown, lists: PhotoSlotLists): FormPart[] {
   const { after, before } = newProofPhotos(lists);
   return [
@@ -21,14 +24,12 @@ export function addPictureParts(clockId: unknown, lists: PhotoSlotLists): FormPa
     ...after.map((photo, i) => ({
       name: 'after_image[]',
       photo,
-      type: 'image/png',
-      fileName: `after_image_${i}.png`,
+      file: { stem: `after_image_${i}` },
     })),
     ...before.map((photo, i) => ({
       name: 'before_image[]',
       photo,
-      type: 'image/png',
-      fileName: `before_image_${i}.png`,
+      file: { stem: `before_image_${i}` },
     })),
   ];
 }

@@ -9,14 +9,14 @@ import {
 } from '../../api/records/serviceFields';
 import { ApiService } from '../../api/apiService';
 import { messageOf } from '../../lib/errors';
+import type { RootStackParamList } from '../../navigation/routes';
 import type { FormPart } from '../../outbox/outboxItem';
 import { formOf } from '../../outbox/requestForm';
 import { submitOrKeep } from '../../outbox/submitOrKeep';
-import { askToKeepOnPhone } from '../../shell/feedback/keepOffer';
-import { Toast } from '../../shell/feedback/toast';
-import type { RootStackParamList } from '../../shell/navigation/routes';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import { SessionStore } from '../../storage/sessionStore';
+import { askToKeepOnPhone } from '../../ui/feedback/keepOffer';
+import { Toast } from '../../ui/feedback/toast';
 import { deliveredLocations } from './photoSlots';
 import { messageOr } from './serviceMessages';
 
@@ -140,8 +140,7 @@ export function questionnaireParts(
       parts.push({
         name: `answers[${i}][images][]`,
         photo,
-        type: 'image/jpeg',
-        fileName: `answers_image_${i}_${j}_${now()}.jpg`,
+        file: { type: 'image/jpeg', name: `answers_image_${i}_${j}_${now()}.jpg` },
       });
     }
   }

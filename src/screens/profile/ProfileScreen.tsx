@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../api/records/serviceFields';
 import { logOut } from '../../state/session';
+import { CustomProgress } from '../../ui/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
+import type { TabScreenProps } from '../../navigation/screenTable';
+import { Fonts, Palette } from '../../ui/theme/theme';
+import { Card } from '../../ui/kit/Card';
 import { useKeptActions } from '../../outbox/useKeptActions';
-import { showAlertDialog } from '../../shell/feedback/alertDialog';
-import { CustomProgress } from '../../shell/feedback/CustomProgress';
-import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
-import type { TabScreenProps } from '../../shell/navigation/screenTable';
-import { Fonts, Palette } from '../../shell/theme/theme';
-import { Card } from '../../components/ui/Card';
+import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { LogoutDialog } from './components/LogoutDialog';
 import { MenuRow } from './components/MenuRow';
 import { UserCard } from './components/UserCard';
@@ -17,7 +17,7 @@ import { HelpModal } from './HelpModal';
 import { ProfileImages } from './profileImages';
 import { shownStaffName, storedPhotoAddress } from './profileRules';
 import { useProfile } from './useProfile';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 /** "2 actions are not sent yet. Log out anyway?" */
 export function notSentQuestion(count: number): string {

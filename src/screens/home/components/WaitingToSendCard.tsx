@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../components/ui/Button';
-import { Card } from '../../../components/ui/Card';
-import { heading } from '../../../components/ui/heading';
+import { Button } from '../../../ui/kit/Button';
+import { Card } from '../../../ui/kit/Card';
+import { heading } from '../../../ui/kit/heading';
 import { OUTBOX_LABELS, type OutboxItem } from '../../../outbox/outboxItem';
-import { Fonts, Palette } from '../../../shell/theme/theme';
+import { Fonts, Palette } from '../../../ui/theme/theme';
 
 /** "Clock-in, 05:58": what was pressed, and when. */
 export function keptActionText(item: OutboxItem): string {

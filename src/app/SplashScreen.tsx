@@ -1,0 +1,51 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { ImageBackground, StyleSheet, Text } from 'react-native';
+
+import { SessionStore } from '../storage/sessionStore';
+import { preloadHome } from './homeBundle';
+import { Images } from '../ui/theme/images';
+import type { RootStackParamList } from '../navigation/routes';
+import { Fonts, Palette } from '../ui/theme/theme';
+
+export const SPLASH_DURATION_MS = 1600;
+
+export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
+  useEffect(() => {
+    const timer = setTimeout(() => navigation.replace('Waiting'), SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  // With a session the home tab comes next: fetch it while the splash shows.
+  useEffect(() => {
+    SessionStore.getDeviceToken().then(
+      (token) => {
+        if (token) void preloadHome();
+      },
+      () => undefined,
+    );
+  }, []);
+
+  return (
+    <ImageBackground
+      source={Images.splash}
+      style={styles.container}
+      resizeMode="cover"
+      imageStyle={styles.picture}
+    >
+      <Text style={styles.poweredBy}>powered by Clarvo.</Text>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Without a size of its own the picture would take its natural size in the browser.
+  picture: { width: '100%', height: '100%' },
+  container: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  poweredBy: {
+    marginBottom: 32,
+    color: Palette.white,
+    fontFamily: Fonts.Medium,
+    fontSize: 14,
+  },
+});
