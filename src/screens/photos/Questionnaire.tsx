@@ -16,6 +16,8 @@ import { Images } from '../../ui/theme/images';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Fonts, Palette } from '../../ui/theme/theme';
 import { useSubmitState } from '../../outbox/useSubmitState';
+import { rememberedQuestions, rememberQuestions } from '../../outbox/questionCache';
+import { isNoAnswer } from '../../api/apiError';
 import { QuestionCard } from './QuestionCard';
 import {
   addQuestionImages,
@@ -33,6 +35,7 @@ import { heading } from '../../ui/kit/heading';
 type Props = NativeStackScreenProps<RootStackParamList, 'Questionnaire'>;
 
 const LOAD_FAILED = 'Failed to load questionnaire';
+export const NEEDS_CONNECTION = 'The questionnaire needs a connection the first time.';
 
 /** The site questionnaire of the running shift. */
 export function Questionnaire({ navigation, route }: Props) {
@@ -77,6 +80,7 @@ export function Questionnaire({ navigation, route }: Props) {
           }
           const loaded = freshQuestions(body.allQuestion);
           if (loaded.length > 0) {
+            rememberQuestions(clientId, body.allQuestion);
             setQuestions(loaded);
             return;
           }
@@ -87,6 +91,11 @@ export function Questionnaire({ navigation, route }: Props) {
           if (!active) return;
           Toast.show(failureMessage(error, LOAD_FAILED));
           setBusy(false);
+          if (!isNoAnswer(error)) return;
+          // Without signal, the questions loaded last time may be answered and kept.
+          const remembered = freshQuestions(rememberedQuestions(clientId));
+          if (remembered.length > 0) setQuestions(remembered);
+          else Toast.show(NEEDS_CONNECTION);
         },
       );
       return () => {
