@@ -1,5 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
+import { photoPicture } from '../service/src/pictures';
 import { CLOCK_OUT_SITES } from '../service/src/seeds/clockOut';
 import { expect, test, type DemoService } from './fixtures';
 import { logIn } from './logIn';
@@ -32,6 +36,7 @@ function within(time: unknown, from: Date, to: Date): boolean {
 
 interface ShiftRow {
   id: number;
+  pictures?: { type: string }[];
   in_date: string;
   in_time: string;
   out_time: string | null;
@@ -55,13 +60,22 @@ async function shiftsOfToday(service: DemoService): Promise<ShiftRow[]> {
         headers,
         body: JSON.stringify({ clock_id: entry.id }),
       })
-    ).json()) as { data?: ShiftRow[] };
-    if (detail.data?.[0]) rows.push(detail.data[0]);
+    ).json()) as { data?: ShiftRow[]; clockmage?: { type: string }[] };
+    if (detail.data?.[0]) rows.push({ ...detail.data[0], pictures: detail.clockmage ?? [] });
   }
   return rows;
 }
 
-/** Logs in online, so that the browser keeps the app for a start without a connection. */
+/** The screen folders' bundles of the web build ("routes-<hash>.js"). */
+function folderBundles(): string[] {
+  const dir = path.join(process.env.CLARVO_E2E_WEB_DIR ?? '', '_expo/static/js/web');
+  return fs.readdirSync(dir).filter((name) => /^routes-.*\.js$/.test(name));
+}
+
+/**
+ * Logs in online and waits until the browser keeps the app, every screen of the day included,
+ * for a start without a connection.
+ */
 async function logInAndKeepTheApp(page: Page): Promise<void> {
   await logIn(page);
   await expect(visibleText(page, SITE.task.title)).toBeVisible();
@@ -73,6 +87,20 @@ async function logInAndKeepTheApp(page: Page): Promise<void> {
       );
     }
   });
+  const bundles = folderBundles();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (names) => {
+          const keys = await Promise.all(
+            (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+          );
+          const kept = keys.flat().map((request) => request.url);
+          return names.filter((name) => kept.some((url) => url.endsWith(name))).length;
+        }, bundles),
+      { timeout: 15_000 },
+    )
+    .toBe(bundles.length);
 }
 
 test('a whole shift done offline, across a reload, reaches the service once with the press times', async ({
@@ -107,6 +135,23 @@ test('a whole shift done offline, across a reload, reaches the service once with
   await expect(visibleText(page, 'Not sent yet')).toBeVisible();
   await expect(visibleText(page, `Client: ${SITE.name}`)).toBeVisible();
 
+  await page.getByRole('button', { name: 'Before/after pictures' }).click();
+  await expect(page.getByText('Task Proof Images')).toBeVisible();
+  await page.getByRole('button', { name: 'Add after photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose From Gallery' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    {
+      name: 'after.png',
+      mimeType: 'image/png',
+      buffer: photoPicture(64, 48, [240, 240, 240], [40, 40, 40], [22, 109, 62]),
+    },
+  ]);
+  await page.getByRole('button', { name: 'Submit Proofs' }).click();
+  await expect(visibleText(page, /^Photos, \d\d:\d\d$/)).toBeVisible();
+
   const breakPressed = new Date();
   await page.getByRole('button', { name: 'Start Break' }).click();
   await expect(visibleText(page, 'ON BREAK')).toBeVisible();
@@ -127,7 +172,7 @@ test('a whole shift done offline, across a reload, reaches the service once with
 
   await expect(visibleText(page, 'Hello & Welcome 👋')).toBeVisible();
   await expect(visibleText(page, 'ACTIVE SHIFT')).toBeHidden();
-  for (const what of ['Clock-in', 'Break start', 'Break end', 'Clock-out']) {
+  for (const what of ['Clock-in', 'Photos', 'Break start', 'Break end', 'Clock-out']) {
     await expect(visibleText(page, new RegExp(`^${what}, \\d\\d:\\d\\d$`))).toBeVisible();
   }
   expect(await shiftsOfToday(service)).toEqual([]);
@@ -146,6 +191,7 @@ test('a whole shift done offline, across a reload, reaches the service once with
   expect(shift?.breaks).toHaveLength(1);
   expect(within(shift?.breaks[0]?.start_time, breakPressed, resumePressed)).toBe(true);
   expect(within(shift?.breaks[0]?.end_time, resumePressed, resumed)).toBe(true);
+  expect(shift?.pictures).toEqual([expect.objectContaining({ type: 'after' })]);
 });
 
 test('a clock-in whose answer is lost after the service wrote it is sent again with the same key and recorded once', async ({
