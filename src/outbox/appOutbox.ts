@@ -1,7 +1,7 @@
 import { isNoAnswer, type ApiError } from '../api/apiError';
 import { ApiService, type BodyOperation } from '../api/apiService';
 import type { FormOrJsonBody } from '../api/apiTypes';
-import { isRecord, recordOf, type ServiceRecord } from '../lib/records';
+import { isRecord, recordOf, type ServiceRecord } from '../lib/plainObject';
 import { watchConnection } from '../platform/connectivity';
 import { emitHomeMutation, HOME_MUTATIONS, type HomeMutationType } from '../state/events';
 import { SessionStore } from '../storage/sessionStore';

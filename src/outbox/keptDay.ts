@@ -1,4 +1,4 @@
-import { recordOf, type ServiceRecord } from '../lib/records';
+import { recordOf, type ServiceRecord } from '../lib/plainObject';
 import { keptReference, type OutboxItem } from './outboxItem';
 
 /** The running shift as the home tab holds it. */

@@ -1,4 +1,4 @@
-import { isRecord, recordOf, type ServiceRecord } from '../lib/records';
+import { isRecord, recordOf, type ServiceRecord } from '../lib/plainObject';
 import type { KeyValueStore } from '../storage/storage';
 import {
   isOutboxItem,

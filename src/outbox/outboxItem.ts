@@ -2,7 +2,7 @@ import { getRandomBytes } from 'expo-crypto';
 
 import { toHex } from '../lib/hex';
 import type { PhotoNaming } from '../media/photoParts';
-import { isRecord, type ServiceRecord } from '../lib/records';
+import { isRecord, type ServiceRecord } from '../lib/plainObject';
 
 /** The actions of a working day that can be kept on the phone and sent later. */
 export type OutboxKind =

@@ -1,4 +1,4 @@
-import { isRecord, type ServiceRecord } from '../lib/records';
+import { isRecord, type ServiceRecord } from '../lib/plainObject';
 import { storage } from '../storage/storage';
 
 /*

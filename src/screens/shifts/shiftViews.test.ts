@@ -1,4 +1,4 @@
-import { sentLateText, shiftDetailView } from './recordFields';
+import { sentLateText, shiftDetailView } from './shiftViews';
 
 describe('how late a time reached the service', () => {
   it.each<[unknown, string | null]>([
