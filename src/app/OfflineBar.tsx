@@ -26,7 +26,9 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
     keepAppForOffline();
     const timer = setTimeout(() => {
       for (const preload of [preloadScreens, preloadImagePicker, preloadImageTools]) {
-        void Promise.resolve().then(preload).catch(() => undefined);
+        void Promise.resolve()
+          .then(preload)
+          .catch(() => undefined);
       }
     }, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
