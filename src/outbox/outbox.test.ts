@@ -1,5 +1,5 @@
 import { createMemoryStore, type KeyValueStore } from '../storage/storage';
-import { Outbox, retryDelay, type Delivery, type OutboxDeps } from './outbox';
+import { NOT_RUNNING_MESSAGE, Outbox, retryDelay, type Delivery, type OutboxDeps } from './outbox';
 import { keptReference, type OutboxDraft, type OutboxItem, type RequestBody } from './outboxItem';
 
 const START = Date.UTC(2026, 11, 24, 5, 58, 0);
@@ -204,6 +204,23 @@ describe('actions kept on a kept clock-in', () => {
     expect(lookUp).toHaveBeenCalledWith('clock');
     expect(sent[1]?.body).toEqual({ kind: 'json', fields: { clock_id: 41 } });
   });
+
+  it.each<[string, string | number | undefined | 'noAnswer', string, string | undefined]>([
+    ['the service could not be asked', 'noAnswer', 'waiting', undefined],
+    ['the service shows no running shift', undefined, 'refused', NOT_RUNNING_MESSAGE],
+  ])(
+    'without an identifier in the answer, and %s, wait or stop',
+    async (_case, found, state, message) => {
+      const { outbox, sent } = setUp({ lookUp: async () => found });
+      await outbox.keep(draft('clockIn'), 'in', 'staff-1');
+      await outbox.keep(draft('clockOut', { clock_id: keptReference('in') }), 'out', 'staff-1');
+      await settle(outbox);
+      expect(sent.map((s) => s.key)).toEqual(['in']);
+      expect(outbox.getItems().map((i) => [i.key, i.state, i.message])).toEqual([
+        ['out', state, message],
+      ]);
+    },
+  );
 
   it('wait behind a refused clock-in; others go on past a refused item', async () => {
     const { outbox, sent } = setUp({

@@ -52,6 +52,9 @@ export interface OutboxDeps {
   onAccepted?: (item: OutboxItem, answer: ServiceRecord) => void;
 }
 
+/** The message of an action whose shift or break the service no longer shows running. */
+export const NOT_RUNNING_MESSAGE = 'The shift or break this action belongs to is not running.';
+
 /** The wait before the next attempt after `attempts` attempts without an answer. */
 export function retryDelay(attempts: number): number {
   return Math.min(60_000, 5_000 * 2 ** Math.max(0, attempts - 1));
@@ -267,6 +270,11 @@ export class Outbox {
         this.noAnswer(item);
         return;
       }
+      if (body === 'unknown') {
+        this.replace(item.key, { state: 'refused', message: NOT_RUNNING_MESSAGE });
+        blocked.add(item.key);
+        continue;
+      }
       // Between the start and now the item may have been discarded or answered on its screen.
       if (!this.isKept(item.key) || this.live.has(item.key)) continue;
       this.replace(item.key, { state: 'sending' });
@@ -287,15 +295,19 @@ export class Outbox {
     }
   }
 
-  /** The body with the identifiers of the kept actions it refers to; 'noAnswer' if unknown yet. */
-  private async resolved(item: OutboxItem): Promise<RequestBody | 'noAnswer'> {
+  /**
+   * The body with the identifiers of the kept actions it refers to: 'noAnswer' when the service
+   * could not be asked for one, 'unknown' when it shows no running shift or break to take it from.
+   */
+  private async resolved(item: OutboxItem): Promise<RequestBody | 'noAnswer' | 'unknown'> {
     const ids: Record<string, string | number> = {};
     for (const key of referencesOf(item.body)) {
       let id = this.data.ids[key];
       if (id === undefined) {
         const kind = this.identifierKindOf(key) ?? (item.kind === 'breakEnd' ? 'break' : 'clock');
         const found = await this.deps.lookUp(kind);
-        if (found === 'noAnswer' || found === undefined) return 'noAnswer';
+        if (found === 'noAnswer') return 'noAnswer';
+        if (found === undefined) return 'unknown';
         id = found;
         this.save({ ...this.data, ids: { ...this.data.ids, [key]: id } });
       }
