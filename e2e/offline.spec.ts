@@ -227,3 +227,39 @@ test('a clock-in whose answer is lost after the service wrote it is sent again w
   await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
   expect(await shiftsOfToday(service)).toHaveLength(1);
 });
+
+test('on a weak signal the overlay keeps a clock-in after 15 s, and its late answer records it once', async ({
+  page,
+  context,
+  service,
+}) => {
+  await context.setGeolocation({ latitude: SITE.latitude + 0.0002, longitude: SITE.longitude });
+  await page.clock.install();
+  await logIn(page);
+  await page.getByRole('button', { name: `Scheduled Task ${SITE.task.title}` }).click();
+  await expect(page.getByText('Clock-In Verification')).toBeVisible();
+  await takeSelfie(page, 'Take Clock-In Selfie');
+
+  const keys: (string | undefined)[] = [];
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/clockIn', async (route) => {
+    keys.push(route.request().headers()['idempotency-key']);
+    await answered; // the answer takes its time on the way
+    await route.continue();
+  });
+
+  await page.getByRole('button', { name: 'Start Shift' }).click();
+  await expect.poll(() => keys.length).toBe(1);
+  await expect(page.getByText('Still waiting for the service…')).toBeHidden();
+  await page.clock.fastForward('00:16');
+  await expect(page.getByText('Still waiting for the service…')).toBeVisible();
+  await page.getByRole('button', { name: 'Keep and send later' }).click();
+  await expect(visibleText(page, 'Not sent yet')).toBeVisible();
+
+  answer();
+  await expect(visibleText(page, 'Waiting to send')).toBeHidden({ timeout: 20_000 });
+  await expect(visibleText(page, 'Not sent yet')).toBeHidden();
+  expect(keys).toHaveLength(1);
+  expect(await shiftsOfToday(service)).toHaveLength(1);
+});
