@@ -25,6 +25,7 @@ import { useHomeData } from './useHomeData';
 import { useKeptDay } from './useKeptDay';
 import { WaitingToSendCard } from './components/WaitingToSendCard';
 import { startOutbox } from '../../outbox/appOutbox';
+import { useSubmitState } from '../../outbox/useSubmitState';
 
 type HomeScreenProps = CompositeScreenProps<
   BottomTabScreenProps<RootTabParamList, 'Home'>,
@@ -54,11 +55,13 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const kept = useKeptDay(home);
   const { clockInData, isTaskExist, QuestionnaireDone, shiftNotSent } = kept.day;
   const dayHome = useMemo(() => ({ ...home, ...kept.day }), [home, kept.day]);
+  const { keepAction, setStillWaiting } = useSubmitState();
   const breaks = useBreak({
     clockInData,
     isTaskExist,
     setProgress,
     getHome: reGetHome,
+    setStillWaiting,
   });
   const { handleBackAction } = useBackHandler();
   const {
@@ -145,7 +148,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         onRefresh={() => void onRefresh()}
         onTaskPress={onTaskPress}
       />
-      <CustomProgress show={progress} />
+      <CustomProgress show={progress} onKeep={keepAction} />
     </View>
   );
 }

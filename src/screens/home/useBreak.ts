@@ -28,6 +28,8 @@ export interface BreakInputs {
   setProgress: (shown: boolean) => void;
   /** The reload after a successful change. */
   getHome: () => unknown;
+  /** The busy overlay's "Keep and send later", while a request goes long unanswered. */
+  setStillWaiting?: (keep: (() => void) | null) => void;
 }
 
 /** Where the break data of the active shift sit. */
@@ -80,7 +82,13 @@ export function breakEndBody(
 }
 
 /** Breaks of the active shift: whether one runs, since when, and starting and ending one. */
-export function useBreak({ clockInData, isTaskExist, setProgress, getHome }: BreakInputs) {
+export function useBreak({
+  clockInData,
+  isTaskExist,
+  setProgress,
+  getHome,
+  setStillWaiting,
+}: BreakInputs) {
   const runningBreak = attendanceOf(clockInData, isTaskExist)?.runningBreak;
   const breakRunning = isSet(runningBreak);
 
@@ -122,10 +130,11 @@ export function useBreak({ clockInData, isTaskExist, setProgress, getHome }: Bre
         },
         askToKeep: askToKeepOnPhone,
         onKept: () => setProgress(false),
+        setStillWaiting,
         notify: (message) => Toast.show(message),
       });
     },
-    [getHome, setProgress],
+    [getHome, setProgress, setStillWaiting],
   );
 
   const startBreak = useCallback(
