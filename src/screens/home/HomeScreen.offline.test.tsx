@@ -77,6 +77,10 @@ describe('a break the service could not be reached for', () => {
     expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
     expect(screen.getByText(/^Break start, \d\d:\d\d$/)).toBeOnTheScreen();
     expect(screen.getByText('Waiting')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Send now' }));
+    expect(shownToasts().at(-1)).toBe(
+      'No connection yet. The actions are sent as soon as it is back.',
+    );
 
     service.answer({
       'POST /break-start': () => {

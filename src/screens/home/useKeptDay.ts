@@ -5,7 +5,10 @@ import { withKeptActions } from '../../outbox/keptDay';
 import type { OutboxItem } from '../../outbox/outboxItem';
 import { useKeptActions } from '../../outbox/useKeptActions';
 import { showAlertDialog } from '../../ui/feedback/alertDialog';
+import { Toast } from '../../ui/feedback/toast';
 import type { HomeData } from './useHomeData';
+
+export const STILL_OFFLINE = 'No connection yet. The actions are sent as soon as it is back.';
 
 /** What is asked before a kept action is thrown away. */
 export function discardQuestion(following: number): string {
@@ -27,7 +30,10 @@ export function useKeptDay(home: HomeData) {
     [clockInData, isTaskExist, checkArray, QuestionnaireDone, items],
   );
 
-  const sendNow = useCallback(() => outbox.sendNow(), []);
+  const sendNow = useCallback(() => {
+    if (!outbox.isOnline) Toast.show(STILL_OFFLINE);
+    outbox.sendNow();
+  }, []);
 
   const discard = useCallback((item: OutboxItem) => {
     const following = outbox.discardSet(item.key).length - 1;
