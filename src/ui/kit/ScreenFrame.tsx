@@ -16,6 +16,8 @@ export interface ScreenFrameProps {
   top?: ReactNode;
   /** Shows the busy overlay over the whole screen. */
   busy?: boolean;
+  /** The busy overlay's "Keep and send later", while a request goes long unanswered. */
+  onKeep?: (() => void) | null;
   /** The screen's background colour. */
   background?: string;
   /** Style of the scrolling content. */
@@ -34,6 +36,7 @@ export interface ScreenFrameProps {
 export function ScreenFrame({
   top,
   busy = false,
+  onKeep,
   background = Palette.white,
   contentStyle,
   keyboardOffset = 0,
@@ -57,7 +60,7 @@ export function ScreenFrame({
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
-      <CustomProgress show={busy} />
+      <CustomProgress show={busy} onKeep={onKeep} />
     </View>
   );
 }
