@@ -4,9 +4,9 @@ import { ImageBackground, StyleSheet, Text } from 'react-native';
 
 import { SessionStore } from '../../storage/sessionStore';
 import { preloadHome } from '../navigation/homeBundle';
-import { Images } from '../theme/images';
+import { splashPicture } from '../theme/splashPicture';
 import type { RootStackParamList } from '../navigation/routes';
-import { Fonts, Palette } from '../theme/theme';
+import { Colors, Fonts, Palette } from '../theme/theme';
 
 export const SPLASH_DURATION_MS = 1600;
 
@@ -28,7 +28,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
 
   return (
     <ImageBackground
-      source={Images.splash}
+      source={splashPicture}
       style={styles.container}
       resizeMode="cover"
       imageStyle={styles.picture}
@@ -41,7 +41,12 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
 const styles = StyleSheet.create({
   // Without a size of its own the picture would take its natural size in the browser.
   picture: { width: '100%', height: '100%' },
-  container: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  container: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: Colors.primaryColor,
+  },
   poweredBy: {
     marginBottom: 32,
     color: Palette.white,
