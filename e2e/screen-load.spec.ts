@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+import { logInToHome } from './logIn';
+
+const SCREEN_CODE = '**/_expo/static/js/web/*.js';
+
+test('a tab whose code does not arrive says so, and showing the tab again loads it', async ({
+  page,
+}) => {
+  await logInToHome(page);
+
+  await page.route(SCREEN_CODE, (route) => route.abort('connectionrefused'));
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  // The tab bar stays free: the home tab opens at once.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('Hello & Welcome 👋')).toBeVisible();
+
+  await page.unroute(SCREEN_CODE);
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
+});
+
+test('"Try again" on a screen whose code did not arrive loads it', async ({ page }) => {
+  await logInToHome(page);
+
+  await page.route(SCREEN_CODE, (route) => route.abort('connectionrefused'));
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const tryAgain = page.getByRole('button', { name: 'Try again' });
+  await expect(tryAgain).toBeVisible();
+
+  await page.unroute(SCREEN_CODE);
+  await tryAgain.click();
+  await expect(page.getByRole('heading', { name: 'Profile' }).first()).toBeVisible();
+});
