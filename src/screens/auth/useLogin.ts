@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NETWORK_ERROR_MESSAGE, type ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
 import { preloadHome } from '../../shell/navigation/homeBundle';
+import { afterPaint } from '../../lib/afterPaint';
 import type { ApiBody } from '../../api/apiTypes';
 import NotificationService from '../../notifications/NotificationService';
 import { readDeviceId } from '../../platform/deviceId';
@@ -73,6 +74,8 @@ export function useLogin(navigation: LoginNavigation) {
     shown.current = true;
     void getToken();
     checkNewVerison();
+    // The home tab is what a login leads to: fetch it while the user types.
+    afterPaint(() => void preloadHome());
   }, [getToken]);
 
   const storeSession = useCallback(

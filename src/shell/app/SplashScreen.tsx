@@ -4,6 +4,7 @@ import { ImageBackground, StyleSheet, Text } from 'react-native';
 
 import { SessionStore } from '../../storage/sessionStore';
 import { preloadHome } from '../navigation/homeBundle';
+import { splashShownForMs } from './splashShown';
 import { splashPicture } from '../theme/splashPicture';
 import type { RootStackParamList } from '../navigation/routes';
 import { Colors, Fonts, Palette } from '../theme/theme';
@@ -11,8 +12,10 @@ import { Colors, Fonts, Palette } from '../theme/theme';
 export const SPLASH_DURATION_MS = 1600;
 
 export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
+  // The splash stays 1600 ms in all, counted from its first showing (in the browser, the page's).
   useEffect(() => {
-    const timer = setTimeout(() => navigation.replace('Waiting'), SPLASH_DURATION_MS);
+    const remaining = Math.max(0, SPLASH_DURATION_MS - splashShownForMs());
+    const timer = setTimeout(() => navigation.replace('Waiting'), remaining);
     return () => clearTimeout(timer);
   }, [navigation]);
 
