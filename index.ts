@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/shell/app/App';
+import { App } from './src/app/App';
 
 // Expo's host starts the component registered as "main"; the app's own name ("clarvo") is
 // registered beside it when the root module loads.

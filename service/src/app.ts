@@ -32,6 +32,7 @@ import { seed, type SeedSummary } from './seed';
 import type { Settings } from './settings';
 import { systemClock, type Clock } from './time';
 import { UploadStore, registerMultipart } from './uploads';
+import { REVALIDATE, registerCompression, registerWebBuild } from './web';
 
 /** Endpoints that work without a bearer token. */
 const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes];
@@ -172,7 +173,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     const isApi =
       request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?');
     if (serveWeb && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply.header('Cache-Control', REVALIDATE).sendFile('index.html');
     }
     const message =
       isApi || serveWeb ? 'Not found.' : 'The web app is not built: run npm run web:build.';
@@ -184,16 +185,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await registerRateLimits(app);
   await registerSecurityHeaders(app, settings);
 
-  if (serveWeb) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      index: ['index.html'],
-      setHeaders(res, filePath) {
-        if (filePath.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-      },
-    });
-  }
+  await registerCompression(app);
+  if (serveWeb) await registerWebBuild(app, webDir);
   await app.register(fastifyStatic, {
     root: uploads.root,
     prefix: '/api/uploads/',

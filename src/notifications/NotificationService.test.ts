@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { AppState, Linking, PermissionsAndroid, Platform, type AppStateStatus } from 'react-native';
 
 import { ConstantData } from '../api/config';
-import { navigationRef } from '../shell/navigation/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { SessionStore } from '../storage/sessionStore';
 import { storage } from '../storage/storage';
 import type { FakeOneSignal } from '../testing/fakeOneSignal';

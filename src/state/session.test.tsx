@@ -4,7 +4,7 @@ import { homeAnswer, ok, startHomeService, type HomeService } from '../testing/h
 import { currentRouteName, renderRoute, screen, waitFor } from '../testing/render';
 
 // The version check's own timer and alert are covered with the check itself.
-jest.mock('../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 let service: HomeService;
 

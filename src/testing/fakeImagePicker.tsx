@@ -2,11 +2,11 @@
  * A stand-in for the camera-or-gallery sheet in screen tests: while shown it offers one button,
  * "Deliver photos", that closes it and hands over what the test chose with `nextDelivery`.
  * The limits it was shown with are recorded. Used by tests only, through
- *   jest.mock('../../media/Custom_ImagePicker', () => jest.requireActual('../../testing/fakeImagePicker'));
+ *   jest.mock('../../imagePicker/Custom_ImagePicker', () => jest.requireActual('../../testing/fakeImagePicker'));
  */
 import { Pressable, Text } from 'react-native';
 
-import type { CustomImagePickerProps, ImagePickerResult } from '../media/Custom_ImagePicker';
+import type { CustomImagePickerProps, ImagePickerResult } from '../imagePicker/Custom_ImagePicker';
 
 let delivery: unknown = 'file:///photos/one.jpg';
 export const shownLimits: (number | undefined)[] = [];

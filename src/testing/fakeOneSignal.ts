@@ -3,7 +3,7 @@
  * so a test can fire a tap or a subscription change, and answers the permission and token
  * questions from a state the test sets.
  *
- *   jest.mock('react-native-onesignal', () => require('../testing/fakeOneSignal').createFakeOneSignal());
+ *   jest.mock('react-native-onesignal', () => require('./fakeOneSignal').createFakeOneSignal());
  *   const { OneSignal, push } = jest.requireMock('react-native-onesignal');
  */
 

@@ -3,11 +3,11 @@ import { render, userEvent } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../shell/navigation/navigation';
-import { RootStack } from '../shell/navigation/RootStack';
-import type { RootStackParamList } from '../shell/navigation/routes';
-import { preloadHome } from '../shell/navigation/homeBundle';
-import { preloadScreens } from '../shell/navigation/screenRegistry';
+import { navigationRef } from '../navigation/navigation';
+import { RootStack } from '../app/RootStack';
+import type { RootStackParamList } from '../navigation/routes';
+import { preloadHome } from '../app/homeBundle';
+import { preloadScreens } from '../app/screenRegistry';
 
 export * from '@testing-library/react-native';
 

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { currentStaff } from '../auth';
-import { clockInsUpTo, ownShiftWithPictures } from '../history';
+import { historyUpTo, ownShiftWithPictures } from '../history';
 import { HttpError, bodyObject, readId, refusal, uploadsBaseUrl } from '../http';
-import { clientRecord, clockRecord, findSite, findTask, taskRecord } from '../records';
+import { requestedPage } from '../paging';
+import { clientRecord, clockRecord, findTask, taskRecord } from '../records';
 import { tasksOn } from '../shifts';
 import { formatDate, isCalendarDate } from '../time';
 
@@ -24,24 +25,26 @@ export const recordRoutes: FastifyPluginAsync = async (app) => {
     return { status: 200, message: data.length ? 'Schedule' : 'No schedules found', data };
   });
 
-  /** The staff member's clock-ins up to today, newest first. */
+  /**
+   * The staff member's clock-ins up to today, newest first: all of them, or one page when the
+   * query gives `page` or `per_page`.
+   */
   app.get('/history', async (request) => {
     const staff = currentStaff(request);
-    const data = clockInsUpTo(db, staff.id, formatDate(clock())).map((row) => {
-      const site = row.site_id === null ? undefined : findSite(db, row.site_id);
-      const task = row.task_id === null ? undefined : findTask(db, row.task_id);
-      return {
-        id: row.id,
-        task_id: row.task_id,
-        client_id: row.site_id,
-        title: task?.title ?? null,
-        start_date: row.in_date,
-        in_time: row.in_time,
-        out_date: row.out_date,
-        out_time: row.out_time,
-        client_name: site ? clientRecord(site, row.questionnaire_pdf) : null,
-      };
-    });
+    const page = requestedPage(request);
+    const data = historyUpTo(db, staff.id, formatDate(clock()), page).map(
+      ({ clockIn, taskTitle, site }) => ({
+        id: clockIn.id,
+        task_id: clockIn.task_id,
+        client_id: clockIn.site_id,
+        title: taskTitle,
+        start_date: clockIn.in_date,
+        in_time: clockIn.in_time,
+        out_date: clockIn.out_date,
+        out_time: clockIn.out_time,
+        client_name: site ? clientRecord(site, clockIn.questionnaire_pdf) : null,
+      }),
+    );
     return { status: 200, message: 'History', data };
   });
 

@@ -1,7 +1,7 @@
 import { Alert, Linking } from 'react-native';
 import { Camera } from 'expo-camera';
 
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { answerCameraPermission } from '../../testing/expoCameraMock';
 import { fixClockAt } from '../../testing/fixClock';
 import { ok, startHomeService, type HomeService } from '../../testing/homeTestService';

@@ -2,18 +2,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button } from '../../components/ui/Button';
-import { Card } from '../../components/ui/Card';
-import { ScreenFrame } from '../../components/ui/ScreenFrame';
-import { TextField } from '../../components/ui/TextField';
-import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Images } from '../../shell/theme/images';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
+import { ScreenFrame } from '../../ui/kit/ScreenFrame';
+import { TextField } from '../../ui/kit/TextField';
+import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Images } from '../../ui/theme/images';
+import { Colors, Fonts, Palette } from '../../ui/theme/theme';
 import { AttendanceHeader } from './AttendanceHeader';
 import { TaskSheet } from './TaskSheet';
 import { useAddCode } from './useAddCode';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 type AddCodeScreenProps = NativeStackScreenProps<RootStackParamList, 'AddCode'>;
 

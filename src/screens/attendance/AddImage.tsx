@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
 import { isOne, isSet, recordOf, textOf } from '../../api/records/serviceFields';
-import { showAlertDialog } from '../../shell/feedback/alertDialog';
-import { showToast } from '../../shell/feedback/showToast';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Fonts, Palette } from '../../shell/theme/theme';
+import { showAlertDialog } from '../../ui/feedback/alertDialog';
+import { showToast } from '../../ui/feedback/showToast';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Fonts, Palette } from '../../ui/theme/theme';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import { clockOutFields } from './attendanceForms';
 import { AttendanceLayout } from './AttendanceLayout';

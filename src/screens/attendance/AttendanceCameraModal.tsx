@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '../../shell/theme/theme';
+import { Palette } from '../../ui/theme/theme';
 
 interface AttendanceCameraModalProps {
   visible: boolean;

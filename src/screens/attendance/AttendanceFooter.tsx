@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, Palette } from '../../shell/theme/theme';
+import { Fonts, Palette } from '../../ui/theme/theme';
 
 const ENABLED_COLOUR = '#166D3E';
 const DISABLED_COLOUR = '#9CA3AF';

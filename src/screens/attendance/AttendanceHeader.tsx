@@ -1,4 +1,4 @@
-import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { ScreenHeader } from '../../ui/kit/ScreenHeader';
 
 /** The header bar of the attendance screens: back one screen, and the title centred. */
 export function AttendanceHeader({ title }: { title: string }) {

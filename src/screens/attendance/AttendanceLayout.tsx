@@ -2,16 +2,16 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Card } from '../../components/ui/Card';
-import { CustomProgress } from '../../shell/feedback/CustomProgress';
-import { Fonts, Palette } from '../../shell/theme/theme';
+import { Card } from '../../ui/kit/Card';
+import { CustomProgress } from '../../ui/feedback/CustomProgress';
+import { Fonts, Palette } from '../../ui/theme/theme';
 import { AttendanceCameraModal } from './AttendanceCameraModal';
 import { AttendanceFooter } from './AttendanceFooter';
 import { AttendanceHeader } from './AttendanceHeader';
 import { RetryLocationButton } from './RetryLocationButton';
 import { SelfiePhotoCard } from './SelfiePhotoCard';
 import type { AttendanceCamera } from './useAttendanceCamera';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 export interface AttendanceLayoutProps {
   title: string;

@@ -1,7 +1,7 @@
 import { computeDestinationPoint } from 'geolib';
 
-import { navigationRef } from '../../shell/navigation/navigation';
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import { navigationRef } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { formParts, sentSelfie } from '../../testing/attendanceDoubles';
 import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeLocation } from '../../testing/fakeLocation';

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
 import { recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
-import { showToast } from '../../shell/feedback/showToast';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Fonts, Palette } from '../../shell/theme/theme';
+import { showToast } from '../../ui/feedback/showToast';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Fonts, Palette } from '../../ui/theme/theme';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import { AttendanceLayout } from './AttendanceLayout';
 import { clockInFields } from './attendanceForms';

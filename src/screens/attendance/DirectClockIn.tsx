@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { ApiService } from '../../api/apiService';
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { directClockInFields } from './attendanceForms';
 import { DirectAttendance } from './DirectAttendance';
 

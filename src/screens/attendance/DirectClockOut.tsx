@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { ApiService } from '../../api/apiService';
 import { recordOf, textOf } from '../../api/records/serviceFields';
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { directClockOutFields } from './attendanceForms';
 import { DirectAttendance } from './DirectAttendance';
 import { ShiftStatusRow } from './ShiftStatusRow';

@@ -4,14 +4,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ensureCameraPermission } from '../../platform/cameraPermission';
-import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Images } from '../../shell/theme/images';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Images } from '../../ui/theme/images';
+import { Colors, Fonts, Palette } from '../../ui/theme/theme';
 import { AttendanceHeader } from './AttendanceHeader';
 import { showCameraDialog } from './cameraDialogs';
 import { SiteImages } from './siteImages';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 type GetScanScreenProps = NativeStackScreenProps<RootStackParamList, 'GetScan'>;
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts } from '../../shell/theme/theme';
+import { Colors, Fonts } from '../../ui/theme/theme';
 
 /** "Retry location", for where the position could not be read and nothing will try again. */
 export function RetryLocationButton({ onPress }: { onPress: () => void }) {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { answerCameraPermission, shownCameraView } from '../../testing/expoCameraMock';
 import { heldAnswer, ok, startHomeService, type HomeService } from '../../testing/homeTestService';
 import {

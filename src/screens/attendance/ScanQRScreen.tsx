@@ -5,13 +5,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button } from '../../components/ui/Button';
+import { Button } from '../../ui/kit/Button';
 import { hasBackCamera } from '../../platform/backCamera';
 import { prepareBarcodeDecoder } from '../../platform/barcodeDecoder';
-import { CustomProgress } from '../../shell/feedback/CustomProgress';
-import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Colors, Palette } from '../../shell/theme/theme';
+import { CustomProgress } from '../../ui/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Colors, Palette } from '../../ui/theme/theme';
 import { AttendanceHeader } from './AttendanceHeader';
 import { TaskSheet } from './TaskSheet';
 import { useScanQR } from './useScanQR';

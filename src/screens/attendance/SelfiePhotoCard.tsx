@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../shell/theme/images';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
-import { heading } from '../../components/ui/heading';
+import { Images } from '../../ui/theme/images';
+import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { heading } from '../../ui/kit/heading';
 
 interface SelfiePhotoCardProps {
   imagePath: string;

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../shell/theme/images';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { Images } from '../../ui/theme/images';
+import { Colors, Fonts, Palette } from '../../ui/theme/theme';
 
 /** done: green tick; selfie: grey camera; locating: amber pin; time: blue clock. */
 export type StatusBadge = 'done' | 'selfie' | 'locating' | 'time';

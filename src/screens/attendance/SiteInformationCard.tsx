@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '../../components/ui/Card';
+import { Card } from '../../ui/kit/Card';
 import { textOf } from '../../api/records/serviceFields';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
-import { heading } from '../../components/ui/heading';
+import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { heading } from '../../ui/kit/heading';
 
 interface SiteInformationCardProps {
   clientName?: unknown;

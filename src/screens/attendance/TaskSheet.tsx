@@ -1,12 +1,12 @@
 import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../components/ui/Button';
+import { Button } from '../../ui/kit/Button';
 import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
 import { recordOf, textOf } from '../../api/records/serviceFields';
-import { Images } from '../../shell/theme/images';
-import { Fonts, Palette } from '../../shell/theme/theme';
+import { Images } from '../../ui/theme/images';
+import { Fonts, Palette } from '../../ui/theme/theme';
 import { allowsWithoutTask } from './siteAnswers';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 export const OWN_TASKS_HEADING = 'My Today’s Tasks';
 export const OTHER_TASKS_HEADING = "Others Today's Tasks";

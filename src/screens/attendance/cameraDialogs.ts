@@ -1,5 +1,5 @@
-import { showAlertDialog } from '../../shell/feedback/alertDialog';
-import { openAppSettings } from '../../platform/openSettings';
+import { showAlertDialog } from '../../ui/feedback/alertDialog';
+import { openAppSettings } from '../../ui/feedback/openSettings';
 
 /** A camera permission dialog with "Cancel" and "Open Settings"; it closes by its buttons only. */
 export function showCameraDialog(title: string, message: string, onCancel?: () => void): void {

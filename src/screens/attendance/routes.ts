@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../shell/navigation/screenTable';
+import type { ScreenTable } from '../../navigation/screenTable';
 import { AddCodeScreen } from './AddCodeScreen';
 import { AddImage } from './AddImage';
 import { ClockInScreen } from './ClockInScreen';

@@ -4,7 +4,7 @@ import type { ApiError } from '../../api/apiError';
 import type { BodyOperation } from '../../api/apiService';
 import type { FormOrJsonBody } from '../../api/apiTypes';
 import { isSuccessStatus, recordOf, textOf } from '../../api/records/serviceFields';
-import { showToast } from '../../shell/feedback/showToast';
+import { showToast } from '../../ui/feedback/showToast';
 import type { FormFields } from './attendanceForms';
 import { attendanceForm } from './selfieForm';
 

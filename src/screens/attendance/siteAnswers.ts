@@ -11,7 +11,7 @@ import {
   textOf,
   timeOfDayToday,
 } from '../../api/records/serviceFields';
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 
 /*
  * How the site code and QR screens read a `scanQr` answer, and where a pick on the task sheet

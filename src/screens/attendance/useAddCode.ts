@@ -4,8 +4,8 @@ import { Keyboard } from 'react-native';
 
 import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
-import { showToast } from '../../shell/feedback/showToast';
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import { showToast } from '../../ui/feedback/showToast';
+import type { RootStackParamList } from '../../navigation/routes';
 import { SITE_MESSAGES, failureMessage, siteCodeOutcome } from './siteAnswers';
 import { useTaskSheet } from './useTaskSheet';
 

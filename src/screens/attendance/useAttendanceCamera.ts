@@ -2,9 +2,9 @@ import { Camera, type CameraType, type CameraView, type PermissionResponse } fro
 import { useCallback, useRef, useState } from 'react';
 
 import { compressImage } from '../../media/compressImage';
-import { openAppSettings } from '../../platform/openSettings';
-import { showAlertDialog } from '../../shell/feedback/alertDialog';
-import { showToast } from '../../shell/feedback/showToast';
+import { openAppSettings } from '../../ui/feedback/openSettings';
+import { showAlertDialog } from '../../ui/feedback/alertDialog';
+import { showToast } from '../../ui/feedback/showToast';
 
 /** The largest capture the selfie camera asks for, in pixels. */
 export const SELFIE_MAX_WIDTH = 700;

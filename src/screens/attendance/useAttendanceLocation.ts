@@ -2,7 +2,7 @@ import { getDistance } from 'geolib';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { openAppSettingsOrFail } from '../../platform/openSettings';
+import { openAppSettingsOrFail } from '../../ui/feedback/openSettings';
 import {
   fixOf,
   requestCurrentPosition,
@@ -16,8 +16,8 @@ import {
   promptForEnableLocationIfNeeded,
   type LocationPromptOptions,
 } from '../../platform/locationServices';
-import { showAlertDialog } from '../../shell/feedback/alertDialog';
-import { showToast } from '../../shell/feedback/showToast';
+import { showAlertDialog } from '../../ui/feedback/alertDialog';
+import { showToast } from '../../ui/feedback/showToast';
 
 /** A device closer to the site than this, measured to the centimetre, is at the site. */
 export const SITE_RADIUS_METRES = 500;

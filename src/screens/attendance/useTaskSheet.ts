@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
-import { showToast } from '../../shell/feedback/showToast';
+import { showToast } from '../../ui/feedback/showToast';
 import {
   SITE_MESSAGES,
   clockInParamsForTask,

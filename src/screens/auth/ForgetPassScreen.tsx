@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { TextField } from '../../components/ui/TextField';
+import type { RootStackParamList } from '../../navigation/routes';
+import { TextField } from '../../ui/kit/TextField';
 import { RecoveryLayout } from './RecoveryLayout';
 import { useForgetPass } from './useForgetPass';
 

@@ -1,7 +1,7 @@
 import { ConstantData } from '../../api/config';
 import { configureTransport } from '../../api/httpClient';
 import { refusedBaseUrl } from '../../testing/testListener';
-import { navigationRef, resetToLogin } from '../../shell/navigation/navigation';
+import { navigationRef, resetToLogin } from '../../navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
 import { storage } from '../../storage/storage';
 import {
@@ -16,7 +16,7 @@ import { startStubService, type Reply, type StubService } from '../../testing/st
 import { REMEMBERED_KEYS } from './rememberedLogin';
 
 // The forced-update check has tests of its own; here it must not leave its timer running.
-jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 // The home tab's code stays out (it waits under its overlay): these tests end where it begins.
 jest.mock('../home/routes', () => ({ screens: {} }));

@@ -1,17 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
-import { Images } from '../../shell/theme/images';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
-import { Button } from '../../components/ui/Button';
-import { keyboardPress } from '../../components/ui/keyboardPress';
-import { ScreenFrame } from '../../components/ui/ScreenFrame';
-import { PasswordField } from '../../components/ui/PasswordField';
-import { TextField } from '../../components/ui/TextField';
+import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
+import { Images } from '../../ui/theme/images';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Button } from '../../ui/kit/Button';
+import { keyboardPress } from '../../ui/kit/keyboardPress';
+import { ScreenFrame } from '../../ui/kit/ScreenFrame';
+import { PasswordField } from '../../ui/kit/PasswordField';
+import { TextField } from '../../ui/kit/TextField';
 import { useLogin } from './useLogin';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 export function LogInScreen({
   navigation,

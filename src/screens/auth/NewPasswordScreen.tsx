@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { PasswordField } from '../../components/ui/PasswordField';
+import type { RootStackParamList } from '../../navigation/routes';
+import { PasswordField } from '../../ui/kit/PasswordField';
 import { recoveryCode, recoveryEmail } from './recoveryMessages';
 import { RecoveryLayout } from './RecoveryLayout';
 import { useNewPassword } from './useNewPassword';

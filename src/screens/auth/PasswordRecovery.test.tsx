@@ -1,7 +1,7 @@
 import { ApiService } from '../../api/apiService';
 import { configureTransport } from '../../api/httpClient';
 import { refusedBaseUrl } from '../../testing/testListener';
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import {
   act,
   currentRouteName,
@@ -14,7 +14,7 @@ import {
 import { startStubService, type Reply, type StubService } from '../../testing/stubService';
 
 // The forced-update check has tests of its own; here it must not leave its timer running.
-jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 const OK: Reply = { status: 200, json: { status: 200, message: 'Done' } };
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { CustomStatus } from '../../shell/feedback/CustomStatus';
-import { Images } from '../../shell/theme/images';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
-import { Button } from '../../components/ui/Button';
-import { ScreenFrame } from '../../components/ui/ScreenFrame';
-import { heading } from '../../components/ui/heading';
+import { CustomStatus } from '../../ui/feedback/CustomStatus';
+import { Images } from '../../ui/theme/images';
+import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Button } from '../../ui/kit/Button';
+import { ScreenFrame } from '../../ui/kit/ScreenFrame';
+import { heading } from '../../ui/kit/heading';
 
 /**
  * The layout the password recovery steps share: a band in the primary colour with the logo, and

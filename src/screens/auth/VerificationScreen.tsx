@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
-import { TextField } from '../../components/ui/TextField';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { TextField } from '../../ui/kit/TextField';
 import { recoveryEmail } from './recoveryMessages';
 import { RecoveryLayout } from './RecoveryLayout';
 import { useVerification } from './useVerification';

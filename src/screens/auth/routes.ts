@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../shell/navigation/screenTable';
+import type { ScreenTable } from '../../navigation/screenTable';
 import { ForgetPassScreen } from './ForgetPassScreen';
 import { LogInScreen } from './LogInScreen';
 import { NewPasswordScreen } from './NewPasswordScreen';

@@ -4,8 +4,8 @@ import { Keyboard } from 'react-native';
 
 import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
-import { Toast } from '../../shell/feedback/toast';
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import { Toast } from '../../ui/feedback/toast';
+import type { RootStackParamList } from '../../navigation/routes';
 import { recordOf } from '../../lib/records';
 import { serviceText } from './authAnswers';
 import { RECOVERY_EMAIL_PATTERN, RECOVERY_MESSAGES } from './recoveryMessages';

@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NETWORK_ERROR_MESSAGE, type ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
-import { preloadHome } from '../../shell/navigation/homeBundle';
+import { preloadHome } from '../../app/homeBundle';
 import { afterPaint } from '../../lib/afterPaint';
 import type { ApiBody } from '../../api/apiTypes';
 import NotificationService from '../../notifications/NotificationService';
 import { readDeviceId } from '../../platform/deviceId';
-import { checkNewVerison } from '../../shell/feedback/checkNewVerison';
-import { Toast } from '../../shell/feedback/toast';
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import { checkNewVerison } from '../../update/checkNewVerison';
+import { Toast } from '../../ui/feedback/toast';
+import type { RootStackParamList } from '../../navigation/routes';
 import { SessionStore } from '../../storage/sessionStore';
 import { isInvalidCredentials, isLoginAccepted, serviceText } from './authAnswers';
 import { rememberedLogin } from './rememberedLogin';

@@ -4,9 +4,9 @@ import { Keyboard } from 'react-native';
 
 import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
-import { showToast } from '../../shell/feedback/showToast';
-import { Toast } from '../../shell/feedback/toast';
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import { showToast } from '../../ui/feedback/showToast';
+import { Toast } from '../../ui/feedback/toast';
+import type { RootStackParamList } from '../../navigation/routes';
 import { serviceText } from './authAnswers';
 import { RECOVERY_MESSAGES } from './recoveryMessages';
 

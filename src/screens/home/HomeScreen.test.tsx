@@ -1,6 +1,6 @@
 import { BackHandler, DeviceEventEmitter, Linking, RefreshControl } from 'react-native';
 
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
 import {
   act,
@@ -23,7 +23,7 @@ import {
 } from '../../testing/homeTestService';
 
 // The version check's own timer and alert are covered with the check itself.
-jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 let service: HomeService;
 

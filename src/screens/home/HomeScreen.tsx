@@ -4,16 +4,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
 
-import { CustomProgress } from '../../shell/feedback/CustomProgress';
-import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
-import { Toast } from '../../shell/feedback/toast';
-import type { RootStackParamList, RootTabParamList } from '../../shell/navigation/routes';
-import { Fonts, Palette } from '../../shell/theme/theme';
+import { CustomProgress } from '../../ui/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
+import { Toast } from '../../ui/feedback/toast';
+import type { RootStackParamList, RootTabParamList } from '../../navigation/routes';
+import { Fonts, Palette } from '../../ui/theme/theme';
 import { ActiveShiftCard } from './components/ActiveShiftCard';
 import { HomeHeader } from './components/HomeHeader';
 import { ImportantInfoCard } from './components/ImportantInfoCard';
 import { QuickTabs } from './components/QuickTabs';
-import { RefreshButton } from '../../components/ui/RefreshButton';
+import { RefreshButton } from '../../ui/kit/RefreshButton';
 import { LoadFailedNotice } from './components/LoadFailedNotice';
 import { ShiftAlert } from './components/ShiftAlert';
 import { TaskList } from './components/TaskList';
@@ -34,7 +34,7 @@ import { useBackHandler } from './useBackHandler';
 import { useBreak } from './useBreak';
 import { useHomeData } from './useHomeData';
 import { messageOf } from '../../lib/errors';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 type HomeScreenProps = CompositeScreenProps<
   BottomTabScreenProps<RootTabParamList, 'Home'>,

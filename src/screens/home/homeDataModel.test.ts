@@ -1,6 +1,6 @@
 import { ConstantData } from '../../api/config';
 import { waitUntil } from '../../testing/testListener';
-import { checkNewVerison } from '../../shell/feedback/checkNewVerison';
+import { checkNewVerison } from '../../update/checkNewVerison';
 import { onSessionEnded } from '../../state/session';
 import { SessionStore } from '../../storage/sessionStore';
 import { shownToasts } from '../../testing/render';
@@ -17,7 +17,7 @@ import {
 } from '../../testing/homeTestService';
 
 // The version check's own timer and alert are covered with the check itself.
-jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 let service: HomeService;
 let model: HomeDataModel;

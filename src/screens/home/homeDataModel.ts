@@ -3,9 +3,9 @@ import type { ApiBody } from '../../api/apiTypes';
 import { ConstantData } from '../../api/config';
 import NotificationService from '../../notifications/NotificationService';
 import { readDeviceId } from '../../platform/deviceId';
-import { checkNewVerison } from '../../shell/feedback/checkNewVerison';
-import { showToast } from '../../shell/feedback/showToast';
-import { Toast } from '../../shell/feedback/toast';
+import { checkNewVerison } from '../../update/checkNewVerison';
+import { showToast } from '../../ui/feedback/showToast';
+import { Toast } from '../../ui/feedback/toast';
 import { SessionStore } from '../../storage/sessionStore';
 import type {
   ActiveShiftRecord,

@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import type { ActiveShiftRecord, TaskRecord } from '../../api/records/shiftRecords';
 import { isStartedTask } from './homeRules';
 import { clientField, clockClientField, isSet, recordOf } from '../../api/records/serviceFields';

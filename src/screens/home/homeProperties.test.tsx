@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import * as navigation from '../../shell/navigation/navigation';
+import * as navigation from '../../navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
 import { fireEvent, renderRoute, screen, waitFor } from '../../testing/render';
 import { clockedInText } from './components/ActiveShiftCard';
@@ -16,7 +16,7 @@ import { ok, startHomeService, type HomeService } from '../../testing/homeTestSe
 import { breakEndBody, breakStartBody } from './useBreak';
 
 // The version check's own timer and alert are covered with the check itself.
-jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 /*
  * Home answers of the right shape with fields of any type, and answers of the wrong shape

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../shell/navigation/screenTable';
+import type { ScreenTable } from '../../navigation/screenTable';
 import { HomeScreen } from './HomeScreen';
 
 /** The routes this folder's screens answer. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { Toast } from '../../shell/feedback/toast';
+import { Toast } from '../../ui/feedback/toast';
 
 /** How long after a first back press a second one closes the app. */
 export const EXIT_WINDOW_MS = 2000;

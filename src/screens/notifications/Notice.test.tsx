@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { configureTransport } from '../../api/httpClient';
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { act, renderRoutes, screen, waitFor, within } from '../../testing/render';
 import { startStubService, type Reply, type StubService } from '../../testing/stubService';
 import { refusedBaseUrl } from '../../testing/testListener';

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomProgress } from '../../shell/feedback/CustomProgress';
-import type { TabScreenProps } from '../../shell/navigation/screenTable';
-import { Images } from '../../shell/theme/images';
-import { Fonts, Palette } from '../../shell/theme/theme';
+import { CustomProgress } from '../../ui/feedback/CustomProgress';
+import type { TabScreenProps } from '../../navigation/screenTable';
+import { Images } from '../../ui/theme/images';
+import { Fonts, Palette } from '../../ui/theme/theme';
 import { MessageList } from './components/MessageList';
 import { useNoticeList } from './useMessageLists';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 export const NOTICE_TEXTS = {
   title: 'Notices & Announcements',

@@ -1,4 +1,4 @@
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { fixClock } from '../../testing/fixClock';
 import { act, currentRouteName, renderRoutes, screen, waitFor, within } from '../../testing/render';
 import { startStubService, type Reply, type StubService } from '../../testing/stubService';

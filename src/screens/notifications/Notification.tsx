@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenHeader } from '../../components/ui/ScreenHeader';
-import { CustomProgress } from '../../shell/feedback/CustomProgress';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Images } from '../../shell/theme/images';
-import { Palette } from '../../shell/theme/theme';
+import { ScreenHeader } from '../../ui/kit/ScreenHeader';
+import { CustomProgress } from '../../ui/feedback/CustomProgress';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Images } from '../../ui/theme/images';
+import { Palette } from '../../ui/theme/theme';
 import { MessageList } from './components/MessageList';
 import { useNotificationList } from './useMessageLists';
 

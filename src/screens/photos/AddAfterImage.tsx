@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button } from '../../components/ui/Button';
-import { ScreenFrame } from '../../components/ui/ScreenFrame';
-import { ScreenHeader } from '../../components/ui/ScreenHeader';
-import { Custom_ImagePicker, type ImagePickerResult } from '../../media/Custom_ImagePicker';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Palette } from '../../shell/theme/theme';
+import { Button } from '../../ui/kit/Button';
+import { ScreenFrame } from '../../ui/kit/ScreenFrame';
+import { ScreenHeader } from '../../ui/kit/ScreenHeader';
+import { Custom_ImagePicker, type ImagePickerResult } from '../../imagePicker/Custom_ImagePicker';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Palette } from '../../ui/theme/theme';
 import { PhotoCard } from './PhotoCard';
 import { PhotoGrid } from './PhotoGrid';
 import { addPhotos, newSlotList, removeSlot, type PhotoSlot } from './photoSlots';

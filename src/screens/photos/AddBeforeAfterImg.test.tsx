@@ -1,5 +1,5 @@
 import { ConstantData } from '../../api/config';
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { homeSyncBus, type HomeMutationEvent } from '../../state/events';
 import { multipartParts } from '../../testing/multipartParts';
 import {
@@ -13,14 +13,14 @@ import {
 import { galleryOf, nextDelivery, shownLimits } from '../../testing/fakeImagePicker';
 import { startStubService, type StubService } from '../../testing/stubService';
 
-jest.mock('../../media/Custom_ImagePicker', () =>
+jest.mock('../../imagePicker/Custom_ImagePicker', () =>
   jest.requireActual('../../testing/fakeImagePicker'),
 );
 jest.mock('../../media/photoParts', () => ({
   ...jest.requireActual('../../media/photoParts'),
   ...jest.requireActual('../../testing/fakePhotoParts'),
 }));
-jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 const BASE = 'https://img.example/uploads/';
 
@@ -175,9 +175,9 @@ describe('submitting the proofs', () => {
     const parts = multipartParts(service.requestsTo('POST /add-picture')[0]);
     expect(parts.map(({ name, filename, type }) => ({ name, filename, type }))).toEqual([
       { name: 'clock_id', filename: undefined, type: undefined },
-      { name: 'after_image[]', filename: 'after_image_0.png', type: 'image/png' },
-      { name: 'after_image[]', filename: 'after_image_1.png', type: 'image/png' },
-      { name: 'before_image[]', filename: 'before_image_0.png', type: 'image/png' },
+      { name: 'after_image[]', filename: 'after_image_0.jpg', type: 'image/jpeg' },
+      { name: 'after_image[]', filename: 'after_image_1.jpg', type: 'image/jpeg' },
+      { name: 'before_image[]', filename: 'before_image_0.jpg', type: 'image/jpeg' },
     ]);
     expect(parts.map((part) => part.value)).toEqual([
       '77',

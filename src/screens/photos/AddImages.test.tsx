@@ -1,10 +1,10 @@
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
 import { galleryOf, nextDelivery, shownLimits } from '../../testing/fakeImagePicker';
 import { currentRouteName, renderRoute, screen, waitFor } from '../../testing/render';
 import { keptBeforeLocations } from './AddImages';
 
-jest.mock('../../media/Custom_ImagePicker', () =>
+jest.mock('../../imagePicker/Custom_ImagePicker', () =>
   jest.requireActual('../../testing/fakeImagePicker'),
 );
 jest.mock('../../media/photoParts', () => ({

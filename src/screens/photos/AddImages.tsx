@@ -3,11 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button } from '../../components/ui/Button';
-import { ScreenFrame } from '../../components/ui/ScreenFrame';
-import { ScreenHeader } from '../../components/ui/ScreenHeader';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Palette } from '../../shell/theme/theme';
+import { Button } from '../../ui/kit/Button';
+import { ScreenFrame } from '../../ui/kit/ScreenFrame';
+import { ScreenHeader } from '../../ui/kit/ScreenHeader';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Palette } from '../../ui/theme/theme';
 import { SessionStore } from '../../storage/sessionStore';
 import { BeforeAfterPhotos } from './BeforeAfterPhotos';
 import { ADD_PHOTO_SLOT, newLocations, newSlotList, type PhotoSlotLists } from './photoSlots';

@@ -1,6 +1,6 @@
 import { useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 
-import { Custom_ImagePicker, type ImagePickerResult } from '../../media/Custom_ImagePicker';
+import { Custom_ImagePicker, type ImagePickerResult } from '../../imagePicker/Custom_ImagePicker';
 import { PhotoCard } from './PhotoCard';
 import { PhotoGrid } from './PhotoGrid';
 import { addPhotos, removeSlot, type PhotoSlot, type PhotoSlotLists } from './photoSlots';

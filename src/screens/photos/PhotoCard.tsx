@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Card } from '../../components/ui/Card';
-import { Fonts, Palette } from '../../shell/theme/theme';
-import { heading } from '../../components/ui/heading';
+import { Card } from '../../ui/kit/Card';
+import { Fonts, Palette } from '../../ui/theme/theme';
+import { heading } from '../../ui/kit/heading';
 
 /** A titled card around one photo grid. */
 export function PhotoCard({

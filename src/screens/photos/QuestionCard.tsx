@@ -1,11 +1,11 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Card } from '../../components/ui/Card';
-import { Images } from '../../shell/theme/images';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { Card } from '../../ui/kit/Card';
+import { Images } from '../../ui/theme/images';
+import { Colors, Fonts, Palette } from '../../ui/theme/theme';
 import { textOf } from '../../api/records/serviceFields';
 import { optionRows, type QuestionRecord } from './questionnaireModel';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 export interface QuestionCardProps {
   question: QuestionRecord;

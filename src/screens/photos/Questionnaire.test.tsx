@@ -1,4 +1,4 @@
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { homeSyncBus, type HomeMutationEvent } from '../../state/events';
 import { SessionStore } from '../../storage/sessionStore';
 import { galleryOf, nextDelivery, shownLimits } from '../../testing/fakeImagePicker';
@@ -17,14 +17,14 @@ import { startStubService, type StubService } from '../../testing/stubService';
 import type { Reply } from '../../testing/testListener';
 import { clockOutHandOver } from './questionnaireModel';
 
-jest.mock('../../media/Custom_ImagePicker', () =>
+jest.mock('../../imagePicker/Custom_ImagePicker', () =>
   jest.requireActual('../../testing/fakeImagePicker'),
 );
 jest.mock('../../media/photoParts', () => ({
   ...jest.requireActual('../../media/photoParts'),
   ...jest.requireActual('../../testing/fakePhotoParts'),
 }));
-jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 const QUESTIONS = [
   {

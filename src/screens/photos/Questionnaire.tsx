@@ -5,17 +5,17 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
 import { isSuccessStatus, textOf } from '../../api/records/serviceFields';
-import { Button } from '../../components/ui/Button';
-import { Card } from '../../components/ui/Card';
-import { ScreenFrame } from '../../components/ui/ScreenFrame';
-import { ScreenHeader } from '../../components/ui/ScreenHeader';
-import { TextField } from '../../components/ui/TextField';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
+import { ScreenFrame } from '../../ui/kit/ScreenFrame';
+import { ScreenHeader } from '../../ui/kit/ScreenHeader';
+import { TextField } from '../../ui/kit/TextField';
 import { messageOf } from '../../lib/errors';
-import { Custom_ImagePicker, type ImagePickerResult } from '../../media/Custom_ImagePicker';
-import { Toast } from '../../shell/feedback/toast';
-import { Images } from '../../shell/theme/images';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Fonts, Palette } from '../../shell/theme/theme';
+import { Custom_ImagePicker, type ImagePickerResult } from '../../imagePicker/Custom_ImagePicker';
+import { Toast } from '../../ui/feedback/toast';
+import { Images } from '../../ui/theme/images';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Fonts, Palette } from '../../ui/theme/theme';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import { SessionStore } from '../../storage/sessionStore';
 import { QuestionCard } from './QuestionCard';
@@ -32,7 +32,7 @@ import {
   type QuestionRecord,
 } from './questionnaireModel';
 import { failureMessage, messageOr } from './serviceMessages';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Questionnaire'>;
 

@@ -7,7 +7,7 @@ import {
   type ServiceRecord,
 } from '../../api/records/serviceFields';
 import { appendPhoto } from '../../media/photoParts';
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { deliveredLocations } from './photoSlots';
 
 /** Photos one question may carry. */

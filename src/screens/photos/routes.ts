@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../shell/navigation/screenTable';
+import type { ScreenTable } from '../../navigation/screenTable';
 import { AddAfterImage } from './AddAfterImage';
 import { AddBeforeAfterImg } from './AddBeforeAfterImg';
 import { AddImages } from './AddImages';

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 
 import { messageOf } from '../../lib/errors';
-import { showToast } from '../../shell/feedback/showToast';
-import { Colors, Fonts, Palette } from '../../shell/theme/theme';
+import { showToast } from '../../ui/feedback/showToast';
+import { Colors, Fonts, Palette } from '../../ui/theme/theme';
 import { ProfileImages } from './profileImages';
 import { supportChatNumber, whatsAppChatLink } from './profileRules';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 interface HelpModalProps {
   visible: boolean;

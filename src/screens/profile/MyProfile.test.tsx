@@ -1,4 +1,4 @@
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
 import { storage } from '../../storage/storage';
 import { nextDelivery, shownLimits } from '../../testing/fakeImagePicker';
@@ -6,12 +6,12 @@ import { heldAnswer, ok } from '../../testing/homeTestService';
 import { currentRouteName, renderRoutes, screen, shownToasts, waitFor } from '../../testing/render';
 import { startStubService, type StubService } from '../../testing/stubService';
 
-jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 jest.mock('../home/routes', () => ({ screens: {} }));
 
 // The picker and the photo part have tests of their own; here the picker hands back one photo
 // and the part carries the location it was given, so the form shows what the screen sent.
-jest.mock('../../media/Custom_ImagePicker', () =>
+jest.mock('../../imagePicker/Custom_ImagePicker', () =>
   jest.requireActual('../../testing/fakeImagePicker'),
 );
 jest.mock('../../media/photoParts', () => ({

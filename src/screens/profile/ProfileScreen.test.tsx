@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
 import { storage } from '../../storage/storage';
 import { heldAnswer, ok } from '../../testing/homeTestService';
@@ -14,7 +14,7 @@ import {
 } from '../../testing/render';
 import { startStubService, type Reply, type StubService } from '../../testing/stubService';
 
-jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 // These tests stay on the profile tab; the home tab would load a day of its own.
 jest.mock('../home/routes', () => ({ screens: {} }));
 

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../api/records/serviceFields';
 import { logOut } from '../../state/session';
-import { CustomProgress } from '../../shell/feedback/CustomProgress';
-import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
-import type { TabScreenProps } from '../../shell/navigation/screenTable';
-import { Fonts, Palette } from '../../shell/theme/theme';
-import { Card } from '../../components/ui/Card';
+import { CustomProgress } from '../../ui/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
+import type { TabScreenProps } from '../../navigation/screenTable';
+import { Fonts, Palette } from '../../ui/theme/theme';
+import { Card } from '../../ui/kit/Card';
 import { LogoutDialog } from './components/LogoutDialog';
 import { MenuRow } from './components/MenuRow';
 import { UserCard } from './components/UserCard';
@@ -15,7 +15,7 @@ import { HelpModal } from './HelpModal';
 import { ProfileImages } from './profileImages';
 import { shownStaffName, storedPhotoAddress } from './profileRules';
 import { useProfile } from './useProfile';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 /** The profile tab: who is logged in, profile editing, notifications, support and logging out. */
 export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {

@@ -1,6 +1,6 @@
 import { currentRouteName, renderRoutes, screen } from '../../testing/render';
 
-jest.mock('../../shell/feedback/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
 describe('the terms page', () => {
   it('shows its three sections with seven cancellation rows and goes back', async () => {

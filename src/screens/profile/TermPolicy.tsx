@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Fonts, Palette } from '../../shell/theme/theme';
-import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Fonts, Palette } from '../../ui/theme/theme';
+import { ScreenHeader } from '../../ui/kit/ScreenHeader';
 import { leaveScreen } from './leaveScreen';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 const INTRODUCTION =
   'These terms describe how cleaning staff use this app to record their working day: starting ' +

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 
 type ProfileRoute = 'MyProfile' | 'TermPolicy';
 

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../shell/navigation/screenTable';
+import type { ScreenTable } from '../../navigation/screenTable';
 import { MyProfile } from './MyProfile';
 import { ProfileScreen } from './ProfileScreen';
 import { TermPolicy } from './TermPolicy';

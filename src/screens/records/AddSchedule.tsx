@@ -1,17 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/ui/Button';
-import { EmptyState } from '../../components/ui/EmptyState';
-import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { Button } from '../../ui/kit/Button';
+import { EmptyState } from '../../ui/kit/EmptyState';
+import { ScreenHeader } from '../../ui/kit/ScreenHeader';
 
-import { CustomProgress } from '../../shell/feedback/CustomProgress';
-import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Palette } from '../../shell/theme/theme';
+import { CustomProgress } from '../../ui/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Palette } from '../../ui/theme/theme';
 import { DateBar } from './components/DateBar';
 import { EmptyPicture } from './components/EmptyPicture';
-import { Images } from '../../shell/theme/images';
+import { Images } from '../../ui/theme/images';
 import { ScheduleDatePicker } from './components/ScheduleDatePicker';
 import { ScheduleEntry } from './components/ScheduleEntry';
 import { scheduleEntryView, type ScheduleEntryView } from './recordFields';

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenHeader } from '../../components/ui/ScreenHeader';
-import { CustomProgress } from '../../shell/feedback/CustomProgress';
-import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
-import type { RootStackParamList } from '../../shell/navigation/routes';
-import { Fonts, Palette } from '../../shell/theme/theme';
+import { ScreenHeader } from '../../ui/kit/ScreenHeader';
+import { CustomProgress } from '../../ui/feedback/CustomProgress';
+import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Fonts, Palette } from '../../ui/theme/theme';
 import { PictureViewer } from './components/PictureViewer';
 import {
   BreakCard,
@@ -17,7 +17,7 @@ import {
 import { breakCountLabel, type PictureView } from './recordFields';
 import { usePictureViewer } from './usePictureViewer';
 import { useShiftDetail } from './useShiftDetail';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 type DetailsScreenProps = NativeStackScreenProps<RootStackParamList, 'Details'>;
 

@@ -1,4 +1,4 @@
-import { navigationRef } from '../../shell/navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { heldAnswer, ok } from '../../testing/homeTestService';
 import {
   act,

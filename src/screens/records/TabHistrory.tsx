@@ -3,18 +3,18 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState } from '../../components/ui/EmptyState';
-import { CustomProgress } from '../../shell/feedback/CustomProgress';
-import { RefreshButton } from '../../components/ui/RefreshButton';
-import { StatusBarGlobal } from '../../shell/feedback/CustomStatus';
-import type { RootStackParamList, RootTabParamList } from '../../shell/navigation/routes';
-import { Fonts, Palette } from '../../shell/theme/theme';
+import { EmptyState } from '../../ui/kit/EmptyState';
+import { CustomProgress } from '../../ui/feedback/CustomProgress';
+import { RefreshButton } from '../../ui/kit/RefreshButton';
+import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
+import type { RootStackParamList, RootTabParamList } from '../../navigation/routes';
+import { Fonts, Palette } from '../../ui/theme/theme';
 import { EmptyPicture } from './components/EmptyPicture';
 import { HistoryCard } from './components/HistoryCard';
-import { Images } from '../../shell/theme/images';
+import { Images } from '../../ui/theme/images';
 import { historyCardView, type HistoryCardView } from './recordFields';
 import { useHistory } from './useHistory';
-import { heading } from '../../components/ui/heading';
+import { heading } from '../../ui/kit/heading';
 
 type TabHistroryProps = CompositeScreenProps<
   BottomTabScreenProps<RootTabParamList, 'HistoryScreen'>,

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../shell/navigation/screenTable';
+import type { ScreenTable } from '../../navigation/screenTable';
 import { AddSchedule } from './AddSchedule';
 import { DetailsScreen } from './DetailsScreen';
 import { TabHistrory } from './TabHistrory';

@@ -10,7 +10,7 @@ import {
   type ServiceRecord,
 } from '../../api/records/serviceFields';
 import type { TaskRecord } from '../../api/records/shiftRecords';
-import { Toast } from '../../shell/feedback/toast';
+import { Toast } from '../../ui/feedback/toast';
 import { dayAfter, dayBefore, scheduleRequestDate } from './scheduleDates';
 
 export const NO_SCHEDULE_MESSAGE = 'No schedules found for selected date';

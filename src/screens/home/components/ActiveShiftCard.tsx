@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Images } from '../../../shell/theme/images';
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { Images } from '../../../ui/theme/images';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
 import {
   clientField,
@@ -10,9 +10,9 @@ import {
   isSet,
   textOf,
 } from '../../../api/records/serviceFields';
-import { cardSurface } from '../../../components/ui/Card';
+import { cardSurface } from '../../../ui/kit/Card';
 import { ShiftClock } from './ShiftClock';
-import { heading } from '../../../components/ui/heading';
+import { heading } from '../../../ui/kit/heading';
 
 interface ActiveShiftCardProps {
   shift: ActiveShiftRecord;

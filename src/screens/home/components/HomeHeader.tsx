@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../../shell/theme/images';
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { Images } from '../../../ui/theme/images';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 import { notificationBadgeText } from '../homeRules';
-import { heading } from '../../../components/ui/heading';
+import { heading } from '../../../ui/kit/heading';
 
 interface HomeHeaderProps {
   userName: string;

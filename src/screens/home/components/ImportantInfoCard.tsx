@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { keyboardPress } from '../../../components/ui/keyboardPress';
-import { Images } from '../../../shell/theme/images';
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { keyboardPress } from '../../../ui/kit/keyboardPress';
+import { Images } from '../../../ui/theme/images';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 
 /** The way to the employer's information page; the whole card opens it. */
 export function ImportantInfoCard({ onPress }: { onPress: () => void }) {

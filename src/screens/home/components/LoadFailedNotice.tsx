@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../components/ui/Button';
-import { Fonts, Palette } from '../../../shell/theme/theme';
+import { Button } from '../../../ui/kit/Button';
+import { Fonts, Palette } from '../../../ui/theme/theme';
 
 export const LOAD_FAILED_TEXT = "Couldn't reach the service. Showing what was last loaded.";
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, Palette } from '../../../shell/theme/theme';
-import { cardSurface } from '../../../components/ui/Card';
+import { Fonts, Palette } from '../../../ui/theme/theme';
+import { cardSurface } from '../../../ui/kit/Card';
 
 /** The reminder shown while no shift runs. */
 export function ShiftAlert() {

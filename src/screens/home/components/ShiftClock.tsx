@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
 import { clockInField } from '../../../api/records/serviceFields';
 import { instantOf, runningTimeText } from '../../../lib/time';
-import { Colors, Fonts } from '../../../shell/theme/theme';
+import { Colors, Fonts } from '../../../ui/theme/theme';
 
 /** The current instant, renewed at each full minute; only the component using it re-renders. */
 function useMinuteClock(): Date {

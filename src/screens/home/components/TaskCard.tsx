@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Images } from '../../../shell/theme/images';
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { Images } from '../../../ui/theme/images';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 import type { TaskRecord } from '../../../api/records/shiftRecords';
 import { clientField, isSet, textOf } from '../../../api/records/serviceFields';
-import { cardSurface } from '../../../components/ui/Card';
+import { cardSurface } from '../../../ui/kit/Card';
 
 function Row({ icon, label, value }: { icon: ImageSourcePropType; label: string; value: string }) {
   return (

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../../shell/theme/images';
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { Images } from '../../../ui/theme/images';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 import type { TaskRecord } from '../../../api/records/shiftRecords';
 import { isSet, textOf } from '../../../api/records/serviceFields';
 import { TaskCard } from './TaskCard';

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { cardSurface } from '../../../components/ui/Card';
-import { Images } from '../../../shell/theme/images';
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { cardSurface } from '../../../ui/kit/Card';
+import { Images } from '../../../ui/theme/images';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 import type { MessageEntry } from '../messageRecords';
 
 export interface MessageCardProps {

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { EmptyState } from '../../../components/ui/EmptyState';
-import { PullToRefreshArea } from '../../../components/ui/PullToRefreshArea';
-import { RefreshButton } from '../../../components/ui/RefreshButton';
-import { Colors, Palette } from '../../../shell/theme/theme';
+import { EmptyState } from '../../../ui/kit/EmptyState';
+import { PullToRefreshArea } from '../../../ui/kit/PullToRefreshArea';
+import { RefreshButton } from '../../../ui/kit/RefreshButton';
+import { Colors, Palette } from '../../../ui/theme/theme';
 import type { MessageEntry } from '../messageRecords';
 import { MessageCard } from './MessageCard';
 import { MessageSheet } from './MessageSheet';

@@ -9,10 +9,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Button } from '../../../components/ui/Button';
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { Button } from '../../../ui/kit/Button';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 import type { MessageEntry } from '../messageRecords';
-import { heading } from '../../../components/ui/heading';
+import { heading } from '../../../ui/kit/heading';
 
 export interface MessageSheetProps {
   /** The message shown; the sheet is open while there is one. */

@@ -1,9 +1,9 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../components/ui/Button';
-import { Fonts, Palette } from '../../../shell/theme/theme';
+import { Button } from '../../../ui/kit/Button';
+import { Fonts, Palette } from '../../../ui/theme/theme';
 import { ProfileImages } from '../profileImages';
-import { heading } from '../../../components/ui/heading';
+import { heading } from '../../../ui/kit/heading';
 
 interface LogoutDialogProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 
 interface MenuRowProps {
   title: string;

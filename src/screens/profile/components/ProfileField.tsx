@@ -10,7 +10,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 
 interface ProfileFieldProps {
   label: string;

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 import { ProfileImages } from '../profileImages';
-import { heading } from '../../../components/ui/heading';
+import { heading } from '../../../ui/kit/heading';
 
 interface UserCardProps {
   /** The photo's address; null shows the placeholder. */

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
-import { Images } from '../../../shell/theme/images';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Images } from '../../../ui/theme/images';
 
 interface DateBarProps {
   label: string;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, Palette } from '../../../shell/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
 
 /** The picture above an empty list: an icon in the brand colour on a pale disc with a ring. */
 export function EmptyPicture({ icon }: { icon: ImageSourcePropType }) {

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardSurface } from '../../../components/ui/Card';
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { cardSurface } from '../../../ui/kit/Card';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 import type { HistoryCardView } from '../recordFields';
-import { Images } from '../../../shell/theme/images';
+import { Images } from '../../../ui/theme/images';
 
 /** One past clock-in: its site (or a direct clock-in), the date and the clock-in time. */
 export function HistoryCard({ entry, onPress }: { entry: HistoryCardView; onPress: () => void }) {

@@ -1,7 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
-import { Palette } from '../../../shell/theme/theme';
-import { Images } from '../../../shell/theme/images';
+import { Palette } from '../../../ui/theme/theme';
+import { Images } from '../../../ui/theme/images';
 
 function keepTap(): void {
   // A tap on the picture itself leaves the viewer open.

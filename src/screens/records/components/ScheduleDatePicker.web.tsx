@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../components/ui/Button';
-import { Fonts, Palette } from '../../../shell/theme/theme';
+import { Button } from '../../../ui/kit/Button';
+import { Fonts, Palette } from '../../../ui/theme/theme';
 import { dateFromInput, scheduleRequestDate } from '../scheduleDates';
 import type { ScheduleDatePickerProps } from './scheduleDatePickerProps';
-import { heading } from '../../../components/ui/heading';
+import { heading } from '../../../ui/kit/heading';
 
 /** The browser's date input in a small dialog: dates only, from the selected date, no limits. */
 export function ScheduleDatePicker({

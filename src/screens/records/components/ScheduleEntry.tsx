@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { cardSurface } from '../../../components/ui/Card';
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { cardSurface } from '../../../ui/kit/Card';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 import type { ScheduleEntryView } from '../recordFields';
-import { Images } from '../../../shell/theme/images';
-import { heading } from '../../../components/ui/heading';
+import { Images } from '../../../ui/theme/images';
+import { heading } from '../../../ui/kit/heading';
 
 function InfoRow({ label, value, lines }: { label: string; value: string; lines: number }) {
   return (

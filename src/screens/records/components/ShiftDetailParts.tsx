@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardSurface } from '../../../components/ui/Card';
-import { Colors, Fonts, Palette } from '../../../shell/theme/theme';
+import { cardSurface } from '../../../ui/kit/Card';
+import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 import type { BreakView, ShiftDetailView } from '../recordFields';
-import { Images } from '../../../shell/theme/images';
-import { heading } from '../../../components/ui/heading';
+import { Images } from '../../../ui/theme/images';
+import { heading } from '../../../ui/kit/heading';
 
 /** A titled section of the detail screen, with an optional badge beside its title. */
 export function Section({

@@ -1,0 +1,43 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../ui/kit/Button';
+import { SessionStore } from '../storage/sessionStore';
+import { Images } from '../ui/theme/images';
+import type { RootStackParamList } from '../navigation/routes';
+import { Fonts, Palette } from '../ui/theme/theme';
+
+export function GetStartedScreen({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'GetStarted'>) {
+  const start = async () => {
+    await SessionStore.setShowIntro();
+    navigation.replace('LogInScreen');
+  };
+
+  return (
+    <ImageBackground
+      source={Images.introBackground}
+      style={styles.background}
+      resizeMode="cover"
+      imageStyle={styles.picture}
+    >
+      <View style={styles.content}>
+        <Text style={styles.title}>{'Contract cleaningin \nsafe hands.'}</Text>
+        <Text style={styles.text}>
+          {'Track your activities, clock in, and out of \ntasks, all in one app'}
+        </Text>
+        <Button label="Get Started" onPress={start} />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Without a size of its own the picture would take its natural size in the browser.
+  picture: { width: '100%', height: '100%' },
+  background: { flex: 1, justifyContent: 'flex-end' },
+  content: { padding: 24, paddingBottom: 48 },
+  title: { fontFamily: Fonts.Bold, fontSize: 30, color: Palette.white, marginBottom: 12 },
+  text: { fontFamily: Fonts.Regular, fontSize: 15, color: Palette.white, marginBottom: 28 },
+});

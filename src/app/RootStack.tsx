@@ -1,0 +1,30 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { onHomeRequested, onSessionEnded } from '../state/session';
+import { openHomeTab, resetToLogin } from '../navigation/navigation';
+import { RootTabsScreen } from './homeBundle';
+import type { RootStackParamList } from '../navigation/routes';
+import { screenFor, STACK_ROUTES } from './screenRegistry';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every route of the app; each start begins on "Splash". */
+export function RootStack() {
+  // However the session ends, the stack starts again from the login screen.
+  useEffect(() => onSessionEnded(resetToLogin), []);
+  // A tapped notification brings the user back to the home tab.
+  useEffect(() => onHomeRequested(openHomeTab), []);
+
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      {STACK_ROUTES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={name === 'Root' ? RootTabsScreen : screenFor(name)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

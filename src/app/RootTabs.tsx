@@ -1,0 +1,26 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { CustomTabBar } from './CustomTabBar';
+import type { RootTabParamList } from '../navigation/routes';
+import { TAB_SCREENS } from './tabScreens';
+
+const Tab = createBottomTabNavigator<RootTabParamList>();
+
+const renderTabBar: React.ComponentProps<typeof Tab.Navigator>['tabBar'] = (props) => (
+  <CustomTabBar {...props} />
+);
+
+/** "Root": the four tabs with the app's own tab bar, opening on "Home". */
+export function RootTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      tabBar={renderTabBar}
+    >
+      {TAB_SCREENS.map(([name, screen]) => (
+        <Tab.Screen key={name} name={name} component={screen} />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,59 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { ImageBackground, StyleSheet, Text } from 'react-native';
+
+import { SessionStore } from '../storage/sessionStore';
+import { preloadHome } from './homeBundle';
+import { splashShownForMs } from './splashShown';
+import { splashPicture } from '../ui/theme/splashPicture';
+import type { RootStackParamList } from '../navigation/routes';
+import { Colors, Fonts, Palette } from '../ui/theme/theme';
+
+export const SPLASH_DURATION_MS = 1600;
+
+export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
+  // The splash stays 1600 ms in all, counted from its first showing (in the browser, the page's).
+  useEffect(() => {
+    const remaining = Math.max(0, SPLASH_DURATION_MS - splashShownForMs());
+    const timer = setTimeout(() => navigation.replace('Waiting'), remaining);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  // With a session the home tab comes next: fetch it while the splash shows.
+  useEffect(() => {
+    SessionStore.getDeviceToken().then(
+      (token) => {
+        if (token) void preloadHome();
+      },
+      () => undefined,
+    );
+  }, []);
+
+  return (
+    <ImageBackground
+      source={splashPicture}
+      style={styles.container}
+      resizeMode="cover"
+      imageStyle={styles.picture}
+    >
+      <Text style={styles.poweredBy}>powered by Clarvo.</Text>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Without a size of its own the picture would take its natural size in the browser.
+  picture: { width: '100%', height: '100%' },
+  container: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: Colors.primaryColor,
+  },
+  poweredBy: {
+    marginBottom: 32,
+    color: Palette.white,
+    fontFamily: Fonts.Medium,
+    fontSize: 14,
+  },
+});

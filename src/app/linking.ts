@@ -1,0 +1,163 @@
+import {
+  findFocusedRoute,
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type DocumentTitleOptions,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { RootRouteName, RootStackParamList, RootTabParamList } from '../navigation/routes';
+
+type ScreenName = RootRouteName | keyof RootTabParamList;
+
+/** What the browser's tab says on each screen. */
+const TITLES: Record<ScreenName, string> = {
+  Splash: 'Clarvo',
+  Waiting: 'Clarvo',
+  GetStarted: 'Welcome',
+  LogInScreen: 'Log In',
+  ForgetPass: 'Forgot Password',
+  Verification: 'Verification',
+  NewPassword: 'New Password',
+  Root: 'Home',
+  Home: 'Home',
+  Notice: 'Notices',
+  HistoryScreen: 'History',
+  ProfileScreen: 'Profile',
+  AddSchedule: 'Schedule',
+  Notification: 'Notifications',
+  TermPolicy: 'Terms & Privacy Policy',
+  MyProfile: 'Edit Profile',
+  GetScan: 'Start Shift',
+  AddCode: 'Site Code',
+  Scan_QR: 'Scan QR Code',
+  ClockIn: 'Clock In',
+  AddImage: 'Clock Out',
+  DirectClockIn: 'Direct Clock-In',
+  DirectClockOut: 'Direct Clock-Out',
+  Details: 'Shift Details',
+  AddBeforeAfterImg: 'Before & After Photos',
+  Add_Images: 'Before Photos',
+  AddAfterImage: 'After Photos',
+  Questionnaire: 'Questionnaire',
+};
+
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (_options, route) => {
+    const title = route ? TITLES[route.name as ScreenName] : undefined;
+    return !title || title === 'Clarvo' ? 'Clarvo' : `${title} · Clarvo`;
+  },
+};
+
+/**
+ * Screens that live on what was handed over in memory (a task, a running shift, the e-mail being
+ * recovered). Their address shows where the user is, but a reload cannot rebuild them, so it
+ * lands where that road starts.
+ */
+const RELOAD_LANDS_ON: Partial<Record<ScreenName, string>> = {
+  AddCode: '/home',
+  Scan_QR: '/home',
+  ClockIn: '/home',
+  AddImage: '/home',
+  DirectClockOut: '/home',
+  AddBeforeAfterImg: '/home',
+  Add_Images: '/home',
+  AddAfterImage: '/home',
+  Questionnaire: '/home',
+  Verification: '/forgot-password',
+  NewPassword: '/forgot-password',
+  Waiting: '/',
+};
+
+/**
+ * Screens opened from a tab. Opened by address they get that tab beneath them, so their own
+ * back button has somewhere to go.
+ */
+const OPENED_FROM: Partial<Record<ScreenName, string>> = {
+  AddSchedule: '/home',
+  Notification: '/home',
+  GetScan: '/home',
+  DirectClockIn: '/home',
+  Details: '/history',
+  MyProfile: '/profile',
+  TermPolicy: '/profile',
+};
+
+type NavState = Parameters<typeof defaultPathFromState>[0];
+
+/** Only plain values travel in an address; handed-over records stay in memory. */
+function plainParams(params: object | undefined): object | undefined {
+  if (!params) return params;
+  const kept = Object.entries(params).filter(
+    ([, value]) => value === null || typeof value !== 'object',
+  );
+  return kept.length > 0 ? Object.fromEntries(kept) : undefined;
+}
+
+function withPlainParams(state: NavState): NavState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: plainParams(route.params),
+      ...(route.state ? { state: withPlainParams(route.state as NavState) } : {}),
+    })),
+  } as NavState;
+}
+
+/** Addresses per screen in the browser, so its back button and a reload stay in the app. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    screens: {
+      Splash: '',
+      Waiting: 'waiting',
+      GetStarted: 'welcome',
+      LogInScreen: 'login',
+      ForgetPass: 'forgot-password',
+      Verification: 'verification',
+      NewPassword: 'new-password',
+      Root: {
+        screens: {
+          Home: 'home',
+          Notice: 'notices',
+          HistoryScreen: 'history',
+          ProfileScreen: 'profile',
+        },
+      },
+      AddSchedule: 'schedule',
+      Notification: 'notifications',
+      TermPolicy: 'terms',
+      MyProfile: 'profile/edit',
+      GetScan: 'start',
+      AddCode: 'start/code',
+      Scan_QR: 'start/scan',
+      ClockIn: 'clock-in',
+      AddImage: 'clock-out',
+      DirectClockIn: 'direct/clock-in',
+      DirectClockOut: 'direct/clock-out',
+      Details: 'history/:id',
+      AddBeforeAfterImg: 'photos',
+      Add_Images: 'photos/before',
+      AddAfterImage: 'photos/after',
+      Questionnaire: 'questionnaire',
+    },
+  },
+  getPathFromState(state, options) {
+    return defaultPathFromState(withPlainParams(state), options);
+  },
+  getStateFromPath(path, options) {
+    const state = defaultStateFromPath(path, options);
+    const name = (state ? findFocusedRoute(state)?.name : undefined) as ScreenName;
+    const landing = RELOAD_LANDS_ON[name];
+    if (landing) return defaultStateFromPath(landing, options);
+    const tab = OPENED_FROM[name];
+    const beneath =
+      tab && state?.routes.length === 1 ? defaultStateFromPath(tab, options) : undefined;
+    if (!state || !beneath) return state;
+    const routes = [...beneath.routes, ...state.routes];
+    return { ...state, routes, index: routes.length - 1 };
+  },
+};

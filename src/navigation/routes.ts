@@ -1,0 +1,106 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { ServiceRecord } from '../lib/records';
+
+// Service records travel whole between screens and are read field by field where used;
+// their fields are untrusted, so they stay unknown until a reader checks them.
+export type { ServiceRecord };
+
+/** Identifiers and coordinates are passed on exactly as the service sent them. */
+export type ServiceValue = unknown;
+
+export type RootTabParamList = {
+  Home: undefined;
+  Notice: undefined;
+  HistoryScreen: undefined;
+  ProfileScreen: undefined;
+};
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Waiting: undefined;
+  ForgetPass: undefined;
+  Verification: { email?: string };
+  /** `otp` is the code "Verification" accepted; setting the new password needs it again. */
+  NewPassword: { email?: string; otp?: string };
+  AddBeforeAfterImg: { data: ServiceRecord; id: ServiceValue; imgList: unknown[] };
+  Add_Images: undefined;
+  AddAfterImage: undefined;
+  Questionnaire:
+    | {
+        data?: ServiceRecord;
+        client_id?: ServiceValue;
+        clock_in_time?: ServiceValue;
+        clockInTime?: ServiceValue;
+        clockinId?: ServiceValue;
+        taskId?: ServiceValue;
+        locationName?: ServiceValue;
+        ids?: ServiceValue;
+        beforeImg?: unknown;
+        afterImg?: unknown;
+        // Passed on to the clock-out screen when a caller has them.
+        id?: ServiceValue;
+        task_id?: ServiceValue;
+        clockOutTime?: ServiceValue;
+        lat?: ServiceValue;
+        lng?: ServiceValue;
+      }
+    | undefined;
+  ClockIn: {
+    data?: ServiceRecord;
+    clientId?: ServiceValue;
+    task_id?: ServiceValue;
+    lat?: ServiceValue;
+    lng?: ServiceValue;
+    siteCode?: ServiceValue;
+    clientName?: ServiceValue;
+    siteLocation?: ServiceValue;
+  };
+  Scan_QR: {
+    clientId?: ServiceValue;
+    task_id?: ServiceValue;
+    locationId?: ServiceValue;
+    lat?: ServiceValue;
+    lng?: ServiceValue;
+  };
+  AddSchedule: undefined;
+  AddImage: {
+    data: ServiceRecord;
+    id?: ServiceValue;
+    client_id?: ServiceValue;
+    task_id?: ServiceValue;
+    locationName?: ServiceValue;
+    clock_in_time?: ServiceValue;
+    clockInTime?: ServiceValue;
+    clockOutTime?: ServiceValue;
+    lat?: ServiceValue;
+    lng?: ServiceValue;
+  };
+  Root: NavigatorScreenParams<RootTabParamList> | undefined;
+  Details: { id: ServiceValue };
+  Notification: undefined;
+  TermPolicy: undefined;
+  AddCode: {
+    clientId?: ServiceValue;
+    task_id?: ServiceValue;
+    locationId?: ServiceValue;
+    lat?: ServiceValue;
+    lng?: ServiceValue;
+  };
+  MyProfile: undefined;
+  LogInScreen: undefined;
+  GetScan: { directAllowed?: ServiceValue; clientId?: ServiceValue };
+  GetStarted: undefined;
+  DirectClockIn: undefined;
+  DirectClockOut: { data: ServiceRecord };
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+declare global {
+  // Lets useNavigation() know every route without a type argument at each call.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,49 @@
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors, Fonts, Palette } from '../theme/theme';
+
+interface RefreshButtonProps {
+  onRefresh: () => void;
+  refreshing: boolean;
+}
+
+/**
+ * A desktop browser has no pull gesture, so a list that refreshes on a pull offers this button
+ * there. On the phone the pull is enough and nothing is drawn.
+ */
+export function RefreshButton({ onRefresh, refreshing }: RefreshButtonProps) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      aria-busy={refreshing}
+      disabled={refreshing}
+      onPress={onRefresh}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={Colors.primaryColor} />
+      ) : (
+        <Text style={styles.label}>↻ Refresh</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 44,
+    minWidth: 96,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-end',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Colors.primaryColor,
+    backgroundColor: Palette.white,
+  },
+  pressed: { opacity: 0.7 },
+  label: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.primaryColor },
+});
