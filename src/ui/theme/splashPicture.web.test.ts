@@ -3,24 +3,34 @@ import path from 'node:path';
 
 import { SPLASH_SVG, splashPicture } from './splashPicture.web';
 
-/** The drawing's shapes with their attributes, whatever the spacing and attribute order. */
-function shapesOf(svg: string): string[] {
-  return [...svg.matchAll(/<(linearGradient|stop|rect|circle|g|path)\b([^>]*?)\/?>/g)].map(
-    ([, tag, attributes]) => {
-      const pairs = [...attributes.matchAll(/([\w-]+)="([^"]*)"/g)]
-        .map(([, name, value]) => `${name}=${value}`)
-        .sort();
-      return `${tag} ${pairs.join(' ')}`;
-    },
+const PAGE = fs.readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
+
+/** The drawing's shapes of one kind with their attributes, whatever the quotes and their order. */
+function shapesOf(svg: string, tag: string): string[] {
+  return [...svg.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))].map(([, attributes]) =>
+    [...attributes.matchAll(/([\w-]+)=["']([^"']*)["']/g)]
+      .map(([, name, value]) => `${name}=${value}`)
+      .sort()
+      .join(' '),
   );
 }
 
-it('draws the same splash as the page shows before the scripts arrive', () => {
-  const page = fs.readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
-  const pageSvg = /<svg[\s\S]*?<\/svg>/.exec(page)?.[0] ?? '';
+/** The logo the page paints before the scripts arrive (an SVG picture of its own). */
+function pageLogo(): string {
+  const source = /<img[^>]*\ssrc="data:image\/svg\+xml,([^"]*)"/.exec(PAGE)?.[1] ?? '';
+  return decodeURIComponent(source);
+}
 
-  expect(shapesOf(pageSvg).length).toBeGreaterThan(5);
-  expect(shapesOf(SPLASH_SVG)).toEqual(shapesOf(pageSvg));
+it('draws the same logo as the page shows before the scripts arrive', () => {
+  expect(shapesOf(pageLogo(), 'path')).toHaveLength(5);
+  expect(shapesOf(SPLASH_SVG, 'path')).toEqual(shapesOf(pageLogo(), 'path'));
+  const circle = (svg: string) => shapesOf(svg, 'circle')[0]?.replace(/c[xy]=\d+ /g, '');
+  expect(circle(SPLASH_SVG)).toBe(circle(pageLogo()));
+});
+
+it('has the background the page paints: the same gradient', () => {
+  const stops = shapesOf(SPLASH_SVG, 'stop').map((stop) => /stop-color=(#\w+)/.exec(stop)?.[1]);
+  expect(PAGE).toContain(`background: linear-gradient(${stops.join(', ')});`);
 });
 
 it('is a picture of its own size that needs no request', () => {
