@@ -32,3 +32,25 @@ test('"Try again" on a screen whose code did not arrive loads it', async ({ page
   await tryAgain.click();
   await expect(page.getByRole('heading', { name: 'Profile' }).first()).toBeVisible();
 });
+
+test('a screen whose code hangs counts as failed after 20 s, and "Try again" fetches it anew', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await logInToHome(page);
+
+  // The first download starts and never ends, as on a connection that stopped answering; any
+  // later one goes through.
+  const held: (() => void)[] = [];
+  await page.route(SCREEN_CODE, async (route) => {
+    if (held.length > 0) return route.continue();
+    held.push(() => void route.abort('timedout').catch(() => undefined));
+  });
+  await page.getByRole('tab', { name: 'History' }).click();
+  const tryAgain = page.getByRole('button', { name: 'Try again' });
+  await expect(tryAgain).toBeVisible({ timeout: 25_000 });
+
+  await tryAgain.click();
+  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
+  for (const release of held) release();
+});
