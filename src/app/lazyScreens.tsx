@@ -67,13 +67,18 @@ function loadOnce<M, V>(load: () => Promise<M>, take: (module: M) => V): () => P
   let loading: Promise<V> | undefined;
   return () => {
     watchCodeLoads();
-    // Code given up after a hanging download is fetched anew first.
-    loading ??= trackWork(
-      withTimeout(refetchAbandonedCode().then(load), SCREEN_LOAD_TIMEOUT_MS),
-    ).then(take, (error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    if (!loading) {
+      // Code given up after a hanging download is fetched anew first.
+      const refetch = refetchAbandonedCode();
+      const work = refetch ? refetch.then(load) : load();
+      loading = trackWork(withTimeout(work, SCREEN_LOAD_TIMEOUT_MS)).then(
+        take,
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+    }
     return loading;
   };
 }

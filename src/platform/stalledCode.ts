@@ -13,7 +13,7 @@ export function abandonStalledCode(_olderThanMs: number): void {
   // Nothing is downloaded on the phone.
 }
 
-/** Fetches again the code given up; the phone has none. */
-export function refetchAbandonedCode(): Promise<void> {
-  return Promise.resolve();
+/** Fetches again the code given up (null: none); the phone has none. */
+export function refetchAbandonedCode(): Promise<void> | null {
+  return null;
 }

@@ -44,9 +44,9 @@ export function abandonStalledCode(olderThanMs: number): void {
   }
 }
 
-/** Fetches and runs the code given up, each under a fresh address; never fails. */
-export function refetchAbandonedCode(): Promise<void> {
-  if (abandoned.length === 0) return Promise.resolve();
+/** Fetches and runs the code given up, each under a fresh address (null: none); never fails. */
+export function refetchAbandonedCode(): Promise<void> | null {
+  if (abandoned.length === 0) return null;
   const addresses = abandoned;
   abandoned = [];
   attempt += 1;
