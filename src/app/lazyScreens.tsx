@@ -10,8 +10,13 @@ import { Button } from '../ui/kit/Button';
 import { Toast } from '../ui/feedback/toast';
 import { Colors, Fonts, Palette } from '../ui/theme/theme';
 
+/** Something whose code is fetched the first time it is shown, or ahead with `preload`. */
+export interface Preloadable {
+  preload: () => Promise<void>;
+}
+
 /** A screen whose code is fetched the first time it is opened. */
-export type LazyScreen = AnyScreen & { preload: () => Promise<void> };
+export type LazyScreen = AnyScreen & Preloadable;
 
 type RouteList<T> = { [R in keyof T]-?: true };
 
@@ -28,7 +33,8 @@ const STALLED_MARGIN_MS = 1_000;
  * The screens of one folder's route table, each loaded with the whole table when one of them is
  * first opened. `load` is a dynamic `import()` of the folder's `routes` module, so the bundler
  * gives the folder a bundle of its own (on the web) instead of putting it in the start-up bundle.
- * `routes` names every route of the table; the compiler checks that none is missing.
+ * Gives the screen of a route of that table, typed as the table's own screen, so the compiler
+ * checks the route and its props; asked twice for one route, it gives the same screen.
  *
  * While the code is on its way a spinner shows in the screen's place (after a short delay, so
  * that a quick load does not flash it), leaving the tab bar and the back button free. A load that
@@ -36,19 +42,35 @@ const STALLED_MARGIN_MS = 1_000;
  * (a tab, or a screen with nothing to go back to) shows the failure with "Try again". The load is
  * tried again the next time the screen opens, and when a tab whose load failed is shown again.
  */
+export function lazyFolder<T extends ScreenTable>(
+  load: () => Promise<{ screens: T }>,
+): <R extends keyof T>(route: R) => NonNullable<T[R]> & Preloadable {
+  let loaded: T | undefined;
+  const loadTable = loadOnce(load, ({ screens }) => (loaded = screens));
+  const made = new Map<keyof T, LazyScreen>();
+
+  return <R extends keyof T>(route: R) => {
+    let screen = made.get(route);
+    if (!screen) {
+      screen = lazyScreen(
+        () => loaded?.[route] as AnyScreen | undefined,
+        () => loadTable().then((screens) => screens[route] as AnyScreen),
+      );
+      made.set(route, screen);
+    }
+    return screen as NonNullable<T[R]> & Preloadable;
+  };
+}
+
+/** The screens of one folder's route table, as `lazyFolder` makes them, for the routes named. */
 export function lazyScreens<T extends ScreenTable>(
   load: () => Promise<{ screens: T }>,
   routes: RouteList<T>,
 ): { [R in keyof T]-?: LazyScreen } {
-  let loaded: T | undefined;
-  const loadTable = loadOnce(load, ({ screens }) => (loaded = screens));
-
+  const screenOf = lazyFolder(load);
   const table = {} as { [R in keyof T]-?: LazyScreen };
   for (const route of Object.keys(routes) as (keyof T)[]) {
-    table[route] = lazyScreen(
-      () => loaded?.[route] as AnyScreen | undefined,
-      () => loadTable().then((screens) => screens[route] as AnyScreen),
-    );
+    table[route] = screenOf(route) as LazyScreen;
   }
   return table;
 }

@@ -1,6 +1,6 @@
 import { messageOf } from '../../lib/errors';
 import { onWorkStart, whenQuiet } from '../../lib/networkUse';
-import { isRecord } from '../../lib/records';
+import { isRecord } from '../../lib/plainObject';
 
 /** How long the app must have fetched nothing for the user before a face is fetched. */
 export const FONT_QUIET_MS = 400;

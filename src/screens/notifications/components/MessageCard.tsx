@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { cardSurface } from '../../../ui/kit/Card';
 import { Images } from '../../../ui/theme/images';
 import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
-import type { MessageEntry } from '../messageRecords';
+import type { MessageEntry } from '../messageEntries';
 
 export interface MessageCardProps {
   entry: MessageEntry;

@@ -11,7 +11,7 @@ import {
 
 import { Button } from '../../../ui/kit/Button';
 import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
-import type { MessageEntry } from '../messageRecords';
+import type { MessageEntry } from '../messageEntries';
 import { heading } from '../../../ui/kit/heading';
 
 export interface MessageSheetProps {
