@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { NO_ANSWER_MESSAGE } from '../api/apiError';
 import { trackWork } from '../lib/networkUse';
 import type { AnyScreen, ScreenTable } from '../navigation/screenTable';
-import { abandonStalledCode, refetchAbandonedCode, watchCodeLoads } from '../platform/stalledCode';
+import { loadCode } from '../platform/loadCode';
 import { Button } from '../ui/kit/Button';
 import { Toast } from '../ui/feedback/toast';
 import { Colors, Fonts, Palette } from '../ui/theme/theme';
@@ -25,9 +25,6 @@ export const LOADING_OVERLAY_DELAY_MS = 150;
 
 /** A screen's code not in by then counts as not coming: the screen says so and offers a retry. */
 export const SCREEN_LOAD_TIMEOUT_MS = 20_000;
-
-/** A download that started up to this much after the load itself still counts as its own. */
-const STALLED_MARGIN_MS = 1_000;
 
 /**
  * The screens of one folder's route table, each loaded with the whole table when one of them is
@@ -88,42 +85,12 @@ export function lazyComponent(load: () => Promise<AnyScreen>): LazyScreen {
 function loadOnce<M, V>(load: () => Promise<M>, take: (module: M) => V): () => Promise<V> {
   let loading: Promise<V> | undefined;
   return () => {
-    watchCodeLoads();
-    if (!loading) {
-      // Code given up after a hanging download is fetched anew first.
-      const refetch = refetchAbandonedCode();
-      const work = refetch ? refetch.then(load) : load();
-      loading = trackWork(withTimeout(work, SCREEN_LOAD_TIMEOUT_MS)).then(
-        take,
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-    }
+    loading ??= trackWork(loadCode(load, SCREEN_LOAD_TIMEOUT_MS)).then(take, (error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
     return loading;
   };
-}
-
-/** `work`, or a failure once `ms` have passed without its outcome. */
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      // A download still hanging is given up, so that the next try fetches the code anew.
-      abandonStalledCode(ms - STALLED_MARGIN_MS);
-      reject(new Error(`not loaded within ${ms} ms`));
-    }, ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 function lazyScreen(
