@@ -1,8 +1,10 @@
 import { CameraView, type CameraType } from 'expo-camera';
 import type { RefObject } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Overlay } from '../../ui/kit/Overlay';
+import { Text } from '../../ui/kit/Text';
 import { Palette } from '../../ui/theme/theme';
 
 interface AttendanceCameraModalProps {
@@ -30,7 +32,7 @@ export function AttendanceCameraModal({
 }: AttendanceCameraModalProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Camera">
+    <Overlay visible={visible} label="Camera" onClose={onClose} animation="slide" placement="fill">
       <View style={styles.screen} accessibilityLabel="Selfie camera">
         {device ? (
           <CameraView
@@ -52,7 +54,9 @@ export function AttendanceCameraModal({
           accessibilityLabel="Close camera"
           style={[styles.closeButton, { top: insets.top + 16 }]}
         >
-          <Text style={styles.closeText}>✕</Text>
+          <Text size="5xl" style={styles.closeText}>
+            ✕
+          </Text>
         </Pressable>
         <Pressable
           onPress={onTakePhoto}
@@ -63,7 +67,7 @@ export function AttendanceCameraModal({
           <View style={styles.shutterInner} />
         </Pressable>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
@@ -79,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: Palette.white, fontSize: 22 },
+  closeText: { color: Palette.white },
   shutter: {
     position: 'absolute',
     alignSelf: 'center',
