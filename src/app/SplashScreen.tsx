@@ -6,7 +6,8 @@ import { SessionStore } from '../storage/sessionStore';
 import { preloadHome } from './homeBundle';
 import { Images } from '../ui/theme/images';
 import type { RootStackParamList } from '../navigation/routes';
-import { Fonts, Palette } from '../ui/theme/theme';
+import { Palette } from '../ui/theme/theme';
+import { textStyle } from '../ui/kit/Text';
 
 export const SPLASH_DURATION_MS = 1600;
 
@@ -45,7 +46,6 @@ const styles = StyleSheet.create({
   poweredBy: {
     marginBottom: 32,
     color: Palette.white,
-    fontFamily: Fonts.Medium,
-    fontSize: 14,
+    ...textStyle('label'),
   },
 });

@@ -4,7 +4,8 @@ import { Button } from '../../ui/kit/Button';
 import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
 import { recordOf, textOf } from '../../api/records/serviceFields';
 import { Images } from '../../ui/theme/images';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { allowsWithoutTask } from './siteAnswers';
 import { heading } from '../../ui/kit/heading';
 
@@ -135,8 +136,7 @@ const styles = StyleSheet.create({
   },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   heading: {
-    fontFamily: Fonts.Bold,
-    fontSize: 16,
+    ...textStyle('heading'),
     color: Palette.text,
     marginTop: 8,
     marginBottom: 8,
@@ -151,11 +151,10 @@ const styles = StyleSheet.create({
   },
   cardPressed: { backgroundColor: Palette.lightGreen },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  rowLabel: { fontFamily: Fonts.Medium, fontSize: 13, color: Palette.muted, marginRight: 8 },
+  rowLabel: { ...textStyle('label', 'md'), color: Palette.muted, marginRight: 8 },
   rowValue: {
     flexShrink: 1,
-    fontFamily: Fonts.Regular,
-    fontSize: 13,
+    ...textStyle('body', 'md'),
     color: Palette.text,
     textAlign: 'right',
   },

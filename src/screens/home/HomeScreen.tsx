@@ -8,7 +8,8 @@ import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList, RootTabParamList } from '../../navigation/routes';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { ActiveShiftCard } from './components/ActiveShiftCard';
 import { HomeHeader } from './components/HomeHeader';
 import { ImportantInfoCard } from './components/ImportantInfoCard';
@@ -248,8 +249,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   tasksHeading: {
-    fontFamily: Fonts.Bold,
-    fontSize: 16,
+    ...textStyle('heading'),
     color: Palette.text,
   },
 });

@@ -8,7 +8,8 @@ import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { RefreshButton } from '../../ui/kit/RefreshButton';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList, RootTabParamList } from '../../navigation/routes';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { EmptyPicture } from './components/EmptyPicture';
 import { HistoryCard } from './components/HistoryCard';
 import { Images } from '../../ui/theme/images';
@@ -78,8 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   title: {
-    fontFamily: Fonts.Bold,
-    fontSize: 20,
+    ...textStyle('title'),
     color: Palette.text,
   },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },

@@ -19,7 +19,8 @@ export const TYPE_SCALE = {
   '4xl': 20,
   '5xl': 22,
   '6xl': 24,
-  '7xl': 30,
+  '7xl': 26,
+  '8xl': 30,
 } as const;
 
 export type TextSize = keyof typeof TYPE_SCALE;

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, Palette } from '../../../ui/theme/theme';
+import { Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import { cardSurface } from '../../../ui/kit/Card';
 
 /** The reminder shown while no shift runs. */
@@ -24,6 +25,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Palette.amber,
   },
-  badgeText: { fontFamily: Fonts.Bold, fontSize: 12, color: Palette.text },
-  text: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.text, marginTop: 8 },
+  badgeText: { ...textStyle('heading', 'sm'), color: Palette.text },
+  text: { ...textStyle('body'), color: Palette.text, marginTop: 8 },
 });

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '../../../ui/kit/Card';
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import type { HistoryCardView } from '../recordFields';
 import { Images } from '../../../ui/theme/images';
 
@@ -67,10 +68,10 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20, tintColor: Colors.primaryColor },
   heading: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text },
+  title: { ...textStyle('heading', 'lg'), color: Palette.text },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   locationIcon: { width: 13, height: 13, tintColor: Palette.muted, marginRight: 4 },
-  location: { flex: 1, fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
+  location: { flex: 1, ...textStyle('caption'), color: Palette.muted },
   chevron: {
     width: 14,
     height: 14,
@@ -88,5 +89,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.lightGreen,
   },
   badgeIcon: { width: 13, height: 13, tintColor: Colors.primaryColor, marginRight: 5 },
-  badgeText: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
+  badgeText: { ...textStyle('label', 'sm'), color: Colors.primaryColor },
 });
