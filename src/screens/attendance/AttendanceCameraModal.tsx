@@ -1,10 +1,10 @@
 import { CameraView, type CameraType } from 'expo-camera';
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Overlay } from '../../ui/kit/Overlay';
-import { Text } from '../../ui/kit/Text';
+import { TYPE_SCALE } from '../../ui/kit/Text';
 import { Palette } from '../../ui/theme/theme';
 
 interface AttendanceCameraModalProps {
@@ -54,9 +54,7 @@ export function AttendanceCameraModal({
           accessibilityLabel="Close camera"
           style={[styles.closeButton, { top: insets.top + 16 }]}
         >
-          <Text size="5xl" style={styles.closeText}>
-            ✕
-          </Text>
+          <Text style={styles.closeText}>✕</Text>
         </Pressable>
         <Pressable
           onPress={onTakePhoto}
@@ -83,7 +81,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: Palette.white },
+  // The cross is a symbol, drawn in the system's face.
+  closeText: { color: Palette.white, fontSize: TYPE_SCALE['5xl'] },
   shutter: {
     position: 'absolute',
     alignSelf: 'center',
