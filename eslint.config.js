@@ -1,7 +1,76 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const testingLibrary = require('eslint-plugin-testing-library');
+
+/*
+ * The app's floors, from the ground up: a file imports only from its own folder and the floors
+ * below it. Folders on one floor do not import each other, and neither do the feature folders
+ * under src/screens. A folder not named here is not checked.
+ */
+const FLOORS = [
+  ['lib'],
+  ['storage'],
+  ['state'],
+  ['platform'],
+  ['api'],
+  ['media'],
+  ['notifications'],
+  ['outbox'],
+  ['ui'],
+  ['navigation'],
+  ['update', 'imagePicker'],
+  ['screens'],
+  ['app'],
+];
+
+// The theme, the feedback and the kit stand on the ground alone, whatever floor they sit on.
+const ONLY_FROM = { ui: ['lib', 'assets'] };
+
+// Every folder under src/screens is a feature of its own.
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const at = (folder) => `./src/${folder}`;
+
+const floorZones = FLOORS.flatMap((floor, level) => {
+  const above = FLOORS.slice(level + 1).flat();
+  return floor.map((folder) => {
+    if (ONLY_FROM[folder]) {
+      return {
+        target: at(folder),
+        from: './src',
+        except: [folder, ...ONLY_FROM[folder]].map((allowed) => `./${allowed}`),
+        message: `src/${folder} may import only from src/${ONLY_FROM[folder].join(' and src/')}`,
+      };
+    }
+    const forbidden = [...above, ...floor.filter((peer) => peer !== folder)];
+    return {
+      target: at(folder),
+      from: forbidden.map(at),
+      message: `src/${folder} may import only from the floors below it (see the README's layout)`,
+    };
+  });
+});
+
+const featureZones = FEATURES.map((feature) => ({
+  target: at(`screens/${feature}`),
+  from: at('screens'),
+  except: [`./${feature}`],
+  message: 'A feature folder under src/screens does not import another one',
+}));
+
+const testingZone = {
+  target: FLOORS.flat().map(at),
+  from: at('testing'),
+  message: 'The app does not import the test helpers',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,6 +83,16 @@ module.exports = defineConfig([
       'playwright-report/*',
       'test-results/*',
     ],
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...floorZones, ...featureZones, testingZone] },
+      ],
+    },
   },
   {
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { updateSchema } from './schemaUpdates';
+
 export type Db = Database.Database;
 
 /**
@@ -140,6 +142,8 @@ CREATE TABLE IF NOT EXISTS clock_ins (
 );
 CREATE INDEX IF NOT EXISTS clock_ins_staff ON clock_ins(staff_id, out_time);
 CREATE INDEX IF NOT EXISTS clock_ins_task ON clock_ins(task_id);
+-- The history list, newest first, read a page at a time.
+CREATE INDEX IF NOT EXISTS clock_ins_history ON clock_ins(staff_id, in_date, in_time, id);
 
 CREATE TABLE IF NOT EXISTS breaks (
   id INTEGER PRIMARY KEY,
@@ -192,6 +196,8 @@ CREATE TABLE IF NOT EXISTS notifications (
   read_at TEXT
 );
 CREATE INDEX IF NOT EXISTS notifications_staff ON notifications(staff_id, read_at);
+-- The notification list, newest first, read a page at a time.
+CREATE INDEX IF NOT EXISTS notifications_list ON notifications(staff_id, julianday(ntdatetime), id);
 
 CREATE TABLE IF NOT EXISTS notices (
   id INTEGER PRIMARY KEY,
@@ -200,6 +206,8 @@ CREATE TABLE IF NOT EXISTS notices (
   description TEXT NOT NULL,
   ntdatetime TEXT NOT NULL
 );
+-- The notice list in the order of publication, read a page at a time from the newest.
+CREATE INDEX IF NOT EXISTS notices_list ON notices(employer_id, julianday(ntdatetime), id);
 `;
 
 /** Tables in an order in which rows can be deleted without breaking a reference. */
@@ -312,6 +320,9 @@ export interface ClockInRow {
   out_selfie_image: string | null;
   questionnaire_pdf: string | null;
   created_at: string;
+  /** When the service received the clock-in and the clock-out; null for older rows. */
+  in_received_at: string | null;
+  out_received_at: string | null;
 }
 
 export interface BreakRow {
@@ -320,6 +331,8 @@ export interface BreakRow {
   start_time: string;
   end_time: string | null;
   duration: string | null;
+  start_received_at: string | null;
+  end_received_at: string | null;
 }
 
 export interface ClockImageRow {
@@ -347,16 +360,46 @@ export interface NoticeRow {
   ntdatetime: string;
 }
 
+/** Most statements kept prepared; the service's own SQL is a few dozen texts. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Makes `db.prepare` give back the statement prepared before for the same SQL text, so that the
+ * queries of every request are compiled once. A statement is reused only between calls (every
+ * use runs to its end synchronously); past the cache's size the least recently used goes.
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  const cached = (sql: string): Database.Statement => {
+    let statement = statements.get(sql);
+    if (statement) {
+      statements.delete(sql);
+    } else {
+      statement = prepare(sql);
+      if (statements.size >= STATEMENT_CACHE_SIZE) {
+        const oldest = statements.keys().next().value;
+        if (oldest !== undefined) statements.delete(oldest);
+      }
+    }
+    statements.set(sql, statement);
+    return statement;
+  };
+  db.prepare = cached as Db['prepare'];
+}
+
 /** Opens (and creates when missing) the database file with the schema in place. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
+  cacheStatements(db);
   db.pragma('journal_mode = WAL');
   // An acknowledged write is on disk before the answer goes out, even across a power cut.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  updateSchema(db);
   return db;
 }
 

@@ -27,7 +27,7 @@ async function main(): Promise<void> {
     );
   if (settings.webDir === null) lines.push('Serving the API only (WEB_DIR is empty).');
   lines.push(`Demo login: ${DEMO_STAFF.email} password: ${settings.demoPassword}`);
-  lines.push(...demoSiteLines(origin));
+  lines.push(...demoSiteLines(origin, settings.demoSitesPage));
 
   const demo = findStaffByEmail(app.clarvo.db, DEMO_STAFF.email);
   if (!demo || !(await verifyPassword(settings.demoPassword, demo.password_hash))) {

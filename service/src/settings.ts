@@ -39,6 +39,8 @@ export interface Settings {
    * every picture address it answers; null uses the listening address.
    */
   publicUrl: string | null;
+  /** Serves the page of the demo sites' codes at /demo/sites. */
+  demoSitesPage: boolean;
 }
 
 const serviceRoot = path.resolve(__dirname, '..');
@@ -63,6 +65,7 @@ export const DEFAULT_SETTINGS: Settings = {
   uploadMaxFiles: 10,
   corsOrigin: null,
   publicUrl: null,
+  demoSitesPage: true,
 };
 
 type Env = Record<string, string | undefined>;
@@ -99,6 +102,15 @@ function httpUrl(env: Env, name: string): string | null {
 function flag(env: Env, name: string): boolean {
   const raw = (env[name] ?? '').trim().toLowerCase();
   return raw === '1' || raw === 'true' || raw === 'yes';
+}
+
+/** A setting that is on unless set to 0, false, no or off (and the reverse for other words). */
+function switchedOn(env: Env, name: string, fallback: boolean): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  if (raw === '') return fallback;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  throw new Error(`${name} must be on or off, got "${env[name]}"`);
 }
 
 export function parseScenario(raw: string | undefined): SeedScenario {
@@ -141,5 +153,6 @@ export function readSettings(env: Env = process.env): Settings {
     uploadMaxFiles: positiveInt(env, 'UPLOAD_MAX_FILES', DEFAULT_SETTINGS.uploadMaxFiles),
     corsOrigin: env.CORS_ORIGIN ? env.CORS_ORIGIN.replace(/\/+$/, '') : null,
     publicUrl: httpUrl(env, 'PUBLIC_URL'),
+    demoSitesPage: switchedOn(env, 'DEMO_SITES_PAGE', DEFAULT_SETTINGS.demoSitesPage),
   };
 }

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 
-import { DEMO_STAFF } from '../src/demoData';
-import { ATTEMPT_LIMITS, TOO_MANY_ATTEMPTS } from '../src/limits';
+import { COLLEAGUE, DEMO_STAFF, SITES } from '../src/demoData';
+import { ATTEMPT_LIMITS, SITE_CODE_LIMIT, TOO_MANY_ATTEMPTS } from '../src/limits';
+import { DEFAULT_SETTINGS } from '../src/settings';
 import { FIXED_NOW, startService, type TestService } from './helpers';
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
@@ -49,11 +50,70 @@ describe('attempt limits', () => {
     assert.equal((await login(DEMO_STAFF.email, 'demo1234')).body.status, 200);
   });
 
-  it('refuses logins from one address over its limit, whatever the e-mail', async () => {
-    for (let i = 0; i < ATTEMPT_LIMITS.login.perAddress; i += 1)
-      assert.equal((await login(`guess-${i}@clarvo.example`, 'x')).body.status, 401);
+  it('refuses logins from one address once its failures reach the limit, whatever the e-mail', async () => {
+    // Sent at once: tries under way count, so parallel guesses cannot overshoot the limit.
+    const extra = 20;
+    const answers = await Promise.all(
+      Array.from({ length: ATTEMPT_LIMITS.login.perAddress + extra }, (_, i) =>
+        login(`guess-${i}@clarvo.example`, 'x'),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.body.status);
+    assert.equal(
+      statuses.filter((status) => status === 401).length,
+      ATTEMPT_LIMITS.login.perAddress,
+    );
+    assert.equal(statuses.filter((status) => status === 429).length, extra);
     const refused = await login('one-more@clarvo.example', 'x');
     assert.deepEqual([refused.body.status, refused.body.message], [429, TOO_MANY_ATTEMPTS]);
+  });
+
+  it('lets 12 correct logins of one account at once all through, and counts none of them', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => login(DEMO_STAFF.email, 'demo1234')),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.body.status),
+      Array(12).fill(200),
+    );
+    // The whole allowance of failures is still there.
+    for (let i = 0; i < ATTEMPT_LIMITS.login.perEmail; i += 1)
+      assert.equal((await login(DEMO_STAFF.email, 'wrong')).body.status, 401, `failure ${i + 1}`);
+    assert.equal((await login(DEMO_STAFF.email, 'demo1234')).body.status, 429);
+  });
+
+  it('never lets parallel wrong passwords of one account past its limit', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 25 }, () => login(DEMO_STAFF.email, 'wrong')),
+    );
+    const statuses = answers.map((answer) => answer.body.status);
+    assert.equal(statuses.filter((status) => status === 401).length, ATTEMPT_LIMITS.login.perEmail);
+    assert.equal(
+      statuses.filter((status) => status === 429).length,
+      25 - ATTEMPT_LIMITS.login.perEmail,
+    );
+  });
+
+  it('keeps other accounts behind the same address logging in while one is locked out', async () => {
+    for (let i = 0; i < ATTEMPT_LIMITS.login.perEmail; i += 1)
+      await login(DEMO_STAFF.email, 'wrong');
+    assert.equal((await login(DEMO_STAFF.email, 'demo1234')).body.status, 429);
+
+    const colleague = await login(COLLEAGUE.email, DEFAULT_SETTINGS.colleaguePassword);
+    assert.equal(colleague.body.status, 200);
+    // A depot at a shift change: many logins from one address, a few mistyped, all get through.
+    const shiftChange = await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        i % 3 === 0
+          ? login(`nobody-${i}@clarvo.example`, 'typo')
+          : login(COLLEAGUE.email, DEFAULT_SETTINGS.colleaguePassword),
+      ),
+    );
+    assert.equal(
+      shiftChange.filter((answer) => answer.body.status === 429).length,
+      0,
+      'no refusal by the address limit',
+    );
   });
 
   it('limits the code and token roads per e-mail', async () => {
@@ -78,5 +138,33 @@ describe('attempt limits', () => {
     }
     // The refused login of another e-mail is not affected by these.
     assert.equal((await login(DEMO_STAFF.email, 'demo1234')).body.status, 200);
+  });
+
+  it('limits unknown site codes per staff member, with the refusal the code screens read', async () => {
+    const token = await service.login();
+    const scan = async (code: string, bearer = token) =>
+      (await service.post('scanQr', { code }, bearer)).body;
+
+    // Valid codes scanned again and again never count.
+    for (let i = 0; i < SITE_CODE_LIMIT.perStaff + 5; i += 1)
+      assert.equal((await scan(SITES.canaryWharf.code)).status, 200);
+
+    const guesses = await Promise.all(
+      Array.from({ length: SITE_CODE_LIMIT.perStaff + 10 }, (_, i) => scan(`ZZ-${1000 + i}`)),
+    );
+    assert.equal(
+      guesses.filter((answer) => answer.status === 400).length,
+      SITE_CODE_LIMIT.perStaff,
+    );
+    const refused = await service.post('scanQr', { code: SITES.canaryWharf.code }, token);
+    assert.equal(refused.status, 200);
+    assert.deepEqual(refused.body, { status: 429, message: TOO_MANY_ATTEMPTS });
+
+    // The colleague scans on as before.
+    const colleague = await service.login(COLLEAGUE.email, DEFAULT_SETTINGS.colleaguePassword);
+    assert.equal((await scan('ZZ-0001', colleague)).status, 400);
+
+    mock.timers.tick(SITE_CODE_LIMIT.windowMs);
+    assert.equal((await scan(SITES.canaryWharf.code)).status, 200);
   });
 });

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { COLLEAGUE, DEMO_STAFF, SITES } from '../src/demoData';
 import { INACTIVE_SITE_MESSAGE } from '../src/routes/sites';
 import { DEMO_SITE_CODES, DEPOT_SITE } from '../src/seeds/sites';
+import { readSettings } from '../src/settings';
 import { startService, type TestService } from './helpers';
 
 // Answers are untyped JSON; tests pick the fields they compare.
@@ -147,14 +148,51 @@ describe('the demo site page', () => {
   });
   after(() => service.close());
 
-  it('shows every seeded site code with a QR image drawn by the service itself', async () => {
+  it('shows every active site code with a QR image drawn by the service itself', async () => {
     const response = await fetch(`${service.url}/demo/sites`);
     assert.equal(response.status, 200);
     assert.match(response.headers.get('content-type') ?? '', /text\/html/);
     const html = await response.text();
-    for (const site of DEMO_SITE_CODES)
-      assert.ok(html.includes(`<h2>${site.code}</h2>`), site.code);
-    assert.equal(html.match(/<svg/g)?.length, DEMO_SITE_CODES.length);
+    const active = DEMO_SITE_CODES.filter((site) => site.code !== SITES.kingsCross.code);
+    for (const site of active) assert.ok(html.includes(`<h2>${site.code}</h2>`), site.code);
+    assert.equal(html.match(/<svg/g)?.length, active.length);
     assert.doesNotMatch(html, /https?:\/\/(?!www\.w3\.org)/);
+  });
+
+  it('leaves out inactive sites, also one made inactive after seeding', async () => {
+    service.app.clarvo.db
+      .prepare('UPDATE sites SET active = 0 WHERE code = ?')
+      .run(SITES.southbank.code);
+    const html = await (await fetch(`${service.url}/demo/sites`)).text();
+    for (const code of [SITES.kingsCross.code, SITES.southbank.code])
+      assert.doesNotMatch(html, new RegExp(code), code);
+    assert.match(html, new RegExp(`<h2>${SITES.canaryWharf.code}</h2>`));
+  });
+
+  it('is not there when the setting switches it off', async () => {
+    const off = await startService({ settings: { demoSitesPage: false } });
+    try {
+      const response = await fetch(`${off.url}/demo/sites`);
+      assert.equal(response.status, 404);
+      assert.doesNotMatch(await response.text(), /<svg|CW-/);
+    } finally {
+      await off.close();
+    }
+  });
+
+  it('is switched by DEMO_SITES_PAGE', () => {
+    const cases: [string | undefined, boolean][] = [
+      [undefined, true],
+      ['', true],
+      ['on', true],
+      ['1', true],
+      ['off', false],
+      ['0', false],
+      ['FALSE', false],
+      ['no', false],
+    ];
+    for (const [value, on] of cases)
+      assert.equal(readSettings({ DEMO_SITES_PAGE: value }).demoSitesPage, on, String(value));
+    assert.throws(() => readSettings({ DEMO_SITES_PAGE: 'maybe' }), /DEMO_SITES_PAGE/);
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import http from 'node:http';
 import os from 'node:os';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import { DEMO_STAFF } from '../src/demoData';
 import { startService, type TestService } from './helpers';
@@ -74,6 +75,155 @@ describe('one origin for the web app and the API', () => {
       assert.equal(body.status, status, route);
       assert.equal(typeof body.message, 'string', route);
       assert.doesNotMatch(text, /at .+\.ts:\d+/, route);
+    }
+  });
+});
+
+/** A GET with the headers given (fetch would choose its own Accept-Encoding); the raw answer. */
+function rawGet(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+function decode(encoding: string | undefined, body: Buffer): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+  return body.toString();
+}
+
+describe('the web build on a slow network', () => {
+  const HASH = '3b22346dea1dda851fb0db9658baa6c9';
+  const script = `console.log(${JSON.stringify('a line of the app '.repeat(400))});`;
+  const font = Buffer.concat([Buffer.from([0, 1, 0, 0]), Buffer.alloc(8000, 7)]);
+  const picture = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(8000, 3),
+  ]);
+  const files: Record<string, string | Buffer> = {
+    'index.html': `${INDEX_HTML}${'<!-- padding -->'.repeat(100)}`,
+    [`_expo/static/js/web/index-${HASH}.js`]: script,
+    [`assets/fonts/Roboto_400Regular.${HASH}.ttf`]: font,
+    [`assets/images/ic_close.${HASH}@2x.png`]: picture,
+    'wasm/zxing_reader.wasm': Buffer.alloc(4000, 1),
+    '.env': 'SECRET=1',
+    '.git/config': '[core]',
+    'assets/.hidden.js': 'secret()',
+  };
+  let service: TestService;
+  let webDir: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'clarvo-web-'));
+    for (const [name, content] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, name), content);
+    }
+    service = await startService({ settings: { webDir } });
+  });
+  after(async () => {
+    await service.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('compresses scripts, fonts, pages and JSON with brotli or gzip, as the client takes them', async () => {
+    const token = await service.login();
+    const cases: [string, string, string | null][] = [
+      [`/_expo/static/js/web/index-${HASH}.js`, 'br, gzip', 'br'],
+      [`/_expo/static/js/web/index-${HASH}.js`, 'gzip', 'gzip'],
+      [`/_expo/static/js/web/index-${HASH}.js`, '', null],
+      [`/assets/fonts/Roboto_400Regular.${HASH}.ttf`, 'gzip, deflate, br', 'br'],
+      ['/', 'gzip, br', 'br'],
+      ['/LogInScreen', 'gzip', 'gzip'],
+      [`/assets/images/ic_close.${HASH}@2x.png`, 'br, gzip', null],
+    ];
+    for (const [route, accept, encoding] of cases) {
+      const answer = await rawGet(service.url + route, accept ? { 'accept-encoding': accept } : {});
+      assert.equal(answer.status, 200, route);
+      assert.equal(answer.headers['content-encoding'], encoding ?? undefined, `${route} ${accept}`);
+      const original =
+        route.endsWith('.png') || route.endsWith('.ttf')
+          ? null
+          : decode(encoding ?? undefined, answer.body);
+      if (route.endsWith('.js')) assert.equal(original, script, route);
+      if (encoding)
+        assert.ok(answer.body.length < 2000, `${route} sent in ${answer.body.length} bytes`);
+    }
+    const history = await new Promise<{ encoding?: string; json: { status: number } }>(
+      (resolve, reject) => {
+        http
+          .get(
+            `${service.url}/api/history`,
+            { headers: { 'accept-encoding': 'br', authorization: `Bearer ${token}` } },
+            (response) => {
+              const chunks: Buffer[] = [];
+              response.on('data', (chunk: Buffer) => chunks.push(chunk));
+              response.on('end', () => {
+                const encoding = response.headers['content-encoding'];
+                resolve({
+                  encoding,
+                  json: JSON.parse(decode(encoding, Buffer.concat(chunks))),
+                });
+              });
+            },
+          )
+          .on('error', reject);
+      },
+    );
+    assert.equal(history.encoding, 'br');
+    assert.equal(history.json.status, 200);
+  });
+
+  it('caches hashed files for a year and revalidates the pages and unhashed files', async () => {
+    const cases: [string, string][] = [
+      [`/_expo/static/js/web/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+      [`/assets/fonts/Roboto_400Regular.${HASH}.ttf`, 'public, max-age=31536000, immutable'],
+      [`/assets/images/ic_close.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/LogInScreen', 'no-cache'],
+      ['/wasm/zxing_reader.wasm', 'no-cache'],
+    ];
+    for (const [route, cacheControl] of cases) {
+      const answer = await rawGet(service.url + route, { 'accept-encoding': 'br' });
+      assert.equal(answer.status, 200, route);
+      assert.equal(answer.headers['cache-control'], cacheControl, route);
+    }
+    // Revalidating an unchanged page costs an empty answer.
+    const first = await rawGet(`${service.url}/index.html`);
+    const again = await rawGet(`${service.url}/index.html`, {
+      'if-none-match': String(first.headers.etag),
+    });
+    assert.equal(again.status, 304);
+  });
+
+  it('never serves dotfiles or dot folders, nor the app page in their place', async () => {
+    for (const route of [
+      '/.env',
+      '/.git/config',
+      '/assets/.hidden.js',
+      '/%2eenv',
+      '/assets/%2Ehidden.js',
+      '/.missing',
+      '/_expo/../.env',
+    ]) {
+      const answer = await rawGet(service.url + route);
+      assert.equal(answer.status, 404, route);
+      assert.doesNotMatch(answer.body.toString(), /SECRET|core|secret\(\)|<title>/, route);
     }
   });
 });

@@ -1,4 +1,4 @@
-import { isRecord } from '../lib/records';
+import { isRecord } from '../lib/plainObject';
 
 /** The message shown when a request got no answer and the HTTP client gave no description. */
 export const NO_ANSWER_MESSAGE = 'Network Error: Please try again later.';

@@ -1,5 +1,5 @@
 import type { ApiError } from './apiError';
-import { isRecord, type ServiceRecord } from '../lib/records';
+import { isRecord, type ServiceRecord } from '../lib/plainObject';
 
 /**
  * A service answer body. Its fields are untrusted: read each through an accessor that copes

@@ -4,7 +4,7 @@ import { ApiError, NETWORK_ERROR_MESSAGE, normalizeError } from './apiError';
 import { API_CONFIG, REFRESH_TIMEOUT } from './config';
 import { describeFailure, logDebug } from './log';
 import { requestQueue } from './requestQueue';
-import { isRecord } from '../lib/records';
+import { isRecord } from '../lib/plainObject';
 import { TokenManager } from './tokenManager';
 
 /** A request as the transport sees it; `_retry` is set once it has started a token refresh. */

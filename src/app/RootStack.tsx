@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { onHomeRequested, onSessionEnded } from '../state/session';
+import { onHomeRequested, onLoginStarted, onSessionEnded } from '../state/session';
 import { openHomeTab, resetToLogin } from '../navigation/navigation';
-import { RootTabsScreen } from './homeBundle';
+import { preloadHome } from './homeBundle';
 import type { RootStackParamList } from '../navigation/routes';
 import { screenFor, STACK_ROUTES } from './screenRegistry';
 
@@ -15,15 +15,13 @@ export function RootStack() {
   useEffect(() => onSessionEnded(resetToLogin), []);
   // A tapped notification brings the user back to the home tab.
   useEffect(() => onHomeRequested(openHomeTab), []);
+  // A login on its way fetches the tabs and the home tab, so they are there when it succeeds.
+  useEffect(() => onLoginStarted(() => void preloadHome()), []);
 
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       {STACK_ROUTES.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={name === 'Root' ? RootTabsScreen : screenFor(name)}
-        />
+        <Stack.Screen key={name} name={name} component={screenFor(name)} />
       ))}
     </Stack.Navigator>
   );

@@ -1,25 +1,14 @@
-import { lazyScreens } from './lazyScreens';
+import { lazyFolder } from './lazyScreens';
 
 /*
- * The folders whose screens serve both the tabs and the stack, each fetched once with its own
- * bundle. The tabs (tabScreens) and the stack's registry take their screens from here.
+ * Each folder's screens, fetched once with the folder's own bundle the first time one of them
+ * opens. The tabs (tabScreens) and the stack's registry take their screens from here.
  */
 
-export const homeFolder = lazyScreens(() => import('../screens/home/routes'), { Home: true });
-
-export const notificationsFolder = lazyScreens(() => import('../screens/notifications/routes'), {
-  Notification: true,
-  Notice: true,
-});
-
-export const recordsFolder = lazyScreens(() => import('../screens/records/routes'), {
-  AddSchedule: true,
-  HistoryScreen: true,
-  Details: true,
-});
-
-export const profileFolder = lazyScreens(() => import('../screens/profile/routes'), {
-  ProfileScreen: true,
-  MyProfile: true,
-  TermPolicy: true,
-});
+export const authFolder = lazyFolder(() => import('../screens/auth/routes'));
+export const attendanceFolder = lazyFolder(() => import('../screens/attendance/routes'));
+export const photosFolder = lazyFolder(() => import('../screens/photos/routes'));
+export const homeFolder = lazyFolder(() => import('../screens/home/routes'));
+export const notificationsFolder = lazyFolder(() => import('../screens/notifications/routes'));
+export const shiftsFolder = lazyFolder(() => import('../screens/shifts/routes'));
+export const profileFolder = lazyFolder(() => import('../screens/profile/routes'));

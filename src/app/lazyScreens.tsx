@@ -8,8 +8,13 @@ import { CustomProgress } from '../ui/feedback/CustomProgress';
 import { Toast } from '../ui/feedback/toast';
 import type { AnyScreen, ScreenTable } from '../navigation/screenTable';
 
+/** Something whose code is fetched the first time it is shown, or ahead with `preload`. */
+export interface Preloadable {
+  preload: () => Promise<void>;
+}
+
 /** A screen whose code is fetched the first time it is opened. */
-export type LazyScreen = AnyScreen & { preload: () => Promise<void> };
+export type LazyScreen = AnyScreen & Preloadable;
 
 type RouteList<T> = { [R in keyof T]-?: true };
 
@@ -20,25 +25,42 @@ export const LOADING_OVERLAY_DELAY_MS = 150;
  * The screens of one folder's route table, each loaded with the whole table when one of them is
  * first opened. `load` is a dynamic `import()` of the folder's `routes` module, so the bundler
  * gives the folder a bundle of its own (on the web) instead of putting it in the start-up bundle.
- * `routes` names every route of the table; the compiler checks that none is missing.
+ * Gives the screen of a route of that table, typed as the table's own screen, so the compiler
+ * checks the route and its props; asked twice for one route, it gives the same screen.
  *
  * While the code is on its way the busy overlay shows (after a short delay, so that a quick load
  * does not flash it); a load that fails tells the user and goes back (or, with nowhere to go back
  * to, offers to try again), and is tried again the next time the screen opens.
  */
+export function lazyFolder<T extends ScreenTable>(
+  load: () => Promise<{ screens: T }>,
+): <R extends keyof T>(route: R) => NonNullable<T[R]> & Preloadable {
+  let loaded: T | undefined;
+  const loadTable = loadOnce(load, ({ screens }) => (loaded = screens));
+  const made = new Map<keyof T, LazyScreen>();
+
+  return <R extends keyof T>(route: R) => {
+    let screen = made.get(route);
+    if (!screen) {
+      screen = lazyScreen(
+        () => loaded?.[route] as AnyScreen | undefined,
+        () => loadTable().then((screens) => screens[route] as AnyScreen),
+      );
+      made.set(route, screen);
+    }
+    return screen as NonNullable<T[R]> & Preloadable;
+  };
+}
+
+/** The screens of one folder's route table, as `lazyFolder` makes them, for the routes named. */
 export function lazyScreens<T extends ScreenTable>(
   load: () => Promise<{ screens: T }>,
   routes: RouteList<T>,
 ): { [R in keyof T]-?: LazyScreen } {
-  let loaded: T | undefined;
-  const loadTable = loadOnce(load, ({ screens }) => (loaded = screens));
-
+  const screenOf = lazyFolder(load);
   const table = {} as { [R in keyof T]-?: LazyScreen };
   for (const route of Object.keys(routes) as (keyof T)[]) {
-    table[route] = lazyScreen(
-      () => loaded?.[route] as AnyScreen | undefined,
-      () => loadTable().then((screens) => screens[route] as AnyScreen),
-    );
+    table[route] = screenOf(route) as LazyScreen;
   }
   return table;
 }

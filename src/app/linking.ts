@@ -106,44 +106,49 @@ function withPlainParams(state: NavState): NavState {
   } as NavState;
 }
 
+/** The address of every screen in the browser; a route without one fails the type check. */
+const ADDRESSES: Record<Exclude<RootRouteName, 'Root'>, string> & {
+  Root: { screens: Record<keyof RootTabParamList, string> };
+} = {
+  Splash: '',
+  Waiting: 'waiting',
+  GetStarted: 'welcome',
+  LogInScreen: 'login',
+  ForgetPass: 'forgot-password',
+  Verification: 'verification',
+  NewPassword: 'new-password',
+  Root: {
+    screens: {
+      Home: 'home',
+      Notice: 'notices',
+      HistoryScreen: 'history',
+      ProfileScreen: 'profile',
+    },
+  },
+  AddSchedule: 'schedule',
+  Notification: 'notifications',
+  TermPolicy: 'terms',
+  MyProfile: 'profile/edit',
+  GetScan: 'start',
+  AddCode: 'start/code',
+  Scan_QR: 'start/scan',
+  ClockIn: 'clock-in',
+  AddImage: 'clock-out',
+  DirectClockIn: 'direct/clock-in',
+  DirectClockOut: 'direct/clock-out',
+  Details: 'history/:id',
+  AddBeforeAfterImg: 'photos',
+  Add_Images: 'photos/before',
+  AddAfterImage: 'photos/after',
+  Questionnaire: 'questionnaire',
+};
+
 /** Addresses per screen in the browser, so its back button and a reload stay in the app. */
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: {
-    screens: {
-      Splash: '',
-      Waiting: 'waiting',
-      GetStarted: 'welcome',
-      LogInScreen: 'login',
-      ForgetPass: 'forgot-password',
-      Verification: 'verification',
-      NewPassword: 'new-password',
-      Root: {
-        screens: {
-          Home: 'home',
-          Notice: 'notices',
-          HistoryScreen: 'history',
-          ProfileScreen: 'profile',
-        },
-      },
-      AddSchedule: 'schedule',
-      Notification: 'notifications',
-      TermPolicy: 'terms',
-      MyProfile: 'profile/edit',
-      GetScan: 'start',
-      AddCode: 'start/code',
-      Scan_QR: 'start/scan',
-      ClockIn: 'clock-in',
-      AddImage: 'clock-out',
-      DirectClockIn: 'direct/clock-in',
-      DirectClockOut: 'direct/clock-out',
-      Details: 'history/:id',
-      AddBeforeAfterImg: 'photos',
-      Add_Images: 'photos/before',
-      AddAfterImage: 'photos/after',
-      Questionnaire: 'questionnaire',
-    },
+    screens: ADDRESSES,
   },
   getPathFromState(state, options) {
     return defaultPathFromState(withPlainParams(state), options);

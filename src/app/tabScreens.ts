@@ -1,4 +1,4 @@
-import { homeFolder, notificationsFolder, profileFolder, recordsFolder } from './folderScreens';
+import { homeFolder, notificationsFolder, profileFolder, shiftsFolder } from './folderScreens';
 import type { LazyScreen } from './lazyScreens';
 import type { RootTabParamList } from '../navigation/routes';
 
@@ -7,13 +7,16 @@ import type { RootTabParamList } from '../navigation/routes';
  * bundle needs nothing of the start-up screens.
  */
 
+/** The tabs of "Root", in their order, each with its screen: a tab without one fails the type check. */
+const TABS: Record<keyof RootTabParamList, LazyScreen> = {
+  Home: homeFolder('Home'),
+  Notice: notificationsFolder('Notice'),
+  HistoryScreen: shiftsFolder('HistoryScreen'),
+  ProfileScreen: profileFolder('ProfileScreen'),
+};
+
 /** The tabs of "Root", in their order, with their screens. */
-export const TAB_SCREENS: [keyof RootTabParamList, LazyScreen][] = [
-  ['Home', homeFolder.Home],
-  ['Notice', notificationsFolder.Notice],
-  ['HistoryScreen', recordsFolder.HistoryScreen],
-  ['ProfileScreen', profileFolder.ProfileScreen],
-];
+export const TAB_SCREENS = Object.entries(TABS) as [keyof RootTabParamList, LazyScreen][];
 
 /** The home tab, which the tabs open on. */
-export const HomeTabScreen = homeFolder.Home;
+export const HomeTabScreen = TABS.Home;

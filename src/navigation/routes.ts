@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ServiceRecord } from '../lib/records';
+import type { ServiceRecord } from '../lib/plainObject';
 
 // Service records travel whole between screens and are read field by field where used;
 // their fields are untrusted, so they stay unknown until a reader checks them.

@@ -1,4 +1,4 @@
-import { recordOf, type ServiceRecord } from '../lib/records';
+import { recordOf, type ServiceRecord } from '../lib/plainObject';
 
 /**
  * The in-process bus on which screens announce that they changed the active shift on the

@@ -1,4 +1,4 @@
-import type { ServiceRecord } from '../lib/records';
+import type { ServiceRecord } from '../lib/plainObject';
 import { storage } from './storage';
 
 /** The store keys of the session, exactly as they are written on the device. */

@@ -29,7 +29,7 @@ export function formParts(
 export function sentSelfie(pressedAt: Date): { file: string; type: string; bytes: string } {
   return {
     file: `selfie_image_${pressedAt.getTime()}.jpg`,
-    type: 'image/*',
+    type: 'image/jpeg',
     bytes: 'file:///compressed/selfie-1.jpg',
   };
 }

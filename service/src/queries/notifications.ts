@@ -1,4 +1,5 @@
 import type { Db, NoticeRow, NotificationRow } from '../db';
+import { limitAndOffset, type Page } from '../paging';
 
 /** Queries behind the notifications, the unread count and the employer's notices. */
 
@@ -8,14 +9,18 @@ export type NotificationItem = Pick<
 >;
 export type NoticeItem = Pick<NoticeRow, 'id' | 'title' | 'description' | 'ntdatetime'>;
 
-/** The staff member's own notifications, newest first. */
-export function notificationsOf(db: Db, staffId: number): NotificationItem[] {
+/** The staff member's own notifications, newest first: all, or one page of them. */
+export function notificationsOf(
+  db: Db,
+  staffId: number,
+  page: Page | null = null,
+): NotificationItem[] {
   return db
     .prepare(
       `SELECT id, title, message, ntdatetime, read_at FROM notifications
-       WHERE staff_id = ? ORDER BY julianday(ntdatetime) DESC, id DESC`,
+       WHERE staff_id = ? ORDER BY julianday(ntdatetime) DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(staffId) as NotificationItem[];
+    .all(staffId, ...limitAndOffset(page)) as NotificationItem[];
 }
 
 export function unreadNotificationCount(db: Db, staffId: number): number {
@@ -32,12 +37,25 @@ export function markNotificationsRead(db: Db, staffId: number, readAt: string): 
     .run(readAt, staffId).changes;
 }
 
-/** The employer's notices in the order they were published. */
-export function noticesOf(db: Db, employerId: number): NoticeItem[] {
-  return db
+/**
+ * The employer's notices in the order they were published. A page counts from the newest (page 1
+ * holds the latest notices) and lists its notices in that same order, oldest first, so that a
+ * screen showing the list newest first shows each next page below the one before.
+ */
+export function noticesOf(db: Db, employerId: number, page: Page | null = null): NoticeItem[] {
+  if (!page) {
+    return db
+      .prepare(
+        `SELECT id, title, description, ntdatetime FROM notices
+         WHERE employer_id = ? ORDER BY julianday(ntdatetime) ASC, id ASC`,
+      )
+      .all(employerId) as NoticeItem[];
+  }
+  const newestFirst = db
     .prepare(
       `SELECT id, title, description, ntdatetime FROM notices
-       WHERE employer_id = ? ORDER BY julianday(ntdatetime) ASC, id ASC`,
+       WHERE employer_id = ? ORDER BY julianday(ntdatetime) DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(employerId) as NoticeItem[];
+    .all(employerId, page.limit, page.offset) as NoticeItem[];
+  return newestFirst.reverse();
 }

@@ -14,7 +14,7 @@ export function findAnySiteByCode(db: Db, code: string): SiteRow | undefined {
   return db.prepare('SELECT * FROM sites WHERE code = ?').get(code) as SiteRow | undefined;
 }
 
-/** Every site, in the order they were added. */
-export function allSites(db: Db): SiteRow[] {
-  return db.prepare('SELECT * FROM sites ORDER BY id').all() as SiteRow[];
+/** Every active site, in the order they were added. */
+export function activeSites(db: Db): SiteRow[] {
+  return db.prepare('SELECT * FROM sites WHERE active = 1 ORDER BY id').all() as SiteRow[];
 }

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import {
   UNKNOWN_USER_HASH,
@@ -6,12 +6,14 @@ import {
   findStaffByEmail,
   findStaffById,
   findToken,
+  UNAUTHENTICATED,
   issueToken,
   retireToken,
+  revokeToken,
   verifyPassword,
 } from '../auth';
 import { HttpError, bodyObject, refusal, uploadsBaseUrl } from '../http';
-import { TOO_MANY_ATTEMPTS, attemptGuard } from '../limits';
+import { TOO_MANY_ATTEMPTS, credentialGuard } from '../limits';
 import { setDeviceId } from '../queries/staff';
 import { findEmployer, userRecord } from '../records';
 
@@ -20,17 +22,10 @@ const INVALID_CREDENTIALS = 'invalid_credentials';
 /** Login and token refresh; both work without a valid bearer token. */
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings, clock } = app.clarvo;
-  const loginAttempts = attemptGuard(app, 'login');
-  const refreshAttempts = attemptGuard(app, 'refreshToken');
+  const loginAttempts = credentialGuard(app, 'login');
+  const refreshAttempts = credentialGuard(app, 'refreshToken');
 
   app.post('/login', async (request, reply) => {
-    // Every login counts against the e-mail's and the address's limits until it succeeds.
-    const verdict = await loginAttempts.take(request);
-    if (!verdict.allowed) {
-      // The login screen reads a refusal from an HTTP 200 answer and shows its message.
-      reply.header('Retry-After', String(verdict.retryAfterSeconds));
-      return refusal(429, TOO_MANY_ATTEMPTS);
-    }
     const body = bodyObject(request);
     const { email, password } = body;
     if (typeof email !== 'string' || typeof password !== 'string') {
@@ -38,12 +33,23 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     }
     const deviceId = typeof body.deviceToken === 'string' ? body.deviceToken.slice(0, 200) : '';
 
-    const staff = findStaffByEmail(db, email);
-    const passwordMatches = await verifyPassword(
-      password,
-      staff?.password_hash ?? UNKNOWN_USER_HASH,
+    // Only a wrong e-mail or password counts against the e-mail's and the address's limits.
+    const checked = await loginAttempts.attempt(
+      request,
+      async () => {
+        const found = findStaffByEmail(db, email);
+        const matches = await verifyPassword(password, found?.password_hash ?? UNKNOWN_USER_HASH);
+        return found && matches ? found : null;
+      },
+      (found) => found === null,
     );
-    if (!staff || !passwordMatches) {
+    if (!checked.allowed) {
+      // The login screen reads a refusal from an HTTP 200 answer and shows its message.
+      reply.header('Retry-After', String(checked.retryAfterSeconds));
+      return refusal(429, TOO_MANY_ATTEMPTS);
+    }
+    const staff = checked.result;
+    if (!staff) {
       // A refused login is an ordinary answer: HTTP 401 is kept for a missing or expired token.
       return { status: 401, message: INVALID_CREDENTIALS, data: { message: INVALID_CREDENTIALS } };
     }
@@ -54,7 +60,6 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const now = clock();
     setDeviceId(db, staff.id, deviceId || null);
     const token = issueToken(db, settings, staff.id, now);
-    await loginAttempts.refund(request);
     return {
       status: 200,
       message: 'Login successful',
@@ -72,27 +77,56 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
    * account.
    */
   app.post('/refreshToken', async (request, reply) => {
-    const verdict = await refreshAttempts.take(request);
-    if (!verdict.allowed) {
-      reply.header('Retry-After', String(verdict.retryAfterSeconds));
+    const checked = await refreshAttempts.attempt(
+      request,
+      () => exchangeToken(request),
+      (userToken) => userToken === null,
+    );
+    if (!checked.allowed) {
+      reply.header('Retry-After', String(checked.retryAfterSeconds));
       return refusal(429, TOO_MANY_ATTEMPTS);
     }
-    const refused = refusal(401, 'Your session has ended. Please log in again.');
+    if (checked.result === null)
+      return refusal(401, 'Your session has ended. Please log in again.');
+    return { status: 200, message: 'Token refreshed', userToken: checked.result };
+  });
+
+  /** The new token for the request's token and e-mail, or null when they do not qualify. */
+  function exchangeToken(request: FastifyRequest): string | null {
     const email = bodyObject(request).email;
     const token = bearerToken(request);
-    if (typeof email !== 'string' || !token) return refused;
+    if (typeof email !== 'string' || !token) return null;
 
     const now = clock();
     const row = findToken(db, token);
-    if (!row || row.revoked_at !== null || row.refresh_until <= now.getTime()) return refused;
+    if (!row || row.revoked_at !== null || row.refresh_until <= now.getTime()) return null;
     const staff = findStaffById(db, row.staff_id);
     if (!staff || staff.status !== 1 || staff.email.toLowerCase() !== email.toLowerCase())
-      return refused;
+      return null;
 
-    const userToken = db.transaction(() => {
+    return db.transaction(() => {
       retireToken(db, row.id, now);
       return issueToken(db, settings, staff.id, now);
     })();
-    return { status: 200, message: 'Token refreshed', userToken };
+  }
+};
+
+/**
+ * Ends the session of the token the request carries: `POST /api/logout` revokes it, so that it
+ * neither works nor can be exchanged at refreshToken any more. An expired token that could still
+ * be exchanged is revoked too; an unknown or missing one is HTTP 401.
+ */
+export const logoutRoutes: FastifyPluginAsync = async (app) => {
+  const { db, clock } = app.clarvo;
+
+  app.post('/logout', async (request, reply) => {
+    const token = bearerToken(request);
+    const row = token ? findToken(db, token) : undefined;
+    const now = clock().getTime();
+    if (!row || row.revoked_at !== null || (row.expires_at <= now && row.refresh_until <= now)) {
+      return reply.code(401).send(UNAUTHENTICATED);
+    }
+    revokeToken(db, row.id, clock());
+    return { status: 200, message: 'Logged out' };
   });
 };

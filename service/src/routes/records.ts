@@ -1,11 +1,43 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { claimedInstant } from '../attendanceRules';
 import { currentStaff } from '../auth';
-import { clockInsUpTo, ownShiftWithPictures } from '../history';
+import type { ClockInRow } from '../db';
+import { historyUpTo, ownShiftWithPictures } from '../history';
 import { HttpError, bodyObject, readId, refusal, uploadsBaseUrl } from '../http';
-import { clientRecord, clockRecord, findSite, findTask, taskRecord } from '../records';
+import { requestedPage } from '../paging';
+import { clientRecord, clockRecord, findTask, taskRecord } from '../records';
 import { tasksOn } from '../shifts';
-import { formatDate, isCalendarDate } from '../time';
+import { formatDate, isCalendarDate, isTimeOfDay } from '../time';
+
+/** Whole seconds from a claimed time to its receipt; null when either is unknown. */
+function sentAfterSeconds(date: string | null, time: string | null, receivedAt: string | null) {
+  if (!isCalendarDate(date) || !isTimeOfDay(time) || !receivedAt) return null;
+  const received = Date.parse(receivedAt);
+  if (!Number.isFinite(received)) return null;
+  return Math.max(0, Math.round((received - claimedInstant(date, time).getTime()) / 1000));
+}
+
+/**
+ * When the service received the clock-in and the clock-out, and how long after the claimed time
+ * that was: a shift kept on the phone without signal arrives late, and the details say so.
+ */
+function receiptTimes(clockIn: ClockInRow) {
+  return {
+    in_received_at: clockIn.in_received_at,
+    out_received_at: clockIn.out_received_at,
+    in_sent_after_seconds: sentAfterSeconds(
+      clockIn.in_date,
+      clockIn.in_time,
+      clockIn.in_received_at,
+    ),
+    out_sent_after_seconds: sentAfterSeconds(
+      clockIn.out_date,
+      clockIn.out_time,
+      clockIn.out_received_at,
+    ),
+  };
+}
 
 /**
  * The records screens: the schedule of any date, the shift history and one shift's details.
@@ -24,24 +56,26 @@ export const recordRoutes: FastifyPluginAsync = async (app) => {
     return { status: 200, message: data.length ? 'Schedule' : 'No schedules found', data };
   });
 
-  /** The staff member's clock-ins up to today, newest first. */
+  /**
+   * The staff member's clock-ins up to today, newest first: all of them, or one page when the
+   * query gives `page` or `per_page`.
+   */
   app.get('/history', async (request) => {
     const staff = currentStaff(request);
-    const data = clockInsUpTo(db, staff.id, formatDate(clock())).map((row) => {
-      const site = row.site_id === null ? undefined : findSite(db, row.site_id);
-      const task = row.task_id === null ? undefined : findTask(db, row.task_id);
-      return {
-        id: row.id,
-        task_id: row.task_id,
-        client_id: row.site_id,
-        title: task?.title ?? null,
-        start_date: row.in_date,
-        in_time: row.in_time,
-        out_date: row.out_date,
-        out_time: row.out_time,
-        client_name: site ? clientRecord(site, row.questionnaire_pdf) : null,
-      };
-    });
+    const page = requestedPage(request);
+    const data = historyUpTo(db, staff.id, formatDate(clock()), page).map(
+      ({ clockIn, taskTitle, site }) => ({
+        id: clockIn.id,
+        task_id: clockIn.task_id,
+        client_id: clockIn.site_id,
+        title: taskTitle,
+        start_date: clockIn.in_date,
+        in_time: clockIn.in_time,
+        out_date: clockIn.out_date,
+        out_time: clockIn.out_time,
+        client_name: site ? clientRecord(site, clockIn.questionnaire_pdf) : null,
+      }),
+    );
     return { status: 200, message: 'History', data };
   });
 
@@ -64,6 +98,7 @@ export const recordRoutes: FastifyPluginAsync = async (app) => {
       data: [
         {
           ...clockRecord(db, clockIn),
+          ...receiptTimes(clockIn),
           start_date: clockIn.in_date,
           task: task ? { id: task.id, title: task.title, task_date: task.task_date } : null,
         },

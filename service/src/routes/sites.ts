@@ -2,8 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import QRCode from 'qrcode';
 
 import { currentStaff } from '../auth';
-import { bodyObject, isBlank, readId, readText } from '../http';
-import { allSites, findSiteByCode } from '../queries/sites';
+import { bodyObject, isBlank, readId, readText, refusal } from '../http';
+import { TOO_MANY_ATTEMPTS, siteCodeGuard } from '../limits';
+import { activeSites, findSiteByCode } from '../queries/sites';
 import { clientRecord, taskRecord } from '../records';
 import { DEMO_SITE_CODES } from '../seeds/sites';
 import { openTasksAt } from '../shifts';
@@ -25,12 +26,13 @@ function invalidCode(message: string) {
  * Site codes: `scanQr` checks a typed or scanned code and answers the site with today's tasks
  * there. Refusals are HTTP 200 answers whose `status` says why: 422 a malformed code, 400 an
  * unknown code, 403 an inactive site, 404 a site without tasks today (the app may then clock in
- * without a task where the site allows it).
+ * without a task where the site allows it), 429 too many unknown codes lately.
  */
 export const siteRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.clarvo;
+  const codeGuesses = siteCodeGuard(app);
 
-  app.post('/scanQr', async (request) => {
+  app.post('/scanQr', async (request, reply) => {
     const staff = currentStaff(request);
     const body = bodyObject(request);
     const code = readText(body.code)?.trim() ?? '';
@@ -49,7 +51,17 @@ export const siteRoutes: FastifyPluginAsync = async (app) => {
       };
     }
 
-    const site = findSiteByCode(db, staff.employer_id, code);
+    // A code that matches none of the employer's sites counts towards the staff member's limit.
+    const lookedUp = await codeGuesses.attempt(
+      request,
+      () => findSiteByCode(db, staff.employer_id, code),
+      (found) => !found || (clientId !== null && clientId !== found.id),
+    );
+    if (!lookedUp.allowed) {
+      reply.header('Retry-After', String(lookedUp.retryAfterSeconds));
+      return refusal(429, TOO_MANY_ATTEMPTS);
+    }
+    const site = lookedUp.result;
     if (!site) return { status: 400, message: 'Invalid site code.' };
     if (clientId !== null && clientId !== site.id) {
       return { status: 400, message: 'This code belongs to another site.' };
@@ -82,14 +94,16 @@ const escapeHtml = (text: string): string =>
   );
 
 /**
- * A page for trying the scanner by hand: every demo site's code with its QR code, drawn here, so
- * that a phone or a second screen can scan it. Not part of the API.
+ * A page for trying the scanner by hand: every active site's code with its QR code, drawn here,
+ * so that a phone or a second screen can scan it. Not part of the API; the setting
+ * `demoSitesPage` (DEMO_SITES_PAGE=off) leaves it out.
  */
 export const demoSitesPage: FastifyPluginAsync = async (app) => {
-  const { db } = app.clarvo;
+  const { db, settings } = app.clarvo;
+  if (!settings.demoSitesPage) return;
 
   app.get('/demo/sites', async (_request, reply) => {
-    const sites = allSites(db);
+    const sites = activeSites(db);
     const cards = await Promise.all(
       sites.map(async (site) => {
         const svg = await QRCode.toString(site.code, { type: 'svg', margin: 2, width: 220 });
@@ -97,7 +111,7 @@ export const demoSitesPage: FastifyPluginAsync = async (app) => {
         return `<section>
   <div class="qr" role="img" aria-label="QR code of ${escapeHtml(site.code)}">${svg}</div>
   <h2>${escapeHtml(site.code)}</h2>
-  <p class="name">${escapeHtml(site.name)}${site.active === 1 ? '' : ' (inactive)'}</p>
+  <p class="name">${escapeHtml(site.name)}</p>
   <p>${escapeHtml(shows)}</p>
 </section>`;
       }),

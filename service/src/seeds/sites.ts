@@ -74,11 +74,16 @@ export function seedDemoSites(db: Db, employerId: number): void {
   insertSite(db, { ...DEPOT_SITE, employerId, allowLocationOut: '1', active: true });
 }
 
-/** The lines `npm start` prints under the demo login: the codes and where their QR codes are. */
-export function demoSiteLines(origin: string): string[] {
+/**
+ * The lines `npm start` prints under the demo login: the codes and, when the page is served,
+ * where their QR codes are.
+ */
+export function demoSiteLines(origin: string, pageServed = true): string[] {
   const width = Math.max(...DEMO_SITE_CODES.map((site) => site.code.length));
   return [
-    `Demo site codes (QR codes to scan: ${origin}/demo/sites):`,
+    pageServed
+      ? `Demo site codes (QR codes to scan: ${origin}/demo/sites):`
+      : 'Demo site codes (the page of their QR codes is switched off):',
     ...DEMO_SITE_CODES.map((site) => `  ${site.code.padEnd(width)}  ${site.name}: ${site.shows}`),
   ];
 }

@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { recordOf, type ServiceRecord } from '../../lib/records';
+import { recordOf, type ServiceRecord } from '../../lib/plainObject';
 
 dayjs.extend(customParseFormat);
 
@@ -11,7 +11,7 @@ dayjs.extend(customParseFormat);
  * never throw, whatever they are given.
  */
 
-export { isRecord, recordOf, type ServiceRecord } from '../../lib/records';
+export { isRecord, recordOf, type ServiceRecord } from '../../lib/plainObject';
 
 /** The pattern of a time of day as the service sends it, 24-hour local time. */
 export const TIME_OF_DAY_FORMAT = 'HH:mm:ss';

@@ -3,12 +3,15 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { appendPhoto } from '../../media/photoParts';
 import type { FormFields } from './attendanceForms';
 
-/** The selfie's file name, stamped with the instant the form is built. */
-export function selfieFileName(now: Dayjs | Date = dayjs()): string {
-  return `selfie_image_${dayjs(now).valueOf()}.jpg`;
+/** The selfie's file name without its extension, stamped with the instant the form is built. */
+export function selfieFileStem(now: Dayjs | Date = dayjs()): string {
+  return `selfie_image_${dayjs(now).valueOf()}`;
 }
 
-/** The multipart form: the text fields in order, then the selfie when one was taken. */
+/**
+ * The multipart form: the text fields in order, then the selfie when one was taken, sent as what
+ * it is (the compressed selfie is a JPEG: "selfie_image_{ms}.jpg", image/jpeg).
+ */
 export async function attendanceForm(
   fields: FormFields,
   selfie: string,
@@ -17,10 +20,7 @@ export async function attendanceForm(
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   if (selfie !== '') {
-    await appendPhoto(form, 'selfie_image', selfie, {
-      type: 'image/*',
-      name: selfieFileName(now),
-    });
+    await appendPhoto(form, 'selfie_image', selfie, { stem: selfieFileStem(now) });
   }
   return form;
 }

@@ -3,7 +3,7 @@
  * every reader copes with a missing field, a null, or a number where text was expected.
  */
 
-import { recordOf } from '../../lib/records';
+import { recordOf } from '../../lib/plainObject';
 
 /** The wire value that marks a wrong e-mail or password. */
 export const INVALID_CREDENTIALS = 'invalid_credentials';

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NETWORK_ERROR_MESSAGE, type ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
-import { preloadHome } from '../../app/homeBundle';
 import type { ApiBody } from '../../api/apiTypes';
 import NotificationService from '../../notifications/NotificationService';
 import { readDeviceId } from '../../platform/deviceId';
 import { checkNewVerison } from '../../update/checkNewVerison';
 import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList } from '../../navigation/routes';
+import { announceLoginStarted } from '../../state/session';
 import { SessionStore } from '../../storage/sessionStore';
 import { isInvalidCredentials, isLoginAccepted, serviceText } from './authAnswers';
 import { rememberedLogin } from './rememberedLogin';
@@ -129,8 +129,8 @@ export function useLogin(navigation: LoginNavigation) {
     }
     const typed: TypedLogin = { email, password, remember };
     setBusy(true);
-    // The home tab opens on success; fetch it while the request runs.
-    void preloadHome();
+    // The home tab opens on success; the app root fetches it while the request runs.
+    announceLoginStarted();
     const deviceToken = await getToken();
     await ApiService.login(
       { email, password, deviceToken },

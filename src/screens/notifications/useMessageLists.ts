@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiService } from '../../api/apiService';
 import { messageOf } from '../../lib/errors';
-import { noticeEntries, notificationEntries, type MessageEntry } from './messageRecords';
+import { noticeEntries, notificationEntries, type MessageEntry } from './messageEntries';
 
 /**
  * The notification screen's model. Each opening tells the service the notifications were read

@@ -175,9 +175,9 @@ describe('submitting the proofs', () => {
     const parts = multipartParts(service.requestsTo('POST /add-picture')[0]);
     expect(parts.map(({ name, filename, type }) => ({ name, filename, type }))).toEqual([
       { name: 'clock_id', filename: undefined, type: undefined },
-      { name: 'after_image[]', filename: 'after_image_0.png', type: 'image/png' },
-      { name: 'after_image[]', filename: 'after_image_1.png', type: 'image/png' },
-      { name: 'before_image[]', filename: 'before_image_0.png', type: 'image/png' },
+      { name: 'after_image[]', filename: 'after_image_0.jpg', type: 'image/jpeg' },
+      { name: 'after_image[]', filename: 'after_image_1.jpg', type: 'image/jpeg' },
+      { name: 'before_image[]', filename: 'before_image_0.jpg', type: 'image/jpeg' },
     ]);
     expect(parts.map((part) => part.value)).toEqual([
       '77',

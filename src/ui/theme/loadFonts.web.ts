@@ -1,5 +1,5 @@
 import { messageOf } from '../../lib/errors';
-import { isRecord } from '../../lib/records';
+import { isRecord } from '../../lib/plainObject';
 
 /**
  * Loads the Roboto faces in the browser through its own font loading API, so no loader library

@@ -4,7 +4,7 @@ import { cardSurface } from '../../../ui/kit/Card';
 import { Images } from '../../../ui/theme/images';
 import { Colors, Palette } from '../../../ui/theme/theme';
 import { textStyle } from '../../../ui/kit/Text';
-import type { MessageEntry } from '../messageRecords';
+import type { MessageEntry } from '../messageEntries';
 
 export interface MessageCardProps {
   entry: MessageEntry;

@@ -5,7 +5,7 @@ import { EmptyState } from '../../../ui/kit/EmptyState';
 import { PullToRefreshArea } from '../../../ui/kit/PullToRefreshArea';
 import { RefreshButton } from '../../../ui/kit/RefreshButton';
 import { Colors, Palette } from '../../../ui/theme/theme';
-import type { MessageEntry } from '../messageRecords';
+import type { MessageEntry } from '../messageEntries';
 import { MessageCard } from './MessageCard';
 import { MessageSheet } from './MessageSheet';
 

@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'r
 
 import { Button } from '../../../ui/kit/Button';
 import { Colors, Palette } from '../../../ui/theme/theme';
-import type { MessageEntry } from '../messageRecords';
+import type { MessageEntry } from '../messageEntries';
 import { heading } from '../../../ui/kit/heading';
 import { Sheet } from '../../../ui/kit/Sheet';
 import { Text } from '../../../ui/kit/Text';

@@ -14,7 +14,7 @@ import { EmptyPicture } from './components/EmptyPicture';
 import { Images } from '../../ui/theme/images';
 import { ScheduleDatePicker } from './components/ScheduleDatePicker';
 import { ScheduleEntry } from './components/ScheduleEntry';
-import { scheduleEntryView, type ScheduleEntryView } from './recordFields';
+import { scheduleEntryView, type ScheduleEntryView } from './shiftViews';
 import { isSameCalendarDay, scheduleLabel } from './scheduleDates';
 import { useSchedule } from './useSchedule';
 

@@ -15,7 +15,7 @@ import {
   Thumbnail,
   TimingBox,
 } from './components/ShiftDetailParts';
-import { breakCountLabel, type PictureView } from './recordFields';
+import { breakCountLabel, type PictureView } from './shiftViews';
 import { usePictureViewer } from './usePictureViewer';
 import { useShiftDetail } from './useShiftDetail';
 import { heading } from '../../ui/kit/heading';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { cardSurface } from '../../../ui/kit/Card';
 import { Colors, Palette } from '../../../ui/theme/theme';
 import { textStyle } from '../../../ui/kit/Text';
-import type { ScheduleEntryView } from '../recordFields';
+import type { ScheduleEntryView } from '../shiftViews';
 import { Images } from '../../../ui/theme/images';
 import { heading } from '../../../ui/kit/heading';
 

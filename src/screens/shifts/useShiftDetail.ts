@@ -7,7 +7,7 @@ import {
   splitPictures,
   type PictureView,
   type ShiftDetailView,
-} from './recordFields';
+} from './shiftViews';
 
 interface DetailView {
   shift: ShiftDetailView;

@@ -1,4 +1,4 @@
-import { elapsedText, noticeDateText, noticeEntries, notificationEntries } from './messageRecords';
+import { elapsedText, noticeDateText, noticeEntries, notificationEntries } from './messageEntries';
 
 const NOW = new Date('2026-03-05T12:00:00Z');
 const minutesBefore = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000).toISOString();

@@ -13,7 +13,7 @@ import { textStyle } from '../../ui/kit/Text';
 import { EmptyPicture } from './components/EmptyPicture';
 import { HistoryCard } from './components/HistoryCard';
 import { Images } from '../../ui/theme/images';
-import { historyCardView, type HistoryCardView } from './recordFields';
+import { historyCardView, type HistoryCardView } from './shiftViews';
 import { useHistory } from './useHistory';
 import { heading } from '../../ui/kit/heading';
 

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardSurface } from '../../../ui/kit/Card';
 import { Colors, Palette } from '../../../ui/theme/theme';
 import { textStyle } from '../../../ui/kit/Text';
-import type { HistoryCardView } from '../recordFields';
+import type { HistoryCardView } from '../shiftViews';
 import { Images } from '../../../ui/theme/images';
 
 /** One past clock-in: its site (or a direct clock-in), the date and the clock-in time. */

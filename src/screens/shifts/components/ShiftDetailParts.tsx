@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardSurface } from '../../../ui/kit/Card';
 import { Colors, Palette } from '../../../ui/theme/theme';
 import { textStyle } from '../../../ui/kit/Text';
-import type { BreakView, ShiftDetailView } from '../recordFields';
+import type { BreakView, ShiftDetailView } from '../shiftViews';
 import { Images } from '../../../ui/theme/images';
 import { heading } from '../../../ui/kit/heading';
 
