@@ -1,6 +1,7 @@
 import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/kit/Button';
+import { Overlay } from '../../ui/kit/Overlay';
 import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
 import { recordOf, textOf } from '../../api/records/serviceFields';
 import { Images } from '../../ui/theme/images';
@@ -76,10 +77,15 @@ export function TaskSheet({
     { key: 'other', title: OTHER_TASKS_HEADING, data: otherTasks },
   ].filter((section) => section.data.length > 0);
 
-  if (!visible) return null;
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.sheet} accessibilityLabel="Tasks at this site">
+    <Overlay
+      visible={visible}
+      label="Tasks at this site"
+      onClose={onClose}
+      inline
+      style={styles.backdrop}
+    >
+      <View style={styles.sheet}>
         <SectionList
           sections={sections}
           keyExtractor={(task, index) => textOf(task.id) || `task-${index}`}
@@ -109,22 +115,12 @@ export function TaskSheet({
           </View>
         </Pressable>
       </View>
-    </View>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Palette.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  backdrop: { padding: 20 },
   sheet: {
     width: '100%',
     maxWidth: 480,

@@ -23,6 +23,12 @@ export interface OverlayProps {
   /** Where the content sits: in the middle, at the bottom edge, or over the whole screen. */
   placement?: 'center' | 'bottom' | 'fill';
   shade?: OverlayShade;
+  /**
+   * Drawn inside the screen that holds it rather than in a window of its own, so that a screen
+   * opened from it covers it and finds it still there on the way back. The back button is then
+   * the screen's own.
+   */
+  inline?: boolean;
   /** Of the backdrop, e.g. its padding. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -37,10 +43,35 @@ export function Overlay({
   animation = 'fade',
   placement = 'center',
   shade = 'light',
+  inline = false,
   style,
   children,
 }: OverlayProps) {
   const fill = placement === 'fill';
+  const backdropStyle = [
+    styles.backdrop,
+    placement === 'bottom' ? styles.bottom : styles.center,
+    { backgroundColor: OVERLAY_SHADES[shade] },
+    style,
+  ];
+  const outside = outsideLabel ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={outsideLabel}
+      style={StyleSheet.absoluteFill}
+      onPress={onClose}
+    />
+  ) : null;
+
+  if (inline) {
+    if (!visible) return null;
+    return (
+      <View style={[StyleSheet.absoluteFill, backdropStyle]} accessibilityLabel={label}>
+        {outside}
+        {children}
+      </View>
+    );
+  }
   return (
     <Modal
       transparent={!fill}
@@ -52,22 +83,8 @@ export function Overlay({
       {fill ? (
         children
       ) : (
-        <View
-          style={[
-            styles.backdrop,
-            placement === 'bottom' ? styles.bottom : styles.center,
-            { backgroundColor: OVERLAY_SHADES[shade] },
-            style,
-          ]}
-        >
-          {outsideLabel ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={outsideLabel}
-              style={StyleSheet.absoluteFill}
-              onPress={onClose}
-            />
-          ) : null}
+        <View style={backdropStyle}>
+          {outside}
           {children}
         </View>
       )}

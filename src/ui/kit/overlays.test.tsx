@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Fonts } from '../theme/theme';
 import { Dialog } from './Dialog';
+import { Overlay } from './Overlay';
 import { Sheet } from './Sheet';
 import { Text, textStyle } from './Text';
 
@@ -97,6 +98,32 @@ describe('Sheet', () => {
       </Sheet>,
     );
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('Overlay drawn inside its screen', () => {
+  it('names itself, shows its content and closes on a tap outside where allowed', async () => {
+    const onClose = jest.fn();
+    const user = userEvent.setup();
+    render(
+      <Overlay visible inline label="Tasks at this site" onClose={onClose} outsideLabel="Close">
+        <Text>Reception and lobby clean</Text>
+      </Overlay>,
+    );
+    expect(screen.getByLabelText('Tasks at this site')).toHaveTextContent(
+      'Reception and lobby clean',
+    );
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing while closed', () => {
+    render(
+      <Overlay visible={false} inline label="Tasks at this site" onClose={jest.fn()}>
+        <Text>Reception and lobby clean</Text>
+      </Overlay>,
+    );
+    expect(screen.queryByText('Reception and lobby clean')).toBeNull();
   });
 });
 
