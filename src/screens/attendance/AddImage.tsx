@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
@@ -10,6 +9,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
 import { textStyle } from '../../ui/kit/Text';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
+import { useSubmitState } from '../../outbox/useSubmitState';
 import { clockOutFields } from './attendanceForms';
 import { AttendanceLayout } from './AttendanceLayout';
 import {
@@ -50,7 +50,7 @@ export function AddImage({ navigation, route }: Props) {
   const data = recordOf(params?.data);
   const hasTask = isSet(params?.task_id);
   const selfieRequired = data?.selfie_required !== '0';
-  const [busy, setBusy] = useState(false);
+  const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
 
   const location = useAttendanceLocationOnFocus({
     navigation,
@@ -84,11 +84,13 @@ export function AddImage({ navigation, route }: Props) {
     });
     void sendAttendanceForm({
       operation: ApiService.clockOut,
+      kind: 'clockOut',
       fields,
       selfie: camera.imagePath,
       now,
       delayMs: CLOCK_OUT_DELAY_MS,
       setBusy,
+      setStillWaiting,
       texts: {
         success: 'Clock out successful!',
         refusal: 'Clock out failed.',
@@ -99,6 +101,7 @@ export function AddImage({ navigation, route }: Props) {
         emitHomeMutation(HOME_MUTATIONS.CLOCK_OUT_SUCCESS);
         navigation.popTo('Root', { screen: 'Home' });
       },
+      onKept: () => navigation.popTo('Root', { screen: 'Home' }),
     });
   };
 
@@ -170,6 +173,7 @@ export function AddImage({ navigation, route }: Props) {
         disabledText: 'Fetching location....',
       }}
       busy={busy}
+      onKeep={keepAction}
       onRetryLocation={location.positionFailed ? checkLocationPermission : undefined}
     />
   );
