@@ -1,5 +1,5 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { Fonts } from '../theme/theme';
 import { Dialog } from './Dialog';
@@ -98,6 +98,31 @@ describe('Sheet', () => {
       </Sheet>,
     );
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('the back button', () => {
+  // The system's back press reaches a layer as its window's close request.
+  const pressBack = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+
+  it.each([
+    [
+      'a dialog',
+      (onClose: () => void) => <Dialog visible title="Log Out?" onClose={onClose} actions={[]} />,
+    ],
+    [
+      'a sheet',
+      (onClose: () => void) => (
+        <Sheet visible label="Add a photo" onClose={onClose}>
+          <Text>Take Photo</Text>
+        </Sheet>
+      ),
+    ],
+  ])('closes %s, even one without a tap outside', (_, draw) => {
+    const onClose = jest.fn();
+    render(draw(onClose));
+    pressBack();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 
