@@ -28,7 +28,7 @@ import { recordRoutes } from './routes/records';
 import { demoSitesPage, siteRoutes } from './routes/sites';
 import { testingRoutes } from './routes/testing';
 import { registerSecurityHeaders } from './security';
-import { seed, type SeedSummary } from './seed';
+import { seed, type SeedSummary } from './seeds/world';
 import type { Settings } from './settings';
 import { systemClock, type Clock } from './time';
 import { UploadStore, registerMultipart } from './uploads';

@@ -1,6 +1,6 @@
 import { buildApp, LOGGER_OPTIONS } from './app';
 import { findStaffByEmail, verifyPassword } from './auth';
-import { DEMO_STAFF } from './demoData';
+import { DEMO_STAFF } from './seeds/facts/people';
 import { listeningOrigin } from './http';
 import { demoSiteLines } from './seeds/sites';
 import { readSettings } from './settings';

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { expireTokensOf, findStaffByEmail } from '../auth';
-import type { SeedScenario } from '../demoData';
+import type { SeedScenario } from '../seeds/facts/scenarios';
 import { HttpError, bodyObject } from '../http';
 import { resetAttemptLimits } from '../limits';
-import { reseed } from '../seed';
+import { reseed } from '../seeds/world';
 import { parseScenario } from '../settings';
 
 /**

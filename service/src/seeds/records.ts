@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { SITES } from '../demoData';
+import { SITES } from './facts/sites';
 import { badgePicture, photoPicture } from '../pictures';
 import { addDays, formatDate, formatDateTime } from '../time';
 import type { UploadStore } from '../uploads';

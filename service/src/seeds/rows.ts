@@ -160,3 +160,77 @@ export function insertPicture(
     'INSERT INTO clock_images (clock_in_id, type, image, created_at) VALUES (?, ?, ?, ?)',
   ).run(clockInId, type, image, createdAt);
 }
+
+export interface EmployerSeed {
+  name: string;
+  logo: string;
+  infoLink: string;
+  supportEmail: string;
+  whatsappNo: string;
+  dialCode: string;
+  universalCode: string;
+  directAllowed: string;
+}
+
+export function insertEmployer(db: Db, employer: EmployerSeed): number {
+  const result = db
+    .prepare(
+      `INSERT INTO employers (name, company_logo, info_link, support_email, whatsapp_no, dial_code, universal_code, direct_allowed)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      employer.name,
+      employer.logo,
+      employer.infoLink,
+      employer.supportEmail,
+      employer.whatsappNo,
+      employer.dialCode,
+      employer.universalCode,
+      employer.directAllowed,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+export interface StaffSeed {
+  employerId: number;
+  name: string;
+  email: string;
+  mobileNo: string;
+  passwordHash: string;
+  photo: string | null;
+  createdAt: string;
+}
+
+/** An active staff member. */
+export function insertStaff(db: Db, staff: StaffSeed): number {
+  const result = db
+    .prepare(
+      `INSERT INTO staff (employer_id, name, email, mobile_no, password_hash, profile_image, status, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+    )
+    .run(
+      staff.employerId,
+      staff.name,
+      staff.email,
+      staff.mobileNo,
+      staff.passwordHash,
+      staff.photo,
+      staff.createdAt,
+      staff.createdAt,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+/** A question of a site's questionnaire; options three and four may be left out. */
+export function insertQuestion(
+  db: Db,
+  siteId: number,
+  position: number,
+  question: string,
+  options: readonly (string | undefined)[],
+): void {
+  const [option1, option2, option3, option4] = options;
+  db.prepare(
+    'INSERT INTO questions (site_id, position, question, option1, option2, option3, option4) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(siteId, position, question, option1, option2, option3 ?? null, option4 ?? null);
+}
