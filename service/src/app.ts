@@ -14,7 +14,7 @@ import type { AppContext } from './context';
 import { isSeeded, openDatabase, type Db } from './db';
 import { HttpError } from './http';
 import { registerRateLimits } from './limits';
-import { authRoutes } from './routes/auth';
+import { authRoutes, logoutRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
 import { clockInRoutes } from './routes/clockIn';
 import { clockOutRoutes, clockOutTestingRoutes } from './routes/clockOut';
@@ -35,7 +35,7 @@ import { UploadStore, registerMultipart } from './uploads';
 import { REVALIDATE, registerCompression, registerWebBuild } from './web';
 
 /** Endpoints that work without a bearer token. */
-const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes];
+const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes, logoutRoutes];
 
 /** Endpoints for a logged-in staff member, one module per group of screens. */
 const STAFF_ROUTES: FastifyPluginAsync[] = [
@@ -103,7 +103,7 @@ function allowOrigin(app: FastifyInstance, origin: string): void {
     return reply
       .code(204)
       .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE')
-      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key')
       .header('Access-Control-Max-Age', '600')
       .send();
   });
@@ -121,8 +121,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const { settings } = options;
   const clock = options.clock ?? systemClock;
   const db = options.db ?? openDatabase(settings.databaseFile);
-  const uploads = new UploadStore(settings.uploadDir);
+  const uploads = new UploadStore(settings.uploadDir, db);
   fs.mkdirSync(uploads.root, { recursive: true });
+  // What an interrupted run left: partial uploads, and files whose rows were never written.
+  uploads.recover();
 
   const ctx: AppContext = {
     db,

@@ -144,6 +144,16 @@ export function retireToken(db: Db, tokenId: number, now: Date): void {
   ).run(at, at + EXCHANGED_TOKEN_GRACE_MS, tokenId);
 }
 
+/** Ends one session: the token stops working and can never be exchanged. */
+export function revokeToken(db: Db, tokenId: number, now: Date): void {
+  const at = now.getTime();
+  // Its windows close too, so that it is pruned like any spent token and counts as no session.
+  db.prepare(
+    `UPDATE auth_tokens SET revoked_at = ?, expires_at = MIN(expires_at, ?), refresh_until = MIN(refresh_until, ?)
+     WHERE id = ? AND revoked_at IS NULL`,
+  ).run(at, at, at, tokenId);
+}
+
 /** Ends every session of a staff member: the tokens are deleted. */
 export function revokeAllTokens(db: Db, staffId: number): void {
   db.prepare('DELETE FROM auth_tokens WHERE staff_id = ?').run(staffId);

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { updateSchema } from './schemaUpdates';
+
 export type Db = Database.Database;
 
 /**
@@ -318,6 +320,9 @@ export interface ClockInRow {
   out_selfie_image: string | null;
   questionnaire_pdf: string | null;
   created_at: string;
+  /** When the service received the clock-in and the clock-out; null for older rows. */
+  in_received_at: string | null;
+  out_received_at: string | null;
 }
 
 export interface BreakRow {
@@ -326,6 +331,8 @@ export interface BreakRow {
   start_time: string;
   end_time: string | null;
   duration: string | null;
+  start_received_at: string | null;
+  end_received_at: string | null;
 }
 
 export interface ClockImageRow {
@@ -392,6 +399,7 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  updateSchema(db);
   return db;
 }
 

@@ -60,6 +60,8 @@ export interface NewClockIn {
   startDistance: number | null;
   selfie: string | null;
   createdAt: string;
+  /** When the service received the clock-in; null for rows made without a request. */
+  receivedAt?: string | null;
 }
 
 /** Starts a shift; gives the new clock-in's id. */
@@ -67,8 +69,8 @@ export function insertClockIn(db: Db, clockIn: NewClockIn): number {
   const result = db
     .prepare(
       `INSERT INTO clock_ins (staff_id, site_id, task_id, in_date, in_time, in_latitude, in_longitude,
-         start_distance, in_selfie_image, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         start_distance, in_selfie_image, created_at, in_received_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       clockIn.staffId,
@@ -81,6 +83,7 @@ export function insertClockIn(db: Db, clockIn: NewClockIn): number {
       clockIn.startDistance,
       clockIn.selfie,
       clockIn.createdAt,
+      clockIn.receivedAt ?? null,
     );
   return Number(result.lastInsertRowid);
 }
@@ -93,13 +96,15 @@ export interface ClockOutFields {
   endDistance: number | null;
   wrongLocation: string | null;
   selfie: string | null;
+  /** When the service received the clock-out. */
+  receivedAt: string | null;
 }
 
 /** Finishes a shift with the clock-out's time, place and selfie. */
 export function recordClockOut(db: Db, clockInId: number, out: ClockOutFields): void {
   db.prepare(
     `UPDATE clock_ins SET out_date = ?, out_time = ?, out_latitude = ?, out_longitude = ?, end_distance = ?,
-       wrong_location_out = ?, out_selfie_image = ? WHERE id = ?`,
+       wrong_location_out = ?, out_selfie_image = ?, out_received_at = ? WHERE id = ?`,
   ).run(
     out.outDate,
     out.outTime,
@@ -108,6 +113,7 @@ export function recordClockOut(db: Db, clockInId: number, out: ClockOutFields): 
     out.endDistance,
     out.wrongLocation,
     out.selfie,
+    out.receivedAt,
     clockInId,
   );
 }

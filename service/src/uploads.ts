@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -9,6 +10,7 @@ import multipart from '@fastify/multipart';
 import { imageSize } from 'image-size';
 import type { ISizeCalculationResult } from 'image-size/dist/types/interface';
 
+import type { Db } from './db';
 import { HttpError, bodyObject } from './http';
 import type { Settings } from './settings';
 
@@ -49,8 +51,8 @@ export function detectImageKind(data: Buffer): ImageKind | null {
   return null;
 }
 
-/** Largest width or height, and largest pixel count, of a picture the service keeps. */
-export const PICTURE_LIMITS = { maxSide: 12_000, maxPixels: 100_000_000 } as const;
+/** Largest width or height, and largest pixel count (40 megapixels), of a picture the service keeps. */
+export const PICTURE_LIMITS = { maxSide: 12_000, maxPixels: 40_000_000 } as const;
 
 /** Longest text field of a form, in bytes. */
 export const FORM_FIELD_MAX_BYTES = 64 * 1024;
@@ -80,14 +82,16 @@ export function inspectPicture(head: Uint8Array): PictureInfo | HttpError {
   const { width, height } = size;
   if (size.type !== kind || !width || !height || width < 1 || height < 1)
     return new HttpError(422, NOT_A_PICTURE);
-  if (
-    width > PICTURE_LIMITS.maxSide ||
-    height > PICTURE_LIMITS.maxSide ||
-    width * height > PICTURE_LIMITS.maxPixels
-  ) {
+  if (width > PICTURE_LIMITS.maxSide || height > PICTURE_LIMITS.maxSide) {
     return new HttpError(
       422,
       `A picture may be at most ${PICTURE_LIMITS.maxSide} pixels wide and high.`,
+    );
+  }
+  if (width * height > PICTURE_LIMITS.maxPixels) {
+    return new HttpError(
+      422,
+      `A picture may have at most ${PICTURE_LIMITS.maxPixels / 1_000_000} megapixels.`,
     );
   }
   return { kind, width, height };
@@ -115,14 +119,80 @@ export interface IncomingFile {
 /**
  * Pictures on disk under one root folder, always under names the service generates. Uploads
  * arrive in a hidden incoming folder (never served) and move into place once checked.
+ *
+ * With a database the store keeps a journal, so that a crash leaves neither a file without its
+ * row nor a row without its file: a file is listed before it moves into place and unlisted in
+ * the same transaction that writes the row naming it (`FormBody.keep`); a file whose row goes is
+ * listed in that transaction and unlisted once removed. `recover()`, run at start, removes every
+ * file still listed, and the incoming folder's leftovers.
  */
 export class UploadStore {
   readonly root: string;
   readonly incoming: string;
 
-  constructor(root: string) {
+  constructor(
+    root: string,
+    private readonly db?: Db,
+  ) {
     this.root = path.resolve(root);
     this.incoming = path.join(this.root, '.incoming');
+  }
+
+  private list(relativePath: string): void {
+    this.db
+      ?.prepare('INSERT OR IGNORE INTO upload_journal (path, since) VALUES (?, ?)')
+      .run(relativePath, Date.now());
+  }
+
+  /**
+   * Takes a stored file off the journal: its row is (being) written. Synchronous, so that it
+   * belongs to the caller's transaction.
+   */
+  release(relativePath: string): void {
+    this.db?.prepare('DELETE FROM upload_journal WHERE path = ?').run(relativePath);
+  }
+
+  /**
+   * Lists a stored file for removal; call in the transaction that deletes or replaces its row,
+   * then `removeListed` once it has committed.
+   */
+  listForRemoval(relativePath: string): void {
+    this.list(relativePath);
+  }
+
+  /** Removes a listed file, then takes it off the journal. */
+  async removeListed(relativePath: string): Promise<void> {
+    await this.remove(relativePath);
+    this.release(relativePath);
+  }
+
+  /**
+   * Clears what an interrupted run left: the incoming folder's partial files and every file still
+   * on the journal. Gives how many files went.
+   */
+  recover(): number {
+    let removed = 0;
+    if (fs.existsSync(this.incoming)) {
+      for (const name of fs.readdirSync(this.incoming)) {
+        if (!name.endsWith('.part')) continue;
+        fs.rmSync(path.join(this.incoming, name), { force: true });
+        removed += 1;
+      }
+    }
+    const db = this.db;
+    if (!db) return removed;
+    const listed = db.prepare('SELECT path FROM upload_journal').all() as { path: string }[];
+    for (const { path: relativePath } of listed) {
+      try {
+        const absolute = this.resolve(relativePath);
+        if (fs.existsSync(absolute)) removed += 1;
+        fs.rmSync(absolute, { force: true });
+      } catch {
+        // A path outside the store is only dropped from the journal.
+      }
+      db.prepare('DELETE FROM upload_journal WHERE path = ?').run(relativePath);
+    }
+    return removed;
   }
 
   /** Absolute path of a stored relative path; refuses anything that would leave the root. */
@@ -155,11 +225,15 @@ export class UploadStore {
     return inspectPicture(await readHead(file.temporary));
   }
 
-  /** Moves a checked file into its folder under a new random name; gives its relative path. */
+  /**
+   * Moves a checked file into its folder under a new random name; gives its relative path. The
+   * file stays on the journal until a row names it.
+   */
   async commitIncoming(file: IncomingFile, folder: UploadFolder, kind: ImageKind): Promise<string> {
     const relativePath = `${folder}/${crypto.randomUUID()}.${kind}`;
     const absolute = this.resolve(relativePath);
     await fs.promises.mkdir(path.dirname(absolute), { recursive: true });
+    this.list(relativePath);
     await fs.promises.rename(file.temporary, absolute);
     return relativePath;
   }
@@ -188,6 +262,7 @@ export class UploadStore {
     for (const folder of [...UPLOAD_FOLDERS, '.incoming']) {
       fs.rmSync(path.join(this.root, folder), { recursive: true, force: true });
     }
+    this.db?.prepare('DELETE FROM upload_journal').run();
   }
 }
 
@@ -211,10 +286,30 @@ export interface ReceivedFile {
   field: string;
   /** Path relative to the upload store. */
   path: string;
+  /** SHA-256 of the file's bytes, hex. */
+  digest: string;
 }
 
-/** A request body read as a form: text fields by name (in order) and the stored files. */
+/** JSON with the keys of every object in order, so that equal values give equal texts. */
+export function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, item]) => item !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${canonicalJson(item)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * A request body read as a form: text fields by name (in order) and the stored files. Every
+ * stored file is removed again by `settle()` unless a row that names it was written with
+ * `keep()`.
+ */
 export class FormBody {
+  private readonly kept = new Set<string>();
+
   constructor(
     readonly fields: Map<string, string[]>,
     readonly files: ReceivedFile[],
@@ -230,10 +325,31 @@ export class FormBody {
     return this.files.filter((file) => file.field === field).map((file) => file.path);
   }
 
-  /** Removes the stored files again, for a request refused after its form was read. */
-  async discard(): Promise<void> {
+  /** A digest of the whole form: its fields and the digests of its files, in order. */
+  digest(): string {
+    const fields = [...this.fields.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    const files = this.files.map((file) => [file.field, file.digest]);
+    return crypto.createHash('sha256').update(canonicalJson({ fields, files })).digest('hex');
+  }
+
+  /**
+   * Marks stored files as named by rows; call inside the transaction that writes those rows.
+   * Paths that are not files of this form are ignored.
+   */
+  keep(...paths: readonly (string | null | undefined)[]): void {
+    for (const item of paths) {
+      if (!item || !this.files.some((file) => file.path === item)) continue;
+      this.store?.release(item);
+      this.kept.add(item);
+    }
+  }
+
+  /** Removes the stored files that no row names: all of them for a refused request. */
+  async settle(): Promise<void> {
     const store = this.store;
-    if (store) await Promise.all(this.files.map((file) => store.remove(file.path)));
+    if (!store) return;
+    const unused = this.files.filter((file) => !this.kept.has(file.path));
+    await Promise.all(unused.map((file) => store.removeListed(file.path)));
   }
 }
 
@@ -246,8 +362,9 @@ function tooLong(name: string): HttpError {
  * temporary file and is checked to be a picture of a sensible size; only when the whole form
  * has arrived and every part passed do the files move into the folders `folderFor` names for
  * their fields. A file in any other field, a file over the size limit, too many files or a text
- * field over its limit refuse the whole request and keep nothing. A handler that refuses the
- * request later calls `discard()` on the result.
+ * field over its limit refuse the whole request and keep nothing; so does a body that is not a
+ * whole multipart form (HTTP 400). A handler keeps the files it stores with `keep()` and always
+ * ends with `settle()`, which removes the rest.
  */
 export async function readForm(
   request: FastifyRequest,
@@ -274,8 +391,13 @@ export async function readForm(
     return new FormBody(fields, [], store);
   }
 
-  const arrived: { field: string; folder: UploadFolder; file: IncomingFile; kind?: ImageKind }[] =
-    [];
+  const arrived: {
+    field: string;
+    folder: UploadFolder;
+    file: IncomingFile;
+    kind?: ImageKind;
+    digest?: string;
+  }[] = [];
   const files: ReceivedFile[] = [];
   try {
     const limits = maxFiles === undefined ? undefined : { files: maxFiles, parts: maxFiles + 200 };
@@ -296,25 +418,37 @@ export async function readForm(
       }
       const item = { field: part.fieldname, folder, file: await store.beginIncoming() };
       arrived.push(item);
-      await pipeline(part.file, fs.createWriteStream(item.file.temporary, { flags: 'wx' }));
+      const hash = crypto.createHash('sha256');
+      const tap = new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          hash.update(chunk);
+          done(null, chunk);
+        },
+      });
+      await pipeline(part.file, tap, fs.createWriteStream(item.file.temporary, { flags: 'wx' }));
       if (part.file.truncated) throw tooLarge(settings);
       const info = await store.inspectIncoming(item.file);
       if (info instanceof HttpError) throw info;
-      Object.assign(item, { kind: info.kind });
+      Object.assign(item, { kind: info.kind, digest: hash.digest('hex') });
     }
     for (const item of arrived) {
-      if (!item.kind) throw new Error('an upload was not checked');
+      if (!item.kind || !item.digest) throw new RangeError('an upload was not checked');
       files.push({
         field: item.field,
         path: await store.commitIncoming(item.file, item.folder, item.kind),
+        digest: item.digest,
       });
     }
   } catch (error) {
     await Promise.all([
       ...arrived.map((item) => store.discardIncoming(item.file)),
-      ...files.map((file) => store.remove(file.path)),
+      ...files.map((file) => store.removeListed(file.path)),
     ]);
-    throw uploadError(error, settings, maxFiles ?? settings.uploadMaxFiles);
+    const answer = uploadError(error, settings, maxFiles ?? settings.uploadMaxFiles);
+    if (answer instanceof HttpError && answer.statusCode === 400) {
+      request.log.warn({ reason: errorText(error) }, 'malformed multipart form');
+    }
+    throw answer;
   }
   return new FormBody(fields, files, store);
 }
@@ -324,11 +458,38 @@ function tooLarge(settings: Settings): HttpError {
   return new HttpError(413, `A picture may be at most ${megabytes} MB.`);
 }
 
+export const MALFORMED_FORM =
+  'The form could not be read: it is not a complete multipart form (missing boundary or cut short).';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message.slice(0, 200) : 'unknown';
+}
+
+/**
+ * Whether a failure while reading a form came from the body itself: the multipart parser's own
+ * errors carry no code, and a body cut short by the client ends in an aborted request. Failures
+ * of the disk (ENOSPC, EACCES and the like) are the service's own.
+ */
+function isMalformedBody(error: unknown): boolean {
+  if (!(error instanceof Error) || error instanceof HttpError) return false;
+  // A fault of the service's own code is not the client's.
+  if (error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError)
+    return false;
+  const code = (error as { code?: unknown }).code;
+  if (code === undefined) return true;
+  return (
+    code === 'ECONNRESET' ||
+    code === 'ERR_STREAM_PREMATURE_CLOSE' ||
+    code === 'FST_INVALID_MULTIPART_CONTENT_TYPE'
+  );
+}
+
 function uploadError(error: unknown, settings: Settings, maxFiles: number): unknown {
   const code =
     typeof error === 'object' && error !== null && 'code' in error
       ? (error as { code: unknown }).code
       : null;
+  if (isMalformedBody(error)) return new HttpError(400, MALFORMED_FORM);
   switch (code) {
     case 'FST_REQ_FILE_TOO_LARGE':
       return tooLarge(settings);

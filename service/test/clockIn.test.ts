@@ -153,7 +153,8 @@ describe('clockIn', () => {
 
   it('starts a shift without a task where the site allows it, without a selfie where optional', async () => {
     const southbank = siteId(SITES.southbank.code);
-    const answer = await clockIn({ ...when, client_id: String(southbank), ...position }, null);
+    const atSouthbank = { latitude: '51.50610', longitude: '-0.11650', start_distance: '5' };
+    const answer = await clockIn({ ...when, client_id: String(southbank), ...atSouthbank }, null);
     assert.equal(answer.body.status, 200);
 
     const home = await service.get('todayTask', token);

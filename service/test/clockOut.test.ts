@@ -44,6 +44,11 @@ describe('clockOut', () => {
     const token = await service.login();
     const shift = (await service.get('todayTask', token)).body.clockIn[0];
     assert.ok(shift.clockIn.break, 'the scenario has a running break');
+    // Minutes into the shift: its task allows an early clock-out at any time.
+    service.app.clarvo.db
+      .prepare("UPDATE tasks SET early_out_time = '' WHERE id = ?")
+      .run(shift.id);
+    service.clock.advanceSeconds(5 * 60);
     const seeded = storedSelfies(service).length;
 
     const answer = await postForm(

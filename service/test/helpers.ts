@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import { buildApp } from '../src/app';
 import { DEMO_STAFF } from '../src/demoData';
@@ -52,6 +52,8 @@ export interface StartOptions {
   /** Collects the service's plain terminal lines. */
   say?: (line: string) => void;
   requestLines?: boolean;
+  /** The Fastify logger, e.g. one writing to a stream the test reads. */
+  logger?: FastifyServerOptions['logger'];
 }
 
 /** A service on 127.0.0.1 with a fresh database and upload folder in a temporary directory. */
@@ -73,6 +75,7 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     clock: clock.now,
     say: options.say,
     requestLines: options.requestLines,
+    logger: options.logger,
   });
   options.extend?.(app);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });

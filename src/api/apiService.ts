@@ -8,6 +8,8 @@ import {
   type FormOrJsonBody,
   type JsonBody,
 } from './apiTypes';
+import { REFRESH_TIMEOUT } from './config';
+import { httpClient } from './httpClient';
 
 /** An operation that takes a body; resolves with the answer body, or null after a failure. */
 export type BodyOperation<Body> = (
@@ -80,3 +82,30 @@ export const ApiService = {
   startBreak: postingJson('break-start'),
   stopBreak: postingJson('break-end'),
 } as const;
+
+/** The service's logout path: it revokes the bearer token it is sent with. */
+export const LOGOUT_PATH = 'logout';
+
+/**
+ * Tells the service that a session has ended, so that its bearer token stops working and can no
+ * longer be refreshed. Sent outside the transport's rules: it carries the token it is given (the
+ * session store no longer holds one), never starts a token refresh and never ends a session of
+ * its own. A best effort: every failure is ignored (an employer's service may not have the
+ * endpoint), and it never rejects.
+ */
+export async function revokeSessionToken(token: string): Promise<void> {
+  try {
+    const [http, axios] = await Promise.all([httpClient(), import('axios')]);
+    const base = (http.defaults.baseURL ?? '').replace(/\/+$/, '');
+    await axios.create().post(
+      `${base}/${LOGOUT_PATH}`,
+      {},
+      {
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        timeout: REFRESH_TIMEOUT,
+      },
+    );
+  } catch {
+    // Ignored: the session on the phone has ended either way.
+  }
+}

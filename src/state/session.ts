@@ -16,12 +16,24 @@ export function onSessionEnded(listener: SessionEndListener): () => void {
   };
 }
 
+/** The stored bearer token, or null; never fails. */
+async function storedToken(): Promise<string | null> {
+  try {
+    const token = await SessionStore.getDeviceToken();
+    return typeof token === 'string' && token !== '' ? token : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The one way a session ends, whoever ends it (the profile's logout, an inactive account, a
  * token that could not be renewed): the store's logout, then the kept before photos, then the
- * announcement. Sends no request and never fails.
+ * announcement. Only then is the service told, without waiting for it and whatever it answers,
+ * so that the token it held stops working. Never fails.
  */
 export async function logOut(): Promise<void> {
+  const token = await storedToken();
   try {
     await SessionStore.logout();
   } catch (error) {
@@ -38,6 +50,13 @@ export async function logOut(): Promise<void> {
     } catch (error) {
       console.debug('[Session] a session-end listener failed:', messageOf(error));
     }
+  }
+  if (token !== null) {
+    // Loaded here rather than imported above: the transport itself ends sessions through here.
+    void import('../api/apiService').then(
+      ({ revokeSessionToken }) => revokeSessionToken(token),
+      () => undefined,
+    );
   }
 }
 

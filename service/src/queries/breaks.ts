@@ -20,10 +20,15 @@ export function lastBreakEnd(db: Db, clockInId: number): string | undefined {
 }
 
 /** Starts a break of the shift; gives the new break's id. */
-export function startBreak(db: Db, clockInId: number, startTime: string): number {
+export function startBreak(
+  db: Db,
+  clockInId: number,
+  startTime: string,
+  receivedAt: string | null = null,
+): number {
   const result = db
-    .prepare('INSERT INTO breaks (clock_in_id, start_time) VALUES (?, ?)')
-    .run(clockInId, startTime);
+    .prepare('INSERT INTO breaks (clock_in_id, start_time, start_received_at) VALUES (?, ?, ?)')
+    .run(clockInId, startTime, receivedAt);
   return Number(result.lastInsertRowid);
 }
 
@@ -41,10 +46,17 @@ export function findBreakOfRunningShift(
     .get(breakId, staffId) as BreakRow | undefined;
 }
 
-export function endBreak(db: Db, breakId: number, endTime: string, duration: string): void {
-  db.prepare('UPDATE breaks SET end_time = ?, duration = ? WHERE id = ?').run(
+export function endBreak(
+  db: Db,
+  breakId: number,
+  endTime: string,
+  duration: string,
+  receivedAt: string | null = null,
+): void {
+  db.prepare('UPDATE breaks SET end_time = ?, duration = ?, end_received_at = ? WHERE id = ?').run(
     endTime,
     duration,
+    receivedAt,
     breakId,
   );
 }

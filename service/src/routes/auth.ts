@@ -6,8 +6,10 @@ import {
   findStaffByEmail,
   findStaffById,
   findToken,
+  UNAUTHENTICATED,
   issueToken,
   retireToken,
+  revokeToken,
   verifyPassword,
 } from '../auth';
 import { HttpError, bodyObject, refusal, uploadsBaseUrl } from '../http';
@@ -107,4 +109,24 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       return issueToken(db, settings, staff.id, now);
     })();
   }
+};
+
+/**
+ * Ends the session of the token the request carries: `POST /api/logout` revokes it, so that it
+ * neither works nor can be exchanged at refreshToken any more. An expired token that could still
+ * be exchanged is revoked too; an unknown or missing one is HTTP 401.
+ */
+export const logoutRoutes: FastifyPluginAsync = async (app) => {
+  const { db, clock } = app.clarvo;
+
+  app.post('/logout', async (request, reply) => {
+    const token = bearerToken(request);
+    const row = token ? findToken(db, token) : undefined;
+    const now = clock().getTime();
+    if (!row || row.revoked_at !== null || (row.expires_at <= now && row.refresh_until <= now)) {
+      return reply.code(401).send(UNAUTHENTICATED);
+    }
+    revokeToken(db, row.id, clock());
+    return { status: 200, message: 'Logged out' };
+  });
 };

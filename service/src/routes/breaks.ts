@@ -1,7 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { currentStaff } from '../auth';
 import { bodyObject, isBlank, readId, refusal } from '../http';
+import { answerOnce, jsonDigest, type KeyedWrite } from '../idempotency';
 import {
   endBreak,
   findBreakOfRunningShift,
@@ -11,7 +12,7 @@ import {
 } from '../queries/breaks';
 import { findOwnClockIn } from '../shifts';
 import { instantOfTimeOfDay, momentOfRunningShift } from '../shiftTimes';
-import { formatDuration, isTimeOfDay } from '../time';
+import { formatDateTime, formatDuration, isTimeOfDay } from '../time';
 
 /**
  * Breaks of the running shift. The home screen reads only `status`, so refusals are HTTP 200
@@ -28,7 +29,25 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
     return readId(sent) === taskId;
   }
 
-  app.post('/break-start', async (request) => {
+  app.post('/break-start', async (request) =>
+    answerOnce(
+      request,
+      'break-start',
+      () => jsonDigest(request),
+      async (write) => startOne(request, write),
+    ),
+  );
+
+  app.post('/break-end', async (request) =>
+    answerOnce(
+      request,
+      'break-end',
+      () => jsonDigest(request),
+      async (write) => endOne(request, write),
+    ),
+  );
+
+  function startOne(request: FastifyRequest, write: KeyedWrite) {
     const staff = currentStaff(request);
     const body = bodyObject(request);
     const clockId = readId(body.clock_id);
@@ -51,15 +70,18 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
     if (previousEnd && start.at < previousEnd)
       return refusal(422, 'A break cannot start before the previous break ended.');
 
-    const id = startBreak(db, clockIn.id, startTime);
+    const id = db.transaction(() => {
+      write.record();
+      return startBreak(db, clockIn.id, startTime, formatDateTime(now));
+    })();
     return {
       status: 200,
       message: 'Break started',
       data: { id, clock_id: clockIn.id, start_time: startTime },
     };
-  });
+  }
 
-  app.post('/break-end', async (request) => {
+  function endOne(request: FastifyRequest, write: KeyedWrite) {
     const staff = currentStaff(request);
     const body = bodyObject(request);
     const breakId = readId(body.id);
@@ -83,7 +105,10 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
     if (!start) return refusal(422, 'The break has no readable start time.');
     if (end.at < start) return refusal(422, 'A break cannot end before it starts.');
     const duration = formatDuration((end.at.getTime() - start.getTime()) / 1000);
-    endBreak(db, row.id, endTime, duration);
+    db.transaction(() => {
+      write.record();
+      endBreak(db, row.id, endTime, duration, formatDateTime(now));
+    })();
     return {
       status: 200,
       message: 'Break ended',
@@ -95,5 +120,5 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
         duration,
       },
     };
-  });
+  }
 };

@@ -1,21 +1,23 @@
-import fs from 'node:fs';
-
 import type { FastifyPluginAsync } from 'fastify';
-import { imageSize } from 'image-size';
 
+import {
+  EARLY_START,
+  claimedInstant,
+  claimedTimeRefusal,
+  clockInPlaceRefusal,
+  mayStartTask,
+} from '../attendanceRules';
 import { currentStaff } from '../auth';
 import type { Db, SiteRow, StaffRow, TaskRow } from '../db';
 import { isBlank, readId, refusal, type Refusal } from '../http';
+import { answerOnce } from '../idempotency';
 import { clockRecord, findEmployer, findSite, findTask } from '../records';
 import { insertClockIn, isTaskStarted, openClockIns } from '../shifts';
 import { formatDate, formatDateTime, isCalendarDate, isTimeOfDay } from '../time';
-import { readForm, type FormBody, type UploadStore } from '../uploads';
+import { readForm, type FormBody } from '../uploads';
 
 /** The one file field of a clock-in form. */
 const SELFIE_FIELD = 'selfie_image';
-
-/** The largest selfie side accepted, in pixels; the app sends one within 800 × 800. */
-const MAX_SELFIE_SIDE = 8000;
 
 const YES = /^\s*yes\s*$/i;
 
@@ -38,24 +40,6 @@ function readNumber(value: string | undefined): number | null | undefined {
   return Number.isFinite(number) ? number : null;
 }
 
-/** Whether a stored file really is a picture: its header names a format and a size. */
-async function isRealPicture(uploads: UploadStore, relativePath: string): Promise<boolean> {
-  try {
-    const data = await fs.promises.readFile(uploads.resolve(relativePath));
-    const { width, height } = imageSize(data);
-    return (
-      typeof width === 'number' &&
-      typeof height === 'number' &&
-      width > 0 &&
-      height > 0 &&
-      width <= MAX_SELFIE_SIDE &&
-      height <= MAX_SELFIE_SIDE
-    );
-  } catch {
-    return false;
-  }
-}
-
 /** Whether a selfie must come with this clock-in: the task's rule, else the site's; always without a site. */
 function selfieRequired(site: SiteRow | null, task: TaskRow | null): boolean {
   if (!site) return true;
@@ -70,13 +54,17 @@ function checkClockIn(
   db: Db,
   staff: StaffRow,
   form: FormBody,
-  today: string,
+  now: Date,
 ): ClockInRequest | Refusal {
+  const today = formatDate(now);
   const inDate = form.text('in_date');
   const inTime = form.text('in_time');
   if (!isCalendarDate(inDate))
     return refusal(422, 'The in_date must be a date in the form yyyy-MM-dd.');
   if (!isTimeOfDay(inTime)) return refusal(422, 'The in_time must be a time in the form HH:mm:ss.');
+  const inAt = claimedInstant(inDate, inTime);
+  const badTime = claimedTimeRefusal('clock-in', inAt, now);
+  if (badTime) return refusal(422, badTime);
 
   const sentClient = form.text('client_id');
   const sentTask = form.text('task_id');
@@ -112,7 +100,9 @@ function checkClockIn(
   if (taskId !== null) {
     const found = findTask(db, taskId);
     if (!found || found.staff_id !== staff.id) return refusal(404, 'This task is not yours.');
-    if (found.task_date !== today) return refusal(422, 'This task is not planned for today.');
+    // A clock-in kept on the phone overnight belongs to the day it was pressed.
+    if (found.task_date !== today && found.task_date !== inDate)
+      return refusal(422, 'This task is not planned for today.');
     if (isTaskStarted(db, found.id)) return refusal(409, 'This task has already been started.');
     if (clientId !== null && clientId !== found.site_id)
       return refusal(422, 'This task belongs to another site.');
@@ -138,6 +128,15 @@ function checkClockIn(
   if (selfies.length === 0 && selfieRequired(site, task))
     return refusal(422, 'A clock-in selfie is required for this shift.');
 
+  // The rules the clock-in screens apply, on the service's own reckoning of the distance.
+  const position =
+    latitude === undefined || longitude === undefined ? null : { latitude, longitude };
+  if (site) {
+    const away = clockInPlaceRefusal(site, position);
+    if (away) return refusal(403, away);
+  }
+  if (task && !mayStartTask(task, inAt)) return refusal(403, EARLY_START);
+
   return {
     inDate,
     inTime,
@@ -162,51 +161,48 @@ export const clockInRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/clockIn', async (request) => {
     const staff = currentStaff(request);
+    // Each file part was checked as a picture of a sensible size while it streamed to disk.
     const form = await readForm(request, uploads, settings, (field) =>
       field === SELFIE_FIELD ? 'selfie' : null,
     );
-    const forget = () => Promise.all(form.files.map((file) => uploads.remove(file.path)));
-
     try {
-      for (const file of form.files) {
-        if (!(await isRealPicture(uploads, file.path))) {
-          await forget();
-          return refusal(422, 'The selfie is not a picture that can be read.');
-        }
-      }
-
-      // Checked and stored in one synchronous step, so that two presses cannot both start a shift.
-      const now = clock();
-      const outcome = db.transaction(() => {
-        const checked = checkClockIn(db, staff, form, formatDate(now));
-        if ('status' in checked) return checked;
-        return insertClockIn(db, {
-          staffId: staff.id,
-          siteId: checked.site?.id ?? null,
-          taskId: checked.task?.id ?? null,
-          inDate: checked.inDate,
-          inTime: checked.inTime,
-          latitude: checked.latitude,
-          longitude: checked.longitude,
-          startDistance: checked.startDistance,
-          selfie: checked.selfie,
-          createdAt: formatDateTime(now),
-        });
-      })();
-
-      if (typeof outcome !== 'number') {
-        await forget();
-        return outcome;
-      }
-      const row = openClockIns(db, staff.id).find((item) => item.id === outcome);
-      return {
-        status: 200,
-        message: 'Clocked in successfully.',
-        data: row ? clockRecord(db, row) : { id: outcome },
-      };
-    } catch (error) {
-      await forget();
-      throw error;
+      return await answerOnce(
+        request,
+        'clockIn',
+        () => form.digest(),
+        async (write) => {
+          // Checked and stored in one synchronous step, so that two presses cannot both start a shift.
+          const now = clock();
+          const outcome = db.transaction(() => {
+            const checked = checkClockIn(db, staff, form, now);
+            if ('status' in checked) return checked;
+            form.keep(checked.selfie);
+            write.record();
+            return insertClockIn(db, {
+              staffId: staff.id,
+              siteId: checked.site?.id ?? null,
+              taskId: checked.task?.id ?? null,
+              inDate: checked.inDate,
+              inTime: checked.inTime,
+              latitude: checked.latitude,
+              longitude: checked.longitude,
+              startDistance: checked.startDistance,
+              selfie: checked.selfie,
+              createdAt: formatDateTime(now),
+              receivedAt: formatDateTime(now),
+            });
+          })();
+          if (typeof outcome !== 'number') return outcome;
+          const row = openClockIns(db, staff.id).find((item) => item.id === outcome);
+          return {
+            status: 200,
+            message: 'Clocked in successfully.',
+            data: row ? clockRecord(db, row) : { id: outcome },
+          };
+        },
+      );
+    } finally {
+      await form.settle();
     }
   });
 };

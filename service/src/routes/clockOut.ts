@@ -1,13 +1,25 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import {
+  MAX_SHIFT_MS,
+  SHIFT_TOO_LONG,
+  claimedInstant,
+  claimedTimeRefusal,
+  clockOutPlaceRefusal,
+  earlyClockOutRefusal,
+  isOnSite,
+  type Position,
+} from '../attendanceRules';
 import { currentStaff, findStaffByEmail } from '../auth';
 import type { ClockInRow, Db } from '../db';
 import { HttpError, bodyObject, isBlank, readId, refusal, type Refusal } from '../http';
+import { answerOnce, type KeyedWrite } from '../idempotency';
 import { clockRecord, findSite, findTask } from '../records';
-import { endBreak, runningBreakOf } from '../queries/breaks';
+import { breaksOf, endBreak, runningBreakOf } from '../queries/breaks';
 import { findAnySiteByCode } from '../queries/sites';
 import { findOwnClockIn, firstTaskAt, insertClockIn, recordClockOut } from '../shifts';
 import {
+  durationSeconds,
   formatDate,
   formatDateTime,
   formatDuration,
@@ -49,23 +61,32 @@ function readDistance(value: string | undefined): number | null {
 }
 
 /** A break still running at clock-out ends then; a break across midnight counts the real time. */
-function endRunningBreak(db: Db, clockIn: ClockInRow, outTime: string): void {
+function endRunningBreak(db: Db, clockIn: ClockInRow, outTime: string, receivedAt: string): void {
   const running = runningBreakOf(db, clockIn.id);
   if (!running) return;
   const seconds = (time: string) => instantSeconds('2000-01-01', time);
   let elapsed = seconds(outTime) - seconds(running.start_time);
   if (elapsed < 0) elapsed += DAY_SECONDS;
-  endBreak(db, running.id, outTime, formatDuration(elapsed));
+  endBreak(db, running.id, outTime, formatDuration(elapsed), receivedAt);
 }
 
 interface CheckedClockOut {
   clockIn: ClockInRow;
   outDate: string;
   outTime: string;
+  /** Whether the position lay off the site, as the service reckons it; null where no rule applies. */
+  awayFromSite: boolean | null;
+}
+
+/** The clock-out position, when both coordinates were sent. */
+function positionOf(form: FormBody): Position | null {
+  const latitude = readCoordinate(form.text('out_latitude'), 90);
+  const longitude = readCoordinate(form.text('out_longitude'), 180);
+  return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
 /** Checks the form against the staff member's running shift; a refusal names what is wrong. */
-function checkForm(db: Db, staffId: number, form: FormBody): CheckedClockOut | Refusal {
+function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedClockOut | Refusal {
   const clockId = readId(form.text('clock_id'));
   if (clockId === null) return refusal(422, 'The clock_id field is required.');
   const clockIn = findOwnClockIn(db, staffId, clockId);
@@ -76,8 +97,13 @@ function checkForm(db: Db, staffId: number, form: FormBody): CheckedClockOut | R
   const outTime = form.text('out_time');
   if (!isCalendarDate(outDate)) return refusal(422, 'The out_date must be a date yyyy-MM-dd.');
   if (!isTimeOfDay(outTime)) return refusal(422, 'The out_time must be a time HH:mm:ss.');
-  if (instantSeconds(outDate, outTime) < instantSeconds(clockIn.in_date, clockIn.in_time))
+  const outAt = claimedInstant(outDate, outTime);
+  const badTime = claimedTimeRefusal('clock-out', outAt, now);
+  if (badTime) return refusal(422, badTime);
+  const inAt = claimedInstant(clockIn.in_date, clockIn.in_time);
+  if (outAt.getTime() < inAt.getTime())
     return refusal(422, 'The clock-out time is before the clock-in time.');
+  if (outAt.getTime() - inAt.getTime() > MAX_SHIFT_MS) return refusal(422, SHIFT_TOO_LONG);
 
   const clientId = form.text('client_id');
   if (!isBlank(clientId) && readId(clientId) !== clockIn.site_id)
@@ -91,48 +117,87 @@ function checkForm(db: Db, staffId: number, form: FormBody): CheckedClockOut | R
   const selfieRequired = task?.selfie_required ?? site?.selfie_required ?? '1';
   if (selfieRequired !== '0' && form.filesOf('selfie_image').length === 0)
     return refusal(422, 'A clock-out selfie is required.');
-  return { clockIn, outDate, outTime };
+
+  // The clock-out screen's rules for a task's shift: the site radius, then the full shift. A
+  // shift without a task is finished at once, as the app does.
+  let awayFromSite: boolean | null = null;
+  if (task) {
+    const position = positionOf(form);
+    const away = clockOutPlaceRefusal(task, site, position);
+    if (away) return refusal(403, away);
+    const breakSeconds = breaksOf(db, clockIn.id).reduce(
+      (total, item) => total + (durationSeconds(item.duration) ?? 0),
+      0,
+    );
+    const early = earlyClockOutRefusal(task, clockIn, breakSeconds, outAt);
+    if (early) return refusal(403, early);
+    if (site) awayFromSite = !isOnSite(position, site);
+  }
+  return { clockIn, outDate, outTime, awayFromSite };
 }
 
 /** Finishing a shift: the clock-out screens post their form here. */
 export const clockOutRoutes: FastifyPluginAsync = async (app) => {
-  const { db, uploads, settings } = app.clarvo;
+  const { db, uploads, settings, clock } = app.clarvo;
 
-  app.post('/clockOut', async (request) => {
-    const staff = currentStaff(request);
-    const form = await readForm(request, uploads, settings, (field) =>
-      field === 'selfie_image' ? 'selfie' : null,
-    );
-    const checked = checkForm(db, staff.id, form);
-    if ('status' in checked) {
-      await Promise.all(form.files.map((file) => uploads.remove(file.path)));
-      return checked;
-    }
-    const { clockIn, outDate, outTime } = checked;
-    const selfie = form.filesOf('selfie_image')[0] ?? null;
-    const wrongLocation = form.text('wrong_location_out');
-
-    db.transaction(() => {
-      endRunningBreak(db, clockIn, outTime);
+  /** Checks and records a clock-out form in one synchronous step; gives the answer. */
+  function finishShift(staffId: number, form: FormBody, write: KeyedWrite) {
+    const now = clock();
+    const receivedAt = formatDateTime(now);
+    const outcome = db.transaction(() => {
+      const checked = checkForm(db, staffId, form, now);
+      if ('status' in checked) return checked;
+      const { clockIn, outDate, outTime, awayFromSite } = checked;
+      // Extra selfies beyond the first are not kept.
+      const selfie = form.filesOf('selfie_image')[0] ?? null;
+      const sent = form.text('wrong_location_out');
+      const wrongLocation =
+        awayFromSite === null
+          ? sent === '0' || sent === '1'
+            ? sent
+            : null
+          : awayFromSite
+            ? '1'
+            : '0';
+      form.keep(selfie);
+      write.record();
+      endRunningBreak(db, clockIn, outTime, receivedAt);
       recordClockOut(db, clockIn.id, {
         outDate,
         outTime,
         latitude: readCoordinate(form.text('out_latitude'), 90),
         longitude: readCoordinate(form.text('out_longitude'), 180),
         endDistance: readDistance(form.text('endDistance')),
-        wrongLocation: wrongLocation === '0' || wrongLocation === '1' ? wrongLocation : null,
+        wrongLocation,
         selfie,
+        receivedAt,
       });
+      return clockIn.id;
     })();
-    // Extra selfies beyond the first are not kept.
-    await Promise.all(form.files.slice(1).map((file) => uploads.remove(file.path)));
-
-    const finished = findOwnClockIn(db, staff.id, clockIn.id);
+    if (typeof outcome !== 'number') return outcome;
+    const finished = findOwnClockIn(db, staffId, outcome);
     return {
       status: 200,
       message: 'Clock out successful',
       data: finished ? clockRecord(db, finished) : null,
     };
+  }
+
+  app.post('/clockOut', async (request) => {
+    const staff = currentStaff(request);
+    const form = await readForm(request, uploads, settings, (field) =>
+      field === 'selfie_image' ? 'selfie' : null,
+    );
+    try {
+      return await answerOnce(
+        request,
+        'clockOut',
+        () => form.digest(),
+        async (write) => finishShift(staff.id, form, write),
+      );
+    } finally {
+      await form.settle();
+    }
   });
 };
 

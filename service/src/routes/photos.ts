@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentStaff } from '../auth';
 import type { ClockImageRow } from '../db';
 import { readId, refusal } from '../http';
+import { answerOnce } from '../idempotency';
 import { addPictures, deletePicture, findOwnPicture, picturesOf } from '../queries/photos';
 import { findOwnClockIn } from '../shifts';
 import { formatDateTime } from '../time';
@@ -14,10 +15,15 @@ const PHOTO_FIELDS: Record<string, { folder: UploadFolder; type: ClockImageRow['
   'after_image[]': { folder: 'afterImage', type: 'after' },
 };
 
+/** The most photos one shift keeps, before and after together. */
+export const MAX_SHIFT_PHOTOS = 40;
+
+export const FINISHED_SHIFT_PHOTO = 'Photos of a finished shift cannot be deleted.';
+
 /**
  * Proof photos of the running shift. Refusals are HTTP 200 answers whose `status` says why
- * (422 bad input, 404 no such shift or photo of this staff member); a refused form keeps none
- * of its files.
+ * (422 bad input, 404 no such shift or photo of this staff member, 403 a finished shift's photo);
+ * a refused form keeps none of its files.
  */
 export const photoRoutes: FastifyPluginAsync = async (app) => {
   const { db, uploads, settings, clock } = app.clarvo;
@@ -30,47 +36,83 @@ export const photoRoutes: FastifyPluginAsync = async (app) => {
       settings,
       (field) => PHOTO_FIELDS[field]?.folder ?? null,
     );
+    try {
+      return await answerOnce(
+        request,
+        'add-picture',
+        () => form.digest(),
+        async (write) => {
+          const clockId = readId(form.text('clock_id'));
+          if (clockId === null) return refusal(422, 'The clock_id field is required.');
+          const pictures = form.files.flatMap((file) => {
+            const kind = PHOTO_FIELDS[file.field];
+            return kind ? [{ type: kind.type, image: file.path }] : [];
+          });
 
-    const clockId = readId(form.text('clock_id'));
-    const clockIn = clockId === null ? undefined : findOwnClockIn(db, staff.id, clockId);
-    if (clockId === null || !clockIn || clockIn.out_time !== null) {
-      await form.discard();
-      return clockId === null
-        ? refusal(422, 'The clock_id field is required.')
-        : refusal(404, 'No running shift found.');
+          // Checked and stored in one step, so that parallel uploads cannot pass the limit together.
+          const outcome = db.transaction(() => {
+            const clockIn = findOwnClockIn(db, staff.id, clockId);
+            if (!clockIn || clockIn.out_time !== null)
+              return refusal(404, 'No running shift found.');
+            const held = picturesOf(db, clockIn.id).length;
+            if (held + pictures.length > MAX_SHIFT_PHOTOS) {
+              return refusal(
+                422,
+                `A shift can have at most ${MAX_SHIFT_PHOTOS} photos; this one has ${held}.`,
+              );
+            }
+            write.record();
+            addPictures(db, clockIn.id, pictures, formatDateTime(clock()));
+            form.keep(...pictures.map((picture) => picture.image));
+            return clockIn.id;
+          })();
+          if (typeof outcome !== 'number') return outcome;
+
+          return {
+            status: 200,
+            message:
+              form.files.length === 0
+                ? 'No new pictures to upload'
+                : 'Pictures uploaded successfully!',
+            clock_images: picturesOf(db, outcome).map((image) => ({
+              id: image.id,
+              clock_id: image.clock_in_id,
+              type: image.type,
+              image: image.image,
+            })),
+          };
+        },
+      );
+    } finally {
+      await form.settle();
     }
-
-    const pictures = form.files.flatMap((file) => {
-      const kind = PHOTO_FIELDS[file.field];
-      return kind ? [{ type: kind.type, image: file.path }] : [];
-    });
-    addPictures(db, clockIn.id, pictures, formatDateTime(clock()));
-
-    const images = picturesOf(db, clockIn.id);
-    return {
-      status: 200,
-      message:
-        form.files.length === 0 ? 'No new pictures to upload' : 'Pictures uploaded successfully!',
-      clock_images: images.map((image) => ({
-        id: image.id,
-        clock_id: image.clock_in_id,
-        type: image.type,
-        image: image.image,
-      })),
-    };
   });
 
   app.post('/delete-picture', async (request) => {
     const staff = currentStaff(request);
     const form = await readForm(request, uploads, settings, () => null);
-    const id = readId(form.text('id'));
-    if (id === null) return refusal(422, 'The id field is required.');
+    return answerOnce(
+      request,
+      'delete-picture',
+      () => form.digest(),
+      async (write) => {
+        const id = readId(form.text('id'));
+        if (id === null) return refusal(422, 'The id field is required.');
 
-    const image = findOwnPicture(db, staff.id, id);
-    if (!image) return refusal(404, 'No such picture found.');
-
-    deletePicture(db, image.id);
-    await uploads.remove(image.image);
-    return { status: 200, message: 'Picture deleted' };
+        const outcome = db.transaction(() => {
+          const image = findOwnPicture(db, staff.id, id);
+          if (!image) return refusal(404, 'No such picture found.');
+          const clockIn = findOwnClockIn(db, staff.id, image.clock_in_id);
+          if (!clockIn || clockIn.out_time !== null) return refusal(403, FINISHED_SHIFT_PHOTO);
+          write.record();
+          deletePicture(db, image.id);
+          uploads.listForRemoval(image.image);
+          return image.image;
+        })();
+        if (typeof outcome !== 'string') return outcome;
+        await uploads.removeListed(outcome);
+        return { status: 200, message: 'Picture deleted' };
+      },
+    );
   });
 };

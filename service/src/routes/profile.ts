@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentStaff, findStaffByEmail, findStaffById } from '../auth';
 import type { Db, StaffRow } from '../db';
 import { HttpError, uploadsBaseUrl } from '../http';
+import { answerOnce, type KeyedWrite } from '../idempotency';
 import { updateProfile } from '../queries/staff';
 import { brandInfo, findEmployer, userRecord } from '../records';
 import { formatDateTime } from '../time';
@@ -52,33 +53,49 @@ function isUniqueViolation(error: unknown): boolean {
   );
 }
 
+/**
+ * Saves the changes in one transaction with the photo's row: the photo the row named until now is
+ * read there, so that of parallel saves each lets go of exactly the photo it replaced. A replaced
+ * photo in the profile folder is listed for removal (a reseed brings the seeded one back); gives
+ * the saved record and that photo.
+ */
 function saveProfile(
   db: Db,
+  uploads: UploadStore,
   staff: StaffRow,
+  form: FormBody,
   changes: ProfileChanges,
   photo: string | undefined,
   now: Date,
-): StaffRow {
-  const holder = findStaffByEmail(db, changes.email);
-  if (holder && holder.id !== staff.id) throw new HttpError(409, EMAIL_IN_USE);
-  try {
-    updateProfile(db, staff.id, changes, photo ?? null, formatDateTime(now));
-  } catch (error) {
-    if (isUniqueViolation(error)) throw new HttpError(409, EMAIL_IN_USE);
-    throw error;
-  }
-  const saved = findStaffById(db, staff.id);
-  if (!saved) throw new HttpError(404, 'Your account could not be found.');
-  return saved;
+  write: KeyedWrite,
+): { saved: StaffRow; replaced: string | null } {
+  return db.transaction(() => {
+    const holder = findStaffByEmail(db, changes.email);
+    if (holder && holder.id !== staff.id) throw new HttpError(409, EMAIL_IN_USE);
+    const previous = findStaffById(db, staff.id)?.profile_image ?? null;
+    write.record();
+    try {
+      updateProfile(db, staff.id, changes, photo ?? null, formatDateTime(now));
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new HttpError(409, EMAIL_IN_USE);
+      throw error;
+    }
+    const saved = findStaffById(db, staff.id);
+    if (!saved) throw new HttpError(404, 'Your account could not be found.');
+    form.keep(photo);
+    const replaced =
+      photo && previous && previous !== photo && previous.startsWith('profile/') ? previous : null;
+    if (replaced) uploads.listForRemoval(replaced);
+    return { saved, replaced };
+  })();
 }
 
-/** A replaced photo in the profile folder is deleted; a reseed brings the seeded one back. */
 async function forgetOldPhoto(uploads: UploadStore, previous: string | null): Promise<void> {
-  if (!previous || !previous.startsWith('profile/')) return;
+  if (!previous) return;
   try {
-    await uploads.remove(previous);
+    await uploads.removeListed(previous);
   } catch {
-    // A file that cannot be removed only costs disk space.
+    // A file that cannot be removed now is removed at the next start.
   }
 }
 
@@ -108,21 +125,36 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const form = await readForm(request, uploads, settings, (field) =>
       field === 'profile_image' ? 'profile' : null,
     );
-    const photos = form.filesOf('profile_image');
-    let saved: StaffRow;
     try {
-      if (photos.length > 1) throw new HttpError(422, 'Send one profile photo.');
-      saved = saveProfile(db, staff, profileChanges(form), photos[0], clock());
-    } catch (error) {
-      await Promise.all(photos.map((photo) => uploads.remove(photo)));
-      throw error;
+      return await answerOnce(
+        request,
+        'updateProfile',
+        () => form.digest(),
+        async (write) => {
+          const photos = form.filesOf('profile_image');
+          if (photos.length > 1) throw new HttpError(422, 'Send one profile photo.');
+          const changes = profileChanges(form);
+          const { saved, replaced } = saveProfile(
+            db,
+            uploads,
+            staff,
+            form,
+            changes,
+            photos[0],
+            clock(),
+            write,
+          );
+          await forgetOldPhoto(uploads, replaced);
+          return {
+            status: 200,
+            message: 'Profile updated successfully',
+            agentDetail: userRecord(saved),
+            profileImageUrl: uploadsBaseUrl(request),
+          };
+        },
+      );
+    } finally {
+      await form.settle();
     }
-    if (photos[0]) await forgetOldPhoto(uploads, staff.profile_image);
-    return {
-      status: 200,
-      message: 'Profile updated successfully',
-      agentDetail: userRecord(saved),
-      profileImageUrl: uploadsBaseUrl(request),
-    };
   });
 };

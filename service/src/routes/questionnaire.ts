@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { currentStaff } from '../auth';
 import type { ClockInRow, QuestionRow, SiteRow, StaffRow } from '../db';
 import { bodyObject, isBlank, readId, refusal, type Refusal } from '../http';
+import { answerOnce, type KeyedWrite } from '../idempotency';
 import { questionsOf, storeSubmission } from '../queries/questionnaire';
 import { findSite } from '../records';
 import { openClockIns } from '../shifts';
@@ -169,36 +170,54 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
       (field) => (ANSWER_IMAGE_FIELD.test(field) ? 'answers' : null),
       settings.uploadMaxFiles * MAX_ANSWER_IMAGES,
     );
-    const checked = checkSubmission(staff, form);
-    if ('status' in checked) {
-      await form.discard();
-      return checked;
+    try {
+      return await answerOnce(
+        request,
+        'submit-questionnaire',
+        () => form.digest(),
+        async (write) => submit(request, staff, form, write),
+      );
+    } finally {
+      await form.settle();
     }
+  });
 
-    const { site, clockIn, email, questions, answered } = checked;
-    const submittedAt = formatDateTime(clock());
-    storeSubmission(db, {
-      clockInId: clockIn.id,
-      staffId: staff.id,
-      siteId: site.id,
-      taskId: clockIn.task_id,
-      email: email || null,
-      submittedAt,
-      answers: questions.flatMap((question) => {
-        const answer = answered.get(question.id);
-        return answer
-          ? [
-              {
-                questionId: question.id,
-                answer: answer.answer ?? '',
-                comment: answer.comment ?? '',
-                images: answer.images,
-              },
-            ]
-          : [];
-      }),
-    });
+  /** Checks and stores a submission with its photos; gives the answer. */
+  function submit(request: FastifyRequest, staff: StaffRow, form: FormBody, write: KeyedWrite) {
+    // Checked and stored in one step, so that two submits of one shift cannot both be kept.
+    const outcome = db.transaction(() => {
+      const checked = checkSubmission(staff, form);
+      if ('status' in checked) return checked;
+      const { site, clockIn, email, questions, answered } = checked;
+      const submittedAt = formatDateTime(clock());
+      write.record();
+      storeSubmission(db, {
+        clockInId: clockIn.id,
+        staffId: staff.id,
+        siteId: site.id,
+        taskId: clockIn.task_id,
+        email: email || null,
+        submittedAt,
+        answers: questions.flatMap((question) => {
+          const answer = answered.get(question.id);
+          return answer
+            ? [
+                {
+                  questionId: question.id,
+                  answer: answer.answer ?? '',
+                  comment: answer.comment ?? '',
+                  images: answer.images,
+                },
+              ]
+            : [];
+        }),
+      });
+      form.keep(...form.files.map((file) => file.path));
+      return { site, email, questions, answered, submittedAt };
+    })();
+    if ('status' in outcome) return outcome;
 
+    const { site, email, questions, answered, submittedAt } = outcome;
     if (email) {
       // The demo service sends no mail: the copy it would send goes to its log instead.
       const lines = questions.map((question) => {
@@ -222,5 +241,5 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
       );
     }
     return { status: 200, message: 'Questionnaire submitted successfully' };
-  });
+  }
 };

@@ -1,12 +1,43 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { claimedInstant } from '../attendanceRules';
 import { currentStaff } from '../auth';
+import type { ClockInRow } from '../db';
 import { historyUpTo, ownShiftWithPictures } from '../history';
 import { HttpError, bodyObject, readId, refusal, uploadsBaseUrl } from '../http';
 import { requestedPage } from '../paging';
 import { clientRecord, clockRecord, findTask, taskRecord } from '../records';
 import { tasksOn } from '../shifts';
-import { formatDate, isCalendarDate } from '../time';
+import { formatDate, isCalendarDate, isTimeOfDay } from '../time';
+
+/** Whole seconds from a claimed time to its receipt; null when either is unknown. */
+function sentAfterSeconds(date: string | null, time: string | null, receivedAt: string | null) {
+  if (!isCalendarDate(date) || !isTimeOfDay(time) || !receivedAt) return null;
+  const received = Date.parse(receivedAt);
+  if (!Number.isFinite(received)) return null;
+  return Math.max(0, Math.round((received - claimedInstant(date, time).getTime()) / 1000));
+}
+
+/**
+ * When the service received the clock-in and the clock-out, and how long after the claimed time
+ * that was: a shift kept on the phone without signal arrives late, and the details say so.
+ */
+function receiptTimes(clockIn: ClockInRow) {
+  return {
+    in_received_at: clockIn.in_received_at,
+    out_received_at: clockIn.out_received_at,
+    in_sent_after_seconds: sentAfterSeconds(
+      clockIn.in_date,
+      clockIn.in_time,
+      clockIn.in_received_at,
+    ),
+    out_sent_after_seconds: sentAfterSeconds(
+      clockIn.out_date,
+      clockIn.out_time,
+      clockIn.out_received_at,
+    ),
+  };
+}
 
 /**
  * The records screens: the schedule of any date, the shift history and one shift's details.
@@ -67,6 +98,7 @@ export const recordRoutes: FastifyPluginAsync = async (app) => {
       data: [
         {
           ...clockRecord(db, clockIn),
+          ...receiptTimes(clockIn),
           start_date: clockIn.in_date,
           task: task ? { id: task.id, title: task.title, task_date: task.task_date } : null,
         },

@@ -210,8 +210,13 @@ describe('logging out', () => {
     expect(await SessionStore.getBaseUrl()).toBe('https://files.example/');
     expect(await SessionStore.getUniversalCode()).toBe('U-42');
     expect(storage.getString('reEmail')).toBe('alex@clarvo.example');
-    // Logging out asks nothing of the service.
-    expect(service.requests.map((request) => request.route)).toEqual(['GET /profile']);
+    // The three steps ask nothing of the service; it is told afterwards, with the old token.
+    await waitFor(() => expect(service.requestsTo('POST /logout')).toHaveLength(1));
+    expect(service.requests.map((request) => request.route)).toEqual([
+      'GET /profile',
+      'POST /logout',
+    ]);
+    expect(service.requestsTo('POST /logout')[0]?.headers.authorization).toBe('Bearer token-1');
   });
 
   it.each(['Cancel', 'Close log out'])('stays logged in after "%s"', async (control) => {

@@ -1,0 +1,145 @@
+import crypto from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import { currentStaff } from './auth';
+import type { Db } from './db';
+import { HttpError, bodyObject, refusal } from './http';
+import { canonicalJson } from './uploads';
+
+/**
+ * Writes sent again with the same `Idempotency-Key` header: a phone that lost the answer, or kept
+ * the request while offline, sends it again with the key it made at the press. The first answer
+ * to a key is kept for a day per staff member; the same key with the same request gets that
+ * answer again and writes nothing, the same key with another request is refused.
+ */
+
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+
+/** How long a key's first answer is kept. */
+export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+export const KEY_REUSED =
+  'This Idempotency-Key was already used for a different request. Send a new key for a new request.';
+
+const KEY_SHAPE = /^[\x21-\x7e]{1,200}$/;
+
+/** The request's key, or null when it sent none; a malformed key is an HTTP 400. */
+export function idempotencyKey(request: FastifyRequest): string | null {
+  const header = request.headers[IDEMPOTENCY_HEADER];
+  if (header === undefined) return null;
+  const value = Array.isArray(header) ? null : header.trim();
+  if (!value || !KEY_SHAPE.test(value)) {
+    throw new HttpError(400, 'The Idempotency-Key header must be 1 to 200 visible characters.');
+  }
+  return value;
+}
+
+/** A digest of a JSON body, the same for the same fields in any order. */
+export function jsonDigest(request: FastifyRequest): string {
+  return crypto
+    .createHash('sha256')
+    .update(canonicalJson(bodyObject(request)))
+    .digest('hex');
+}
+
+/** Requests under way per staff member and key, so that a second one waits for the first. */
+const underWay = new WeakMap<Db, Map<string, Promise<void>>>();
+
+function waitingLine(db: Db): Map<string, Promise<void>> {
+  let line = underWay.get(db);
+  if (!line) {
+    line = new Map();
+    underWay.set(db, line);
+  }
+  return line;
+}
+
+interface KeptAnswer {
+  digest: string;
+  answer: string | null;
+}
+
+/** The answer to a key whose write was recorded but whose answer was never kept (a crash between). */
+export const RECORDED_EARLIER = {
+  status: 200,
+  message: 'This request was already recorded.',
+} as const;
+
+/**
+ * What a guarded write does with its key: `record()` writes the key; call it inside the
+ * transaction of the write, so that the write and its key are kept together or not at all.
+ */
+export interface KeyedWrite {
+  record(): void;
+}
+
+const UNKEYED: KeyedWrite = { record: () => undefined };
+
+/**
+ * Runs a write once per key: without a key it simply runs. `route` and `digest` tell requests
+ * apart; `run` gives the answer and calls `record()` in the transaction of its write. The
+ * answer is kept when it is one (a thrown error, such as a body that could not be read, is not,
+ * so the same key may be tried again unless the write was recorded).
+ */
+export async function answerOnce(
+  request: FastifyRequest,
+  route: string,
+  digest: () => string,
+  run: (write: KeyedWrite) => Promise<unknown>,
+): Promise<unknown> {
+  const key = idempotencyKey(request);
+  if (key === null) return run(UNKEYED);
+  const { db, clock } = request.server.clarvo;
+  const staff = currentStaff(request);
+  const requestDigest = crypto.createHash('sha256').update(`${route}\n${digest()}`).digest('hex');
+
+  const line = waitingLine(db);
+  const slot = `${staff.id}\n${key}`;
+  const before = line.get(slot) ?? Promise.resolve();
+  let done!: () => void;
+  const gate = new Promise<void>((resolve) => (done = resolve));
+  const mine = before.then(() => gate);
+  line.set(slot, mine);
+  await before;
+  try {
+    const since = clock().getTime() - KEY_LIFETIME_MS;
+    const kept = db
+      .prepare(
+        'SELECT digest, answer FROM idempotency_keys WHERE staff_id = ? AND key = ? AND created_at > ?',
+      )
+      .get(staff.id, key, since) as KeptAnswer | undefined;
+    if (kept) {
+      if (kept.digest !== requestDigest) return refusal(422, KEY_REUSED);
+      request.log.info({ route }, 'answered again for a repeated Idempotency-Key');
+      return kept.answer === null ? RECORDED_EARLIER : (JSON.parse(kept.answer) as unknown);
+    }
+
+    const write: KeyedWrite = {
+      record() {
+        const now = clock().getTime();
+        db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - KEY_LIFETIME_MS);
+        db.prepare(
+          `INSERT OR REPLACE INTO idempotency_keys (staff_id, key, digest, answer, created_at)
+           VALUES (?, ?, ?, NULL, ?)`,
+        ).run(staff.id, key, requestDigest, now);
+      },
+    };
+    const answer = await run(write);
+    db.transaction(() => {
+      const recorded = db
+        .prepare('SELECT 1 FROM idempotency_keys WHERE staff_id = ? AND key = ? AND created_at > ?')
+        .get(staff.id, key, since);
+      if (!recorded) write.record();
+      db.prepare('UPDATE idempotency_keys SET answer = ? WHERE staff_id = ? AND key = ?').run(
+        JSON.stringify(answer ?? null),
+        staff.id,
+        key,
+      );
+    })();
+    return answer;
+  } finally {
+    done();
+    if (line.get(slot) === mine) line.delete(slot);
+  }
+}
