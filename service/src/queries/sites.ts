@@ -1,6 +1,10 @@
 import type { Db, SiteRow } from '../db';
 
-/** Queries behind site codes and the demo page of site codes. */
+/** Queries behind the sites, their codes and the demo page of site codes. */
+
+export function findSite(db: Db, id: number): SiteRow | undefined {
+  return db.prepare('SELECT * FROM sites WHERE id = ?').get(id) as SiteRow | undefined;
+}
 
 /** The employer's site with a code (codes are compared without regard to case). */
 export function findSiteByCode(db: Db, employerId: number, code: string): SiteRow | undefined {

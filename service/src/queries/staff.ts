@@ -1,6 +1,21 @@
-import type { Db } from '../db';
+import type { Db, StaffRow } from '../db';
 
-/** Changes to a staff member's own record. Staff members are looked up in `auth`. */
+/** Queries behind the staff members: look-ups and changes to a staff member's own record. */
+
+export function findStaffById(db: Db, id: number): StaffRow | undefined {
+  return db.prepare('SELECT * FROM staff WHERE id = ?').get(id) as StaffRow | undefined;
+}
+
+/** E-mails are compared without regard to case. */
+export function findStaffByEmail(db: Db, email: string): StaffRow | undefined {
+  return db.prepare('SELECT * FROM staff WHERE email = ?').get(email) as StaffRow | undefined;
+}
+
+/** A staff member's id and name, as a task's assignee. */
+export function staffName(db: Db, id: number): { id: number; name: string } | undefined {
+  return db.prepare('SELECT id, name FROM staff WHERE id = ?').get(id) as
+    { id: number; name: string } | undefined;
+}
 
 /** The device the staff member last logged in from, or null when the app sent none. */
 export function setDeviceId(db: Db, staffId: number, deviceId: string | null): void {

@@ -3,19 +3,18 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import {
   UNKNOWN_USER_HASH,
   bearerToken,
-  findStaffByEmail,
-  findStaffById,
   findToken,
   UNAUTHENTICATED,
   issueToken,
   retireToken,
-  revokeToken,
   verifyPassword,
 } from '../auth';
 import { HttpError, bodyObject, refusal, uploadsBaseUrl } from '../http';
 import { TOO_MANY_ATTEMPTS, credentialGuard } from '../limits';
-import { setDeviceId } from '../queries/staff';
-import { findEmployer, userRecord } from '../records';
+import { findEmployer } from '../queries/employers';
+import { findStaffByEmail, findStaffById, setDeviceId } from '../queries/staff';
+import { revokeToken } from '../queries/tokens';
+import { userRecord } from '../records';
 
 const INVALID_CREDENTIALS = 'invalid_credentials';
 

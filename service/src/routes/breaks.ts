@@ -10,7 +10,7 @@ import {
   runningBreakOf,
   startBreak,
 } from '../queries/breaks';
-import { findOwnClockIn } from '../shifts';
+import { findOwnClockIn } from '../queries/clockIns';
 import { instantOfTimeOfDay, momentOfRunningShift } from '../shiftTimes';
 import { formatDateTime, formatDuration, isTimeOfDay } from '../time';
 

@@ -11,8 +11,11 @@ import { currentStaff } from '../auth';
 import type { Db, SiteRow, StaffRow, TaskRow } from '../db';
 import { isBlank, readId, refusal, type Refusal } from '../http';
 import { answerOnce } from '../idempotency';
-import { clockRecord, findEmployer, findSite, findTask } from '../records';
-import { insertClockIn, isTaskStarted, openClockIns } from '../shifts';
+import { insertClockIn, isTaskStarted, openClockIns } from '../queries/clockIns';
+import { findEmployer } from '../queries/employers';
+import { findSite } from '../queries/sites';
+import { findTask } from '../queries/tasks';
+import { clockRecord } from '../records';
 import { formatDate, formatDateTime, isCalendarDate, isTimeOfDay } from '../time';
 import { readForm, type FormBody } from '../uploads';
 

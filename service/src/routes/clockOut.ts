@@ -10,14 +10,17 @@ import {
   isOnSite,
   type Position,
 } from '../attendanceRules';
-import { currentStaff, findStaffByEmail } from '../auth';
+import { currentStaff } from '../auth';
 import type { ClockInRow, Db } from '../db';
 import { HttpError, bodyObject, isBlank, readId, refusal, type Refusal } from '../http';
 import { answerOnce, type KeyedWrite } from '../idempotency';
-import { clockRecord, findSite, findTask } from '../records';
+import { clockRecord } from '../records';
 import { breaksOf, endBreak, runningBreakOf } from '../queries/breaks';
-import { findAnySiteByCode } from '../queries/sites';
-import { findOwnClockIn, firstTaskAt, insertClockIn, recordClockOut } from '../shifts';
+import { findOwnClockIn, insertClockIn, recordClockOut } from '../queries/clockIns';
+import { findAnySiteByCode, findSite } from '../queries/sites';
+import { findStaffByEmail } from '../queries/staff';
+import { findTask, firstTaskAt } from '../queries/tasks';
+
 import {
   durationSeconds,
   formatDate,

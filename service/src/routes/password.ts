@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
-import { findStaffByEmail, hashPassword, revokeAllTokens, sha256, verifyPassword } from '../auth';
+import { hashPassword, sha256, verifyPassword } from '../auth';
 import type { StaffRow } from '../db';
 import { HttpError, bodyObject, readText } from '../http';
 import { TOO_MANY_ATTEMPTS, attemptGuard, type AttemptGuard } from '../limits';
@@ -20,7 +20,8 @@ import {
   type ResetEvent,
   type ResetRow,
 } from '../queries/passwordResets';
-import { setPasswordHash } from '../queries/staff';
+import { findStaffByEmail, setPasswordHash } from '../queries/staff';
+import { revokeAllTokens } from '../queries/tokens';
 import { formatDateTime, formatTime } from '../time';
 
 const UNKNOWN_EMAIL = 'The selected email is invalid.';

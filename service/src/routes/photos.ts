@@ -5,7 +5,7 @@ import type { ClockImageRow } from '../db';
 import { readId, refusal } from '../http';
 import { answerOnce } from '../idempotency';
 import { addPictures, deletePicture, findOwnPicture, picturesOf } from '../queries/photos';
-import { findOwnClockIn } from '../shifts';
+import { findOwnClockIn } from '../queries/clockIns';
 import { formatDateTime } from '../time';
 import { readForm, type UploadFolder } from '../uploads';
 

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { currentStaff, findStaffByEmail, findStaffById } from '../auth';
+import { currentStaff } from '../auth';
 import type { Db, StaffRow } from '../db';
 import { HttpError, uploadsBaseUrl } from '../http';
 import { answerOnce, type KeyedWrite } from '../idempotency';
-import { updateProfile } from '../queries/staff';
-import { brandInfo, findEmployer, userRecord } from '../records';
+import { findEmployer } from '../queries/employers';
+import { findStaffByEmail, findStaffById, updateProfile } from '../queries/staff';
+import { brandInfo, userRecord } from '../records';
 import { formatDateTime } from '../time';
 import { readForm, type FormBody, type UploadStore } from '../uploads';
 

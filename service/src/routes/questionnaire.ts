@@ -5,8 +5,8 @@ import type { ClockInRow, QuestionRow, SiteRow, StaffRow } from '../db';
 import { bodyObject, isBlank, readId, refusal, type Refusal } from '../http';
 import { answerOnce, type KeyedWrite } from '../idempotency';
 import { questionsOf, storeSubmission } from '../queries/questionnaire';
-import { findSite } from '../records';
-import { openClockIns } from '../shifts';
+import { openClockIns } from '../queries/clockIns';
+import { findSite } from '../queries/sites';
 import { formatDateTime } from '../time';
 import { readForm, type FormBody } from '../uploads';
 

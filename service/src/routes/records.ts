@@ -3,11 +3,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import { claimedInstant } from '../attendanceRules';
 import { currentStaff } from '../auth';
 import type { ClockInRow } from '../db';
-import { historyUpTo, ownShiftWithPictures } from '../history';
+import { historyUpTo, ownShiftWithPictures } from '../queries/history';
 import { HttpError, bodyObject, readId, refusal, uploadsBaseUrl } from '../http';
 import { requestedPage } from '../paging';
-import { clientRecord, clockRecord, findTask, taskRecord } from '../records';
-import { tasksOn } from '../shifts';
+import { findTask, tasksOn } from '../queries/tasks';
+import { clientRecord, clockRecord, taskRecord } from '../records';
 import { formatDate, isCalendarDate, isTimeOfDay } from '../time';
 
 /** Whole seconds from a claimed time to its receipt; null when either is unknown. */

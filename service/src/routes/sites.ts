@@ -7,7 +7,7 @@ import { TOO_MANY_ATTEMPTS, siteCodeGuard } from '../limits';
 import { activeSites, findSiteByCode } from '../queries/sites';
 import { clientRecord, taskRecord } from '../records';
 import { DEMO_SITE_CODES } from '../seeds/sites';
-import { openTasksAt } from '../shifts';
+import { openTasksAt } from '../queries/tasks';
 import { formatDate } from '../time';
 
 /** Longest code the service looks up; site codes are short, a scanned web address is not one. */

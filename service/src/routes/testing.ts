@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { expireTokensOf, findStaffByEmail } from '../auth';
+import { findStaffByEmail } from '../queries/staff';
+import { expireTokensOf } from '../queries/tokens';
 import type { SeedScenario } from '../seeds/facts/scenarios';
 import { HttpError, bodyObject } from '../http';
 import { resetAttemptLimits } from '../limits';

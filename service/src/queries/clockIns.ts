@@ -1,6 +1,6 @@
-import type { ClockInRow, Db, TaskRow } from './db';
+import type { ClockInRow, Db } from '../db';
 
-/** Queries about planned tasks and attendance that several endpoints share. */
+/** Queries behind the attendance records: clock-ins, running and finished. */
 
 /** The staff member's clock-ins that have not been clocked out, oldest first. */
 export function openClockIns(db: Db, staffId: number): ClockInRow[] {
@@ -16,37 +16,9 @@ export function findOwnClockIn(db: Db, staffId: number, clockInId: number): Cloc
     .get(clockInId, staffId) as ClockInRow | undefined;
 }
 
-/** The staff member's tasks on a date, by planned start. */
-export function tasksOn(db: Db, staffId: number, date: string): TaskRow[] {
-  return db
-    .prepare('SELECT * FROM tasks WHERE staff_id = ? AND task_date = ? ORDER BY clock_in_time, id')
-    .all(staffId, date) as TaskRow[];
-}
-
 /** Whether a task has been clocked in at all (running or finished). */
 export function isTaskStarted(db: Db, taskId: number): boolean {
   return db.prepare('SELECT 1 FROM clock_ins WHERE task_id = ? LIMIT 1').get(taskId) !== undefined;
-}
-
-/** Tasks planned at a site on a date that nobody has clocked in to yet, by planned start. */
-export function openTasksAt(db: Db, siteId: number, date: string): TaskRow[] {
-  return (
-    db
-      .prepare('SELECT * FROM tasks WHERE site_id = ? AND task_date = ? ORDER BY clock_in_time, id')
-      .all(siteId, date) as TaskRow[]
-  ).filter((task) => !isTaskStarted(db, task.id));
-}
-
-/** One of the staff member's tasks at a site on a date, if there is any. */
-export function firstTaskAt(
-  db: Db,
-  staffId: number,
-  siteId: number,
-  date: string,
-): TaskRow | undefined {
-  return db
-    .prepare('SELECT * FROM tasks WHERE staff_id = ? AND site_id = ? AND task_date = ? LIMIT 1')
-    .get(staffId, siteId, date) as TaskRow | undefined;
 }
 
 export interface NewClockIn {
