@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { currentStaff } from './auth';
 import type { Db } from './db';
 import { HttpError, bodyObject, refusal } from './http';
+import { Refused } from './input';
 import { isKeyRecorded, keepAnswer, keptAnswer, recordKey } from './queries/idempotencyKeys';
 import { canonicalJson } from './uploads';
 
@@ -113,7 +114,11 @@ export async function answerOnce(
         recordKey(db, staff.id, key, requestDigest, now, now - KEY_LIFETIME_MS);
       },
     };
-    const answer = await run(write);
+    // A refusal thrown by the route is its answer too, kept like one it returns.
+    const answer = await run(write).catch((error: unknown) => {
+      if (error instanceof Refused) return error.answer;
+      throw error;
+    });
     db.transaction(() => {
       if (!isKeyRecorded(db, staff.id, key, since)) write.record();
       keepAnswer(db, staff.id, key, JSON.stringify(answer ?? null));
