@@ -319,6 +319,13 @@ export class FormBody {
     return this.fields.get(name)?.[0];
   }
 
+  /** The first value of every text field, by name: what a route's schema reads. */
+  values(): Record<string, string> {
+    const values: Record<string, string> = {};
+    for (const [name, [first]] of this.fields) if (first !== undefined) values[name] = first;
+    return values;
+  }
+
   filesOf(field: string): string[] {
     return this.files.filter((file) => file.field === field).map((file) => file.path);
   }
