@@ -89,3 +89,94 @@ export function recordClockOut(db: Db, clockInId: number, out: ClockOutFields): 
     clockInId,
   );
 }
+
+// Rows of the demo world, written by the seeder.
+
+export interface ShiftSeed {
+  staffId: number;
+  siteId: number | null;
+  taskId: number | null;
+  /** "yyyy-MM-dd"; a finished shift ends on the same date. */
+  date: string;
+  inTime: string;
+  position: readonly [number, number];
+  startDistance: number | null;
+  inSelfie: string;
+  /** Where and when a finished shift was clocked out; a running shift has none. */
+  out?: {
+    time: string;
+    position: readonly [number, number];
+    distance: number | null;
+    wrongLocation: '0' | '1';
+    selfie: string;
+  };
+  createdAt: string;
+}
+
+/** A shift of the demo world: running, or finished on the day it began. */
+export function insertShift(db: Db, clockIn: ShiftSeed): number {
+  const { out } = clockIn;
+  const result = db
+    .prepare(
+      `INSERT INTO clock_ins (staff_id, site_id, task_id, in_date, in_time, in_latitude, in_longitude, start_distance,
+         in_selfie_image, out_date, out_time, out_latitude, out_longitude, end_distance, wrong_location_out,
+         out_selfie_image, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      clockIn.staffId,
+      clockIn.siteId,
+      clockIn.taskId,
+      clockIn.date,
+      clockIn.inTime,
+      clockIn.position[0],
+      clockIn.position[1],
+      clockIn.startDistance,
+      clockIn.inSelfie,
+      out ? clockIn.date : null,
+      out?.time ?? null,
+      out?.position[0] ?? null,
+      out?.position[1] ?? null,
+      out?.distance ?? null,
+      out?.wrongLocation ?? null,
+      out?.selfie ?? null,
+      clockIn.createdAt,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+export interface BareShiftSeed {
+  staffId: number;
+  siteId: number | null;
+  taskId: number | null;
+  /** "yyyy-MM-dd"; the shift ends on the same date. */
+  date: string;
+  inTime: string;
+  outTime: string;
+  startDistance: number;
+  endDistance: number;
+  createdAt: string;
+}
+
+/** A finished shift without position, selfie or photos, for trying the lists with long histories. */
+export function insertBareShift(db: Db, shift: BareShiftSeed): number {
+  const result = db
+    .prepare(
+      `INSERT INTO clock_ins (staff_id, site_id, task_id, in_date, in_time, out_date, out_time, start_distance,
+         end_distance, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      shift.staffId,
+      shift.siteId,
+      shift.taskId,
+      shift.date,
+      shift.inTime,
+      shift.date,
+      shift.outTime,
+      shift.startDistance,
+      shift.endDistance,
+      shift.createdAt,
+    );
+  return Number(result.lastInsertRowid);
+}

@@ -48,3 +48,35 @@ export function setPasswordHash(db: Db, staffId: number, hash: string, updatedAt
     staffId,
   );
 }
+
+// Rows of the demo world, written by the seeder.
+
+export interface StaffSeed {
+  employerId: number;
+  name: string;
+  email: string;
+  mobileNo: string;
+  passwordHash: string;
+  photo: string | null;
+  createdAt: string;
+}
+
+/** An active staff member. */
+export function insertStaff(db: Db, staff: StaffSeed): number {
+  const result = db
+    .prepare(
+      `INSERT INTO staff (employer_id, name, email, mobile_no, password_hash, profile_image, status, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+    )
+    .run(
+      staff.employerId,
+      staff.name,
+      staff.email,
+      staff.mobileNo,
+      staff.passwordHash,
+      staff.photo,
+      staff.createdAt,
+      staff.createdAt,
+    );
+  return Number(result.lastInsertRowid);
+}

@@ -34,3 +34,46 @@ export function firstTaskAt(
     .prepare('SELECT * FROM tasks WHERE staff_id = ? AND site_id = ? AND task_date = ? LIMIT 1')
     .get(staffId, siteId, date) as TaskRow | undefined;
 }
+
+// Rows of the demo world, written by the seeder.
+
+export interface TaskSeed {
+  staffId: number;
+  siteId: number;
+  /** "yyyy-MM-dd". */
+  taskDate: string;
+  title: string;
+  clockIn: string;
+  clockOut: string;
+  allocatedHour: string;
+  earlyStart?: string;
+  earlyStartTime?: string | null;
+  earlyOut?: string;
+  earlyOutTime?: string | null;
+  allowLocationOut?: string;
+}
+
+/** A planned task; fields left out take the schema's defaults. */
+export function insertTask(db: Db, task: TaskSeed): number {
+  const result = db
+    .prepare(
+      `INSERT INTO tasks (staff_id, site_id, task_date, title, clock_in_time, clock_out_time, early_start, early_start_time,
+         allocated_hour, early_out, early_out_time, allow_location_out)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      task.staffId,
+      task.siteId,
+      task.taskDate,
+      task.title,
+      task.clockIn,
+      task.clockOut,
+      task.earlyStart ?? '0',
+      task.earlyStartTime ?? null,
+      task.allocatedHour,
+      task.earlyOut ?? '0',
+      task.earlyOutTime ?? null,
+      task.allowLocationOut ?? '0',
+    );
+  return Number(result.lastInsertRowid);
+}

@@ -1,3 +1,4 @@
+import { insertBreak } from '../queries/breaks';
 import { addDays, formatTime, sameDayShift } from '../time';
 import type { SeedScenario } from './facts/scenarios';
 import { SITES } from './facts/sites';
@@ -10,7 +11,6 @@ import {
   TODAY_TASKS,
   type SiteIds,
 } from './homeDays';
-import { insertBreak } from './rows';
 import type { ShiftWriter } from './shiftWriter';
 
 /** Writes the demo days of `homeDays`: today, the coming days, the recent shifts, the running shift. */

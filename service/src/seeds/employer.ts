@@ -1,9 +1,10 @@
 import type { Db } from '../db';
 import { badgePicture } from '../pictures';
+import { insertEmployer } from '../queries/employers';
+import { insertStaff } from '../queries/staff';
 import type { UploadStore } from '../uploads';
 import { COLLEAGUE, DEMO_STAFF, EMPLOYER } from './facts/people';
 import { UNIVERSAL_CODE } from './facts/sites';
-import { insertEmployer, insertStaff } from './rows';
 
 /** The demo employer with its logo, and its two staff members (the demo login with a photo). */
 

@@ -1,10 +1,12 @@
 import type { Db } from '../db';
 import { badgePicture, photoPicture } from '../pictures';
+import { insertShift } from '../queries/clockIns';
+import { insertPicture } from '../queries/photos';
 import { questionsOf, storeSubmission } from '../queries/questionnaire';
+import { insertTask } from '../queries/tasks';
 import { atTime, formatDate, formatDateTime, formatTime, sameDayShift } from '../time';
 import type { UploadStore } from '../uploads';
 import type { ClockOutPlan, SiteIds, TaskPlan, TodayTask } from './homeDays';
-import { insertClockIn, insertPicture, insertTask } from './rows';
 
 const SELFIE_COLOURS = { back: [214, 232, 244], front: [226, 178, 140] } as const;
 
@@ -92,7 +94,7 @@ export class ShiftWriter {
   insertClockIn(clockIn: ClockInPlan): number {
     const { date, out, ...fields } = clockIn;
     const inSelfie = this.selfie();
-    return insertClockIn(this.db, {
+    return insertShift(this.db, {
       ...fields,
       date: formatDate(date),
       inSelfie,

@@ -1,9 +1,10 @@
 import type { Db } from '../db';
+import { insertQuestion } from '../queries/questionnaire';
+import { insertSite } from '../queries/sites';
 import { CLOCK_OUT_SITES } from './clockOut';
 import { QUESTIONNAIRES } from './facts/questionnaires';
 import { SITES } from './facts/sites';
 import { SITE_ORDER, type SiteIds } from './homeDays';
-import { insertQuestion, insertSite } from './rows';
 
 /**
  * The demo sites as a person trying the shift start sees them: each site's code and what typing
