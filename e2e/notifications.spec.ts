@@ -52,7 +52,9 @@ test('the notice tab lists the latest notice first, opens one, and refreshes on 
   const list = page.getByLabel('Notices', { exact: true });
   const box = await list.boundingBox();
   if (!box) throw new Error('the notice list is not on the screen');
-  const reload = page.waitForResponse((response) => response.url().endsWith('/api/notice'));
+  const reload = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/notice',
+  );
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 30);
   await page.mouse.down();

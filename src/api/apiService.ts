@@ -10,6 +10,7 @@ import {
 } from './apiTypes';
 import { REFRESH_TIMEOUT } from './config';
 import { httpClient } from './httpClient';
+import { onSessionEnded } from '../state/session';
 
 /** An operation that takes a body; resolves with the answer body, or null after a failure. */
 export type BodyOperation<Body> = (
@@ -18,10 +19,20 @@ export type BodyOperation<Body> = (
   onFailure?: ApiFailure | null,
 ) => Promise<ApiBody | null>;
 
-/** An operation without a body: a GET without query parameters. */
+/** Which page of a long list to ask for, counted from 1, and how many entries a page holds. */
+export interface PageQuery {
+  page: number;
+  per_page: number;
+}
+
+/**
+ * An operation without a body: a GET without query parameters, or with the page asked for where
+ * a list comes in pages. A service that does not page ignores the page and sends the whole list.
+ */
 export type QueryOperation = (
   onSuccess?: ApiSuccess | null,
   onFailure?: ApiFailure | null,
+  page?: PageQuery,
 ) => Promise<ApiBody | null>;
 
 const MULTIPART: RequestConfig = { headers: { 'Content-Type': 'multipart/form-data' } };
@@ -35,7 +46,8 @@ function deliver(
 }
 
 function getting(path: string): QueryOperation {
-  return (onSuccess, onFailure) => deliver(apiClient.get(path), onSuccess, onFailure);
+  return (onSuccess, onFailure, page) =>
+    deliver(apiClient.get(path, page ? { params: page } : {}), onSuccess, onFailure);
 }
 
 function postingJson(path: string): BodyOperation<JsonBody> {
@@ -109,3 +121,9 @@ export async function revokeSessionToken(token: string): Promise<void> {
     // Ignored: the session on the phone has ended either way.
   }
 }
+
+// A session that has ended on the phone ends on the service too. The request leaves only after
+// every part of the app has heard of the end, and nothing waits for it.
+onSessionEnded(({ token }) => {
+  if (token !== null) void revokeSessionToken(token);
+});

@@ -1,7 +1,13 @@
 import { messageOf } from '../lib/errors';
 import { SessionStore } from '../storage/sessionStore';
 
-type SessionEndListener = () => void;
+/** What is known of a session that has just ended. */
+export interface EndedSession {
+  /** The bearer token it held, or null. */
+  token: string | null;
+}
+
+type SessionEndListener = (ended: EndedSession) => void;
 
 const listeners = new Set<SessionEndListener>();
 
@@ -29,8 +35,9 @@ async function storedToken(): Promise<string | null> {
 /**
  * The one way a session ends, whoever ends it (the profile's logout, an inactive account, a
  * token that could not be renewed): the store's logout, then the kept before photos, then the
- * announcement. Only then is the service told, without waiting for it and whatever it answers,
- * so that the token it held stops working. Never fails.
+ * announcement, with the token the session held: on it the navigation shows the login screen,
+ * what was read is forgotten, and the service is told (by the API layer, without waiting for it
+ * and whatever it answers) so that the token stops working. Never fails.
  */
 export async function logOut(): Promise<void> {
   const token = await storedToken();
@@ -46,17 +53,10 @@ export async function logOut(): Promise<void> {
   }
   for (const listener of [...listeners]) {
     try {
-      listener();
+      listener({ token });
     } catch (error) {
       console.debug('[Session] a session-end listener failed:', messageOf(error));
     }
-  }
-  if (token !== null) {
-    // Loaded here rather than imported above: the transport itself ends sessions through here.
-    void import('../api/apiService').then(
-      ({ revokeSessionToken }) => revokeSessionToken(token),
-      () => undefined,
-    );
   }
 }
 

@@ -8,6 +8,7 @@ import { RootStack } from '../app/RootStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { preloadHome } from '../app/homeBundle';
 import { preloadScreens } from '../app/screenRegistry';
+import { queryClient } from '../state/queryClient';
 
 export * from '@testing-library/react-native';
 
@@ -19,6 +20,9 @@ const SAFE_AREA = {
 // The app fetches most screens when they are first opened; tests have them all in hand from the
 // start, so that every route renders at once, as it does once its code has arrived.
 beforeAll(() => Promise.all([preloadScreens(), preloadHome()]));
+
+// Every test starts with nothing read, as a fresh start of the app does.
+afterEach(() => queryClient.clear());
 
 type RouteEntry = {
   [R in keyof RootStackParamList]: { name: R; params?: RootStackParamList[R] };

@@ -3,7 +3,8 @@ import dayjs from 'dayjs';
 import type { ApiError } from '../../api/apiError';
 import type { BodyOperation } from '../../api/apiService';
 import type { FormOrJsonBody } from '../../api/apiTypes';
-import { isSuccessStatus, recordOf, textOf } from '../../api/records/serviceFields';
+import { isSuccessStatus, recordOf } from '../../api/records/serviceFields';
+import { errorText } from '../../lib/errors';
 import { showToast } from '../../ui/feedback/showToast';
 import type { FormFields } from './attendanceForms';
 import { attendanceForm } from './selfieForm';
@@ -27,11 +28,6 @@ export interface AttendanceSending {
   /** "number": only the number 200 is success; "numberOrText": "200" too. */
   success: 'number' | 'numberOrText';
   onSuccess: () => void;
-}
-
-function messageOrElse(value: unknown, fallback: string): string {
-  const text = textOf(value);
-  return text.trim() === '' ? fallback : text;
 }
 
 /**
@@ -58,15 +54,15 @@ export async function sendAttendanceForm(sending: AttendanceSending): Promise<vo
       const succeeded =
         sending.success === 'number' ? recordOf(answer)?.status === 200 : isSuccessStatus(answer);
       if (succeeded) {
-        showToast(messageOrElse(answer.message, texts.success));
+        showToast(errorText(answer.message, texts.success));
         sending.onSuccess();
       } else {
-        showToast(messageOrElse(answer.message, texts.refusal));
+        showToast(errorText(answer.message, texts.refusal));
       }
     },
     (error: ApiError) => {
       setBusy(false);
-      showToast(messageOrElse(error.message, texts.failure));
+      showToast(errorText(error.message, texts.failure));
     },
   );
 }

@@ -11,6 +11,7 @@ import {
   textOf,
   timeOfDayToday,
 } from '../../api/records/serviceFields';
+import { errorText } from '../../lib/errors';
 import type { RootStackParamList } from '../../navigation/routes';
 
 /*
@@ -104,7 +105,7 @@ export function scanQrOutcome(body: unknown): SiteAnswerOutcome {
 
 /** The text of a transport failure on either screen. */
 export function failureMessage(error: unknown): string {
-  return firstNonEmpty(textOf(recordOf(error)?.message), SITE_MESSAGES.verifyFailed);
+  return errorText(error, SITE_MESSAGES.verifyFailed);
 }
 
 /** "ClockIn" for a task picked from the sheet: the task's own site. */

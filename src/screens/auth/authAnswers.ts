@@ -8,14 +8,6 @@ import { recordOf } from '../../lib/plainObject';
 /** The wire value that marks a wrong e-mail or password. */
 export const INVALID_CREDENTIALS = 'invalid_credentials';
 
-/**
- * A service text to show the user: a text that is not blank, kept as it is. Anything else (a
- * blank text, a number, null, a record) gives the empty text, so callers fall back to their own.
- */
-export function serviceText(value: unknown): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : '';
-}
-
 /** The login answer's `status` means success as the number 200 or the text "200". */
 export function isLoginAccepted(answer: unknown): boolean {
   const status = recordOf(answer)?.status;

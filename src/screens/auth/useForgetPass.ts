@@ -7,8 +7,8 @@ import { ApiService } from '../../api/apiService';
 import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { recordOf } from '../../lib/plainObject';
-import { serviceText } from './authAnswers';
 import { RECOVERY_EMAIL_PATTERN, RECOVERY_MESSAGES } from './recoveryMessages';
+import { errorText } from '../../lib/errors';
 
 /** Step 1 of password recovery: the registered e-mail, to which the service sends a code. */
 export function useForgetPass(
@@ -36,7 +36,7 @@ export function useForgetPass(
         navigation.navigate('Verification', { email: trimmed });
       },
       (error: ApiError) => {
-        Toast.show(serviceText(recordOf(error?.data)?.message) || RECOVERY_MESSAGES.emailRefused);
+        Toast.show(errorText(recordOf(error?.data)?.message, RECOVERY_MESSAGES.emailRefused));
         setBusy(false);
       },
     );

@@ -11,9 +11,9 @@ import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { announceLoginStarted } from '../../state/session';
 import { SessionStore } from '../../storage/sessionStore';
-import { isInvalidCredentials, isLoginAccepted, serviceText } from './authAnswers';
+import { isInvalidCredentials, isLoginAccepted } from './authAnswers';
 import { rememberedLogin } from './rememberedLogin';
-import { messageOf } from '../../lib/errors';
+import { errorText, messageOf } from '../../lib/errors';
 
 export const LOGIN_MESSAGES = {
   emailMissing: 'Please enter your email',
@@ -85,7 +85,7 @@ export function useLogin(navigation: LoginNavigation) {
       await SessionStore.setShowIntro();
       await SessionStore.storeUniversalCode(answer.universal_code);
       navigation.replace('Root');
-      Toast.show(serviceText(answer.message) || LOGIN_MESSAGES.accepted);
+      Toast.show(errorText(answer.message, LOGIN_MESSAGES.accepted));
     },
     [navigation],
   );
@@ -103,7 +103,7 @@ export function useLogin(navigation: LoginNavigation) {
       Toast.show(
         isInvalidCredentials(answer)
           ? LOGIN_MESSAGES.invalidCredentials
-          : serviceText(answer.message) || LOGIN_MESSAGES.refused,
+          : errorText(answer.message, LOGIN_MESSAGES.refused),
       );
     },
     [storeSession],

@@ -7,8 +7,8 @@ import { ApiService } from '../../api/apiService';
 import { showToast } from '../../ui/feedback/showToast';
 import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList } from '../../navigation/routes';
-import { serviceText } from './authAnswers';
 import { RECOVERY_MESSAGES } from './recoveryMessages';
+import { errorText } from '../../lib/errors';
 
 /** Step 3 of password recovery: the new password, typed twice, sent with the verified code. */
 export function useNewPassword(
@@ -39,7 +39,7 @@ export function useNewPassword(
       { email, otp, password: newPassword },
       (answer) => {
         setBusy(false);
-        Toast.show(serviceText(answer.message) || RECOVERY_MESSAGES.passwordUpdated);
+        Toast.show(errorText(answer.message, RECOVERY_MESSAGES.passwordUpdated));
         // Back to the login screen the road started from; the spent steps leave the stack.
         navigation.popTo('LogInScreen');
       },

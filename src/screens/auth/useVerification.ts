@@ -7,8 +7,8 @@ import { ApiService } from '../../api/apiService';
 import { showToast } from '../../ui/feedback/showToast';
 import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList } from '../../navigation/routes';
-import { serviceText } from './authAnswers';
 import { RECOVERY_MESSAGES, RESEND_WAIT_SECONDS } from './recoveryMessages';
+import { errorText } from '../../lib/errors';
 
 /**
  * Step 2 of password recovery: the e-mailed code, with a resend that opens up after a countdown
@@ -56,7 +56,7 @@ export function useVerification(
         navigation.navigate('NewPassword', { email, otp: code });
       },
       (error: ApiError) => {
-        Toast.show(serviceText(error?.message) || RECOVERY_MESSAGES.codeRefused);
+        Toast.show(errorText(error?.message, RECOVERY_MESSAGES.codeRefused));
         setBusy(false);
       },
     );

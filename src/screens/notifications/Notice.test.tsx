@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { configureTransport } from '../../api/httpClient';
 import { navigationRef } from '../../navigation/navigation';
@@ -119,5 +120,57 @@ describe('the notice tab', () => {
     await waitFor(() => expect(screen.getByLabelText('Notices')).toHaveProp('refreshing', false));
     expect(cardTitles()).toEqual(['C', 'B', 'A']);
     expect(service.requestsTo('GET /notice')).toHaveLength(1);
+  });
+});
+
+describe('the notices in pages', () => {
+  /** Notices `from` to `to`, oldest first, as a page of the service holds them. */
+  const notices = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, index) => ({
+      id: from + index,
+      title: `Notice ${from + index}`,
+      description: 'Text',
+      ntdatetime: '2026-03-05T09:30:00',
+    }));
+
+  const listedTitles = (): string[] =>
+    screen.UNSAFE_getByType(FlatList).props.data.map((entry: { title: string }) => entry.title);
+  const askedPages = () =>
+    service.requestsTo('GET /notice').map((request) => request.path.split('?')[1] ?? '');
+
+  it('shows the newest page first, each page latest first, and the older page near the end', async () => {
+    // 45 notices: the first page holds the newest 30 (16 to 45), the second the oldest 15.
+    noticeAnswer = () => ok({ data: notices(16, 45) });
+    await openNoticeTab();
+    expect(askedPages()).toEqual(['page=1&per_page=30']);
+    expect(listedTitles().slice(0, 2)).toEqual(['Notice 45', 'Notice 44']);
+
+    noticeAnswer = () => ok({ data: notices(1, 15) });
+    fireEvent(screen.getByLabelText('Notices'), 'endReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(listedTitles()).toHaveLength(45));
+    expect(listedTitles().slice(28, 32)).toEqual([
+      'Notice 17',
+      'Notice 16',
+      'Notice 15',
+      'Notice 14',
+    ]);
+    expect(listedTitles().at(-1)).toBe('Notice 1');
+    expect(askedPages()).toEqual(['page=1&per_page=30', 'page=2&per_page=30']);
+
+    // A return to the tab reads the first page only.
+    noticeAnswer = () => ok({ data: notices(16, 45) });
+    await refocus(3);
+    expect(askedPages()[2]).toBe('page=1&per_page=30');
+    expect(listedTitles()).toHaveLength(30);
+  });
+
+  it('shows the whole list of a service that does not page, the latest first', async () => {
+    noticeAnswer = () => ok({ data: notices(1, 40) });
+    await openNoticeTab();
+    fireEvent(screen.getByLabelText('Notices'), 'endReached', { distanceFromEnd: 0 });
+
+    expect(listedTitles()).toHaveLength(40);
+    expect(listedTitles()[0]).toBe('Notice 40');
+    expect(askedPages()).toHaveLength(1);
   });
 });

@@ -16,7 +16,7 @@ export const NOTICE_TEXTS = {
 
 /** The notice tab: the employer's notices, the latest first. */
 export function Notice(_props: TabScreenProps<'Notice'>) {
-  const { entries, busy, refreshing, refresh } = useNoticeList();
+  const { entries, busy, refreshing, refresh, loadingMore, loadMore } = useNoticeList();
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
@@ -33,6 +33,8 @@ export function Notice(_props: TabScreenProps<'Notice'>) {
         emptyText={NOTICE_TEXTS.emptyText}
         refreshing={refreshing}
         onRefresh={refresh}
+        onNearEnd={loadMore}
+        loadingMore={loadingMore}
       />
       <CustomProgress show={busy} />
     </View>

@@ -1,6 +1,17 @@
+import { FlatList } from 'react-native';
+
 import { navigationRef } from '../../navigation/navigation';
 import { fixClock } from '../../testing/fixClock';
-import { act, currentRouteName, renderRoutes, screen, waitFor, within } from '../../testing/render';
+import { heldAnswer } from '../../testing/homeTestService';
+import {
+  act,
+  currentRouteName,
+  fireEvent,
+  renderRoutes,
+  screen,
+  waitFor,
+  within,
+} from '../../testing/render';
 import { startStubService, type Reply, type StubService } from '../../testing/stubService';
 
 const NOW = new Date('2026-03-05T12:00:00Z');
@@ -140,5 +151,49 @@ describe('the notification screen', () => {
     await act(async () => navigationRef.goBack());
     expect(currentRouteName()).toBe('Notification');
     expect(service.requestsTo('GET /notification')).toHaveLength(2);
+  });
+});
+
+describe('the notifications in pages', () => {
+  const items = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, index) => ({
+      id: from + index,
+      title: `Notice ${from + index}`,
+      message: 'Text',
+      ntdatetime: hoursBefore(1),
+    }));
+
+  const askedPages = () =>
+    service.requestsTo('GET /notification').map((request) => request.path.split('?')[1] ?? '');
+
+  const listedTitles = (): string[] =>
+    screen.UNSAFE_getByType(FlatList).props.data.map((entry: { title: string }) => entry.title);
+
+  const nearTheEnd = () =>
+    fireEvent(screen.getByLabelText('Notifications'), 'endReached', { distanceFromEnd: 0 });
+
+  it('asks for the next page near the end of a full one, with a spinner at the foot', async () => {
+    await openNotifications(ok({ data: items(1, 30) }));
+    expect(askedPages()).toEqual(['page=1&per_page=30']);
+
+    const held = heldAnswer(ok({ data: items(31, 40) }));
+    service.on({ 'GET /notification': held.answer });
+    nearTheEnd();
+    expect(await screen.findByLabelText('Loading more notifications')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+    await act(async () => held.release());
+
+    await waitFor(() => expect(listedTitles()).toHaveLength(40));
+    expect(askedPages()).toEqual(['page=1&per_page=30', 'page=2&per_page=30']);
+    nearTheEnd();
+    expect(askedPages()).toHaveLength(2);
+  });
+
+  it('takes a whole list from a service that does not page, and asks for no more', async () => {
+    await openNotifications(ok({ data: items(1, 31) }));
+    nearTheEnd();
+
+    expect(listedTitles()).toHaveLength(31);
+    expect(askedPages()).toHaveLength(1);
   });
 });

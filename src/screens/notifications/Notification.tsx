@@ -19,7 +19,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Notification'>;
 
 /** The staff member's notifications, newest as the service orders them. */
 export function Notification(_props: Props) {
-  const { entries, busy } = useNotificationList();
+  const { entries, busy, loadingMore, loadMore } = useNotificationList();
   return (
     <View style={styles.screen}>
       <ScreenHeader title={NOTIFICATION_TEXTS.title} />
@@ -30,6 +30,8 @@ export function Notification(_props: Props) {
         timeIcon={Images.clock}
         emptyTitle={NOTIFICATION_TEXTS.emptyTitle}
         emptyText={NOTIFICATION_TEXTS.emptyText}
+        onNearEnd={loadMore}
+        loadingMore={loadingMore}
       />
       <CustomProgress show={busy} />
     </View>

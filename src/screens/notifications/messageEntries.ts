@@ -1,7 +1,13 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { listOf, recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
+import {
+  noticeItemsOf,
+  notificationItemsOf,
+  type NoticeItem,
+  type NotificationItem,
+  type Positioned,
+} from '../../api/records/messages';
 
 dayjs.extend(relativeTime);
 
@@ -35,30 +41,42 @@ export function noticeDateText(ntdatetime: unknown): string {
   return dateTimeOf(ntdatetime)?.format(NOTICE_DATE_FORMAT) ?? '';
 }
 
-/** An entry's key: its `id`, or its position in the answer when it has none. */
-function keyOf(entry: ServiceRecord, position: number): string {
-  const id = textOf(entry.id);
-  return id === '' ? `position-${position}` : `id-${id}`;
+/** An entry's key: its `id`, or its position in the list when it has none. */
+function keyOf(entry: { id?: string | number; position: number }): string {
+  return entry.id === undefined ? `position-${entry.position}` : `id-${entry.id}`;
 }
 
-/** The entries of an answer's `data`, with their keys; null when `data` is not a list. */
-function entriesOf(body: unknown): { entry: ServiceRecord; key: string }[] | null {
-  const data = recordOf(body)?.data;
-  if (!Array.isArray(data)) return null;
-  return data.flatMap((value, position) => {
-    const [entry] = listOf([value]);
-    return entry ? [{ entry, key: keyOf(entry, position) }] : [];
-  });
+/** A notification ready to show. */
+export function notificationEntryOf(
+  item: NotificationItem & Positioned,
+  now: Date = new Date(),
+): MessageEntry {
+  return {
+    key: keyOf(item),
+    title: item.title,
+    text: item.message,
+    when: elapsedText(item.ntdatetime, now),
+  };
 }
 
 /** The `notification` answer's entries in the answer's order; a missing `data` gives none. */
 export function notificationEntries(body: unknown, now: Date = new Date()): MessageEntry[] {
-  return (entriesOf(body) ?? []).map(({ entry, key }) => ({
-    key,
-    title: textOf(entry.title),
-    text: textOf(entry.message),
-    when: elapsedText(entry.ntdatetime, now),
-  }));
+  return notificationItemsOf(body).map((item) => notificationEntryOf(item, now));
+}
+
+/** A notice ready to show. */
+export function noticeEntryOf(item: NoticeItem & Positioned): MessageEntry {
+  return {
+    key: keyOf(item),
+    title: item.title,
+    text: item.description,
+    when: noticeDateText(item.ntdatetime),
+  };
+}
+
+/** Notices ready to show, the last one first. */
+export function noticeEntriesOf(items: readonly (NoticeItem & Positioned)[]): MessageEntry[] {
+  return items.map(noticeEntryOf).reverse();
 }
 
 /**
@@ -66,14 +84,6 @@ export function notificationEntries(body: unknown, now: Date = new Date()): Mess
  * the list shown before stays.
  */
 export function noticeEntries(body: unknown): MessageEntry[] | null {
-  const entries = entriesOf(body);
-  if (!entries) return null;
-  return entries
-    .map(({ entry, key }) => ({
-      key,
-      title: textOf(entry.title),
-      text: textOf(entry.description),
-      when: noticeDateText(entry.ntdatetime),
-    }))
-    .reverse();
+  const items = noticeItemsOf(body);
+  return items === null ? null : noticeEntriesOf(items);
 }

@@ -1,72 +1,141 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { InfiniteData } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiService } from '../../api/apiService';
+import { fetchListPage, PAGE_SIZE, usePagedList, type ListPage } from '../../api/pagedList';
+import {
+  noticeItemsOf,
+  notificationItemsOf,
+  type NoticeItem,
+  type Positioned,
+} from '../../api/records/messages';
+import { serviceAnswer } from '../../api/serviceRead';
 import { messageOf } from '../../lib/errors';
-import { noticeEntries, notificationEntries, type MessageEntry } from './messageEntries';
+import { queryClient } from '../../state/queryClient';
+import { noticeEntryOf, notificationEntryOf } from './messageEntries';
+
+const NOTIFICATION_KEY = ['notification'] as const;
+const NOTICE_KEY = ['notice'] as const;
+
+async function fetchNotificationPage(page: number) {
+  try {
+    const read = await fetchListPage(ApiService.notification, page, notificationItemsOf);
+    // Positions count through the whole list, so that entries without an id keep apart.
+    const offset = (page - 1) * PAGE_SIZE;
+    return {
+      ...read,
+      entries: read.entries.map((item) => ({ ...item, position: offset + item.position })),
+    };
+  } catch (error) {
+    console.debug('[Notification] could not load the notifications:', messageOf(error));
+    throw error;
+  }
+}
+
+const notificationId = (item: { id?: string | number }) => item.id;
 
 /**
  * The notification screen's model. Each opening tells the service the notifications were read
- * (without waiting for it) and loads the list once; a failed load leaves the list empty.
+ * (without waiting for it) and loads the list, a page at a time as it is scrolled; a failed load
+ * leaves the list empty. Nothing is kept once the screen closes.
  */
 export function useNotificationList() {
-  const [entries, setEntries] = useState<MessageEntry[]>([]);
-  const [busy, setBusy] = useState(false);
-  const loaded = useRef(false);
+  const list = usePagedList({
+    key: NOTIFICATION_KEY,
+    fetchPage: fetchNotificationPage,
+    idOf: notificationId,
+    gcTime: 0,
+  });
+  const { reloadFirstPage } = list;
+  const openedWithData = useRef(list.hasData);
 
   useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
     void ApiService.readNotification(null, (error) =>
       console.debug('[Notification] could not mark the notifications read:', messageOf(error)),
     );
-    setBusy(true);
-    void ApiService.notification(
-      (body) => {
-        setBusy(false);
-        setEntries(notificationEntries(body));
-      },
-      (error) => {
-        setBusy(false);
-        console.debug('[Notification] could not load the notifications:', messageOf(error));
-      },
-    );
   }, []);
+  useEffect(() => {
+    // A list still held from a moment ago is read anew as well.
+    if (openedWithData.current) void reloadFirstPage();
+  }, [reloadFirstPage]);
 
-  return { entries, busy };
+  const entries = useMemo(
+    () => list.entries.map((item) => notificationEntryOf(item)),
+    [list.entries],
+  );
+  return {
+    entries,
+    busy: list.loadingFirst,
+    loadingMore: list.loadingMore,
+    loadMore: list.loadMore,
+  };
+}
+
+type NoticePages = InfiniteData<ListPage<NoticeItem & Positioned>, number>;
+
+/**
+ * One page of the notices, the latest first. A service pages them newest page first, each page
+ * oldest first, and one that does not page sends them all oldest first: either way a page is
+ * shown the other way round. A first page without a list keeps the one held before.
+ */
+async function fetchNoticePage(page: number): Promise<ListPage<NoticeItem & Positioned>> {
+  try {
+    const body = await serviceAnswer((ok, fail) =>
+      ApiService.notice(ok, fail, { page, per_page: PAGE_SIZE }),
+    );
+    const items = noticeItemsOf(body);
+    if (items === null) {
+      const held = queryClient.getQueryData<NoticePages>(NOTICE_KEY)?.pages[0];
+      return page === 1 && held ? held : { entries: [], full: false };
+    }
+    const offset = (page - 1) * PAGE_SIZE;
+    return {
+      entries: items.map((item) => ({ ...item, position: offset + item.position })).reverse(),
+      full: items.length === PAGE_SIZE,
+    };
+  } catch (error) {
+    console.debug('[Notice] could not load the notices:', messageOf(error));
+    throw error;
+  }
 }
 
 /**
- * The notice tab's model: loads on every focus under the busy overlay, and on a pull under the
- * refresh indicator. An answer without a list, or a failure, leaves what was shown.
+ * The notice tab's model: the first page loads on every focus under the busy overlay, and on a
+ * pull under the refresh indicator; the next page when the list nears its end. An answer without
+ * a list, or a failure, leaves what was shown.
  */
 export function useNoticeList() {
-  const [entries, setEntries] = useState<MessageEntry[]>([]);
-  const [busy, setBusy] = useState(false);
+  const list = usePagedList({ key: NOTICE_KEY, fetchPage: fetchNoticePage, idOf: notificationId });
+  const { reloadFirstPage, hasData } = list;
   const [refreshing, setRefreshing] = useState(false);
 
-  const load = useCallback((showWaiting: (waiting: boolean) => void) => {
-    showWaiting(true);
-    void ApiService.notice(
-      (body) => {
-        showWaiting(false);
-        const next = noticeEntries(body);
-        if (next) setEntries(next);
-      },
-      (error) => {
-        showWaiting(false);
-        console.debug('[Notice] could not load the notices:', messageOf(error));
-      },
-    );
-  }, []);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await reloadFirstPage();
+    setRefreshing(false);
+  }, [reloadFirstPage]);
 
+  // The first focus of a tab with nothing read yet comes with the first load.
+  const firstFocus = useRef(true);
   useFocusEffect(
     useCallback(() => {
-      load(setBusy);
-    }, [load]),
+      const first = firstFocus.current;
+      firstFocus.current = false;
+      if (first && !hasData) return;
+      void reloadFirstPage();
+      // Only a focus reads again, not a change of what was read.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [reloadFirstPage]),
   );
 
-  const refresh = useCallback(() => load(setRefreshing), [load]);
-
-  return { entries, busy, refreshing, refresh };
+  const entries = useMemo(() => list.entries.map(noticeEntryOf), [list.entries]);
+  return {
+    entries,
+    busy: list.loadingFirst && !refreshing,
+    refreshing,
+    refresh,
+    loadingMore: list.loadingMore,
+    loadMore: list.loadMore,
+  };
 }

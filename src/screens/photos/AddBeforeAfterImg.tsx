@@ -8,7 +8,7 @@ import { ApiService } from '../../api/apiService';
 import { Button } from '../../ui/kit/Button';
 import { ScreenFrame } from '../../ui/kit/ScreenFrame';
 import { ScreenHeader } from '../../ui/kit/ScreenHeader';
-import { messageOf } from '../../lib/errors';
+import { errorText, messageOf } from '../../lib/errors';
 import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
@@ -22,7 +22,6 @@ import {
   type PhotoSlotLists,
 } from './photoSlots';
 import { addPictureForm } from './proofUpload';
-import { failureMessage, messageOr } from './serviceMessages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddBeforeAfterImg'>;
 
@@ -64,16 +63,16 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
       (body) => {
         setBusy(false);
         if (body.status === 200) {
-          Toast.show(messageOr(body.message, 'Pictures uploaded successfully!'));
+          Toast.show(errorText(body.message, 'Pictures uploaded successfully!'));
           emitHomeMutation(HOME_MUTATIONS.IMAGE_UPLOADED);
           navigation.popTo('Root', { screen: 'Home' });
         } else {
-          Toast.show(messageOr(body.message, UPLOAD_FAILED));
+          Toast.show(errorText(body.message, UPLOAD_FAILED));
         }
       },
       (error) => {
         setBusy(false);
-        Toast.show(failureMessage(error, 'Network error while uploading pictures.'));
+        Toast.show(errorText(error, 'Network error while uploading pictures.'));
       },
     );
   };

@@ -10,7 +10,7 @@ import { Card } from '../../ui/kit/Card';
 import { ScreenFrame } from '../../ui/kit/ScreenFrame';
 import { ScreenHeader } from '../../ui/kit/ScreenHeader';
 import { TextField } from '../../ui/kit/TextField';
-import { messageOf } from '../../lib/errors';
+import { errorText, messageOf } from '../../lib/errors';
 import { Custom_ImagePicker, type ImagePickerResult } from '../../imagePicker/Custom_ImagePicker';
 import { Toast } from '../../ui/feedback/toast';
 import { Images } from '../../ui/theme/images';
@@ -31,7 +31,6 @@ import {
   toggleOption,
   type QuestionRecord,
 } from './questionnaireModel';
-import { failureMessage, messageOr } from './serviceMessages';
 import { heading } from '../../ui/kit/heading';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Questionnaire'>;
@@ -79,7 +78,7 @@ export function Questionnaire({ navigation, route }: Props) {
           if (!active) return;
           setBusy(false);
           if (!isSuccessStatus(body)) {
-            Toast.show(messageOr(body.message, LOAD_FAILED));
+            Toast.show(errorText(body.message, LOAD_FAILED));
             return;
           }
           const loaded = freshQuestions(body.allQuestion);
@@ -92,7 +91,7 @@ export function Questionnaire({ navigation, route }: Props) {
         },
         (error) => {
           if (!active) return;
-          Toast.show(failureMessage(error, LOAD_FAILED));
+          Toast.show(errorText(error, LOAD_FAILED));
           setBusy(false);
         },
       );
@@ -146,11 +145,11 @@ export function Questionnaire({ navigation, route }: Props) {
         form,
         (body) => {
           if (!isSuccessStatus(body)) {
-            Toast.show(messageOr(body.message, 'Submission failed'));
+            Toast.show(errorText(body.message, 'Submission failed'));
             setBusy(false);
             return;
           }
-          Toast.show(messageOr(body.message, 'Questionnaire submitted successfully'));
+          Toast.show(errorText(body.message, 'Questionnaire submitted successfully'));
           SessionStore.setQuestionnaireSubmitted(true);
           emitHomeMutation(HOME_MUTATIONS.QUESTIONNAIRE_SUBMITTED);
           later(DONE_DELAY_MS, () => {
@@ -159,7 +158,7 @@ export function Questionnaire({ navigation, route }: Props) {
           });
         },
         (error) => {
-          Toast.show(messageOr(error.message, 'Submission failed. Please try again.'));
+          Toast.show(errorText(error.message, 'Submission failed. Please try again.'));
           setBusy(false);
         },
       );

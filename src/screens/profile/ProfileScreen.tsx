@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '../../api/records/serviceFields';
+import { staffFieldsOf } from '../../api/records/profile';
 import { logOut } from '../../state/session';
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
@@ -48,7 +48,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
         <UserCard
           photoAddress={storedPhotoAddress(photoPrefix, photoName)}
           name={shownStaffName(user)}
-          email={textOf(user?.email)}
+          email={staffFieldsOf(user).email}
         />
         <Card style={styles.menu}>
           <MenuRow

@@ -1,5 +1,5 @@
 import { ConstantData } from '../../api/config';
-import { recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
+import { brandContactsOf, staffFieldsOf } from '../../api/records/profile';
 
 /** The employer's support contacts, as the `profile` answer's `brand_info` carries them. */
 export interface SupportContacts {
@@ -12,12 +12,12 @@ export const NO_SUPPORT_CONTACTS: SupportContacts = { email: '', whatsappNo: '',
 
 /** The support contacts of a `brand_info` record; a missing or odd field reads as empty. */
 export function supportContactsOf(brandInfo: unknown): SupportContacts {
-  const record = recordOf(brandInfo);
-  if (!record) return NO_SUPPORT_CONTACTS;
+  const contacts = brandContactsOf(brandInfo);
+  if (!contacts) return NO_SUPPORT_CONTACTS;
   return {
-    email: textOf(record.email),
-    whatsappNo: textOf(record.whatsapp_no),
-    dialCode: textOf(record.dial_code),
+    email: contacts.email,
+    whatsappNo: contacts.whatsapp_no,
+    dialCode: contacts.dial_code,
   };
 }
 
@@ -36,8 +36,8 @@ export function whatsAppChatLink(number: string): string {
 }
 
 /** The name shown on the profile tab. */
-export function shownStaffName(user: ServiceRecord | null | undefined): string {
-  const name = textOf(user?.name);
+export function shownStaffName(user: unknown): string {
+  const { name } = staffFieldsOf(user);
   return name.trim() === '' ? 'Staff Member' : name;
 }
 

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { ApiService } from '../../api/apiService';
-import { recordOf, textOf } from '../../api/records/serviceFields';
-import { messageOf } from '../../lib/errors';
+import { savedProfileOf, staffFieldsOf } from '../../api/records/profile';
+import { textOf } from '../../api/records/serviceFields';
+import { errorText, messageOf } from '../../lib/errors';
 import type { ImagePickerResult } from '../../imagePicker/Custom_ImagePicker';
 import { showToast } from '../../ui/feedback/showToast';
 import { SessionStore } from '../../storage/sessionStore';
@@ -56,11 +57,12 @@ export function useMyProfile(): MyProfileModel {
         const user = await SessionStore.getUser();
         const prefix = await SessionStore.getBaseUrl();
         if (!active) return;
-        setName(textOf(user?.name));
-        setMobileNo(textOf(user?.mobile_no));
-        setEmail(textOf(user?.email));
-        setPhotoName(textOf(user?.profile_image));
-        setPhotoPrefix(textOf(prefix));
+        const fields = staffFieldsOf(user);
+        setName(fields.name);
+        setMobileNo(fields.mobile_no);
+        setEmail(fields.email);
+        setPhotoName(fields.profile_image);
+        setPhotoPrefix(typeof prefix === 'string' ? prefix : '');
       } catch (error) {
         console.debug('[MyProfile] reading the stored record failed:', messageOf(error));
       } finally {
@@ -99,12 +101,11 @@ export function useMyProfile(): MyProfileModel {
       form,
       (body) => {
         saved = true;
-        agentDetail = recordOf(body.agentDetail);
+        agentDetail = savedProfileOf(body) ?? undefined;
       },
       (error) => {
         setBusy(false);
-        const message = textOf(error.message);
-        showToast(message.trim() !== '' ? message : SAVE_FAILED);
+        showToast(errorText(error, SAVE_FAILED));
       },
     );
     if (!saved) return false;

@@ -1,9 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
 import { ApiService } from '../../api/apiService';
-import { recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
+import { profileAnswerOf, staffFieldsOf } from '../../api/records/profile';
+import type { ServiceRecord } from '../../api/records/serviceFields';
+import { serviceAnswer } from '../../api/serviceRead';
 import { messageOf } from '../../lib/errors';
+import { queryClient } from '../../state/queryClient';
 import { SessionStore } from '../../storage/sessionStore';
 import { NO_SUPPORT_CONTACTS, supportContactsOf, type SupportContacts } from './profileRules';
 
@@ -17,72 +21,99 @@ export interface ProfileModel {
   contacts: SupportContacts;
 }
 
+const STORED_KEY = ['profile', 'stored'] as const;
+const ANSWER_KEY = ['profile', 'answer'] as const;
+
+interface StoredProfile {
+  user: ServiceRecord | null;
+  prefix: string;
+}
+
+async function readStored(): Promise<StoredProfile> {
+  try {
+    const user = await SessionStore.getUser();
+    const prefix = await SessionStore.getBaseUrl();
+    return { user, prefix: typeof prefix === 'string' ? prefix : '' };
+  } catch (error) {
+    console.debug('[Profile] reading the stored record failed:', messageOf(error));
+    throw error;
+  }
+}
+
+interface ProfileAnswer {
+  contacts: SupportContacts;
+  /** The fresher record of a success answer, once stored; null when there was none. */
+  user: ServiceRecord | null;
+}
+
+/**
+ * Asks `profile`. Only a success brings anything: the support contacts and a fresher record,
+ * which is stored before it is shown. A refusal keeps the contacts known before.
+ */
+async function askService(): Promise<ProfileAnswer> {
+  let body;
+  try {
+    body = await serviceAnswer((ok, fail) => ApiService.getProfile(ok, fail));
+  } catch (error) {
+    console.debug('[Profile] profile request failed:', (error as { status?: unknown }).status);
+    throw error;
+  }
+  const known = queryClient.getQueryData<ProfileAnswer>(ANSWER_KEY)?.contacts;
+  const answer = profileAnswerOf(body);
+  if (!answer.succeeded) return { contacts: known ?? NO_SUPPORT_CONTACTS, user: null };
+  const contacts = answer.brandInfo
+    ? supportContactsOf(answer.brandInfo)
+    : (known ?? NO_SUPPORT_CONTACTS);
+  if (!answer.user) return { contacts, user: null };
+  try {
+    await SessionStore.storeUser(answer.user);
+    return { contacts, user: answer.user };
+  } catch (error) {
+    console.debug('[Profile] applying the profile answer failed:', messageOf(error));
+    return { contacts, user: null };
+  }
+}
+
 /**
  * The profile tab's data: on each focus the stored record is shown at once and `profile` is
  * asked beside it; a success answer brings the support contacts and a fresher record, which is
- * stored. The photo name always comes from the stored record.
+ * stored. Whichever record came last is shown. The photo name always comes from the stored
+ * record.
  */
 export function useProfile(): ProfileModel {
-  const [user, setUser] = useState<ServiceRecord | null>(null);
-  const [answered, setAnswered] = useState(false);
-  const [photoName, setPhotoName] = useState('');
-  const [photoPrefix, setPhotoPrefix] = useState('');
-  const [contacts, setContacts] = useState<SupportContacts>(NO_SUPPORT_CONTACTS);
-  const focused = useRef(false);
-  const userKnown = useRef(false);
+  const stored = useQuery(
+    { queryKey: STORED_KEY, queryFn: readStored, refetchOnMount: false },
+    queryClient,
+  );
+  const answered = useQuery(
+    { queryKey: ANSWER_KEY, queryFn: askService, refetchOnMount: false },
+    queryClient,
+  );
+  const { refetch: readAgain } = stored;
+  const { refetch: askAgain } = answered;
 
-  const readStored = useCallback(async () => {
-    try {
-      const stored = await SessionStore.getUser();
-      const prefix = await SessionStore.getBaseUrl();
-      if (!focused.current) return;
-      if (stored) {
-        userKnown.current = true;
-        setUser(stored);
-      }
-      setPhotoName(textOf(stored?.profile_image));
-      setPhotoPrefix(textOf(prefix));
-    } catch (error) {
-      console.debug('[Profile] reading the stored record failed:', messageOf(error));
-    }
-  }, []);
-
-  const askService = useCallback(async () => {
-    await ApiService.getProfile(
-      (body) => {
-        void (async () => {
-          // Only the number 200 counts here.
-          if (body.status !== 200) return;
-          const brandInfo = recordOf(body.brand_info);
-          if (brandInfo) setContacts(supportContactsOf(brandInfo));
-          const fresh = recordOf(body.user);
-          if (fresh) {
-            await SessionStore.storeUser(fresh);
-            userKnown.current = true;
-            setUser(fresh);
-          }
-        })().catch((error: unknown) => {
-          console.debug('[Profile] applying the profile answer failed:', messageOf(error));
-        });
-      },
-      (error) => {
-        console.debug('[Profile] profile request failed:', error.status);
-      },
-    );
-    // Only a screen still waiting for a record needs to hear that the service has answered.
-    if (!userKnown.current) setAnswered(true);
-  }, []);
-
+  // The first focus of a tab with nothing read yet comes with the first reads.
+  const firstFocus = useRef(true);
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
-      void readStored();
-      void askService();
-      return () => {
-        focused.current = false;
-      };
-    }, [readStored, askService]),
+      const first = firstFocus.current;
+      firstFocus.current = false;
+      if (first && queryClient.getQueryData(ANSWER_KEY) === undefined) return;
+      void readAgain();
+      void askAgain();
+    }, [readAgain, askAgain]),
   );
 
-  return { user, ready: user !== null || answered, photoName, photoPrefix, contacts };
+  const fresh = answered.data?.user ?? null;
+  const user =
+    fresh !== null && answered.dataUpdatedAt >= stored.dataUpdatedAt
+      ? fresh
+      : (stored.data?.user ?? fresh);
+  return {
+    user,
+    ready: user !== null || answered.isFetched,
+    photoName: staffFieldsOf(stored.data?.user).profile_image,
+    photoPrefix: stored.data?.prefix ?? '',
+    contacts: answered.data?.contacts ?? NO_SUPPORT_CONTACTS,
+  };
 }

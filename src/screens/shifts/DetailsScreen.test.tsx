@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
-import { ok } from '../../testing/homeTestService';
-import { renderRoute, screen, waitFor, within } from '../../testing/render';
+import { heldAnswer, ok } from '../../testing/homeTestService';
+import { act, renderRoute, screen, waitFor, within } from '../../testing/render';
 import { startStubService, type StubService } from '../../testing/stubService';
 
 let service: StubService;
@@ -163,7 +163,6 @@ describe('the shift details', () => {
   });
 
   it.each([
-    ['a failed request', { status: 500, json: { message: 'Server down' } }],
     ['a body without data', ok({ status: 200 })],
     ['a data that is not a list', ok({ baseUrl: BASE, data: shift(), clockmage: 'none' })],
     [
@@ -204,6 +203,45 @@ describe('the shift details', () => {
     ]) {
       expect(screen.queryByText(section)).toBeNull();
     }
+  });
+
+  it.each([
+    ['an answer of the service', { status: 500, json: { message: 'Server down' } }],
+    ['an answer without a message', { status: 502, json: {} }],
+  ])(
+    'tells a failed load (%s), not a shift without data, and tries again',
+    async (_case, reply) => {
+      const { user } = await openDetails(reply);
+
+      expect(screen.getByText('Shift details not loaded')).toBeOnTheScreen();
+      expect(
+        screen.getByText('The shift details could not be loaded. Please try again.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Shift Task Details')).toBeNull();
+      expect(screen.queryByLabelText('Clock In -- --:--')).toBeNull();
+
+      service.on({ 'POST /historyDetail': () => answer() });
+      await user.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(service.requestsTo('POST /historyDetail')).toHaveLength(2));
+      expect(await screen.findByText('Office clean – Level 12')).toBeOnTheScreen();
+      expect(screen.queryByText('Shift details not loaded')).toBeNull();
+      expect(service.requestsTo('POST /historyDetail').map((request) => request.json)).toEqual([
+        { clock_id: 41 },
+        { clock_id: 41 },
+      ]);
+    },
+  );
+
+  it('shows the busy overlay while it tries again', async () => {
+    const { user } = await openDetails({ status: 500, json: { message: 'Server down' } });
+    const held = heldAnswer(answer());
+    service.on({ 'POST /historyDetail': held.answer });
+
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('Please wait')).toBeOnTheScreen();
+    await act(async () => held.release());
+    await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
+    expect(screen.getByText('Office clean – Level 12')).toBeOnTheScreen();
   });
 
   it('opens a picture whole in the viewer, which a tap on it leaves open', async () => {

@@ -1,6 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../ui/kit/Button';
+import { EmptyState } from '../../ui/kit/EmptyState';
 import { ScreenHeader } from '../../ui/kit/ScreenHeader';
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
@@ -43,10 +45,32 @@ function PictureRow({
   );
 }
 
+/** A load that failed: what went wrong, and a way to load again. */
+function LoadFailed({ text, onTryAgain }: { text: string; onTryAgain: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <EmptyState title="Shift details not loaded" text={text} />
+      <Button label="Try again" onPress={onTryAgain} style={styles.tryAgain} />
+    </View>
+  );
+}
+
 /** One past clock-in: its task and site, times, breaks, selfies and before and after pictures. */
 export function DetailsScreen({ route }: DetailsScreenProps) {
-  const { shift, beforePictures, afterPictures, busy } = useShiftDetail(route.params?.id);
+  const { shift, beforePictures, afterPictures, busy, failure, tryAgain } = useShiftDetail(
+    route.params?.id,
+  );
   const viewer = usePictureViewer();
+
+  if (failure !== null) {
+    return (
+      <View style={styles.container}>
+        <StatusBarGlobal />
+        <ScreenHeader title="Shift Details" />
+        <LoadFailed text={failure} onTryAgain={tryAgain} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.container}>
@@ -122,6 +146,8 @@ export function DetailsScreen({ route }: DetailsScreenProps) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 16, paddingBottom: 32 },
+  failed: { flex: 1, justifyContent: 'center', padding: 24 },
+  tryAgain: { alignSelf: 'center', minWidth: 160 },
   timing: { flexDirection: 'row', gap: 12 },
   selfies: { flexDirection: 'row', gap: 12 },
   selfie: { alignItems: 'flex-start' },

@@ -1,3 +1,5 @@
+import { FlatList } from 'react-native';
+
 import { navigationRef } from '../../navigation/navigation';
 import { heldAnswer, ok } from '../../testing/homeTestService';
 import {
@@ -149,5 +151,113 @@ describe('the history tab', () => {
     await act(async () => held.release());
     expect(await screen.findByRole('button', { name: /^Direct Clock-In/ })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Canary Wharf Tower/ })).toBeNull();
+  });
+});
+
+describe('the history in pages', () => {
+  /** Entries `from` to `to`, each with its own id and site. */
+  const entries = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, index) =>
+      entry({ id: from + index, client_name: { name: `Site ${from + index}` } }),
+    );
+
+  /** A service that pages: 70 clock-ins, a page of what was asked for at a time. */
+  const pagingService =
+    (total = 70) =>
+    (request: { path: string }) => {
+      const query = new URLSearchParams(request.path.split('?')[1] ?? '');
+      const perPage = Number(query.get('per_page'));
+      const page = Number(query.get('page'));
+      const first = (page - 1) * perPage + 1;
+      return ok({ status: 200, data: entries(first, Math.min(total, first + perPage - 1)) });
+    };
+
+  const askedPages = () =>
+    service.requestsTo('GET /history').map((request) => request.path.split('?')[1] ?? '');
+
+  /** Scrolls the list down until it nears its end, as a finger would. */
+  function scrollToFoot() {
+    const list = screen.getByTestId('history-list');
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 3300 },
+        contentSize: { width: 390, height: 4000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+  }
+
+  /** The titles of every card the list holds, drawn yet or still below the fold. */
+  const listedTitles = (): string[] =>
+    screen.UNSAFE_getByType(FlatList).props.data.map((card: { title: string }) => card.title);
+  const siteCards = () => listedTitles().filter((title) => /^Site \d+$/.test(title));
+
+  it('asks for the first page, and for the next one with a spinner at the foot near the end', async () => {
+    service.on({ 'GET /history': pagingService() });
+    await openHistory();
+    expect(askedPages()).toEqual(['page=1&per_page=30']);
+    expect(siteCards()).toHaveLength(30);
+
+    const held = heldAnswer(ok({ data: entries(31, 60) }));
+    service.on({ 'GET /history': held.answer });
+    scrollToFoot();
+    await waitFor(() => expect(askedPages()).toEqual(['page=1&per_page=30', 'page=2&per_page=30']));
+    expect(screen.getByLabelText('Loading more history')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+
+    await act(async () => held.release());
+    await waitFor(() => expect(siteCards()).toHaveLength(60));
+    expect(screen.queryByLabelText('Loading more history')).toBeNull();
+
+    service.on({ 'GET /history': pagingService() });
+    scrollToFoot();
+    await waitFor(() => expect(siteCards()).toHaveLength(70));
+    expect(askedPages()).toHaveLength(3);
+    // A page shorter than asked is the last one.
+    scrollToFoot();
+    await settled();
+    expect(askedPages()).toHaveLength(3);
+  });
+
+  it.each([
+    ['more rows than asked', 45],
+    ['exactly a page, sent again for every page asked', 30],
+  ])('works with a service that sends its whole list (%s)', async (_case, total) => {
+    service.on({ 'GET /history': () => ok({ data: entries(1, total) }) });
+    await openHistory();
+    expect(siteCards()).toHaveLength(total);
+
+    scrollToFoot();
+    await settled();
+    scrollToFoot();
+    await settled();
+    expect(siteCards()).toHaveLength(total);
+    expect(askedPages().length).toBeLessThanOrEqual(2);
+    expect(new Set(siteCards()).size).toBe(total);
+  });
+
+  it('asks for the first page only on a pull and on a return to the tab', async () => {
+    service.on({ 'GET /history': pagingService() });
+    const { user } = await openHistory();
+    scrollToFoot();
+    await waitFor(() => expect(siteCards()).toHaveLength(60));
+
+    fireEvent(screen.getByTestId('history-list'), 'refresh');
+    await waitFor(() => expect(askedPages()).toHaveLength(3));
+    await waitFor(() => expect(siteCards()).toHaveLength(30));
+    expect(askedPages()[2]).toBe('page=1&per_page=30');
+
+    scrollToFoot();
+    await waitFor(() => expect(siteCards()).toHaveLength(60));
+    await user.press(screen.getByRole('button', { name: /^Site 1,/ }));
+    await waitFor(() => expect(currentRouteName()).toBe('Details'));
+    await settled();
+    act(() => navigationRef.goBack());
+
+    await waitFor(() => expect(askedPages()).toHaveLength(5));
+    await settled();
+    expect(askedPages()[4]).toBe('page=1&per_page=30');
+    expect(siteCards()).toHaveLength(30);
   });
 });

@@ -1,16 +1,18 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { HistoryEntry } from '../../api/records/history';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { RefreshButton } from '../../ui/kit/RefreshButton';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList, RootTabParamList } from '../../navigation/routes';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Fonts, Palette } from '../../ui/theme/theme';
 import { EmptyPicture } from './components/EmptyPicture';
-import { HistoryCard } from './components/HistoryCard';
+import { HISTORY_CARD_STRIDE, HistoryCard } from './components/HistoryCard';
 import { Images } from '../../ui/theme/images';
 import { historyCardView, type HistoryCardView } from './shiftViews';
 import { useHistory } from './useHistory';
@@ -33,15 +35,52 @@ function EmptyHistory() {
   );
 }
 
+// Each entry's card, made once: a page added below leaves the cards above it as they were, so
+// their memoised rows are not drawn again.
+const cardViews = new WeakMap<HistoryEntry, HistoryCardView>();
+
+function cardViewOf(entry: HistoryEntry, index: number): HistoryCardView {
+  let view = cardViews.get(entry);
+  if (view === undefined) {
+    view = historyCardView(entry, index);
+    cardViews.set(entry, view);
+  }
+  return view;
+}
+
+/** Where each card sits: every card has the same height, so none needs measuring first. */
+function cardLayout(_cards: ArrayLike<HistoryCardView> | null | undefined, index: number) {
+  return { length: HISTORY_CARD_STRIDE, offset: HISTORY_CARD_STRIDE * index, index };
+}
+
+/** The small spinner at the foot of the list while its next page loads. */
+function MoreComing({ loading }: { loading: boolean }) {
+  if (!loading) return null;
+  return (
+    <ActivityIndicator
+      accessibilityLabel="Loading more history"
+      color={Colors.primaryColor}
+      style={styles.more}
+    />
+  );
+}
+
 /** The history tab: the staff member's clock-ins; each opens its shift details. */
 export function TabHistrory({ navigation }: TabHistroryProps) {
-  const { entries, busy, refreshing, refresh } = useHistory();
-  const cards = entries.map(historyCardView);
+  const { entries, busy, refreshing, loadingMore, refresh, loadMore } = useHistory();
+  const cards = useMemo(() => entries.map(cardViewOf), [entries]);
 
-  const open = (entry: HistoryCardView) => {
-    if (entry.id === undefined) return;
-    navigation.navigate('Details', { id: entry.id });
-  };
+  const open = useCallback(
+    (entry: HistoryCardView) => {
+      if (entry.id === undefined) return;
+      navigation.navigate('Details', { id: entry.id });
+    },
+    [navigation],
+  );
+  const renderCard = useCallback(
+    ({ item }: { item: HistoryCardView }) => <HistoryCard entry={item} onOpen={open} />,
+    [open],
+  );
 
   return (
     <View style={styles.container}>
@@ -53,10 +92,17 @@ export function TabHistrory({ navigation }: TabHistroryProps) {
         <RefreshButton onRefresh={() => void refresh()} refreshing={refreshing} />
       </View>
       <FlatList
+        // A list drawn empty first (while the first page loads) and filled afterwards misses the
+        // first scrolls in the browser and stays at its first cards; it starts afresh instead.
+        key={cards.length > 0 ? 'entries' : 'empty'}
         testID="history-list"
         data={cards}
         keyExtractor={(item) => item.key}
-        renderItem={({ item }) => <HistoryCard entry={item} onPress={() => open(item)} />}
+        renderItem={renderCard}
+        getItemLayout={cardLayout}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={<MoreComing loading={loadingMore} />}
         ListEmptyComponent={busy ? null : EmptyHistory}
         contentContainerStyle={styles.list}
         refreshing={refreshing}
@@ -83,5 +129,6 @@ const styles = StyleSheet.create({
     color: Palette.text,
   },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
+  more: { paddingVertical: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

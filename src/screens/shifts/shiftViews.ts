@@ -1,20 +1,15 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import {
-  DATE_FORMAT,
-  isSet,
-  listOf,
-  recordOf,
-  textOf,
-  type ServiceRecord,
-} from '../../api/records/serviceFields';
+import type { HistoryEntry, ShiftDetail, ShiftPicture } from '../../api/records/history';
+import type { ScheduledTask } from '../../api/records/schedule';
+import { DATE_FORMAT } from '../../api/records/serviceFields';
 
 dayjs.extend(customParseFormat);
 
 /**
- * How the schedule, the history and the shift details read the service's records. Every field
- * may be missing, null or of another type; each reader gives the screen's placeholder then.
+ * How the schedule, the history and the shift details show the service's records, read through
+ * their schemas: a field that is not set shows the screen's placeholder.
  */
 
 /** Every date on the history and detail screens: two-digit day, short month, year. */
@@ -22,20 +17,13 @@ export const RECORD_DATE_FORMAT = 'DD MMM YYYY';
 export const NO_DATE = '--';
 export const NO_TIME = '--:--';
 
-/** A field shown as text: a non-empty text or a number; null for anything else. */
-export function shownText(value: unknown): string | null {
-  if (!isSet(value)) return null;
-  const text = textOf(value);
-  return text.trim() === '' ? null : text;
-}
-
 /**
  * A service date ("yyyy-MM-dd", or an ISO 8601 date-time beginning with one) in the pattern
  * "DD MMM YYYY"; "--" when it is absent or no date. The calendar date is taken as written, never
  * moved into another time zone.
  */
-export function recordDate(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : '';
+export function recordDate(value: string | null): string {
+  const text = value?.trim() ?? '';
   const match = /^(\d{4}-\d{2}-\d{2})(?:[T ].*)?$/.exec(text);
   if (!match) return NO_DATE;
   const date = dayjs(match[1], DATE_FORMAT, true);
@@ -43,9 +31,8 @@ export function recordDate(value: unknown): string {
 }
 
 /** A list key: the record's id as text, else its position. */
-export function recordKey(record: ServiceRecord, index: number): string {
-  const id = shownText(record.id);
-  return id === null ? `at-${index}` : `id-${id}`;
+export function recordKey(record: { id?: string | number }, index: number): string {
+  return record.id === undefined ? `at-${index}` : `id-${record.id}`;
 }
 
 /** One entry of the schedule list. */
@@ -58,15 +45,14 @@ export interface ScheduleEntryView {
   locationName: string | null;
 }
 
-export function scheduleEntryView(task: ServiceRecord, index: number): ScheduleEntryView {
-  const client = recordOf(task.get_client);
+export function scheduleEntryView(task: ScheduledTask, index: number): ScheduleEntryView {
   return {
     key: recordKey(task, index),
-    start: shownText(task.clock_in_time) ?? NO_TIME,
-    end: shownText(task.clock_out_time) ?? NO_TIME,
-    title: shownText(task.title) ?? 'Scheduled Shift',
-    clientName: shownText(client?.name),
-    locationName: shownText(client?.location_name),
+    start: task.clock_in_time ?? NO_TIME,
+    end: task.clock_out_time ?? NO_TIME,
+    title: task.title ?? 'Scheduled Shift',
+    clientName: task.get_client?.name ?? null,
+    locationName: task.get_client?.location_name ?? null,
   };
 }
 
@@ -74,22 +60,21 @@ export function scheduleEntryView(task: ServiceRecord, index: number): ScheduleE
 export interface HistoryCardView {
   key: string;
   /** The clock-in to open, exactly as the service sent it; undefined when the entry has none. */
-  id: unknown;
+  id: string | number | undefined;
   title: string;
   locationName: string | null;
   date: string;
   time: string | null;
 }
 
-export function historyCardView(entry: ServiceRecord, index: number): HistoryCardView {
-  const client = recordOf(entry.client_name);
+export function historyCardView(entry: HistoryEntry, index: number): HistoryCardView {
   return {
     key: recordKey(entry, index),
-    id: isSet(entry.id) ? entry.id : undefined,
-    title: shownText(client?.name) ?? 'Direct Clock-In',
-    locationName: shownText(client?.location_name),
+    id: entry.id,
+    title: entry.client_name?.name ?? 'Direct Clock-In',
+    locationName: entry.client_name?.location_name ?? null,
     date: recordDate(entry.start_date),
-    time: shownText(entry.in_time),
+    time: entry.in_time,
   };
 }
 
@@ -128,45 +113,43 @@ export interface ShiftDetailView {
 }
 
 /** The address of a stored picture: the answer's image base followed by its relative path. */
-function pictureAddress(imageBase: string, path: unknown): string | null {
-  const relative = shownText(path);
-  return relative === null ? null : imageBase + relative;
+function pictureAddress(imageBase: string, path: string | null): string | null {
+  return path === null ? null : imageBase + path;
 }
 
 /** The detail screen's content; without a detail, every placeholder and no optional section. */
-export function shiftDetailView(detail: ServiceRecord | null, imageBase: string): ShiftDetailView {
-  const shift = detail ?? {};
-  const client = recordOf(shift.client_name);
-  const breaks = listOf(shift.breaks).map((item, index) => ({
+export function shiftDetailView(shift: ShiftDetail | null, imageBase: string): ShiftDetailView {
+  const client = shift?.client_name ?? null;
+  const breaks = (shift?.breaks ?? []).map((item, index) => ({
     key: recordKey(item, index),
     title: `Break #${index + 1}`,
-    duration: shownText(item.duration),
-    start: shownText(item.start_time) ?? NO_TIME,
-    end: shownText(item.end_time) ?? NO_TIME,
+    duration: item.duration,
+    start: item.start_time ?? NO_TIME,
+    end: item.end_time ?? NO_TIME,
   }));
   return {
-    taskTitle: shownText(recordOf(shift.task)?.title) ?? 'Shift Task Details',
-    clientName: shownText(client?.name),
-    shiftCode: shownText(client?.code),
-    locationName: shownText(client?.location_name),
-    clockInDate: recordDate(shift.in_date),
-    clockInTime: shownText(shift.in_time) ?? NO_TIME,
-    clockOutDate: recordDate(shift.out_date),
-    clockOutTime: shownText(shift.out_time) ?? NO_TIME,
+    taskTitle: shift?.task?.title ?? 'Shift Task Details',
+    clientName: client?.name ?? null,
+    shiftCode: client?.code ?? null,
+    locationName: client?.location_name ?? null,
+    clockInDate: recordDate(shift?.in_date ?? null),
+    clockInTime: shift?.in_time ?? NO_TIME,
+    clockOutDate: recordDate(shift?.out_date ?? null),
+    clockOutTime: shift?.out_time ?? NO_TIME,
     breaks,
-    inSelfie: pictureAddress(imageBase, shift.in_selfie_image),
-    outSelfie: pictureAddress(imageBase, shift.out_selfie_image),
+    inSelfie: pictureAddress(imageBase, shift?.in_selfie_image ?? null),
+    outSelfie: pictureAddress(imageBase, shift?.out_selfie_image ?? null),
   };
 }
 
 /** The shift's "before" and "after" pictures in their order; other types are left out. */
 export function splitPictures(
-  clockmage: unknown,
+  pictures: ShiftPicture[],
   imageBase: string,
 ): { before: PictureView[]; after: PictureView[] } {
   const before: PictureView[] = [];
   const after: PictureView[] = [];
-  listOf(clockmage).forEach((picture, index) => {
+  pictures.forEach((picture, index) => {
     const address = pictureAddress(imageBase, picture.image);
     if (address === null) return;
     const view = { key: recordKey(picture, index), address };

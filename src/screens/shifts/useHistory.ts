@@ -3,52 +3,59 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
-import { listOf, type ServiceRecord } from '../../api/records/serviceFields';
+import { fetchListPage, usePagedList } from '../../api/pagedList';
+import { historyEntriesOf, type HistoryEntry } from '../../api/records/history';
 
-function logFailure(what: string, error: ApiError): void {
-  console.debug(`[History] ${what} failed: status ${error.status}`);
+const HISTORY_KEY = ['history'] as const;
+
+async function fetchHistoryPage(page: number) {
+  try {
+    return await fetchListPage(ApiService.history, page, historyEntriesOf);
+  } catch (error) {
+    console.debug(`[History] page ${page} failed: status ${(error as ApiError).status}`);
+    throw error;
+  }
 }
 
+const idOf = (entry: HistoryEntry) => entry.id;
+
 /**
- * The history tab's model: the staff member's clock-ins as last received, loaded under the busy
- * overlay each time the tab gains focus, or by a pull to refresh. A failed load keeps the list.
+ * The history tab's model: the staff member's clock-ins, a page at a time. The first page loads
+ * under the busy overlay each time the tab gains focus, or under the refresh indicator on a pull;
+ * either way only the first page is asked for again. The next page loads when the list nears its
+ * end. A failed load keeps the list and is only logged.
  */
 export function useHistory() {
-  const [entries, setEntries] = useState<ServiceRecord[]>([]);
-  const [busy, setBusy] = useState(false);
+  const list = usePagedList({ key: HISTORY_KEY, fetchPage: fetchHistoryPage, idOf });
+  const { reloadFirstPage, hasData } = list;
   const [refreshing, setRefreshing] = useState(false);
-  // Only the latest request's answer is shown, whichever answer comes last.
-  const latest = useRef(0);
 
-  const fetchHistory = useCallback(async (done: () => void) => {
-    const request = ++latest.current;
-    await ApiService.history(
-      (body) => {
-        done();
-        if (request === latest.current) setEntries(listOf(body.data));
-      },
-      (error) => {
-        done();
-        logFailure('load', error);
-      },
-    );
-  }, []);
-
-  const load = useCallback(() => {
-    setBusy(true);
-    return fetchHistory(() => setBusy(false));
-  }, [fetchHistory]);
-
-  const refresh = useCallback(() => {
+  const refresh = useCallback(async () => {
     setRefreshing(true);
-    return fetchHistory(() => setRefreshing(false));
-  }, [fetchHistory]);
+    await reloadFirstPage();
+    setRefreshing(false);
+  }, [reloadFirstPage]);
 
+  // The first focus of a tab with nothing read yet comes with the first load; every other focus
+  // loads the first page again.
+  const firstFocus = useRef(true);
   useFocusEffect(
     useCallback(() => {
-      void load();
-    }, [load]),
+      const first = firstFocus.current;
+      firstFocus.current = false;
+      if (first && !hasData) return;
+      void reloadFirstPage();
+      // Only a focus reads again, not a change of what was read.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [reloadFirstPage]),
   );
 
-  return { entries, busy, refreshing, refresh };
+  return {
+    entries: list.entries,
+    busy: list.loadingFirst && !refreshing,
+    refreshing,
+    loadingMore: list.loadingMore,
+    refresh,
+    loadMore: list.loadMore,
+  };
 }

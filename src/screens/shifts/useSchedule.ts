@@ -1,95 +1,91 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
-import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
 import {
-  isSuccessStatus,
-  listOf,
-  recordOf,
-  textOf,
-  type ServiceRecord,
-} from '../../api/records/serviceFields';
-import type { TaskRecord } from '../../api/records/shiftRecords';
+  scheduleAnswerOf,
+  type ScheduleAnswer,
+  type ScheduledTask,
+} from '../../api/records/schedule';
+import { serviceAnswer } from '../../api/serviceRead';
+import { queryClient } from '../../state/queryClient';
+import { errorText } from '../../lib/errors';
 import { Toast } from '../../ui/feedback/toast';
 import { dayAfter, dayBefore, scheduleRequestDate } from './scheduleDates';
 
 export const NO_SCHEDULE_MESSAGE = 'No schedules found for selected date';
 export const LOAD_FAILED_MESSAGE = 'Failed to load schedule. Please try again.';
 
-function nonBlank(value: unknown): string | null {
-  const text = textOf(value);
-  return text.trim() === '' ? null : text;
+async function fetchSchedule(day: string) {
+  try {
+    const body = await serviceAnswer((ok, fail) => ApiService.Scedule({ date: day }, ok, fail));
+    return scheduleAnswerOf(body);
+  } catch (error) {
+    Toast.show(errorText(error, LOAD_FAILED_MESSAGE));
+    throw error;
+  }
 }
 
-/** What a failed request shows: its message, else its `error` field, else the fixed text. */
-function failureText(error: ApiError): string {
-  const fields: ServiceRecord = recordOf(error) ?? {};
-  return nonBlank(fields.message) ?? nonBlank(fields.error) ?? LOAD_FAILED_MESSAGE;
+interface Shown {
+  /** The tasks of the last answer that had them; null after a refusal. */
+  entries: ScheduledTask[] | null;
+  /** The message of the last refusal; it stays for the rest of the screen's life. */
+  emptyMessage: string | null;
 }
 
 /**
  * The schedule screen's model: the selected date, the date picker, and the tasks of that date as
- * last received. Every change of date loads that date's tasks; one load runs at a time.
+ * last received. Every change of date loads that date's tasks; one load runs at a time, and a
+ * failed load leaves what was shown.
  */
 export function useSchedule(now: () => Date = () => new Date()) {
   const [selectedDate, setSelectedDate] = useState<Date>(now);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [entries, setEntries] = useState<TaskRecord[] | null>(null);
-  const [emptyMessage, setEmptyMessage] = useState<string | null>(null);
-  const loading = useRef(false);
+  const [shown, setShown] = useState<Shown>({ entries: null, emptyMessage: null });
+  const [taken, setTaken] = useState<ScheduleAnswer | undefined>(undefined);
 
-  const shownDate = useRef(selectedDate);
+  const day = scheduleRequestDate(selectedDate);
+  const query = useQuery(
+    {
+      queryKey: ['schedule', day],
+      queryFn: () => fetchSchedule(day),
+      // While another date loads, the last one stays on screen.
+      placeholderData: keepPreviousData,
+    },
+    queryClient,
+  );
+  const answer = query.isPlaceholderData ? undefined : query.data;
 
-  const loadFor = useCallback(async (date: Date) => {
-    loading.current = true;
-    setBusy(true);
-    try {
-      await ApiService.Scedule(
-        { date: scheduleRequestDate(date) },
-        (body) => {
-          setBusy(false);
-          if (isSuccessStatus(body)) {
-            setEntries(listOf<TaskRecord>(body.data));
-          } else {
-            // The message stays for the rest of the screen's life, also over later empty days.
-            setEntries(null);
-            setEmptyMessage(nonBlank(body.message) ?? NO_SCHEDULE_MESSAGE);
-          }
-        },
-        (error) => {
-          setBusy(false);
-          Toast.show(failureText(error));
-        },
-      );
-    } finally {
-      loading.current = false;
-    }
-  }, []);
+  // Each new answer is taken up once, while the screen draws; a failure brings none, so what was
+  // shown stays.
+  if (answer !== undefined && answer !== taken) {
+    setTaken(answer);
+    setShown(
+      answer.succeeded
+        ? { entries: answer.tasks, emptyMessage: shown.emptyMessage }
+        : { entries: null, emptyMessage: answer.message ?? NO_SCHEDULE_MESSAGE },
+    );
+  }
 
+  const { isFetching: loading, refetch } = query;
   /** Selects a date and loads it, unless a load is still running. */
   const select = useCallback(
     (next: (current: Date) => Date) => {
-      if (loading.current) return;
-      const date = next(shownDate.current);
-      shownDate.current = date;
+      if (loading) return;
+      const date = next(selectedDate);
       setSelectedDate(date);
-      void loadFor(date);
+      // The same date again is read again too.
+      if (scheduleRequestDate(date) === day) void refetch();
     },
-    [loadFor],
+    [loading, selectedDate, day, refetch],
   );
-
-  // Today's schedule once, when the screen is created.
-  useEffect(() => {
-    select((current) => current);
-  }, [select]);
 
   return {
     selectedDate,
     pickerOpen,
-    busy,
-    entries,
-    emptyMessage,
+    busy: loading,
+    entries: shown.entries,
+    emptyMessage: shown.emptyMessage,
     handlePrevious: () => select(dayBefore),
     handleNext: () => select(dayAfter),
     goToToday: () => select(() => now()),

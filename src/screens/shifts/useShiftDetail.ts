@@ -1,13 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
+import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
-import { recordOf, textOf } from '../../api/records/serviceFields';
+import { shiftDetailAnswerOf } from '../../api/records/history';
+import { serviceAnswer } from '../../api/serviceRead';
+import { queryClient } from '../../state/queryClient';
 import {
   shiftDetailView,
   splitPictures,
   type PictureView,
   type ShiftDetailView,
 } from './shiftViews';
+
+export const DETAIL_FAILED_TEXT = 'The shift details could not be loaded. Please try again.';
 
 interface DetailView {
   shift: ShiftDetailView;
@@ -21,37 +26,42 @@ const NO_DETAIL: DetailView = {
   afterPictures: [],
 };
 
+async function fetchShiftDetail(clockId: unknown): Promise<DetailView> {
+  try {
+    const body = await serviceAnswer((ok, fail) =>
+      ApiService.historyDetails({ clock_id: clockId }, ok, fail),
+    );
+    const { baseUrl, detail, pictures } = shiftDetailAnswerOf(body);
+    const { before, after } = splitPictures(pictures, baseUrl);
+    return {
+      shift: shiftDetailView(detail, baseUrl),
+      beforePictures: before,
+      afterPictures: after,
+    };
+  } catch (error) {
+    console.debug(`[Details] load failed: status ${(error as ApiError).status}`);
+    throw error;
+  }
+}
+
 /**
- * The detail screen's model: one clock-in loaded once, when the screen is made. Whatever the
- * answer holds is shown; a failed load leaves the placeholders.
+ * The detail screen's model: one clock-in, loaded when the screen is made. Whatever an answer
+ * holds is shown; a failed load is told as such, with a way to try again.
  */
 export function useShiftDetail(clockId: unknown) {
-  const [view, setView] = useState<DetailView>(NO_DETAIL);
-  const [busy, setBusy] = useState(true);
-
-  useEffect(() => {
-    void ApiService.historyDetails(
-      { clock_id: clockId },
-      (body) => {
-        setBusy(false);
-        const base = textOf(body.baseUrl);
-        // The detail is the list's first entry; anything else there is no detail.
-        const first = Array.isArray(body.data) ? recordOf(body.data[0]) : undefined;
-        const pictures = splitPictures(body.clockmage, base);
-        setView({
-          shift: shiftDetailView(first ?? null, base),
-          beforePictures: pictures.before,
-          afterPictures: pictures.after,
-        });
-      },
-      (error) => {
-        setBusy(false);
-        console.debug(`[Details] load failed: status ${error.status}`);
-      },
-    );
-    // The screen shows one clock-in for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return { ...view, busy };
+  const query = useQuery(
+    {
+      queryKey: ['historyDetail', clockId],
+      queryFn: () => fetchShiftDetail(clockId),
+    },
+    queryClient,
+  );
+  const failed = query.isError && !query.isFetching;
+  return {
+    ...(query.data ?? NO_DETAIL),
+    busy: query.isFetching,
+    /** What to tell while the last load has failed; null otherwise. */
+    failure: failed ? DETAIL_FAILED_TEXT : null,
+    tryAgain: () => void query.refetch(),
+  };
 }

@@ -1,5 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { EmptyState } from '../../../ui/kit/EmptyState';
 import { PullToRefreshArea } from '../../../ui/kit/PullToRefreshArea';
@@ -20,6 +27,10 @@ export interface MessageListProps {
   /** With both, pulling the list down refreshes it. */
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** Called when the list nears its end, to load what follows. */
+  onNearEnd?: () => void;
+  /** Shows a small spinner at the foot while what follows loads. */
+  loadingMore?: boolean;
 }
 
 /** A virtualised list of message cards, its empty state, and the sheet of the card tapped. */
@@ -32,6 +43,8 @@ export function MessageList({
   emptyText,
   refreshing,
   onRefresh,
+  onNearEnd,
+  loadingMore,
 }: MessageListProps) {
   const [opened, setOpened] = useState<MessageEntry | null>(null);
   const scrolledTo = useRef(0);
@@ -40,6 +53,9 @@ export function MessageList({
     <>
       <PullToRefreshArea onRefresh={onRefresh} refreshing={refreshing ?? false} isAtTop={isAtTop}>
         <FlatList
+          // A list drawn empty first and filled afterwards misses the first scrolls in the
+          // browser and stays at its first cards; it starts afresh instead.
+          key={entries.length > 0 ? 'entries' : 'empty'}
           accessibilityLabel={label}
           data={entries}
           keyExtractor={(entry) => entry.key}
@@ -59,6 +75,17 @@ export function MessageList({
               </View>
               <EmptyState title={emptyTitle} text={emptyText} />
             </View>
+          }
+          onEndReached={onNearEnd}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            loadingMore ? (
+              <ActivityIndicator
+                accessibilityLabel={`Loading more ${label.toLowerCase()}`}
+                color={Colors.primaryColor}
+                style={styles.more}
+              />
+            ) : null
           }
           refreshing={onRefresh ? (refreshing ?? false) : undefined}
           onRefresh={onRefresh}
@@ -83,6 +110,7 @@ const CIRCLE = 96;
 
 const styles = StyleSheet.create({
   content: { paddingTop: 12, paddingBottom: 24 },
+  more: { paddingVertical: 16 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center' },
   emptyCircle: {

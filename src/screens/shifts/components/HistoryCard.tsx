@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '../../../ui/kit/Card';
@@ -5,13 +6,28 @@ import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
 import type { HistoryCardView } from '../shiftViews';
 import { Images } from '../../../ui/theme/images';
 
-/** One past clock-in: its site (or a direct clock-in), the date and the clock-in time. */
-export function HistoryCard({ entry, onPress }: { entry: HistoryCardView; onPress: () => void }) {
+/** Every card is this tall, so that a list of them scrolls without measuring each one. */
+export const HISTORY_CARD_HEIGHT = 119;
+const CARD_GAP = 12;
+/** From the top of one card to the top of the next. */
+export const HISTORY_CARD_STRIDE = HISTORY_CARD_HEIGHT + CARD_GAP;
+
+/**
+ * One past clock-in: its site (or a direct clock-in), the date and the clock-in time. A card is
+ * drawn again only when its entry changes, so a new page leaves the cards above it alone.
+ */
+export const HistoryCard = memo(function HistoryCard({
+  entry,
+  onOpen,
+}: {
+  entry: HistoryCardView;
+  onOpen: (entry: HistoryCardView) => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${entry.title}, ${entry.date}${entry.time ? `, ${entry.time}` : ''}`}
-      onPress={onPress}
+      onPress={() => onOpen(entry)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.top}>
@@ -19,7 +35,7 @@ export function HistoryCard({ entry, onPress }: { entry: HistoryCardView; onPres
           <Image source={Images.history} style={styles.icon} />
         </View>
         <View style={styles.heading}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} numberOfLines={1}>
             {entry.title}
           </Text>
           {entry.locationName !== null ? (
@@ -48,12 +64,14 @@ export function HistoryCard({ entry, onPress }: { entry: HistoryCardView; onPres
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 12,
+    marginTop: CARD_GAP,
     ...cardSurface,
+    height: HISTORY_CARD_HEIGHT,
+    overflow: 'hidden',
   },
   pressed: { opacity: 0.7 },
   top: { flexDirection: 'row', alignItems: 'center' },
@@ -67,10 +85,16 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20, tintColor: Colors.primaryColor },
   heading: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text },
+  title: { fontFamily: Fonts.Bold, fontSize: 15, lineHeight: 20, color: Palette.text },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   locationIcon: { width: 13, height: 13, tintColor: Palette.muted, marginRight: 4 },
-  location: { flex: 1, fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
+  location: {
+    flex: 1,
+    fontFamily: Fonts.Regular,
+    fontSize: 12,
+    lineHeight: 16,
+    color: Palette.muted,
+  },
   chevron: {
     width: 14,
     height: 14,
@@ -88,5 +112,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.lightGreen,
   },
   badgeIcon: { width: 13, height: 13, tintColor: Colors.primaryColor, marginRight: 5 },
-  badgeText: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
+  badgeText: { fontFamily: Fonts.Medium, fontSize: 12, lineHeight: 16, color: Colors.primaryColor },
 });
