@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { HttpError, bodyObject, isBlank, readId, readText, type Refusal } from './http';
 import { isCalendarDate, isTimeOfDay } from './time';
@@ -27,17 +27,17 @@ function isInvalid(value: unknown): value is Invalid {
 }
 
 /** A field read by `read`, which gives the field's value or `invalid(message)`. */
-export function field<T>(read: (value: unknown) => T | Invalid): z.ZodType<T> {
-  // Optional, so that a missing field reaches `read` too, as undefined.
-  return z
-    .unknown()
-    .optional()
-    .transform((value, ctx) => {
-      const result = read(value);
+export function field<T>(read: (value: unknown) => T | Invalid): v.GenericSchema<unknown, T> {
+  return v.pipe(
+    // With a default, a missing field reaches `read` too, as undefined.
+    v.optional(v.unknown(), () => undefined),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const result = read(dataset.value);
       if (!isInvalid(result)) return result;
-      ctx.issues.push({ code: 'custom', message: result[INVALID], input: value });
-      return z.NEVER;
-    });
+      addIssue({ message: result[INVALID] });
+      return NEVER;
+    }),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -102,16 +102,18 @@ export class Refused extends Error {
 export type RefuseField = (message: string, field: string) => Refusal | HttpError;
 
 export interface RouteInput<T> {
-  schema: z.ZodType<T>;
+  schema: v.GenericSchema<unknown, T>;
   refuse: RefuseField;
 }
 
+type Fields = Record<string, v.GenericSchema<unknown, unknown>>;
+
 /** A route's schema: its fields in the order they are checked, and its refusal. */
-export function routeInput<Shape extends z.ZodRawShape>(
+export function routeInput<Shape extends Fields>(
   shape: Shape,
   refuse: RefuseField,
-): RouteInput<z.output<z.ZodObject<Shape>>> {
-  return { schema: z.object(shape), refuse };
+): RouteInput<{ [Name in keyof Shape]: v.InferOutput<Shape[Name]> }> {
+  return { schema: v.object(shape), refuse };
 }
 
 /** HTTP 200 refusals `{ status, message }` with the given status. */
@@ -130,13 +132,10 @@ export const failWith =
  * that cannot be read.
  */
 export function readInput<T>(input: RouteInput<T>, source: unknown): T {
-  const result = input.schema.safeParse(source);
-  if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const refusal = input.refuse(
-    issue?.message ?? 'The request could not be read.',
-    String(issue?.path[0] ?? ''),
-  );
+  const result = v.safeParse(input.schema, source);
+  if (result.success) return result.output;
+  const [issue] = result.issues;
+  const refusal = input.refuse(issue.message, String(issue.path?.[0]?.key ?? ''));
   throw refusal instanceof HttpError ? refusal : new Refused(refusal);
 }
 
