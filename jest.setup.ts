@@ -83,6 +83,43 @@ jest.mock('expo-crypto', () => ({
   getRandomBytes: (size: number) => new Uint8Array(size).map((_, i) => (i * 37 + 11) % 256),
 }));
 
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The app's own file storage, in memory: enough to copy, find and remove kept photos.
+jest.mock('expo-file-system', () => {
+  const files = new Set<string>();
+  const join = (...parts: (string | { uri: string })[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : part.uri).replace(/\/+$/, '')).join('/');
+  class Directory {
+    readonly uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(...parts);
+    }
+    get exists() {
+      return true;
+    }
+    create() {}
+  }
+  class File {
+    readonly uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(...parts);
+    }
+    get exists() {
+      return files.has(this.uri) || !this.uri.startsWith('file:///document/');
+    }
+    async copy(target: File) {
+      files.add(target.uri);
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+  }
+  return { Directory, File, Paths: { document: new Directory('file:///document') } };
+});
+
 // The device's location, set by each test through src/testing/fakeLocation.
 jest.mock(
   'expo-location',

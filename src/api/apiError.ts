@@ -1,4 +1,4 @@
-import { isRecord } from '../lib/plainObject';
+import { isRecord, recordOf } from '../lib/plainObject';
 
 /** The message shown when a request got no answer and the HTTP client gave no description. */
 export const NO_ANSWER_MESSAGE = 'Network Error: Please try again later.';
@@ -6,6 +6,8 @@ export const NO_ANSWER_MESSAGE = 'Network Error: Please try again later.';
 export const GENERIC_FAILURE_MESSAGE = 'Something went wrong. Please try again later.';
 /** The description of a request that could not reach the service. */
 export const NETWORK_ERROR_MESSAGE = 'Network Error';
+/** The description of a request the service did not answer within the time-out. */
+export const TIMEOUT_MESSAGE = 'The service did not answer in time.';
 
 const UNAUTHENTICATED_TEXT = 'Unauthenticated';
 const UNAUTHENTICATED_MESSAGE = 'Unauthenticated.';
@@ -25,6 +27,12 @@ const CONNECTION_FAILURE_CODES = new Set([
   'EAI_AGAIN',
   'EPIPE',
 ]);
+
+/**
+ * Codes of a request given up for its time-out: axios's own ("timeout of 100000ms exceeded", or
+ * ETIMEDOUT with transitional clarifyTimeoutError) and the socket's.
+ */
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ESOCKETTIMEDOUT']);
 
 export interface ApiErrorFields {
   status: number;
@@ -85,9 +93,13 @@ export function normalizeError(failure: unknown): ApiError {
   if (!answer) {
     const code = failureRecord?.code;
     const connectionFailed = typeof code === 'string' && CONNECTION_FAILURE_CODES.has(code);
+    const timedOut = typeof code === 'string' && TIMEOUT_CODES.has(code);
+    let message = ownDescription ?? NO_ANSWER_MESSAGE;
+    if (connectionFailed) message = NETWORK_ERROR_MESSAGE;
+    else if (timedOut) message = TIMEOUT_MESSAGE;
     return new ApiError({
       status: 0,
-      message: connectionFailed ? NETWORK_ERROR_MESSAGE : (ownDescription ?? NO_ANSWER_MESSAGE),
+      message,
       data: null,
       originalError: failure,
       isUnauthenticated: false,
@@ -122,4 +134,17 @@ export function normalizeError(failure: unknown): ApiError {
     originalError: failure,
     isUnauthenticated,
   });
+}
+
+/**
+ * Whether a failure is one the service never answered: the connection could not be made or was
+ * cut, or the time-out ran out. A refusal (any answer at all, whatever its status) is not, nor is
+ * a failure of the app's own code before or after the request.
+ */
+export function isNoAnswer(failure: unknown): boolean {
+  if (!isApiError(failure) || failure.status !== 0 || failure.data !== null) return false;
+  const original = recordOf(failure.originalError);
+  if (!original) return false;
+  if (original.noAnswer === true) return true;
+  return original.isAxiosError === true && !isRecord(original.response);
 }

@@ -1,6 +1,6 @@
 import { SessionStore } from '../storage/sessionStore';
 import { apiClient } from './apiClient';
-import { ApiError } from './apiError';
+import { ApiError, isNoAnswer } from './apiError';
 import { ApiService } from './apiService';
 import { configureTransport } from './httpClient';
 import {
@@ -124,6 +124,87 @@ describe('catalogue', () => {
   );
 });
 
+describe('the idempotency key', () => {
+  it.each([
+    [
+      'a JSON write',
+      () => ApiService.startBreak({ clock_id: 4 }, null, null, { idempotencyKey: 'k-1' }),
+    ],
+    [
+      'a multipart write',
+      () => {
+        const form = new FormData();
+        form.append('clock_id', '4');
+        return ApiService.clockOut(form, null, null, { idempotencyKey: 'k-1' });
+      },
+    ],
+  ])('goes with %s as "Idempotency-Key", the same on every attempt', async (_kind, send) => {
+    await send();
+    await send();
+    expect(listener.received.map((r) => r.headers['idempotency-key'])).toEqual(['k-1', 'k-1']);
+  });
+
+  it('is not sent when none is given', async () => {
+    await ApiService.startBreak({ clock_id: 4 });
+    expect(lastRequest().headers).not.toHaveProperty('idempotency-key');
+  });
+});
+
+describe('a failure without an answer', () => {
+  const failureOf = async (send: (onFailure: (e: ApiError) => void) => Promise<unknown>) => {
+    let failure: ApiError | undefined;
+    await send((error) => (failure = error));
+    return failure;
+  };
+
+  it.each([
+    [
+      'a refused connection',
+      'none',
+      async () => {
+        configureTransport({ baseUrl: await refusedBaseUrl() });
+      },
+    ],
+    [
+      'a time-out',
+      'none',
+      async () => {
+        configureTransport({ timeout: 150 });
+        listener.setHandler(() => 'hang');
+      },
+    ],
+  ])('%s counts as no answer', async (_case, _body, arrange) => {
+    await arrange();
+    const failure = await failureOf((onFailure) => ApiService.startBreak({}, null, onFailure));
+    expect(isNoAnswer(failure)).toBe(true);
+  });
+
+  it.each([
+    ['a 500 answer', { status: 500, json: { message: 'Boom' } }],
+    ['a 422 answer', { status: 422, json: { status: 422, message: 'No running shift found.' } }],
+    ['a blank 503 answer', { status: 503, text: '' }],
+  ])('%s is a refusal, not a lost answer', async (_case, reply) => {
+    listener.setHandler(() => reply);
+    const failure = await failureOf((onFailure) => ApiService.startBreak({}, null, onFailure));
+    expect(failure).toBeDefined();
+    expect(isNoAnswer(failure)).toBe(false);
+  });
+
+  it('is not what a failing success callback gives', async () => {
+    const failure = await failureOf((onFailure) =>
+      ApiService.startBreak(
+        {},
+        () => {
+          throw new Error('screen fault');
+        },
+        onFailure,
+      ),
+    );
+    expect(failure?.status).toBe(0);
+    expect(isNoAnswer(failure)).toBe(false);
+  });
+});
+
 describe('answers and callbacks', () => {
   it('fails a 422 answer with its message, without a refresh, and resolves with null', async () => {
     listener.setHandler(() => ({
@@ -191,14 +272,14 @@ describe('answers and callbacks', () => {
     });
   });
 
-  it("gives status 0 and the client's description when the service does not answer in time", async () => {
+  it('gives status 0 and a plain sentence when the service does not answer in time', async () => {
     configureTransport({ timeout: 150 });
     listener.setHandler(() => 'hang');
     const onFailure = jest.fn();
     await ApiService.history(null, onFailure);
     expect(onFailure.mock.calls[0][0]).toMatchObject({
       status: 0,
-      message: 'timeout of 150ms exceeded',
+      message: 'The service did not answer in time.',
       data: null,
     });
   });

@@ -12,11 +12,21 @@ import { REFRESH_TIMEOUT } from './config';
 import { httpClient } from './httpClient';
 import { onSessionEnded } from '../state/session';
 
+/** How one write is sent. */
+export interface WriteOptions {
+  /**
+   * Sent as "Idempotency-Key": the same key on every attempt of one action, so that a request
+   * whose answer was lost on the way back is recorded once however often it is sent again.
+   */
+  idempotencyKey?: string;
+}
+
 /** An operation that takes a body; resolves with the answer body, or null after a failure. */
 export type BodyOperation<Body> = (
   body?: Body,
   onSuccess?: ApiSuccess | null,
   onFailure?: ApiFailure | null,
+  options?: WriteOptions,
 ) => Promise<ApiBody | null>;
 
 /** Which page of a long list to ask for, counted from 1, and how many entries a page holds. */
@@ -35,7 +45,16 @@ export type QueryOperation = (
   page?: PageQuery,
 ) => Promise<ApiBody | null>;
 
-const MULTIPART: RequestConfig = { headers: { 'Content-Type': 'multipart/form-data' } };
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** The request's own headers: its content type when it has one, and its idempotency key. */
+function writeConfig(multipart: boolean, options?: WriteOptions): RequestConfig {
+  const headers: Record<string, string> = {};
+  if (multipart) headers['Content-Type'] = 'multipart/form-data';
+  const key = options?.idempotencyKey;
+  if (typeof key === 'string' && key !== '') headers[IDEMPOTENCY_HEADER] = key;
+  return Object.keys(headers).length > 0 ? { headers } : {};
+}
 
 function deliver(
   request: Promise<unknown>,
@@ -51,7 +70,8 @@ function getting(path: string): QueryOperation {
 }
 
 function postingJson(path: string): BodyOperation<JsonBody> {
-  return (body, onSuccess, onFailure) => deliver(apiClient.post(path, body), onSuccess, onFailure);
+  return (body, onSuccess, onFailure, options) =>
+    deliver(apiClient.post(path, body, writeConfig(false, options)), onSuccess, onFailure);
 }
 
 /**
@@ -60,9 +80,9 @@ function postingJson(path: string): BodyOperation<JsonBody> {
  * boundary). Any other body goes as JSON.
  */
 function postingFormOrJson(path: string): BodyOperation<FormOrJsonBody> {
-  return (body, onSuccess, onFailure) =>
+  return (body, onSuccess, onFailure, options) =>
     deliver(
-      apiClient.post(path, body, isMultipartForm(body) ? MULTIPART : {}),
+      apiClient.post(path, body, writeConfig(isMultipartForm(body), options)),
       onSuccess,
       onFailure,
     );

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { CustomTabBar } from './CustomTabBar';
 import type { RootTabParamList } from '../navigation/routes';
+import { OfflineFrame } from './OfflineBar';
 import { TAB_SCREENS } from './tabScreens';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
@@ -13,14 +14,16 @@ const renderTabBar: React.ComponentProps<typeof Tab.Navigator>['tabBar'] = (prop
 /** "Root": the four tabs with the app's own tab bar, opening on "Home". */
 export function RootTabs() {
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      screenOptions={{ headerShown: false }}
-      tabBar={renderTabBar}
-    >
-      {TAB_SCREENS.map(([name, screen]) => (
-        <Tab.Screen key={name} name={name} component={screen} />
-      ))}
-    </Tab.Navigator>
+    <OfflineFrame>
+      <Tab.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false }}
+        tabBar={renderTabBar}
+      >
+        {TAB_SCREENS.map(([name, screen]) => (
+          <Tab.Screen key={name} name={name} component={screen} />
+        ))}
+      </Tab.Navigator>
+    </OfflineFrame>
   );
 }

@@ -43,6 +43,11 @@ const PERMISSION_ALERTS = {
 // The picker's code comes with the first screen that shows this sheet, not with the app's start.
 const loadImagePicker = () => import('expo-image-picker');
 
+/** Fetches the picker's code ahead of its first use (where a later fetch may find no signal). */
+export function preloadImagePicker(): Promise<void> {
+  return loadImagePicker().then(() => undefined);
+}
+
 type CameraAnswer = 'granted' | 'denied' | 'blocked' | 'other';
 
 function answerOf(

@@ -13,6 +13,11 @@ export function fittedSize(width: number, height: number): { width: number; heig
   };
 }
 
+/** Fetches the image tools ahead of the first photo (where a later fetch may find no signal). */
+export function preloadImageTools(): Promise<void> {
+  return import('expo-image-manipulator').then(() => undefined);
+}
+
 /**
  * A copy of the photo at `location` that fits within 800 × 800 at quality 0.5, as a new location.
  * Any failure keeps the photo as it was: the caller gets `location` back and never an error.

@@ -13,8 +13,11 @@ export interface ReceivedRequest {
   body: string;
 }
 
-/** An answer: a JSON body, a text body, or none at all (the request is held until closed). */
-export type Reply = { status?: number; json?: unknown; text?: string } | 'hang';
+/**
+ * An answer: a JSON body, a text body, or none at all: 'hang' holds the request until closed,
+ * 'drop' cuts the connection once the request is in (an answer lost on its way back).
+ */
+export type Reply = { status?: number; json?: unknown; text?: string } | 'hang' | 'drop';
 
 export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
 
@@ -52,6 +55,10 @@ export async function startTestListener(): Promise<TestListener> {
       Promise.resolve(handler(request))
         .then((reply) => {
           if (reply === 'hang') return;
+          if (reply === 'drop') {
+            req.socket.destroy();
+            return;
+          }
           const status = reply.status ?? 200;
           if (reply.text !== undefined) {
             res.writeHead(status, { 'Content-Type': 'text/plain' }).end(reply.text);

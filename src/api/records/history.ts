@@ -46,6 +46,9 @@ export const ShiftDetailSchema = v.object({
   /** Paths relative to the answer's `baseUrl`. */
   in_selfie_image: shownText,
   out_selfie_image: shownText,
+  /** How long after the claimed time the service received the clock-in and the clock-out. */
+  in_sent_after_seconds: v.optional(v.unknown()),
+  out_sent_after_seconds: v.optional(v.unknown()),
 });
 export type ShiftDetail = v.InferOutput<typeof ShiftDetailSchema>;
 

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
@@ -9,6 +8,7 @@ import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Fonts, Palette } from '../../ui/theme/theme';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
+import { useSubmitState } from '../../outbox/useSubmitState';
 import { clockOutFields } from './attendanceForms';
 import { AttendanceLayout } from './AttendanceLayout';
 import {
@@ -49,7 +49,7 @@ export function AddImage({ navigation, route }: Props) {
   const data = recordOf(params?.data);
   const hasTask = isSet(params?.task_id);
   const selfieRequired = data?.selfie_required !== '0';
-  const [busy, setBusy] = useState(false);
+  const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
 
   const location = useAttendanceLocationOnFocus({
     navigation,
@@ -83,11 +83,13 @@ export function AddImage({ navigation, route }: Props) {
     });
     void sendAttendanceForm({
       operation: ApiService.clockOut,
+      kind: 'clockOut',
       fields,
       selfie: camera.imagePath,
       now,
       delayMs: CLOCK_OUT_DELAY_MS,
       setBusy,
+      setStillWaiting,
       texts: {
         success: 'Clock out successful!',
         refusal: 'Clock out failed.',
@@ -98,6 +100,7 @@ export function AddImage({ navigation, route }: Props) {
         emitHomeMutation(HOME_MUTATIONS.CLOCK_OUT_SUCCESS);
         navigation.popTo('Root', { screen: 'Home' });
       },
+      onKept: () => navigation.popTo('Root', { screen: 'Home' }),
     });
   };
 
@@ -169,6 +172,7 @@ export function AddImage({ navigation, route }: Props) {
         disabledText: 'Fetching location....',
       }}
       busy={busy}
+      onKeep={keepAction}
       onRetryLocation={location.positionFailed ? checkLocationPermission : undefined}
     />
   );

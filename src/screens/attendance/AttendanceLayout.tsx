@@ -24,6 +24,8 @@ export interface AttendanceLayoutProps {
   captureTitle: string;
   footer: { disabled: boolean; onPress: () => void; btnText: string; disabledText: string };
   busy: boolean;
+  /** The busy overlay's "Keep and send later", while a request goes long unanswered. */
+  onKeep?: (() => void) | null;
   /** Where the position could not be read and nothing else will try again: a retry. */
   onRetryLocation?: () => void;
 }
@@ -41,6 +43,7 @@ export function AttendanceLayout({
   captureTitle,
   footer,
   busy,
+  onKeep,
   onRetryLocation,
 }: AttendanceLayoutProps) {
   const insets = useSafeAreaInsets();
@@ -78,7 +81,7 @@ export function AttendanceLayout({
         onTakePhoto={() => void camera.takePhoto()}
         onCameraReady={() => void camera.onCameraReady()}
       />
-      <CustomProgress show={busy} />
+      <CustomProgress show={busy} onKeep={onKeep} />
     </View>
   );
 }

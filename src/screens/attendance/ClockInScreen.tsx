@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
@@ -8,6 +7,8 @@ import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Fonts, Palette } from '../../ui/theme/theme';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
+import { useSubmitState } from '../../outbox/useSubmitState';
+import { keptClockInShift } from './keptShift';
 import { AttendanceLayout } from './AttendanceLayout';
 import { clockInFields } from './attendanceForms';
 import { locationSummary } from './locationSummary';
@@ -42,7 +43,7 @@ export function ClockInScreen({ navigation, route }: Props) {
   const data = recordOf(params.data);
   const hasTask = textOf(params.task_id).trim() !== '';
   const optionalSelfie = selfieOptional(data);
-  const [busy, setBusy] = useState(false);
+  const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
 
   const location = useAttendanceLocationOnFocus({
     navigation,
@@ -74,18 +75,22 @@ export function ClockInScreen({ navigation, route }: Props) {
       showToast(SELFIE_MISSING_MESSAGE);
       return;
     }
+    const fields = clockInFields({
+      clientId: params.clientId,
+      taskId: params.task_id,
+      fix: location,
+      now,
+    });
     void sendAttendanceForm({
       operation: ApiService.clockInData,
-      fields: clockInFields({
-        clientId: params.clientId,
-        taskId: params.task_id,
-        fix: location,
-        now,
-      }),
+      kind: 'clockIn',
+      fields,
+      keptShift: keptClockInShift(params, fields),
       selfie: camera.imagePath,
       now,
       delayMs: CLOCK_IN_DELAY_MS,
       setBusy,
+      setStillWaiting,
       texts: {
         success: 'Clock In successful!',
         refusal: 'Clock In failed. Please try again.',
@@ -97,6 +102,7 @@ export function ClockInScreen({ navigation, route }: Props) {
         // Back to the home tab already in the stack, so the finished screen does not stay behind it.
         navigation.popTo('Root', { screen: 'Home' });
       },
+      onKept: () => navigation.popTo('Root', { screen: 'Home' }),
     });
   };
 
@@ -155,6 +161,7 @@ export function ClockInScreen({ navigation, route }: Props) {
         disabledText: 'Fetching location...',
       }}
       busy={busy}
+      onKeep={keepAction}
     />
   );
 }

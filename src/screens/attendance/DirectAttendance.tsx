@@ -1,9 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+
+import { useSubmitState } from '../../outbox/useSubmitState';
 
 import type { BodyOperation } from '../../api/apiService';
 import type { FormOrJsonBody } from '../../api/apiTypes';
 import type { FormFields, PositionFix } from './attendanceForms';
 import { AttendanceLayout } from './AttendanceLayout';
+import { keptDirectShift } from './keptShift';
 import { sendAttendanceForm, type AttendanceTexts } from './sendAttendanceForm';
 import { ShiftStatusRow } from './ShiftStatusRow';
 import { useAttendanceCamera } from './useAttendanceCamera';
@@ -34,6 +37,7 @@ export interface DirectAttendanceProps {
   btnText: string;
   disabledText: string;
   operation: BodyOperation<FormOrJsonBody>;
+  kind: 'directClockIn' | 'directClockOut';
   fields: (fix: PositionFix, now: Date) => FormFields;
   texts: AttendanceTexts;
   success: 'number' | 'numberOrText';
@@ -56,11 +60,12 @@ export function DirectAttendance({
   btnText,
   disabledText,
   operation,
+  kind,
   fields,
   texts,
   success,
 }: DirectAttendanceProps) {
-  const [busy, setBusy] = useState(false);
+  const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
   const location = useAttendanceLocationOnFocus({ navigation, ...locationOptions });
   const { checkLocationPermission } = location;
   const camera = useAttendanceCamera(navigation, 'Camera Access Required', cameraDeniedMessage);
@@ -69,16 +74,21 @@ export function DirectAttendance({
 
   const send = () => {
     const now = new Date();
+    const formFields = fields(location, now);
     void sendAttendanceForm({
       operation,
-      fields: fields(location, now),
+      kind,
+      fields: formFields,
+      ...(kind === 'directClockIn' && { keptShift: keptDirectShift(formFields) }),
       selfie: camera.imagePath,
       now,
       delayMs: DIRECT_DELAY_MS,
       setBusy,
+      setStillWaiting,
       texts,
       success,
       onSuccess: () => navigation.popTo('Root', { screen: 'Home' }),
+      onKept: () => navigation.popTo('Root', { screen: 'Home' }),
     });
   };
 
@@ -105,6 +115,7 @@ export function DirectAttendance({
       captureTitle={captureTitle}
       footer={{ disabled: !selfieTaken, onPress: send, btnText, disabledText }}
       busy={busy}
+      onKeep={keepAction}
       onRetryLocation={location.positionFailed ? checkLocationPermission : undefined}
     />
   );

@@ -21,6 +21,7 @@ export function DirectClockIn({ navigation }: Props) {
       captureTitle="Take Clock-In Selfie"
       btnText="Clock In"
       disabledText="Capture Selfie to Clock In"
+      kind="directClockIn"
       operation={ApiService.clockInData}
       fields={(fix, now) => directClockInFields({ fix, now })}
       texts={{

@@ -32,6 +32,7 @@ export function DirectClockOut({ navigation, route }: Props) {
       captureTitle="Take Clock-Out Selfie"
       btnText="Clock Out"
       disabledText="Capture Selfie to Clock Out"
+      kind="directClockOut"
       operation={ApiService.clockOut}
       fields={(fix, now) => directClockOutFields({ clockId: data?.id, fix, now })}
       texts={{

@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { appendPhoto } from '../../media/photoParts';
+import type { FormPart } from '../../outbox/outboxItem';
+import { formOf } from '../../outbox/requestForm';
 import type { FormFields } from './attendanceForms';
 
 /** The selfie's file name without its extension, stamped with the instant the form is built. */
@@ -9,18 +10,26 @@ export function selfieFileStem(now: Dayjs | Date = dayjs()): string {
 }
 
 /**
- * The multipart form: the text fields in order, then the selfie when one was taken, sent as what
+ * The form's parts: the text fields in order, then the selfie when one was taken, sent as what
  * it is (the compressed selfie is a JPEG: "selfie_image_{ms}.jpg", image/jpeg).
  */
-export async function attendanceForm(
+export function attendanceParts(
+  fields: FormFields,
+  selfie: string,
+  now: Dayjs | Date = dayjs(),
+): FormPart[] {
+  const parts: FormPart[] = fields.map(([name, value]) => ({ name, value }));
+  if (selfie !== '') {
+    parts.push({ name: 'selfie_image', photo: selfie, file: { stem: selfieFileStem(now) } });
+  }
+  return parts;
+}
+
+/** The multipart form of `attendanceParts`. */
+export function attendanceForm(
   fields: FormFields,
   selfie: string,
   now: Dayjs | Date = dayjs(),
 ): Promise<FormData> {
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  if (selfie !== '') {
-    await appendPhoto(form, 'selfie_image', selfie, { stem: selfieFileStem(now) });
-  }
-  return form;
+  return formOf(attendanceParts(fields, selfie, now));
 }

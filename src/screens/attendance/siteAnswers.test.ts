@@ -1,9 +1,9 @@
+import { clockInParamsForTask } from '../../api/records/clockInStart';
 import * as fc from 'fast-check';
 
 import { homeTaskStartAllowed } from '../home/homeRules';
 import {
   INACTIVE_SITE_MESSAGE,
-  clockInParamsForTask,
   clockInParamsWithoutTask,
   failureMessage,
   scanQrOutcome,

@@ -108,21 +108,6 @@ export function failureMessage(error: unknown): string {
   return errorText(error, SITE_MESSAGES.verifyFailed);
 }
 
-/** "ClockIn" for a task picked from the sheet: the task's own site. */
-export function clockInParamsForTask(task: TaskRecord): ClockInParams {
-  const site = recordOf(task.get_client);
-  return {
-    data: site,
-    clientId: task.client_id,
-    task_id: task.id,
-    lat: site?.latitude,
-    lng: site?.longitude,
-    siteCode: site?.code,
-    clientName: site?.name,
-    siteLocation: site?.location_name,
-  };
-}
-
 /** "ClockIn" without a task, at the site of the answer. */
 export function clockInParamsWithoutTask(site: ClientRecord): ClockInParams {
   return {

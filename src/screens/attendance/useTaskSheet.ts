@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 
 import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
 import { showToast } from '../../ui/feedback/showToast';
+import { clockInParamsForTask } from '../../api/records/clockInStart';
 import {
   SITE_MESSAGES,
-  clockInParamsForTask,
   clockInParamsWithoutTask,
   siteCodeStartAllowed,
   type ClockInParams,

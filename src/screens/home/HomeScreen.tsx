@@ -1,12 +1,11 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
-import { BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
-import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList, RootTabParamList } from '../../navigation/routes';
 import { Fonts, Palette } from '../../ui/theme/theme';
 import { ActiveShiftCard } from './components/ActiveShiftCard';
@@ -14,35 +13,24 @@ import { HomeHeader } from './components/HomeHeader';
 import { ImportantInfoCard } from './components/ImportantInfoCard';
 import { QuickTabs } from './components/QuickTabs';
 import { RefreshButton } from '../../ui/kit/RefreshButton';
+import { heading } from '../../ui/kit/heading';
 import { LoadFailedNotice } from './components/LoadFailedNotice';
 import { ShiftAlert } from './components/ShiftAlert';
 import { TaskList } from './components/TaskList';
-import {
-  clockInParamsForTask,
-  clockOutTarget,
-  picturesParams,
-  questionnaireParams,
-} from './homeNavigation';
-import type { TaskRecord } from '../../api/records/shiftRecords';
-import {
-  companyLogoAddress,
-  homeTaskStartAllowed,
-  infoLinkOf,
-  isQuestionnaireRequired,
-} from './homeRules';
+import { companyLogoAddress } from './homeRules';
 import { useBackHandler } from './useBackHandler';
 import { useBreak } from './useBreak';
+import { useHomeActions } from './useHomeActions';
 import { useHomeData } from './useHomeData';
-import { messageOf } from '../../lib/errors';
-import { heading } from '../../ui/kit/heading';
+import { useKeptDay } from './useKeptDay';
+import { WaitingToSendCard } from './components/WaitingToSendCard';
+import { startOutbox } from '../../outbox/appOutbox';
+import { useSubmitState } from '../../outbox/useSubmitState';
 
 type HomeScreenProps = CompositeScreenProps<
   BottomTabScreenProps<RootTabParamList, 'Home'>,
   NativeStackScreenProps<RootStackParamList>
 >;
-
-const SHIFT_RUNNING = 'Shift has started already. Please finish your current shift.';
-const QUESTIONNAIRE_DONE = 'You have already done your Questionnaire';
 
 /** The home tab: the day's starting point, with the running shift and today's tasks. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
@@ -50,15 +38,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const {
     progress,
     todayTasks,
-    clockInData,
-    isTaskExist,
-    checkArray,
     userName,
     countNotification,
-    brandInfo,
     homeData,
     companyLogo,
-    QuestionnaireDone,
     baseUrl,
     isInitialLoadRef,
     setProgress,
@@ -66,24 +49,39 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     reGetHome,
     retryHome,
     loadFailed,
-    refetchHome,
-    getNotification,
     fetchData,
     fetchUniversalCode,
   } = home;
-  const { isBreakStarted, breakStartedTime, startBreak, stopBreak } = useBreak({
+  const kept = useKeptDay(home);
+  const { clockInData, isTaskExist, QuestionnaireDone, shiftNotSent } = kept.day;
+  const dayHome = useMemo(() => ({ ...home, ...kept.day }), [home, kept.day]);
+  const { keepAction, setStillWaiting } = useSubmitState();
+  const breaks = useBreak({
     clockInData,
     isTaskExist,
     setProgress,
     getHome: reGetHome,
+    setStillWaiting,
   });
   const { handleBackAction } = useBackHandler();
-  const [refreshing, setRefreshing] = useState(false);
+  const {
+    refreshing,
+    infoLink,
+    onRefresh,
+    onGetStarted,
+    onTaskPress,
+    onOpenInfo,
+    onToggleBreak,
+    onPictures,
+    onQuestionnaire,
+    onClockOut,
+  } = useHomeActions(navigation, dayHome, breaks);
 
   useFocusEffect(
     useCallback(() => {
       void fetchData();
       void fetchUniversalCode();
+      startOutbox();
       if (isInitialLoadRef.current) {
         isInitialLoadRef.current = false;
         void getHome();
@@ -98,92 +96,6 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const activeShift = clockInData[0];
   // Until one load has answered, an empty list means "not known yet", not "no work today".
   const dayKnown = homeData !== null;
-  const infoLink = infoLinkOf(brandInfo);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      void getNotification();
-      await reGetHome();
-    } catch (error) {
-      console.debug('[Home] refresh failed:', messageOf(error));
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
-  const onGetStarted = () => {
-    if (clockInData.length > 0) {
-      Toast.show(SHIFT_RUNNING);
-      return;
-    }
-    navigation.navigate('GetScan', { directAllowed: homeData?.direct_allowed });
-  };
-
-  const onTaskPress = (task: TaskRecord) => {
-    if (clockInData.length > 0) {
-      Toast.show(SHIFT_RUNNING);
-      return;
-    }
-    if (homeTaskStartAllowed(task, new Date())) {
-      navigation.navigate('ClockIn', clockInParamsForTask(task));
-    } else {
-      Toast.show('You can not clockin before allowed time');
-    }
-  };
-
-  const onOpenInfo = async () => {
-    if (!infoLink) return;
-    try {
-      await Linking.openURL(infoLink);
-    } catch {
-      Toast.show('Something went wrong while opening the link.');
-    }
-  };
-
-  const onToggleBreak = () => {
-    if (isBreakStarted()) void stopBreak();
-    else void startBreak();
-  };
-
-  const onPictures = () => {
-    if (!activeShift) return;
-    navigation.navigate('AddBeforeAfterImg', picturesParams(activeShift, checkArray));
-  };
-
-  const onQuestionnaire = async () => {
-    if (QuestionnaireDone) {
-      Toast.show(QUESTIONNAIRE_DONE);
-      return;
-    }
-    const result = await refetchHome();
-    if (!result || !result.success) return;
-    if (!result.hasActiveShift) {
-      Toast.show('No active shift found');
-    } else if (result.questionnaireCompleted) {
-      Toast.show(QUESTIONNAIRE_DONE);
-    } else if (result.data) {
-      navigation.navigate('Questionnaire', questionnaireParams(result.data));
-    }
-  };
-
-  const onClockOut = async () => {
-    // The shift as it was at the tap; a reload meanwhile does not change where this goes.
-    const shift = activeShift;
-    if (!shift) return;
-    const required = isQuestionnaireRequired(shift);
-    if (!QuestionnaireDone) {
-      const result = await refetchHome();
-      if (!result) return;
-      if (!result.questionnaireCompleted && required) {
-        Toast.show('Complete the questionnaire before clocking out.');
-        return;
-      }
-    }
-    const target = clockOutTarget(shift);
-    if (target.name === 'DirectClockOut') navigation.navigate('DirectClockOut', target.params);
-    else navigation.navigate('AddImage', target.params);
-  };
 
   const header = (
     <View>
@@ -199,13 +111,15 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         onHistory={() => navigation.navigate('HistoryScreen')}
       />
       {loadFailed ? <LoadFailedNotice onRetry={retryHome} /> : null}
+      <WaitingToSendCard items={kept.items} onSendNow={kept.sendNow} onDiscard={kept.discard} />
       {infoLink ? <ImportantInfoCard onPress={() => void onOpenInfo()} /> : null}
       {activeShift ? (
         <ActiveShiftCard
           shift={activeShift}
-          breakRunning={isBreakStarted()}
-          breakStartTime={breakStartedTime()}
+          breakRunning={breaks.isBreakStarted()}
+          breakStartTime={breaks.breakStartedTime()}
           questionnaireDone={QuestionnaireDone}
+          notSentYet={shiftNotSent}
           onPictures={onPictures}
           onToggleBreak={onToggleBreak}
           onQuestionnaire={() => void onQuestionnaire()}
@@ -234,7 +148,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         onRefresh={() => void onRefresh()}
         onTaskPress={onTaskPress}
       />
-      <CustomProgress show={progress} />
+      <CustomProgress show={progress} onKeep={keepAction} />
     </View>
   );
 }

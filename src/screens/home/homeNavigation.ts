@@ -1,5 +1,5 @@
 import type { RootStackParamList } from '../../navigation/routes';
-import type { ActiveShiftRecord, TaskRecord } from '../../api/records/shiftRecords';
+import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
 import { isStartedTask } from './homeRules';
 import { clientField, clockClientField, isSet, recordOf } from '../../api/records/serviceFields';
 
@@ -7,21 +7,6 @@ import { clientField, clockClientField, isSet, recordOf } from '../../api/record
  * The parameters the home screen's actions hand to the screens they open. Values are passed on
  * exactly as the service sent them; a parameter that does not apply is left out.
  */
-
-/** "ClockIn" for a task tapped on the home list. */
-export function clockInParamsForTask(task: TaskRecord): RootStackParamList['ClockIn'] {
-  const site = recordOf(task.get_client);
-  return {
-    data: task,
-    clientId: task.client_id,
-    task_id: task.id,
-    lat: site?.latitude,
-    lng: site?.longitude,
-    siteCode: site?.code,
-    clientName: site?.name,
-    siteLocation: site?.location_name,
-  };
-}
 
 function imageListOf(value: unknown): unknown[] | undefined {
   return Array.isArray(value) ? value : undefined;

@@ -1,3 +1,4 @@
+import { clockInParamsForTask } from '../../api/records/clockInStart';
 import * as fc from 'fast-check';
 
 import * as navigation from '../../navigation/navigation';
@@ -5,12 +6,7 @@ import { SessionStore } from '../../storage/sessionStore';
 import { fireEvent, renderRoute, screen, waitFor } from '../../testing/render';
 import { clockedInText } from './components/ActiveShiftCard';
 import { HomeDataModel } from './homeDataModel';
-import {
-  clockInParamsForTask,
-  clockOutTarget,
-  picturesParams,
-  questionnaireParams,
-} from './homeNavigation';
+import { clockOutTarget, picturesParams, questionnaireParams } from './homeNavigation';
 import { homeTaskStartAllowed, isQuestionnaireRequired } from './homeRules';
 import { ok, startHomeService, type HomeService } from '../../testing/homeTestService';
 import { breakEndBody, breakStartBody } from './useBreak';

@@ -1,6 +1,10 @@
 import { useCallback, useMemo } from 'react';
 
+import { isNoAnswer } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
+import { submitOrKeep } from '../../outbox/submitOrKeep';
+import { askToKeepOnPhone } from '../../ui/feedback/keepOffer';
+import { Toast } from '../../ui/feedback/toast';
 import type { ServiceRecord } from '../../api/records/serviceFields';
 import { getduration, startedAt } from '../../lib/time';
 import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
@@ -13,6 +17,9 @@ import {
   timeOfDayNow,
 } from '../../api/records/serviceFields';
 
+export const BREAK_NOT_STARTED = "Couldn't reach the service. The break was not started.";
+export const BREAK_NOT_ENDED = "Couldn't reach the service. The break was not ended.";
+
 export interface BreakInputs {
   /** The active shifts; the first is the one the break belongs to. */
   clockInData: readonly ActiveShiftRecord[] | null | undefined;
@@ -21,6 +28,8 @@ export interface BreakInputs {
   setProgress: (shown: boolean) => void;
   /** The reload after a successful change. */
   getHome: () => unknown;
+  /** The busy overlay's "Keep and send later", while a request goes long unanswered. */
+  setStillWaiting?: (keep: (() => void) | null) => void;
 }
 
 /** Where the break data of the active shift sit. */
@@ -73,7 +82,13 @@ export function breakEndBody(
 }
 
 /** Breaks of the active shift: whether one runs, since when, and starting and ending one. */
-export function useBreak({ clockInData, isTaskExist, setProgress, getHome }: BreakInputs) {
+export function useBreak({
+  clockInData,
+  isTaskExist,
+  setProgress,
+  getHome,
+  setStillWaiting,
+}: BreakInputs) {
   const runningBreak = attendanceOf(clockInData, isTaskExist)?.runningBreak;
   const breakRunning = isSet(runningBreak);
 
@@ -91,19 +106,35 @@ export function useBreak({ clockInData, isTaskExist, setProgress, getHome }: Bre
       event: HomeMutationType,
     ) => {
       if (!body) return;
+      const starting = event === HOME_MUTATIONS.BREAK_STARTED;
       setProgress(true);
-      await operation(
-        body,
-        (answer) => {
+      await submitOrKeep({
+        draft: {
+          kind: starting ? 'breakStart' : 'breakEnd',
+          body: { kind: 'json', fields: body },
+          success: 'numberOrText',
+          pressedAt: Date.now(),
+        },
+        payload: body,
+        operation,
+        onAnswer: (answer) => {
           setProgress(false);
           if (!isSuccessStatus(answer)) return;
           emitHomeMutation(event);
           getHome();
         },
-        () => setProgress(false),
-      );
+        onFailure: (error) => {
+          setProgress(false);
+          // A refusal leaves the card as it is; a failed request says so.
+          if (isNoAnswer(error)) Toast.show(starting ? BREAK_NOT_STARTED : BREAK_NOT_ENDED);
+        },
+        askToKeep: askToKeepOnPhone,
+        onKept: () => setProgress(false),
+        setStillWaiting,
+        notify: (message) => Toast.show(message),
+      });
     },
-    [getHome, setProgress],
+    [getHome, setProgress, setStillWaiting],
   );
 
   const startBreak = useCallback(

@@ -21,7 +21,11 @@ import {
   type PhotoSlot,
   type PhotoSlotLists,
 } from './photoSlots';
-import { addPictureForm } from './proofUpload';
+import { addPictureParts } from './proofUpload';
+import { formOf } from '../../outbox/requestForm';
+import { submitOrKeep } from '../../outbox/submitOrKeep';
+import { useSubmitState } from '../../outbox/useSubmitState';
+import { askToKeepOnPhone } from '../../ui/feedback/keepOffer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddBeforeAfterImg'>;
 
@@ -34,7 +38,7 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
   const [lists, setLists] = useState<PhotoSlotLists>(() =>
     slotListsFromImages(route.params?.imgList),
   );
-  const [busy, setBusy] = useState(false);
+  const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
 
   const deleteStored = (entry: PhotoSlot | undefined) => {
     if (entry === undefined || !isDeletableStoredPhoto(entry)) return;
@@ -49,18 +53,26 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
 
   const submit = async () => {
     setBusy(true);
+    const parts = addPictureParts(clockId, lists);
     let form: FormData;
     try {
-      form = await addPictureForm(clockId, lists);
+      form = await formOf(parts);
     } catch (error) {
       console.debug('[Photos] the upload form could not be built:', messageOf(error));
       setBusy(false);
       Toast.show(UPLOAD_FAILED);
       return;
     }
-    await ApiService.addPicture(
-      form,
-      (body) => {
+    await submitOrKeep({
+      draft: {
+        kind: 'addPicture',
+        body: { kind: 'form', parts },
+        success: 'number',
+        pressedAt: Date.now(),
+      },
+      payload: form,
+      operation: ApiService.addPicture,
+      onAnswer: (body) => {
         setBusy(false);
         if (body.status === 200) {
           Toast.show(errorText(body.message, 'Pictures uploaded successfully!'));
@@ -70,17 +82,25 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
           Toast.show(errorText(body.message, UPLOAD_FAILED));
         }
       },
-      (error) => {
+      onFailure: (error) => {
         setBusy(false);
         Toast.show(errorText(error, 'Network error while uploading pictures.'));
       },
-    );
+      askToKeep: askToKeepOnPhone,
+      onKept: () => {
+        setBusy(false);
+        navigation.popTo('Root', { screen: 'Home' });
+      },
+      setStillWaiting,
+      notify: (message) => Toast.show(message),
+    });
   };
 
   return (
     <ScreenFrame
       top={<ScreenHeader title="Task Proof Images" />}
       busy={busy}
+      onKeep={keepAction}
       background={Palette.background}
       contentStyle={styles.content}
     >

@@ -414,3 +414,26 @@ describe('submitting', () => {
     expect(currentRouteName()).toBe('Questionnaire');
   });
 });
+
+describe('the questionnaire without a connection', () => {
+  it('shows the questions loaded last time for the site, after the failure’s toast', async () => {
+    const first = await openLoaded({ ...PARAMS, client_id: 71 });
+    first.unmount();
+    service.on({ 'POST /allQuestion': () => 'drop' });
+    renderRoute('Questionnaire', { ...PARAMS, client_id: 71 });
+    expect(await screen.findByText('Were the washrooms restocked?')).toBeOnTheScreen();
+    expect(shownToasts()).toEqual(['Network Error']);
+  });
+
+  it('says it needs a connection where the site’s questions were never loaded', async () => {
+    service.on({ 'POST /allQuestion': () => 'drop' });
+    renderRoute('Questionnaire', { ...PARAMS, client_id: 72 });
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([
+        'Network Error',
+        'The questionnaire needs a connection the first time.',
+      ]),
+    );
+    expect(screen.queryByText('Were the washrooms restocked?')).toBeNull();
+  });
+});

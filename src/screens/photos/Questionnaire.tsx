@@ -10,24 +10,23 @@ import { Card } from '../../ui/kit/Card';
 import { ScreenFrame } from '../../ui/kit/ScreenFrame';
 import { ScreenHeader } from '../../ui/kit/ScreenHeader';
 import { TextField } from '../../ui/kit/TextField';
-import { errorText, messageOf } from '../../lib/errors';
 import { Custom_ImagePicker, type ImagePickerResult } from '../../imagePicker/Custom_ImagePicker';
 import { Toast } from '../../ui/feedback/toast';
 import { Images } from '../../ui/theme/images';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Fonts, Palette } from '../../ui/theme/theme';
-import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
-import { SessionStore } from '../../storage/sessionStore';
+import { useSubmitState } from '../../outbox/useSubmitState';
+import { rememberedQuestions, rememberQuestions } from '../../outbox/questionCache';
+import { isNoAnswer } from '../../api/apiError';
+import { errorText } from '../../lib/errors';
 import { QuestionCard } from './QuestionCard';
 import {
   addQuestionImages,
-  answerList,
   clockOutHandOver,
   freshQuestions,
   MAX_QUESTION_IMAGES,
-  questionnaireForm,
   removeQuestionImage,
-  submitProblem,
+  submitQuestionnaire,
   toggleOption,
   type QuestionRecord,
 } from './questionnaireModel';
@@ -36,9 +35,7 @@ import { heading } from '../../ui/kit/heading';
 type Props = NativeStackScreenProps<RootStackParamList, 'Questionnaire'>;
 
 const LOAD_FAILED = 'Failed to load questionnaire';
-/** The wait before the answers are sent, and after a success before going home. */
-export const SEND_DELAY_MS = 1000;
-export const DONE_DELAY_MS = 2000;
+export const NEEDS_CONNECTION = 'The questionnaire needs a connection the first time.';
 
 /** The site questionnaire of the running shift. */
 export function Questionnaire({ navigation, route }: Props) {
@@ -47,7 +44,7 @@ export function Questionnaire({ navigation, route }: Props) {
   const [questions, setQuestions] = useState<QuestionRecord[]>([]);
   const [email, setEmail] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
   // Photos delivered after the sheet closed go to the question it was opened for.
   const targetRef = useRef(-1);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -83,6 +80,7 @@ export function Questionnaire({ navigation, route }: Props) {
           }
           const loaded = freshQuestions(body.allQuestion);
           if (loaded.length > 0) {
+            rememberQuestions(clientId, body.allQuestion);
             setQuestions(loaded);
             return;
           }
@@ -93,12 +91,17 @@ export function Questionnaire({ navigation, route }: Props) {
           if (!active) return;
           Toast.show(errorText(error, LOAD_FAILED));
           setBusy(false);
+          if (!isNoAnswer(error)) return;
+          // Without signal, the questions loaded last time may be answered and kept.
+          const remembered = freshQuestions(rememberedQuestions(clientId));
+          if (remembered.length > 0) setQuestions(remembered);
+          else Toast.show(NEEDS_CONNECTION);
         },
       );
       return () => {
         active = false;
       };
-    }, [clientId, navigation]),
+    }, [clientId, navigation, setBusy]),
   );
 
   const updateQuestion = (index: number, change: (question: QuestionRecord) => QuestionRecord) =>
@@ -124,51 +127,22 @@ export function Questionnaire({ navigation, route }: Props) {
     timers.current.push(setTimeout(action, ms));
   };
 
-  const handleNavigation = async () => {
-    const problem = submitProblem(questions, email);
-    if (problem) {
-      Toast.show(problem);
-      return;
-    }
-    setBusy(true);
-    let form: FormData;
-    try {
-      form = await questionnaireForm(params, answerList(questions), email);
-    } catch (error) {
-      console.debug('[Questionnaire] the form could not be built:', messageOf(error));
-      setBusy(false);
-      Toast.show('Submission failed. Please try again.');
-      return;
-    }
-    later(SEND_DELAY_MS, () => {
-      void ApiService.submitQuestionaire(
-        form,
-        (body) => {
-          if (!isSuccessStatus(body)) {
-            Toast.show(errorText(body.message, 'Submission failed'));
-            setBusy(false);
-            return;
-          }
-          Toast.show(errorText(body.message, 'Questionnaire submitted successfully'));
-          SessionStore.setQuestionnaireSubmitted(true);
-          emitHomeMutation(HOME_MUTATIONS.QUESTIONNAIRE_SUBMITTED);
-          later(DONE_DELAY_MS, () => {
-            setBusy(false);
-            navigation.popTo('Root', { screen: 'Home' });
-          });
-        },
-        (error) => {
-          Toast.show(errorText(error.message, 'Submission failed. Please try again.'));
-          setBusy(false);
-        },
-      );
+  const handleNavigation = () =>
+    submitQuestionnaire({
+      params,
+      questions,
+      email,
+      setBusy,
+      setStillWaiting,
+      later,
+      onDone: () => navigation.popTo('Root', { screen: 'Home' }),
     });
-  };
 
   return (
     <ScreenFrame
       top={<ScreenHeader title="Questionnaires" />}
       busy={busy}
+      onKeep={keepAction}
       background={Palette.background}
       contentStyle={styles.content}
     >

@@ -1,5 +1,7 @@
 import { textOf } from '../../api/records/serviceFields';
-import { appendPhoto, isLocalPhoto } from '../../media/photoParts';
+import { isLocalPhoto } from '../../media/photoParts';
+import type { FormPart } from '../../outbox/outboxItem';
+import { formOf } from '../../outbox/requestForm';
 import { newLocations, type PhotoSlotLists } from './photoSlots';
 
 /** The photos a "Submit Proofs" sends: stored photos are never sent again. */
@@ -12,18 +14,27 @@ export function newProofPhotos(lists: PhotoSlotLists): { after: string[]; before
 }
 
 /**
- * The `add-picture` form: the shift's clock id, the new after photos, then the new before photos,
- * each sent as what it is (a JPEG from the photo tools as "after_image_0.jpg", image/jpeg).
+ * The `add-picture` parts: the shift's clock id, the new after photos, then the new before
+ * photos, each sent as what it is (a JPEG from the photo tools as "after_image_0.jpg", image/jpeg).
  */
-export async function addPictureForm(clockId: unknown, lists: PhotoSlotLists): Promise<FormData> {
+export function addPictureParts(clockId: unknown, lists: PhotoSlotLists): FormPart[] {
   const { after, before } = newProofPhotos(lists);
-  const form = new FormData();
-  form.append('clock_id', textOf(clockId));
-  for (const [i, location] of after.entries()) {
-    await appendPhoto(form, 'after_image[]', location, { stem: `after_image_${i}` });
-  }
-  for (const [i, location] of before.entries()) {
-    await appendPhoto(form, 'before_image[]', location, { stem: `before_image_${i}` });
-  }
-  return form;
+  return [
+    { name: 'clock_id', value: textOf(clockId) },
+    ...after.map((photo, i) => ({
+      name: 'after_image[]',
+      photo,
+      file: { stem: `after_image_${i}` },
+    })),
+    ...before.map((photo, i) => ({
+      name: 'before_image[]',
+      photo,
+      file: { stem: `before_image_${i}` },
+    })),
+  ];
+}
+
+/** The `add-picture` form, parts in that order. */
+export function addPictureForm(clockId: unknown, lists: PhotoSlotLists): Promise<FormData> {
+  return formOf(addPictureParts(clockId, lists));
 }

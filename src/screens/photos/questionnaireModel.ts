@@ -1,13 +1,22 @@
 import {
   clientField,
   isSet,
+  isSuccessStatus,
   listOf,
   recordOf,
   textOf,
   type ServiceRecord,
 } from '../../api/records/serviceFields';
-import { appendPhoto } from '../../media/photoParts';
+import { ApiService } from '../../api/apiService';
+import { errorText, messageOf } from '../../lib/errors';
 import type { RootStackParamList } from '../../navigation/routes';
+import type { FormPart } from '../../outbox/outboxItem';
+import { formOf } from '../../outbox/requestForm';
+import { submitOrKeep } from '../../outbox/submitOrKeep';
+import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
+import { SessionStore } from '../../storage/sessionStore';
+import { askToKeepOnPhone } from '../../ui/feedback/keepOffer';
+import { Toast } from '../../ui/feedback/toast';
 import { deliveredLocations } from './photoSlots';
 
 /** Photos one question may carry. */
@@ -110,31 +119,43 @@ function given(value: unknown): boolean {
   return textOf(value) !== '';
 }
 
+/** The `submit-questionnaire` parts, in the service's order. */
+export function questionnaireParts(
+  params: QuestionnaireParams,
+  answers: readonly AnswerEntry[],
+  email: string,
+  now: () => number = Date.now,
+): FormPart[] {
+  const parts: FormPart[] = [{ name: 'client_id', value: textOf(params.client_id) }];
+  if (given(params.taskId)) parts.push({ name: 'task_id', value: textOf(params.taskId) });
+  if (given(params.clockinId)) parts.push({ name: 'clock_id', value: textOf(params.clockinId) });
+  for (const [i, answer] of answers.entries()) {
+    parts.push(
+      { name: `answers[${i}][question_id]`, value: textOf(answer.question) },
+      { name: `answers[${i}][answer]`, value: answer.selected },
+      { name: `answers[${i}][comment]`, value: answer.comment },
+    );
+    for (const [j, photo] of answer.images.entries()) {
+      parts.push({
+        name: `answers[${i}][images][]`,
+        photo,
+        file: { type: 'image/jpeg', name: `answers_image_${i}_${j}_${now()}.jpg` },
+      });
+    }
+  }
+  const trimmed = email.trim();
+  if (trimmed !== '') parts.push({ name: 'email', value: trimmed });
+  return parts;
+}
+
 /** The `submit-questionnaire` form, parts in the service's order. */
-export async function questionnaireForm(
+export function questionnaireForm(
   params: QuestionnaireParams,
   answers: readonly AnswerEntry[],
   email: string,
   now: () => number = Date.now,
 ): Promise<FormData> {
-  const form = new FormData();
-  form.append('client_id', textOf(params.client_id));
-  if (given(params.taskId)) form.append('task_id', textOf(params.taskId));
-  if (given(params.clockinId)) form.append('clock_id', textOf(params.clockinId));
-  for (const [i, answer] of answers.entries()) {
-    form.append(`answers[${i}][question_id]`, textOf(answer.question));
-    form.append(`answers[${i}][answer]`, answer.selected);
-    form.append(`answers[${i}][comment]`, answer.comment);
-    for (const [j, location] of answer.images.entries()) {
-      await appendPhoto(form, `answers[${i}][images][]`, location, {
-        type: 'image/jpeg',
-        name: `answers_image_${i}_${j}_${now()}.jpg`,
-      });
-    }
-  }
-  const trimmed = email.trim();
-  if (trimmed !== '') form.append('email', trimmed);
-  return form;
+  return formOf(questionnaireParts(params, answers, email, now));
 }
 
 /** The first value that is set (not missing, empty or zero). */
@@ -158,4 +179,91 @@ export function clockOutHandOver(params: QuestionnaireParams): RootStackParamLis
     lat: firstSet(params.lat, clientField(data, 'latitude')),
     lng: firstSet(params.lng, clientField(data, 'longitude')),
   };
+}
+
+/** The wait before the answers are sent, and after a success before going home. */
+export const SEND_DELAY_MS = 1000;
+export const DONE_DELAY_MS = 2000;
+
+export interface QuestionnaireSubmit {
+  params: QuestionnaireParams;
+  questions: readonly QuestionRecord[];
+  email: string;
+  setBusy: (busy: boolean) => void;
+  /** The busy overlay's "Keep and send later", while the request goes long unanswered. */
+  setStillWaiting?: (keep: (() => void) | null) => void;
+  /** Runs `action` after `ms` on a timer the screen clears when it goes. */
+  later: (ms: number, action: () => void) => void;
+  /** Leaves for the home tab once the answers are in. */
+  onDone: () => void;
+}
+
+/**
+ * "Submit Questionnaire": the checks in order (the first that fails is shown and stops it), then
+ * the form under the busy overlay, sent after `SEND_DELAY_MS`. A success is stored and announced,
+ * and after `DONE_DELAY_MS` the screen leaves; a refusal or failure keeps every answer.
+ */
+export async function submitQuestionnaire({
+  params,
+  questions,
+  email,
+  setBusy,
+  setStillWaiting,
+  later,
+  onDone,
+}: QuestionnaireSubmit): Promise<void> {
+  const problem = submitProblem(questions, email);
+  if (problem) {
+    Toast.show(problem);
+    return;
+  }
+  setBusy(true);
+  const pressedAt = Date.now();
+  const parts = questionnaireParts(params, answerList(questions), email);
+  let form: FormData;
+  try {
+    form = await formOf(parts);
+  } catch (error) {
+    console.debug('[Questionnaire] the form could not be built:', messageOf(error));
+    setBusy(false);
+    Toast.show('Submission failed. Please try again.');
+    return;
+  }
+  later(SEND_DELAY_MS, () => {
+    void submitOrKeep({
+      draft: {
+        kind: 'questionnaire',
+        body: { kind: 'form', parts },
+        success: 'numberOrText',
+        pressedAt,
+      },
+      payload: form,
+      operation: ApiService.submitQuestionaire,
+      onAnswer: (body) => {
+        if (!isSuccessStatus(body)) {
+          Toast.show(errorText(body.message, 'Submission failed'));
+          setBusy(false);
+          return;
+        }
+        Toast.show(errorText(body.message, 'Questionnaire submitted successfully'));
+        SessionStore.setQuestionnaireSubmitted(true);
+        emitHomeMutation(HOME_MUTATIONS.QUESTIONNAIRE_SUBMITTED);
+        later(DONE_DELAY_MS, () => {
+          setBusy(false);
+          onDone();
+        });
+      },
+      onFailure: (error) => {
+        Toast.show(errorText(error.message, 'Submission failed. Please try again.'));
+        setBusy(false);
+      },
+      askToKeep: askToKeepOnPhone,
+      onKept: () => {
+        setBusy(false);
+        onDone();
+      },
+      setStillWaiting,
+      notify: (message) => Toast.show(message),
+    });
+  });
 }

@@ -1,12 +1,14 @@
 import { Linking } from 'react-native';
 
 import { navigationRef } from '../../navigation/navigation';
+import { outbox } from '../../outbox/appOutbox';
 import { SessionStore } from '../../storage/sessionStore';
 import { storage } from '../../storage/storage';
 import { heldAnswer, ok } from '../../testing/homeTestService';
 import {
   act,
   currentRouteName,
+  lastAlert,
   renderRoutes,
   screen,
   shownToasts,
@@ -227,5 +229,44 @@ describe('logging out', () => {
     expect(screen.queryByText('Log Out?')).toBeNull();
     expect(currentRouteName()).toBe('ProfileScreen');
     expect(await SessionStore.getUser()).toEqual(STORED);
+  });
+});
+
+describe('logging out with actions not sent yet', () => {
+  const DRAFT = {
+    kind: 'breakStart' as const,
+    body: { kind: 'json' as const, fields: { clock_id: 5 } },
+    success: 'numberOrText' as const,
+    pressedAt: Date.UTC(2026, 11, 24, 7, 10),
+  };
+
+  beforeEach(async () => {
+    outbox.setOnline(false);
+    for (const item of outbox.getItems()) await outbox.discard(item.key);
+  });
+
+  afterEach(async () => {
+    for (const item of outbox.getItems()) await outbox.discard(item.key);
+    outbox.setOnline(true);
+  });
+
+  it('asks first, and keeps them on the phone for the next login', async () => {
+    await outbox.keep(DRAFT, 'first', STORED.email);
+    await outbox.keep(DRAFT, 'second', STORED.email);
+    await outbox.keep(DRAFT, 'someone-else', 'sam@clarvo.example');
+    const { user } = await openProfileTab(() => ok({ status: 200, brand_info: BRAND }));
+
+    for (const answer of ['Cancel', 'Log Out']) {
+      await user.press(screen.getByRole('button', { name: 'Log out' }));
+      await user.press(screen.getByRole('button', { name: 'Log Out' }));
+      expect(lastAlert()?.title).toBe('Log Out?');
+      expect(lastAlert()?.message).toBe('2 actions are not sent yet. Log out anyway?');
+      expect(lastAlert()?.buttons).toEqual(['Cancel', 'Log Out']);
+      expect(currentRouteName()).toBe('ProfileScreen');
+      await act(async () => lastAlert()?.press(answer));
+    }
+
+    await waitFor(() => expect(currentRouteName()).toBe('LogInScreen'));
+    expect(outbox.getItems().map((item) => item.key)).toEqual(['first', 'second', 'someone-else']);
   });
 });

@@ -8,6 +8,8 @@ import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { TabScreenProps } from '../../navigation/screenTable';
 import { Fonts, Palette } from '../../ui/theme/theme';
 import { Card } from '../../ui/kit/Card';
+import { useKeptActions } from '../../outbox/useKeptActions';
+import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { LogoutDialog } from './components/LogoutDialog';
 import { MenuRow } from './components/MenuRow';
 import { UserCard } from './components/UserCard';
@@ -17,11 +19,19 @@ import { shownStaffName, storedPhotoAddress } from './profileRules';
 import { useProfile } from './useProfile';
 import { heading } from '../../ui/kit/heading';
 
+/** "2 actions are not sent yet. Log out anyway?" */
+export function notSentQuestion(count: number): string {
+  return count === 1
+    ? '1 action is not sent yet. Log out anyway?'
+    : `${count} actions are not sent yet. Log out anyway?`;
+}
+
 /** The profile tab: who is logged in, profile editing, notifications, support and logging out. */
 export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
   const { user, ready, photoName, photoPrefix, contacts } = useProfile();
   const [helpVisible, setHelpVisible] = useState(false);
   const [logoutVisible, setLogoutVisible] = useState(false);
+  const { items: keptItems } = useKeptActions();
 
   if (!ready) {
     return (
@@ -34,6 +44,14 @@ export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
 
   const onLogOut = async () => {
     setLogoutVisible(false);
+    if (keptItems.length > 0) {
+      // Kept actions stay on the phone for this account's next login; say so before leaving.
+      showAlertDialog('Log Out?', notSentQuestion(keptItems.length), [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Log Out', style: 'destructive', onPress: () => void logOut() },
+      ]);
+      return;
+    }
     // The session's one way out: the store, the kept photos, then a fresh login screen.
     await logOut();
   };

@@ -81,8 +81,18 @@ export function DetailsScreen({ route }: DetailsScreenProps) {
 
         <Section title="Shift Timing">
           <View style={styles.timing}>
-            <TimingBox label="Clock In" date={shift.clockInDate} time={shift.clockInTime} />
-            <TimingBox label="Clock Out" date={shift.clockOutDate} time={shift.clockOutTime} />
+            <TimingBox
+              label="Clock In"
+              date={shift.clockInDate}
+              time={shift.clockInTime}
+              sentLate={shift.clockInSentLate}
+            />
+            <TimingBox
+              label="Clock Out"
+              date={shift.clockOutDate}
+              time={shift.clockOutTime}
+              sentLate={shift.clockOutSentLate}
+            />
           </View>
         </Section>
 

@@ -107,6 +107,9 @@ export interface ShiftDetailView {
   clockInTime: string;
   clockOutDate: string;
   clockOutTime: string;
+  /** "Sent 2 h 10 min after" when the clock-in reached the service late (kept on the phone). */
+  clockInSentLate: string | null;
+  clockOutSentLate: string | null;
   breaks: BreakView[];
   inSelfie: string | null;
   outSelfie: string | null;
@@ -115,6 +118,19 @@ export interface ShiftDetailView {
 /** The address of a stored picture: the answer's image base followed by its relative path. */
 function pictureAddress(imageBase: string, path: string | null): string | null {
   return path === null ? null : imageBase + path;
+}
+
+/**
+ * How late a time reached the service, from the seconds between the time and its receipt:
+ * "Sent 2 h 10 min after", "Sent 12 min after"; nothing under a minute (the usual way there).
+ */
+export function sentLateText(seconds: unknown): string | null {
+  const value = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 60) return null;
+  const minutes = Math.floor(value / 60);
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return hours > 0 ? `Sent ${hours} h ${rest} min after` : `Sent ${rest} min after`;
 }
 
 /** The detail screen's content; without a detail, every placeholder and no optional section. */
@@ -136,6 +152,8 @@ export function shiftDetailView(shift: ShiftDetail | null, imageBase: string): S
     clockInTime: shift?.in_time ?? NO_TIME,
     clockOutDate: recordDate(shift?.out_date ?? null),
     clockOutTime: shift?.out_time ?? NO_TIME,
+    clockInSentLate: sentLateText(shift?.in_sent_after_seconds),
+    clockOutSentLate: sentLateText(shift?.out_sent_after_seconds),
     breaks,
     inSelfie: pictureAddress(imageBase, shift?.in_selfie_image ?? null),
     outSelfie: pictureAddress(imageBase, shift?.out_selfie_image ?? null),

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { CustomProgress } from './CustomProgress';
@@ -15,5 +15,15 @@ describe('CustomProgress', () => {
     const view = render(<CustomProgress show />);
     view.rerender(<CustomProgress show={false} />);
     expect(screen.queryByLabelText('Please wait')).not.toBeOnTheScreen();
+  });
+
+  it('says it is still waiting and offers to keep the action once the screen gives the way', () => {
+    const keep = jest.fn();
+    const view = render(<CustomProgress show />);
+    expect(screen.queryByText('Still waiting for the service…')).not.toBeOnTheScreen();
+    view.rerender(<CustomProgress show onKeep={keep} />);
+    expect(screen.getByText('Still waiting for the service…')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Keep and send later' }));
+    expect(keep).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,6 +16,8 @@ export interface ScreenFrameProps {
   top?: ReactNode;
   /** Shows the busy overlay over the whole screen. */
   busy?: boolean;
+  /** The busy overlay's "Keep and send later", while a request goes long unanswered. */
+  onKeep?: (() => void) | null;
   /** The screen's background colour. */
   background?: string;
   /** Style of the scrolling content. */
@@ -32,6 +34,7 @@ export interface ScreenFrameProps {
 export function ScreenFrame({
   top,
   busy = false,
+  onKeep,
   background = Palette.white,
   contentStyle,
   keyboardOffset = 0,
@@ -53,7 +56,7 @@ export function ScreenFrame({
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
-      <CustomProgress show={busy} />
+      <CustomProgress show={busy} onKeep={onKeep} />
     </View>
   );
 }

@@ -20,6 +20,8 @@ interface ActiveShiftCardProps {
   /** The running break's start, as text. */
   breakStartTime: string;
   questionnaireDone: boolean;
+  /** The shift comes from a clock-in kept on this phone, not sent yet. */
+  notSentYet?: boolean;
   onPictures: () => void;
   onToggleBreak: () => void;
   onQuestionnaire: () => void;
@@ -108,6 +110,7 @@ export function ActiveShiftCard({
   breakRunning,
   breakStartTime,
   questionnaireDone,
+  notSentYet = false,
   onPictures,
   onToggleBreak,
   onQuestionnaire,
@@ -129,6 +132,11 @@ export function ActiveShiftCard({
           </Text>
         </View>
       </View>
+      {notSentYet ? (
+        <View style={styles.notSent}>
+          <Text style={styles.notSentText}>Not sent yet</Text>
+        </View>
+      ) : null}
 
       {isSet(title) || isSet(clientName) ? (
         <View style={styles.titleBlock}>
@@ -204,6 +212,15 @@ const buttonTones = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  notSent: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: Palette.amber,
+  },
+  notSentText: { fontFamily: Fonts.Medium, fontSize: 12, color: Palette.text },
   card: { ...cardSurface, marginTop: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text },

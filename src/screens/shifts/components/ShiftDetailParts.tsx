@@ -75,13 +75,24 @@ export function ShiftTaskCard({ shift }: { shift: ShiftDetailView }) {
   );
 }
 
-/** "Clock In" or "Clock Out": its date above its time. */
-export function TimingBox({ label, date, time }: { label: string; date: string; time: string }) {
+/** "Clock In" or "Clock Out": its date above its time, and under it how late it was sent. */
+export function TimingBox({
+  label,
+  date,
+  time,
+  sentLate = null,
+}: {
+  label: string;
+  date: string;
+  time: string;
+  sentLate?: string | null;
+}) {
   return (
     <View style={styles.timingBox} accessibilityLabel={`${label} ${date} ${time}`}>
       <Text style={styles.timingLabel}>{label}</Text>
       <Text style={styles.timingDate}>{date}</Text>
       <Text style={styles.timingTime}>{time}</Text>
+      {sentLate !== null ? <Text style={styles.sentLate}>{sentLate}</Text> : null}
     </View>
   );
 }
@@ -183,6 +194,7 @@ const styles = StyleSheet.create({
   timingLabel: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
   timingDate: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text, marginTop: 6 },
   timingTime: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.muted, marginTop: 2 },
+  sentLate: { fontFamily: Fonts.Regular, fontSize: 11, color: Palette.muted, marginTop: 2 },
   breakCard: { ...cardSurface, marginBottom: 10 },
   breakHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   breakTitle: { fontFamily: Fonts.Bold, fontSize: 14, color: Palette.text },

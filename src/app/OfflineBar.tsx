@@ -1,0 +1,56 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useOnline } from '../outbox/useKeptActions';
+import { keepAppForOffline } from '../platform/offlineShell';
+import { preloadImagePicker } from '../imagePicker/Custom_ImagePicker';
+import { preloadImageTools } from '../media/compressImage';
+import { preloadScreens } from './screenRegistry';
+import { Fonts, Palette } from '../ui/theme/theme';
+
+export const OFFLINE_TEXT = 'Offline: actions are kept on this phone';
+
+/** The screens of the day are fetched this long after the tabs, out of the way of the first. */
+const PRELOAD_AFTER_MS = 3000;
+
+/**
+ * A thin bar above the tabs while the device is offline; nothing at all while online. The bar
+ * takes the top inset, so the screens under it do not leave room for the status bar again.
+ */
+export function OfflineFrame({ children }: { children: ReactNode }) {
+  const online = useOnline();
+  // With a session the app must open again, and every screen of the day, even where there is no
+  // signal: the browser keeps what it fetched, so the screens are fetched once while there is.
+  useEffect(() => {
+    keepAppForOffline();
+    const timer = setTimeout(() => {
+      for (const preload of [preloadScreens, preloadImagePicker, preloadImageTools]) {
+        void Promise.resolve()
+          .then(preload)
+          .catch(() => undefined);
+      }
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const insets = useSafeAreaInsets();
+  // The same tree either way, so that the tabs keep their state when the connection changes.
+  return (
+    <View style={styles.frame}>
+      {online ? null : (
+        <View style={[styles.bar, { paddingTop: insets.top + 4 }]} accessibilityRole="alert">
+          <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={online ? insets : { ...insets, top: 0 }}>
+        <View style={styles.frame}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  bar: { backgroundColor: Palette.text, paddingBottom: 4, paddingHorizontal: 12 },
+  text: { fontFamily: Fonts.Medium, fontSize: 12, color: Palette.white, textAlign: 'center' },
+});

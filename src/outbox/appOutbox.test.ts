@@ -1,0 +1,111 @@
+import { multipartParts } from '../testing/multipartParts';
+import { startStubService, type StubService } from '../testing/stubService';
+import { deliver, lookUp } from './appOutbox';
+import { keepPhoto } from './keptPhotos';
+import type { OutboxItem } from './outboxItem';
+
+jest.mock('../media/photoParts', () => ({
+  ...jest.requireActual('../media/photoParts'),
+  ...jest.requireActual('../testing/fakePhotoParts'),
+}));
+
+let service: StubService;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  service = await startStubService();
+});
+
+afterEach(() => service.close());
+
+function kept(kind: OutboxItem['kind'], body: OutboxItem['body']): OutboxItem {
+  return {
+    key: 'k-42',
+    account: '7',
+    kind,
+    body,
+    success: 'number',
+    pressedAt: 0,
+    order: 1,
+    state: 'waiting',
+    attempts: 0,
+    notBefore: 0,
+  };
+}
+
+describe('sending a kept action', () => {
+  it('sends the form as kept, its photo from the app’s storage, under the item’s key', async () => {
+    service.on({ 'POST /clockIn': () => ({ json: { status: 200, data: { id: 88 } } }) });
+    const photo = await keepPhoto('file:///camera/selfie.jpg');
+    const item = kept('clockIn', {
+      kind: 'form',
+      parts: [
+        { name: 'in_time', value: '05:58:00' },
+        {
+          name: 'selfie_image',
+          photo,
+          file: { stem: 'selfie_image_1' },
+        },
+      ],
+    });
+    await expect(deliver(item, item.body)).resolves.toEqual({
+      outcome: 'answer',
+      body: { status: 200, data: { id: 88 } },
+    });
+    const [request] = service.requestsTo('POST /clockIn');
+    expect(request?.headers['idempotency-key']).toBe('k-42');
+    expect(multipartParts(request!).map(({ name, filename }) => [name, filename])).toEqual([
+      ['in_time', undefined],
+      ['selfie_image', 'selfie_image_1.jpg'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a refusal by HTTP status',
+      { status: 500, json: { message: 'Server error' } },
+      { outcome: 'refused', message: 'Server error' },
+    ],
+    ['a dropped connection', 'drop' as const, { outcome: 'noAnswer' }],
+    [
+      'a token not accepted (the session ends)',
+      { status: 401, json: { message: 'Unauthenticated.' } },
+      { outcome: 'noAnswer' },
+    ],
+  ])('tells %s', async (_case, reply, delivery) => {
+    service.on({ 'POST /break-start': () => reply });
+    const item = kept('breakStart', { kind: 'json', fields: { clock_id: 5 } });
+    await expect(deliver(item, item.body)).resolves.toEqual(delivery);
+  });
+
+  it('whose photo is gone is refused, since it can never be sent whole', async () => {
+    const item = kept('clockIn', {
+      kind: 'form',
+      parts: [
+        { name: 'selfie_image', photo: 'file:///document/outbox/gone.jpg', file: { stem: 's' } },
+      ],
+    });
+    await expect(deliver(item, item.body)).resolves.toEqual({
+      outcome: 'refused',
+      message: 'A photo of this action could not be read.',
+    });
+    expect(service.requests).toEqual([]);
+  });
+});
+
+describe('the identifiers of the running shift', () => {
+  it.each([
+    ['a started task', { clockIn: [{ id: 3, clockIn: { id: 901, break: { id: 41 } } }] }, 901, 41],
+    ['a shift without a task', { clockInWithoutTask: [{ id: 902, break: null }] }, 902, undefined],
+    ['no running shift', { clockIn: [], clockInWithoutTask: [] }, undefined, undefined],
+  ])('of %s', async (_case, answer, clock, breakId) => {
+    service.on({ 'GET /todayTask': () => ({ json: { status: 200, user_status: 1, ...answer } }) });
+    expect(await lookUp('clock')).toBe(clock);
+    expect(await lookUp('break')).toBe(breakId);
+  });
+
+  it('are not known without an answer', async () => {
+    service.on({ 'GET /todayTask': () => 'drop' });
+    expect(await lookUp('clock')).toBe('noAnswer');
+  });
+});

@@ -1,0 +1,132 @@
+import { isNoAnswer, type ApiError } from '../api/apiError';
+import { ApiService, type BodyOperation } from '../api/apiService';
+import type { FormOrJsonBody } from '../api/apiTypes';
+import { isRecord, recordOf, type ServiceRecord } from '../lib/plainObject';
+import { watchConnection } from '../platform/connectivity';
+import { emitHomeMutation, HOME_MUTATIONS, type HomeMutationType } from '../state/events';
+import { SessionStore } from '../storage/sessionStore';
+import { storage } from '../storage/storage';
+import { dropPhoto, keepPhoto } from './keptPhotos';
+import { Outbox, type Delivery } from './outbox';
+import type { OutboxItem, OutboxKind, RequestBody } from './outboxItem';
+import { payloadOf } from './requestForm';
+
+const OPERATIONS: Record<OutboxKind, BodyOperation<FormOrJsonBody>> = {
+  clockIn: ApiService.clockInData,
+  directClockIn: ApiService.clockInData,
+  clockOut: ApiService.clockOut,
+  directClockOut: ApiService.clockOut,
+  breakStart: ApiService.startBreak,
+  breakEnd: ApiService.stopBreak,
+  addPicture: ApiService.addPicture,
+  questionnaire: ApiService.submitQuestionaire,
+};
+
+/** What the home tab is told when the service has accepted a kept action. */
+const ANNOUNCED: Record<OutboxKind, HomeMutationType> = {
+  clockIn: HOME_MUTATIONS.CLOCK_IN_SUCCESS,
+  directClockIn: HOME_MUTATIONS.CLOCK_IN_SUCCESS,
+  clockOut: HOME_MUTATIONS.CLOCK_OUT_SUCCESS,
+  directClockOut: HOME_MUTATIONS.CLOCK_OUT_SUCCESS,
+  breakStart: HOME_MUTATIONS.BREAK_STARTED,
+  breakEnd: HOME_MUTATIONS.BREAK_STOPPED,
+  addPicture: HOME_MUTATIONS.IMAGE_UPLOADED,
+  questionnaire: HOME_MUTATIONS.QUESTIONNAIRE_SUBMITTED,
+};
+
+/** How a failure of a kept action's request counts: no answer (or no session) is tried again. */
+export function deliveryOfFailure(error: ApiError): Delivery {
+  if (isNoAnswer(error) || error.isUnauthenticated) return { outcome: 'noAnswer' };
+  const message = error.message.trim() !== '' ? error.message : 'The service refused this action.';
+  return { outcome: 'refused', message };
+}
+
+/** Sends one kept action under its own idempotency key. Never rejects. */
+export async function deliver(item: OutboxItem, body: RequestBody): Promise<Delivery> {
+  let payload: FormOrJsonBody;
+  try {
+    payload = await payloadOf(body, 'kept');
+  } catch {
+    return { outcome: 'refused', message: 'A photo of this action could not be read.' };
+  }
+  return new Promise<Delivery>((resolve) => {
+    void OPERATIONS[item.kind](
+      payload,
+      (answer) => resolve({ outcome: 'answer', body: answer }),
+      (error) => resolve(deliveryOfFailure(error)),
+      { idempotencyKey: item.key },
+    );
+  });
+}
+
+/** The running shift's attendance record in a home answer. */
+function attendanceIn(payload: ServiceRecord): ServiceRecord | undefined {
+  const withoutTask = payload.clockInWithoutTask;
+  if (Array.isArray(withoutTask) && isRecord(withoutTask[0])) return withoutTask[0];
+  const started = payload.clockIn;
+  if (Array.isArray(started)) return recordOf(recordOf(started[0])?.clockIn);
+  return undefined;
+}
+
+function identifier(value: unknown): string | number | undefined {
+  return (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+    ? value
+    : undefined;
+}
+
+/** The service's identifier of the running shift's clock-in or break, from a fresh home answer. */
+export function lookUp(kind: 'clock' | 'break'): Promise<string | number | undefined | 'noAnswer'> {
+  return new Promise((resolve) => {
+    void ApiService.home(
+      (payload) => {
+        const attendance = attendanceIn(payload);
+        resolve(identifier(kind === 'clock' ? attendance?.id : recordOf(attendance?.break)?.id));
+      },
+      () => resolve('noAnswer'),
+    );
+  });
+}
+
+/**
+ * Who the session belongs to: the stored user's identifier, else the e-mail address; null
+ * without a session. Kept actions are only ever sent under the account they were pressed in.
+ */
+export async function currentAccount(): Promise<string | null> {
+  try {
+    const user = await SessionStore.getUser();
+    const id = identifier(user?.id) ?? identifier(user?.email);
+    return id === undefined ? null : String(id);
+  } catch {
+    return null;
+  }
+}
+
+function announce(item: OutboxItem): void {
+  if (item.kind === 'questionnaire') SessionStore.setQuestionnaireSubmitted(true);
+  emitHomeMutation(ANNOUNCED[item.kind]);
+}
+
+/** The app's one outbox. */
+export const outbox = new Outbox({
+  store: storage,
+  now: () => Date.now(),
+  deliver,
+  lookUp,
+  photos: { keep: keepPhoto, drop: dropPhoto },
+  account: currentAccount,
+  setTimer: (action, ms) => setTimeout(action, ms),
+  clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  onAccepted: announce,
+});
+
+let stopWatching: (() => void) | null = null;
+
+/**
+ * Follows the connection (sending as soon as it comes back) and sends what is kept. Called at
+ * start-up with a session and whenever the home tab gains focus; the watch starts once.
+ */
+export function startOutbox(): void {
+  stopWatching ??= watchConnection((online) => outbox.setOnline(online));
+  void outbox.flush();
+}

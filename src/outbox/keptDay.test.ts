@@ -1,0 +1,120 @@
+import { keptReference, type OutboxItem } from './outboxItem';
+import { withKeptActions, type DayState } from './keptDay';
+
+const NO_SHIFT: DayState = {
+  clockInData: [],
+  isTaskExist: true,
+  checkArray: [],
+  QuestionnaireDone: false,
+};
+
+const SERVICE_SHIFT = { id: 9, in_time: '06:00:00', break: null };
+const RUNNING: DayState = {
+  clockInData: [SERVICE_SHIFT],
+  isTaskExist: false,
+  checkArray: [SERVICE_SHIFT],
+  QuestionnaireDone: false,
+};
+
+const KEPT_SHIFT = { id: 31, clock_in_time: '06:00:00', clockIn: { id: 'kept:in', break: null } };
+
+function item(
+  kind: OutboxItem['kind'],
+  key: string,
+  extra: Partial<OutboxItem> = {},
+  fields: Record<string, unknown> = {},
+): OutboxItem {
+  return {
+    key,
+    account: 'staff-1',
+    kind,
+    body: { kind: 'json', fields },
+    success: 'number',
+    pressedAt: 0,
+    order: 0,
+    state: 'waiting',
+    attempts: 0,
+    notBefore: 0,
+    ...extra,
+  };
+}
+
+const clockIn = item('clockIn', 'in', { shift: KEPT_SHIFT });
+const breakStart = item('breakStart', 'brk', {}, { start_time: '07:10:00' });
+
+describe('the day with the kept actions on top', () => {
+  it.each<[string, DayState, OutboxItem[], Partial<ReturnType<typeof withKeptActions>>]>([
+    [
+      'nothing kept: the service’s day',
+      RUNNING,
+      [],
+      { clockInData: [SERVICE_SHIFT], shiftNotSent: false },
+    ],
+    [
+      'a kept clock-in: its shift, not sent yet',
+      NO_SHIFT,
+      [clockIn],
+      {
+        clockInData: [KEPT_SHIFT],
+        isTaskExist: true,
+        shiftNotSent: true,
+        checkArray: [KEPT_SHIFT],
+      },
+    ],
+    [
+      'a kept clock-in the service already shows: the service’s shift',
+      RUNNING,
+      [clockIn],
+      { clockInData: [SERVICE_SHIFT], shiftNotSent: false },
+    ],
+    [
+      'a refused clock-in: no shift',
+      NO_SHIFT,
+      [{ ...clockIn, state: 'refused' }],
+      { clockInData: [], shiftNotSent: false },
+    ],
+    [
+      'a kept break on a kept shift runs on its attendance',
+      NO_SHIFT,
+      [clockIn, breakStart],
+      {
+        clockInData: [
+          {
+            ...KEPT_SHIFT,
+            clockIn: { id: 'kept:in', break: { id: keptReference('brk'), start_time: '07:10:00' } },
+          },
+        ],
+      },
+    ],
+    [
+      'a kept break on the service’s shift',
+      RUNNING,
+      [breakStart],
+      {
+        clockInData: [
+          { ...SERVICE_SHIFT, break: { id: keptReference('brk'), start_time: '07:10:00' } },
+        ],
+      },
+    ],
+    [
+      'a kept break end ends it',
+      RUNNING,
+      [breakStart, item('breakEnd', 'end')],
+      { clockInData: [SERVICE_SHIFT] },
+    ],
+    [
+      'a kept clock-out ends the shift',
+      NO_SHIFT,
+      [clockIn, item('clockOut', 'out')],
+      { clockInData: [], shiftNotSent: false },
+    ],
+    [
+      'a kept questionnaire counts as done',
+      RUNNING,
+      [item('questionnaire', 'q')],
+      { QuestionnaireDone: true },
+    ],
+  ])('%s', (_case, day, items, expected) => {
+    expect(withKeptActions(day, items)).toMatchObject(expected);
+  });
+});

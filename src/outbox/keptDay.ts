@@ -1,0 +1,98 @@
+import { recordOf, type ServiceRecord } from '../lib/plainObject';
+import { keptReference, type OutboxItem } from './outboxItem';
+
+/** The running shift as the home tab holds it. */
+export interface DayState {
+  clockInData: ServiceRecord[];
+  /** The running shift is a started task, whose attendance sits in its `clockIn`. */
+  isTaskExist: boolean;
+  checkArray: ServiceRecord[] | undefined;
+  QuestionnaireDone: boolean;
+}
+
+export interface KeptDay extends DayState {
+  /** The running shift shown comes from a clock-in not sent yet. */
+  shiftNotSent: boolean;
+}
+
+function fieldOf(item: OutboxItem, name: string): unknown {
+  if (item.body.kind === 'json') return item.body.fields[name];
+  const part = item.body.parts.find((candidate) => candidate.name === name);
+  return part && 'value' in part ? part.value : undefined;
+}
+
+/** The shift with its attendance record changed by `change`. */
+function withAttendance(
+  shift: ServiceRecord,
+  taskBased: boolean,
+  change: (attendance: ServiceRecord) => ServiceRecord,
+): ServiceRecord {
+  if (!taskBased) return change(shift);
+  return { ...shift, clockIn: change(recordOf(shift.clockIn) ?? {}) };
+}
+
+/**
+ * The day as the service showed it last, with the actions kept on this phone applied on top in
+ * the order they were pressed: a kept clock-in shows its shift (when the service shows none),
+ * a kept break runs, a kept break end ends it, a kept clock-out ends the shift, a kept
+ * questionnaire counts as done. Refused actions change nothing.
+ */
+export function withKeptActions(day: DayState, items: readonly OutboxItem[]): KeptDay {
+  let shifts = day.clockInData;
+  let taskBased = day.isTaskExist;
+  let notSent = false;
+  let questionnaireDone = day.QuestionnaireDone;
+  let changed = false;
+
+  for (const item of items) {
+    if (item.state === 'refused') continue;
+    const first = shifts[0];
+    switch (item.kind) {
+      case 'clockIn':
+      case 'directClockIn':
+        if (shifts.length === 0 && item.shift) {
+          shifts = [item.shift];
+          taskBased = recordOf(item.shift.clockIn) !== undefined;
+          notSent = true;
+          questionnaireDone = false;
+          changed = true;
+        }
+        break;
+      case 'breakStart':
+        if (first) {
+          const started = {
+            id: keptReference(item.key),
+            start_time: fieldOf(item, 'start_time'),
+          };
+          shifts = [withAttendance(first, taskBased, (a) => ({ ...a, break: started }))];
+          changed = true;
+        }
+        break;
+      case 'breakEnd':
+        if (first) {
+          shifts = [withAttendance(first, taskBased, (a) => ({ ...a, break: null }))];
+          changed = true;
+        }
+        break;
+      case 'clockOut':
+      case 'directClockOut':
+        shifts = [];
+        notSent = false;
+        changed = true;
+        break;
+      case 'questionnaire':
+        questionnaireDone = true;
+        break;
+      default:
+        break;
+    }
+  }
+
+  return {
+    clockInData: shifts,
+    isTaskExist: taskBased,
+    checkArray: changed ? shifts : day.checkArray,
+    QuestionnaireDone: questionnaireDone,
+    shiftNotSent: notSent,
+  };
+}

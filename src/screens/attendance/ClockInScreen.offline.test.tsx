@@ -1,0 +1,154 @@
+import { API_CONFIG } from '../../api/config';
+import { configureTransport } from '../../api/httpClient';
+import { outbox } from '../../outbox/appOutbox';
+import { referencedKey } from '../../outbox/outboxItem';
+import { SessionStore } from '../../storage/sessionStore';
+import { formParts } from '../../testing/attendanceDoubles';
+import { attendanceTestBed } from '../../testing/attendanceTestBed';
+import { fakeLocation } from '../../testing/fakeLocation';
+import {
+  act,
+  currentRouteName,
+  lastAlert,
+  renderRoute,
+  screen,
+  shownToasts,
+  waitFor,
+} from '../../testing/render';
+import type { Reply } from '../../testing/stubService';
+
+jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').expoCameraMock);
+jest.mock(
+  '../../media/compressImage',
+  () => jest.requireActual('../../testing/attendanceDoubles').compressImageDouble,
+  { virtual: true },
+);
+jest.mock('../../media/photoParts', () => ({
+  ...jest.requireActual('../../media/photoParts'),
+  ...jest.requireActual('../../testing/fakePhotoParts'),
+}));
+
+jest.setTimeout(20000);
+
+const SITE = { latitude: 51.50497, longitude: -0.01954 };
+const AFTER_SENDING = { timeout: 4000 };
+
+let clockInReply: () => Reply = () => 'drop';
+
+const bed = attendanceTestBed({ 'POST /clockIn': () => clockInReply() });
+
+const PARAMS = {
+  data: {
+    id: 502,
+    client_id: 11,
+    title: 'Office clean',
+    clock_in_time: '06:00:00',
+    selfie_required: '1',
+    get_client: { id: 11, name: 'Canary Wharf Offices', is_universal: 'no' },
+  },
+  clientId: 11,
+  task_id: 502,
+  lat: SITE.latitude,
+  lng: SITE.longitude,
+  clientName: 'Canary Wharf Offices',
+};
+
+beforeEach(async () => {
+  fakeLocation.placeDevice(SITE.latitude, SITE.longitude);
+  await SessionStore.storeUser({ id: 7, name: 'Sam Cleaner', email: 'sam@example.com' });
+  for (const item of outbox.getItems()) await outbox.discard(item.key);
+});
+
+type User = ReturnType<typeof renderRoute>['user'];
+
+async function startShiftWithSelfie(user: User) {
+  await user.press(await screen.findByRole('button', { name: 'Take Clock-In Selfie' }));
+  await user.press(await screen.findByRole('button', { name: 'Take photo' }));
+  await screen.findByRole('button', { name: 'Retake Selfie' });
+  await user.press(await screen.findByRole('button', { name: 'Start Shift' }));
+}
+
+describe('a clock-in the service could not be reached for', () => {
+  afterEach(() => configureTransport({ timeout: API_CONFIG.TIMEOUT }));
+
+  it.each<[string, () => Reply, string, number]>([
+    ['a dropped connection', () => 'drop', 'Network Error', API_CONFIG.TIMEOUT],
+    ['no answer in time', () => 'hang', 'The service did not answer in time.', 300],
+  ])('after %s shows the toast, then offers to keep it', async (_case, reply, toast, timeout) => {
+    configureTransport({ timeout });
+    clockInReply = reply;
+    const { user } = renderRoute('ClockIn', PARAMS);
+    await startShiftWithSelfie(user);
+
+    await waitFor(() => expect(lastAlert()?.title).toBe('No connection'), AFTER_SENDING);
+    expect(shownToasts()).toEqual([toast]);
+    expect(lastAlert()?.message).toBe(
+      'Keep this on the phone and send it when the connection is back?',
+    );
+    expect(lastAlert()?.buttons).toEqual(['Cancel', 'Keep and send later']);
+    expect(outbox.getItems()).toEqual([]);
+  });
+
+  it('"Keep and send later" keeps the request as it was sent, under its key, and goes home', async () => {
+    clockInReply = () => 'drop';
+    const { user } = renderRoute('ClockIn', PARAMS);
+    await startShiftWithSelfie(user);
+    await waitFor(() => expect(lastAlert()?.title).toBe('No connection'), AFTER_SENDING);
+    // Offline from here on, so that the kept item waits.
+    outbox.setOnline(false);
+    await act(async () => lastAlert()?.press('Keep and send later'));
+
+    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    const [item] = outbox.getItems();
+    const [sent] = bed.service.requestsTo('POST /clockIn');
+    expect(item).toMatchObject({ kind: 'clockIn', account: '7', state: 'waiting' });
+    expect(item?.key).toBe(sent?.headers['idempotency-key']);
+    const sentParts = formParts(sent!);
+    const keptParts = item?.body.kind === 'form' ? item.body.parts : [];
+    expect(keptParts.map((part) => part.name)).toEqual(sentParts.map(([name]) => name));
+    expect(keptParts.flatMap((part) => ('value' in part ? [[part.name, part.value]] : []))).toEqual(
+      sentParts.filter(([, value]) => typeof value === 'string'),
+    );
+    expect(keptParts.at(-1)).toMatchObject({
+      name: 'selfie_image',
+      file: { stem: expect.stringMatching(/^selfie_image_\d+$/) },
+    });
+    expect(referencedKey(item?.shift && (item.shift.clockIn as { id: unknown }).id)).toBe(
+      item?.key,
+    );
+    expect(await screen.findByText('Not sent yet')).toBeOnTheScreen();
+    expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
+    outbox.setOnline(true);
+  });
+
+  it('"Cancel" leaves the screen as it was and keeps nothing', async () => {
+    clockInReply = () => 'drop';
+    const { user } = renderRoute('ClockIn', PARAMS);
+    await startShiftWithSelfie(user);
+    await waitFor(() => expect(lastAlert()?.title).toBe('No connection'), AFTER_SENDING);
+    await act(async () => lastAlert()?.press('Cancel'));
+    expect(currentRouteName()).toBe('ClockIn');
+    expect(screen.getByRole('button', { name: 'Start Shift' })).toBeOnTheScreen();
+    expect(outbox.getItems()).toEqual([]);
+  });
+});
+
+describe('a clock-in the service refused', () => {
+  it.each<[string, Reply, string]>([
+    [
+      'with a status',
+      { status: 200, json: { status: 409, message: 'A shift is running.' } },
+      'A shift is running.',
+    ],
+    ['by HTTP status', { status: 500, json: { message: 'Server error' } }, 'Server error'],
+  ])('%s shows its message as always and offers nothing', async (_case, reply, toast) => {
+    clockInReply = () => reply;
+    const { user } = renderRoute('ClockIn', PARAMS);
+    await startShiftWithSelfie(user);
+    await waitFor(() => expect(shownToasts()).toEqual([toast]), AFTER_SENDING);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(lastAlert()).toBeUndefined();
+    expect(currentRouteName()).toBe('ClockIn');
+    expect(outbox.getItems()).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+import { isSet, recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
+import { THIS_ACTION } from '../../outbox/outboxItem';
+import type { RootStackParamList } from '../../navigation/routes';
+import type { FormFields } from './attendanceForms';
+
+type ClockInParams = RootStackParamList['ClockIn'];
+
+function field(fields: FormFields, name: string): string | undefined {
+  return fields.find(([fieldName]) => fieldName === name)?.[1];
+}
+
+/**
+ * The running shift as the home tab shows it while a kept clock-in waits to be sent: shaped like
+ * the service's own record of such a shift, with the kept clock-in standing in for the
+ * identifier the service will give it.
+ */
+export function keptClockInShift(
+  params: ClockInParams | undefined,
+  fields: FormFields,
+): ServiceRecord {
+  const data = recordOf(params?.data) ?? {};
+  const inDate = field(fields, 'in_date');
+  const inTime = field(fields, 'in_time');
+  const ownSite = recordOf(data.get_client);
+  const site: ServiceRecord = {
+    ...(ownSite ?? data),
+    ...(params?.clientId !== undefined && { id: params.clientId }),
+    ...(isSet(params?.clientName) && { name: params?.clientName }),
+    ...(isSet(params?.siteCode) && { code: params?.siteCode }),
+    ...(isSet(params?.siteLocation) && { location_name: params?.siteLocation }),
+    ...(isSet(params?.lat) && { latitude: params?.lat }),
+    ...(isSet(params?.lng) && { longitude: params?.lng }),
+  };
+  const attendance = {
+    id: THIS_ACTION,
+    in_date: inDate,
+    in_time: inTime,
+    client_id: params?.clientId,
+    break: null,
+    clock_images: [],
+  };
+
+  if (textOf(params?.task_id).trim() !== '') {
+    const task = ownSite ? data : {};
+    return {
+      ...task,
+      id: params?.task_id,
+      client_id: params?.clientId,
+      // A started task is told by its scheduled start; the press stands in for a missing one.
+      clock_in_time: isSet(task.clock_in_time) ? task.clock_in_time : inTime,
+      get_client: site,
+      clockIn: { ...attendance, task_id: params?.task_id },
+    };
+  }
+  return {
+    ...attendance,
+    selfie_required: data.selfie_required,
+    client_name: site,
+    get_client: site,
+  };
+}
+
+/** The running shift of a kept direct clock-in: a shift without a site. */
+export function keptDirectShift(fields: FormFields): ServiceRecord {
+  return {
+    id: THIS_ACTION,
+    in_date: field(fields, 'in_date'),
+    in_time: field(fields, 'in_time'),
+    break: null,
+    clock_images: [],
+  };
+}

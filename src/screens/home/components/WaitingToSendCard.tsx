@@ -1,0 +1,75 @@
+import dayjs from 'dayjs';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../../ui/kit/Button';
+import { Card } from '../../../ui/kit/Card';
+import { heading } from '../../../ui/kit/heading';
+import { OUTBOX_LABELS, type OutboxItem } from '../../../outbox/outboxItem';
+import { Fonts, Palette } from '../../../ui/theme/theme';
+
+/** "Clock-in, 05:58": what was pressed, and when. */
+export function keptActionText(item: OutboxItem): string {
+  return `${OUTBOX_LABELS[item.kind]}, ${dayjs(item.pressedAt).format('HH:mm')}`;
+}
+
+function stateText(item: OutboxItem): string {
+  if (item.state === 'sending') return 'Sending…';
+  if (item.state === 'refused') return `Refused: ${item.message ?? ''}`.trim();
+  return 'Waiting';
+}
+
+interface WaitingToSendCardProps {
+  items: readonly OutboxItem[];
+  onSendNow: () => void;
+  onDiscard: (item: OutboxItem) => void;
+}
+
+/** The actions kept on this phone, each with its state, and the way to send them now. */
+export function WaitingToSendCard({ items, onSendNow, onDiscard }: WaitingToSendCardProps) {
+  if (items.length === 0) return null;
+  return (
+    <Card style={styles.card}>
+      <Text {...heading(2)} style={styles.title}>
+        Waiting to send
+      </Text>
+      {items.map((item) => (
+        <View key={item.key} style={styles.row} accessibilityLabel={keptActionText(item)}>
+          <View style={styles.texts}>
+            <Text style={styles.what}>{keptActionText(item)}</Text>
+            <Text style={[styles.state, item.state === 'refused' && styles.refused]}>
+              {stateText(item)}
+            </Text>
+          </View>
+          {item.state === 'refused' ? (
+            <Button
+              label="Discard"
+              variant="outline"
+              accessibilityLabel={`Discard ${keptActionText(item)}`}
+              onPress={() => onDiscard(item)}
+              style={styles.discard}
+            />
+          ) : null}
+        </View>
+      ))}
+      <Button label="Send now" onPress={onSendNow} style={styles.sendNow} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 16 },
+  title: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.border,
+  },
+  texts: { flex: 1, marginRight: 8 },
+  what: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.text },
+  state: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.muted, marginTop: 2 },
+  refused: { color: Palette.danger },
+  discard: { paddingHorizontal: 16 },
+  sendNow: { marginTop: 12 },
+});

@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { Linking } from 'react-native';
+
+import { clockInParamsForTask } from '../../api/records/clockInStart';
+import type { TaskRecord } from '../../api/records/shiftRecords';
+import { messageOf } from '../../lib/errors';
+import { outbox } from '../../outbox/appOutbox';
+import { Toast } from '../../ui/feedback/toast';
+import type { RootStackParamList } from '../../navigation/routes';
+import { clockOutTarget, picturesParams, questionnaireParams } from './homeNavigation';
+import { homeTaskStartAllowed, infoLinkOf, isQuestionnaireRequired } from './homeRules';
+import type { useBreak } from './useBreak';
+import type { HomeData } from './useHomeData';
+
+export const SHIFT_RUNNING = 'Shift has started already. Please finish your current shift.';
+const QUESTIONNAIRE_DONE = 'You have already done your Questionnaire';
+
+/** The routes the home tab opens, each with its parameters. */
+interface HomeNavigation {
+  navigate<Name extends keyof RootStackParamList>(
+    ...args: undefined extends RootStackParamList[Name]
+      ? [name: Name, params?: RootStackParamList[Name]]
+      : [name: Name, params: RootStackParamList[Name]]
+  ): void;
+}
+
+type Breaks = ReturnType<typeof useBreak>;
+
+/**
+ * What the home tab's buttons, tiles and cards do: the rules that decide whether each may go on,
+ * and where it leads.
+ */
+export function useHomeActions(
+  navigation: HomeNavigation,
+  home: HomeData & { shiftNotSent?: boolean },
+  breaks: Breaks,
+) {
+  const { clockInData, checkArray, homeData, brandInfo, QuestionnaireDone } = home;
+  const [refreshing, setRefreshing] = useState(false);
+  const activeShift = clockInData[0];
+  const infoLink = infoLinkOf(brandInfo);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      void home.getNotification();
+      await home.reGetHome();
+    } catch (error) {
+      console.debug('[Home] refresh failed:', messageOf(error));
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const onGetStarted = () => {
+    if (clockInData.length > 0) {
+      Toast.show(SHIFT_RUNNING);
+      return;
+    }
+    navigation.navigate('GetScan', { directAllowed: homeData?.direct_allowed });
+  };
+
+  const onTaskPress = (task: TaskRecord) => {
+    if (clockInData.length > 0) {
+      Toast.show(SHIFT_RUNNING);
+      return;
+    }
+    if (homeTaskStartAllowed(task, new Date())) {
+      navigation.navigate('ClockIn', clockInParamsForTask(task, 'task'));
+    } else {
+      Toast.show('You can not clockin before allowed time');
+    }
+  };
+
+  const onOpenInfo = async () => {
+    if (!infoLink) return;
+    try {
+      await Linking.openURL(infoLink);
+    } catch {
+      Toast.show('Something went wrong while opening the link.');
+    }
+  };
+
+  const onToggleBreak = () => {
+    if (breaks.isBreakStarted()) void breaks.stopBreak();
+    else void breaks.startBreak();
+  };
+
+  const onPictures = () => {
+    if (!activeShift) return;
+    navigation.navigate('AddBeforeAfterImg', picturesParams(activeShift, checkArray));
+  };
+
+  const onQuestionnaire = async () => {
+    if (QuestionnaireDone) {
+      Toast.show(QUESTIONNAIRE_DONE);
+      return;
+    }
+    if (activeShift && (home.shiftNotSent || !outbox.isOnline)) {
+      // Nothing to ask the service: the shift is this phone's, or there is no connection.
+      navigation.navigate('Questionnaire', questionnaireParams(activeShift));
+      return;
+    }
+    const result = await home.refetchHome();
+    if (!result || !result.success) return;
+    if (!result.hasActiveShift) {
+      Toast.show('No active shift found');
+    } else if (result.questionnaireCompleted) {
+      Toast.show(QUESTIONNAIRE_DONE);
+    } else if (result.data) {
+      navigation.navigate('Questionnaire', questionnaireParams(result.data));
+    }
+  };
+
+  const onClockOut = async () => {
+    // The shift as it was at the tap; a reload meanwhile does not change where this goes.
+    const shift = activeShift;
+    if (!shift) return;
+    const required = isQuestionnaireRequired(shift);
+    if (!QuestionnaireDone && (home.shiftNotSent || !outbox.isOnline)) {
+      if (required) {
+        Toast.show('Complete the questionnaire before clocking out.');
+        return;
+      }
+    } else if (!QuestionnaireDone) {
+      const result = await home.refetchHome();
+      if (!result) return;
+      if (!result.questionnaireCompleted && required) {
+        Toast.show('Complete the questionnaire before clocking out.');
+        return;
+      }
+    }
+    const target = clockOutTarget(shift);
+    if (target.name === 'DirectClockOut') navigation.navigate('DirectClockOut', target.params);
+    else navigation.navigate('AddImage', target.params);
+  };
+
+  return {
+    refreshing,
+    infoLink,
+    onRefresh,
+    onGetStarted,
+    onTaskPress,
+    onOpenInfo,
+    onToggleBreak,
+    onPictures,
+    onQuestionnaire,
+    onClockOut,
+  };
+}
