@@ -1,8 +1,10 @@
 // Start-up benchmark of the web build against a blank Expo app with React Navigation
 // (bench/blank-app), both built here and served by the demo service, in the machine's Chromium.
 // Reports medians of cold loads (a fresh browser context each) and each figure as a ratio to the
-// blank app's, which keeps its meaning on a slow or busy machine.
-//   npm run bench:web            (BENCH_RUNS=7 by default)
+// blank app's, which keeps its meaning on a slow or busy machine. Then the same cold start on a
+// weak mobile network (400 kbps, 400 ms, throttled through the devtools protocol): the login
+// form, login -> home, and the first opening of the history, beside their goals.
+//   npm run bench:web            (BENCH_RUNS=7 and BENCH_WEAK_RUNS=3 by default)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,6 +16,8 @@ import { chromium } from '@playwright/test';
 import { chromiumMissingMessage, findChromium } from '../e2e/chromium.ts';
 import { buildWebApp, startServiceProcess } from '../e2e/serviceProcess.ts';
 import { APP_STARTUP, measureStartup } from '../e2e/startupLoad.ts';
+import { measureJourney, throttle, WEAK_NETWORK } from '../e2e/weakNetwork.ts';
+import { DEMO_STAFF } from '../service/src/demoData.ts';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK_APP_DIR = path.join(REPO_ROOT, 'bench', 'blank-app');
@@ -24,6 +28,10 @@ const BLANK_STARTUP = {
 // The app's splash stays this long before the login form can come.
 const SPLASH_MS = 1600;
 const RUNS = Number(process.env.BENCH_RUNS || 7);
+const WEAK_RUNS = Number(process.env.BENCH_WEAK_RUNS || 3);
+const DEMO_LOGIN = { email: DEMO_STAFF.email, password: process.env.DEMO_PASSWORD || 'demo1234' };
+/** What a weak network may cost at most: the login form, then login -> home. */
+const WEAK_GOALS = { loginFormMs: 6000, loginToHomeMs: 4000 };
 
 function buildBlankApp(outputDir) {
   const result = spawnSync(
@@ -58,6 +66,17 @@ async function coldLoad(browser, origin, targets) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     return await measureStartup(await context.newPage(), `${origin}/`, targets);
+  } finally {
+    await context.close();
+  }
+}
+
+async function weakJourney(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await throttle(page, WEAK_NETWORK);
+    return await measureJourney(page, `${origin}/`, DEMO_LOGIN);
   } finally {
     await context.close();
   }
@@ -129,6 +148,30 @@ async function main() {
     console.log("\nThe app's JavaScript before the login form (gzipped):");
     for (const script of lastApp.scripts) {
       console.log(`  ${kb(script.gzipBytes).padStart(10)}  ${new URL(script.url).pathname}`);
+    }
+
+    // Each journey is a fresh browser context: a cold cache, no session, a login of its own.
+    const journeys = [];
+    for (let run = 1; run <= WEAK_RUNS; run += 1) {
+      process.stdout.write(`\rWeak network: ${run}/${WEAK_RUNS}`);
+      journeys.push(await weakJourney(browser, app.origin));
+    }
+    process.stdout.write('\n\n');
+    const weak = (key) => median(journeys.map((journey) => journey[key]));
+    const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
+    const goal = (value, limit) =>
+      limit === undefined ? '' : `  goal <= ${seconds(limit)} ${value <= limit ? 'met' : 'MISSED'}`;
+    console.log(
+      `Weak network (${WEAK_NETWORK.kbps} kbps, ${WEAK_NETWORK.latencyMs} ms), medians of ${WEAK_RUNS} cold starts`,
+    );
+    for (const [label, key] of [
+      ['cold load -> login form', 'loginFormMs'],
+      ['login -> home', 'loginToHomeMs'],
+      ['first opening of History', 'historyMs'],
+    ]) {
+      console.log(
+        `${label.padEnd(34)}${seconds(weak(key)).padStart(12)}${goal(weak(key), WEAK_GOALS[key])}`,
+      );
     }
   } finally {
     await browser?.close();

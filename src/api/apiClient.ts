@@ -4,6 +4,7 @@ import { ApiError, isApiError, normalizeError } from './apiError';
 import type { ApiFailure } from './apiTypes';
 import { httpClient } from './httpClient';
 import { logDebug } from './log';
+import { trackWork } from '../lib/networkUse';
 
 export type RequestConfig = AxiosRequestConfig;
 
@@ -12,7 +13,7 @@ function toApiError(failure: unknown): ApiError {
 }
 
 function bodyOf(pending: Promise<AxiosResponse<unknown>>): Promise<unknown> {
-  return pending.then(
+  return trackWork(pending).then(
     (answer) => answer.data,
     (failure: unknown) => {
       throw toApiError(failure);

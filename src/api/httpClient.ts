@@ -4,6 +4,7 @@ import { ApiError, NETWORK_ERROR_MESSAGE, normalizeError } from './apiError';
 import { API_CONFIG, REFRESH_TIMEOUT } from './config';
 import { describeFailure, logDebug } from './log';
 import { requestQueue } from './requestQueue';
+import { loadCode } from '../platform/loadCode';
 import { isRecord } from '../lib/plainObject';
 import { TokenManager } from './tokenManager';
 
@@ -47,8 +48,8 @@ function createClients(axios: Pick<AxiosStatic, 'create' | 'isAxiosError'>): Cli
 function loadClients(): Promise<Clients> {
   if (clients) return Promise.resolve(clients);
   // The HTTP library comes with the first request, not with the app's start: the splash and the
-  // login form need none of it.
-  loadingClients ??= import('axios').then(
+  // login form need none of it. Its code not in within a request's time-out fails like a request.
+  loadingClients ??= loadCode(() => import('axios'), transport.timeout).then(
     (axios) => (clients = createClients(axios)),
     (failure: unknown) => {
       loadingClients = undefined;

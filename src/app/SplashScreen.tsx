@@ -4,15 +4,18 @@ import { ImageBackground, StyleSheet, Text } from 'react-native';
 
 import { SessionStore } from '../storage/sessionStore';
 import { preloadHome } from './homeBundle';
-import { Images } from '../ui/theme/images';
+import { splashShownForMs } from './splashShown';
+import { splashPicture } from '../ui/theme/splashPicture';
 import type { RootStackParamList } from '../navigation/routes';
-import { Fonts, Palette } from '../ui/theme/theme';
+import { Colors, Fonts, Palette } from '../ui/theme/theme';
 
 export const SPLASH_DURATION_MS = 1600;
 
 export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
+  // The splash stays 1600 ms in all, counted from its first showing (in the browser, the page's).
   useEffect(() => {
-    const timer = setTimeout(() => navigation.replace('Waiting'), SPLASH_DURATION_MS);
+    const remaining = Math.max(0, SPLASH_DURATION_MS - splashShownForMs());
+    const timer = setTimeout(() => navigation.replace('Waiting'), remaining);
     return () => clearTimeout(timer);
   }, [navigation]);
 
@@ -28,7 +31,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
 
   return (
     <ImageBackground
-      source={Images.splash}
+      source={splashPicture}
       style={styles.container}
       resizeMode="cover"
       imageStyle={styles.picture}
@@ -41,7 +44,12 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
 const styles = StyleSheet.create({
   // Without a size of its own the picture would take its natural size in the browser.
   picture: { width: '100%', height: '100%' },
-  container: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  container: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: Colors.primaryColor,
+  },
   poweredBy: {
     marginBottom: 32,
     color: Palette.white,

@@ -1,10 +1,13 @@
+import { httpClient } from '../api/httpClient';
+import { trackWork } from '../lib/networkUse';
 import { lazyComponent } from './lazyScreens';
 import { HomeTabScreen } from './tabScreens';
 
 /*
  * The tabs and the home tab come in bundles of their own, so that a logged-out start loads only
- * what the login needs. A start with a session fetches them during the splash, and a login fetches
- * them while its request runs, so the home tab is there when it opens.
+ * what the login needs. A start with a session fetches them during the splash, and a logged-out
+ * start once the login form is on screen (and again, if that failed, when the login is sent), so
+ * the home tab is there when it opens.
  */
 
 /** "Root": the four tabs. */
@@ -12,9 +15,16 @@ export const RootTabsScreen = lazyComponent(() =>
   import('./RootTabs').then(({ RootTabs }) => RootTabs),
 );
 
-/** Fetches the tabs and the home tab ahead of their first showing; never fails its caller. */
+/**
+ * Fetches the tabs, the home tab and the service transport (the home tab's first need) ahead of
+ * their first use; never fails its caller.
+ */
 export function preloadHome(): Promise<void> {
-  return Promise.all([RootTabsScreen.preload(), HomeTabScreen.preload()]).then(
+  return Promise.all([
+    RootTabsScreen.preload(),
+    HomeTabScreen.preload(),
+    trackWork(httpClient()),
+  ]).then(
     () => undefined,
     () => undefined,
   );

@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { NO_ANSWER_MESSAGE } from '../api/apiError';
-import { Button } from '../ui/kit/Button';
-import { CustomProgress } from '../ui/feedback/CustomProgress';
-import { Toast } from '../ui/feedback/toast';
+import { trackWork } from '../lib/networkUse';
 import type { AnyScreen, ScreenTable } from '../navigation/screenTable';
+import { loadCode } from '../platform/loadCode';
+import { Button } from '../ui/kit/Button';
+import { Toast } from '../ui/feedback/toast';
+import { Colors, Fonts, Palette } from '../ui/theme/theme';
 
 /** Something whose code is fetched the first time it is shown, or ahead with `preload`. */
 export interface Preloadable {
@@ -18,8 +20,11 @@ export type LazyScreen = AnyScreen & Preloadable;
 
 type RouteList<T> = { [R in keyof T]-?: true };
 
-/** A load quicker than this (a cached bundle, or the phone's own) shows no overlay at all. */
+/** A load quicker than this (a cached bundle, or the phone's own) shows no spinner at all. */
 export const LOADING_OVERLAY_DELAY_MS = 150;
+
+/** A screen's code not in by then counts as not coming: the screen says so and offers a retry. */
+export const SCREEN_LOAD_TIMEOUT_MS = 20_000;
 
 /**
  * The screens of one folder's route table, each loaded with the whole table when one of them is
@@ -28,9 +33,11 @@ export const LOADING_OVERLAY_DELAY_MS = 150;
  * Gives the screen of a route of that table, typed as the table's own screen, so the compiler
  * checks the route and its props; asked twice for one route, it gives the same screen.
  *
- * While the code is on its way the busy overlay shows (after a short delay, so that a quick load
- * does not flash it); a load that fails tells the user and goes back (or, with nowhere to go back
- * to, offers to try again), and is tried again the next time the screen opens.
+ * While the code is on its way a spinner shows in the screen's place (after a short delay, so
+ * that a quick load does not flash it), leaving the tab bar and the back button free. A load that
+ * fails, or has not finished in 20 s, tells the user; a stack screen then goes back, and any other
+ * (a tab, or a screen with nothing to go back to) shows the failure with "Try again". The load is
+ * tried again the next time the screen opens, and when a tab whose load failed is shown again.
  */
 export function lazyFolder<T extends ScreenTable>(
   load: () => Promise<{ screens: T }>,
@@ -74,11 +81,11 @@ export function lazyComponent(load: () => Promise<AnyScreen>): LazyScreen {
   );
 }
 
-/** One load shared by every caller; a failed load is forgotten, so the next call tries again. */
+/** One load shared by every caller; a failed or late load is forgotten, so the next call tries again. */
 function loadOnce<M, V>(load: () => Promise<M>, take: (module: M) => V): () => Promise<V> {
   let loading: Promise<V> | undefined;
   return () => {
-    loading ??= load().then(take, (error: unknown) => {
+    loading ??= trackWork(loadCode(load, SCREEN_LOAD_TIMEOUT_MS)).then(take, (error: unknown) => {
       loading = undefined;
       throw error;
     });
@@ -91,15 +98,14 @@ function lazyScreen(
   load: () => Promise<AnyScreen>,
 ): LazyScreen {
   function Screen(props: object) {
-    // Once loaded, a screen renders at once; one still loading keeps its overlay until it is in.
+    // Once loaded, a screen renders at once; one still loading keeps its spinner until it is in.
     const [Loaded, setLoaded] = useState<AnyScreen | undefined>(ready);
     const [slow, setSlow] = useState(false);
-    const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     const navigation = useNavigation();
 
     useEffect(() => {
-      if (Loaded) return;
+      if (Loaded || failed) return;
       let live = true;
       const timer = setTimeout(() => setSlow(true), LOADING_OVERLAY_DELAY_MS);
       load().then(
@@ -111,7 +117,8 @@ function lazyScreen(
           clearTimeout(timer);
           setSlow(false);
           Toast.show(NO_ANSWER_MESSAGE);
-          if (navigation.canGoBack()) navigation.goBack();
+          // A tab stays where it is (the tab bar leads on); a stack screen returns to its opener.
+          if (navigation.getState()?.type !== 'tab' && navigation.canGoBack()) navigation.goBack();
           else setFailed(true);
         },
       );
@@ -119,26 +126,41 @@ function lazyScreen(
         live = false;
         clearTimeout(timer);
       };
-    }, [Loaded, attempt, navigation]);
+    }, [Loaded, failed, navigation]);
+
+    // Tab screens stay mounted: showing a failed tab again is the next try.
+    useEffect(() => navigation.addListener('focus', () => setFailed(false)), [navigation]);
 
     if (Loaded) return <Loaded {...props} />;
     if (failed) {
-      const retry = () => {
-        setFailed(false);
-        setAttempt((count) => count + 1);
-      };
       return (
         <View style={styles.failed}>
-          <Button label="Retry" onPress={retry} />
+          <Text style={styles.message}>{NO_ANSWER_MESSAGE}</Text>
+          <Button label="Try again" onPress={() => setFailed(false)} />
         </View>
       );
     }
-    return <CustomProgress show={slow} />;
+    return (
+      <View style={styles.loading}>
+        {slow ? (
+          <View accessibilityLabel="Please wait" accessibilityRole="progressbar">
+            <ActivityIndicator size="large" color={Colors.primaryColor} />
+          </View>
+        ) : null}
+      </View>
+    );
   }
   Screen.preload = () => load().then(() => undefined);
   return Screen;
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, justifyContent: 'center', padding: 24 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  message: {
+    color: Palette.text,
+    fontFamily: Fonts.Regular,
+    fontSize: 15,
+    textAlign: 'center',
+  },
 });

@@ -1,4 +1,4 @@
-import { LogInScreen } from '../screens/auth/LogInScreen';
+import { LogInEntry } from './LogInEntry';
 import type { RootStackParamList } from '../navigation/routes';
 import type { AnyScreen, ScreenTable, StackRoute } from '../navigation/screenTable';
 import {
@@ -45,7 +45,7 @@ const STACK_SCREENS: Required<Pick<ScreenTable, StackRoute>> & { Root: AnyScreen
   TermPolicy: profileFolder('TermPolicy'),
   AddCode: attendanceFolder('AddCode'),
   MyProfile: profileFolder('MyProfile'),
-  LogInScreen,
+  LogInScreen: LogInEntry,
   GetScan: attendanceFolder('GetScan'),
   // Reached by its address only: nothing at start-up leads to it.
   GetStarted: lazyComponent(() =>
