@@ -1,11 +1,11 @@
 import { buildApp, LOGGER_OPTIONS } from './app';
 import { verifyPassword } from './auth';
-import { findStaffByEmail } from './queries/staff';
-import { DEMO_STAFF } from './seeds/facts/people';
 import { listeningOrigin } from './http';
+import { findStaffByEmail } from './queries/staff';
+import { tasksOn } from './queries/tasks';
+import { DEMO_STAFF } from './seeds/facts/people';
 import { demoSiteLines } from './seeds/sites';
 import { readSettings } from './settings';
-import { tasksOn } from './queries/tasks';
 import { formatDate } from './time';
 
 /** Starts the demo service with the settings of the environment (see settings.ts). */

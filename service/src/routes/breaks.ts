@@ -2,8 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { currentStaff } from '../auth';
 import { refusal } from '../http';
-import { readBody, recordId, refuseWith, routeInput, sentId, timeOfDay } from '../input';
 import { answerOnce, jsonDigest, type KeyedWrite } from '../idempotency';
+import { readBody, recordId, refuseWith, routeInput, sentId, timeOfDay } from '../input';
 import {
   endBreak,
   findBreakOfRunningShift,

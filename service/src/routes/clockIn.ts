@@ -10,6 +10,7 @@ import {
 import { currentStaff } from '../auth';
 import type { Db, SiteRow, StaffRow, TaskRow } from '../db';
 import { refusal, type Refusal } from '../http';
+import { answerOnce } from '../idempotency';
 import {
   calendarDate,
   decimal,
@@ -21,7 +22,6 @@ import {
   routeInput,
   timeOfDay,
 } from '../input';
-import { answerOnce } from '../idempotency';
 import { insertClockIn, isTaskStarted, openClockIns } from '../queries/clockIns';
 import { findEmployer } from '../queries/employers';
 import { findSite } from '../queries/sites';

@@ -13,6 +13,7 @@ import {
 import { currentStaff } from '../auth';
 import type { ClockInRow, Db } from '../db';
 import { HttpError, refusal, type Refusal } from '../http';
+import { answerOnce, type KeyedWrite } from '../idempotency';
 import {
   calendarDate,
   decimal,
@@ -27,14 +28,12 @@ import {
   sentId,
   timeOfDay,
 } from '../input';
-import { answerOnce, type KeyedWrite } from '../idempotency';
-import { clockRecord } from '../records';
 import { breaksOf, endBreak, runningBreakOf } from '../queries/breaks';
 import { findOwnClockIn, insertClockIn, recordClockOut } from '../queries/clockIns';
 import { findAnySiteByCode, findSite } from '../queries/sites';
 import { findStaffByEmail } from '../queries/staff';
 import { findTask, firstTaskAt } from '../queries/tasks';
-
+import { clockRecord } from '../records';
 import { durationSeconds, formatDate, formatDateTime, formatDuration, formatTime } from '../time';
 import { readForm, type FormBody } from '../uploads';
 

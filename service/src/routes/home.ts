@@ -2,9 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { currentStaff } from '../auth';
 import { uploadsBaseUrl } from '../http';
-import { unreadNotificationCount } from '../queries/notifications';
 import { isTaskStarted, openClockIns } from '../queries/clockIns';
 import { findEmployer } from '../queries/employers';
+import { unreadNotificationCount } from '../queries/notifications';
 import { findTask, tasksOn } from '../queries/tasks';
 import { brandInfo, clockRecord, taskRecord } from '../records';
 import { formatDate } from '../time';

@@ -3,10 +3,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentStaff } from '../auth';
 import type { ClockImageRow } from '../db';
 import { refusal } from '../http';
-import { readInput, recordId, refuseWith, routeInput } from '../input';
 import { answerOnce } from '../idempotency';
-import { addPictures, deletePicture, findOwnPicture, picturesOf } from '../queries/photos';
+import { readInput, recordId, refuseWith, routeInput } from '../input';
 import { findOwnClockIn } from '../queries/clockIns';
+import { addPictures, deletePicture, findOwnPicture, picturesOf } from '../queries/photos';
 import { formatDateTime } from '../time';
 import { readForm, type UploadFolder } from '../uploads';
 

@@ -6,9 +6,9 @@ import { readText, refusal } from '../http';
 import { field, invalid, optionalRecordId, readBody, routeInput } from '../input';
 import { TOO_MANY_ATTEMPTS, siteCodeGuard } from '../limits';
 import { activeSites, findSiteByCode } from '../queries/sites';
+import { openTasksAt } from '../queries/tasks';
 import { clientRecord, taskRecord } from '../records';
 import { DEMO_SITE_CODES } from '../seeds/sites';
-import { openTasksAt } from '../queries/tasks';
 import { formatDate } from '../time';
 
 /** Longest code the service looks up; site codes are short, a scanned web address is not one. */

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { findStaffByEmail } from '../queries/staff';
-import { expireTokensOf } from '../queries/tokens';
-import type { SeedScenario } from '../seeds/facts/scenarios';
 import { HttpError } from '../http';
 import { failWith, plainString, readBody, readQuery, routeInput } from '../input';
 import { resetAttemptLimits } from '../limits';
+import { findStaffByEmail } from '../queries/staff';
+import { expireTokensOf } from '../queries/tokens';
+import type { SeedScenario } from '../seeds/facts/scenarios';
 import { reseed } from '../seeds/world';
 import { parseScenario } from '../settings';
 
