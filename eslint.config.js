@@ -95,6 +95,37 @@ module.exports = defineConfig([
     },
   },
   {
+    // Dialogs, sheets and type come from the kit: above it nothing opens a Modal of its own or
+    // names a font or a raw size.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/**', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Open an Overlay, Dialog or Sheet of src/ui/kit',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontFamily']",
+          message: "Take the face from the kit's Text (a variant) or textStyle()",
+        },
+        {
+          selector: "Property[key.name='fontSize'][value.type='Literal']",
+          message: "Take the size from the kit's type scale (TYPE_SCALE, a variant's size)",
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     ...testingLibrary.configs['flat/react'],
   },

@@ -3,6 +3,10 @@ import { logInToHome } from './logIn';
 
 const SCREEN_CODE = '**/_expo/static/js/web/*.js';
 
+// The app's offline worker would fetch the code itself, out of sight of the page's routes; these
+// tests are about the page when the code does not arrive.
+test.use({ serviceWorkers: 'block' });
+
 test('a tab whose code does not arrive says so, and showing the tab again loads it', async ({
   page,
 }) => {

@@ -13,6 +13,7 @@ import { requireStaff } from './auth';
 import type { AppContext } from './context';
 import { isSeeded, openDatabase, type Db } from './db';
 import { HttpError } from './http';
+import { Refused } from './input';
 import { registerRateLimits } from './limits';
 import { authRoutes, logoutRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
@@ -28,7 +29,7 @@ import { recordRoutes } from './routes/records';
 import { demoSitesPage, siteRoutes } from './routes/sites';
 import { testingRoutes } from './routes/testing';
 import { registerSecurityHeaders } from './security';
-import { seed, type SeedSummary } from './seed';
+import { seed, type SeedSummary } from './seeds/world';
 import type { Settings } from './settings';
 import { systemClock, type Clock } from './time';
 import { UploadStore, registerMultipart } from './uploads';
@@ -153,7 +154,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (options.requestLines) sayApiRequests(app, ctx.say);
   if (!options.db) app.addHook('onClose', async () => db.close());
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError | Refused, request, reply) => {
+    if (error instanceof Refused) return reply.code(200).send(error.answer);
     if (error instanceof HttpError) {
       return reply
         .code(error.statusCode)

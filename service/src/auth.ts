@@ -4,6 +4,8 @@ import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fa
 
 import type { AppContext } from './context';
 import type { Db, StaffRow } from './db';
+import { findStaffById } from './queries/staff';
+import { closeTokenWindows, findTokenByHash, storeToken, type TokenRow } from './queries/tokens';
 import type { Settings } from './settings';
 
 // ---------------------------------------------------------------------------------------------
@@ -81,15 +83,6 @@ export function sha256(text: string): string {
   return crypto.createHash('sha256').update(text).digest('hex');
 }
 
-export interface TokenRow {
-  id: number;
-  staff_id: number;
-  issued_at: number;
-  expires_at: number;
-  refresh_until: number;
-  revoked_at: number | null;
-}
-
 /**
  * How long a token stays usable after it has been exchanged at refreshToken. A request that was
  * already on its way with it, or is sent again with it right after a refresh, still gets through
@@ -108,29 +101,19 @@ export const MAX_SESSIONS_PER_STAFF = 5;
 export function issueToken(db: Db, settings: Settings, staffId: number, now: Date): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const at = now.getTime();
-  db.prepare('DELETE FROM auth_tokens WHERE refresh_until <= ? AND expires_at <= ?').run(at, at);
-  db.prepare(
-    'INSERT INTO auth_tokens (staff_id, token_hash, issued_at, expires_at, refresh_until) VALUES (?, ?, ?, ?, ?)',
-  ).run(
+  storeToken(db, {
     staffId,
-    sha256(token),
-    at,
-    at + settings.tokenTtlSeconds * 1000,
-    at + settings.refreshWindowSeconds * 1000,
-  );
-  db.prepare(
-    `DELETE FROM auth_tokens WHERE staff_id = ? AND refresh_until > ? AND id NOT IN (
-       SELECT id FROM auth_tokens WHERE staff_id = ? AND refresh_until > ? ORDER BY id DESC LIMIT ?)`,
-  ).run(staffId, at, staffId, at, MAX_SESSIONS_PER_STAFF);
+    tokenHash: sha256(token),
+    issuedAt: at,
+    expiresAt: at + settings.tokenTtlSeconds * 1000,
+    refreshUntil: at + settings.refreshWindowSeconds * 1000,
+    keepSessions: MAX_SESSIONS_PER_STAFF,
+  });
   return token;
 }
 
 export function findToken(db: Db, token: string): TokenRow | undefined {
-  return db
-    .prepare(
-      'SELECT id, staff_id, issued_at, expires_at, refresh_until, revoked_at FROM auth_tokens WHERE token_hash = ?',
-    )
-    .get(sha256(token)) as TokenRow | undefined;
+  return findTokenByHash(db, sha256(token));
 }
 
 /**
@@ -139,32 +122,7 @@ export function findToken(db: Db, token: string): TokenRow | undefined {
  */
 export function retireToken(db: Db, tokenId: number, now: Date): void {
   const at = now.getTime();
-  db.prepare(
-    'UPDATE auth_tokens SET refresh_until = MIN(refresh_until, ?), expires_at = MIN(expires_at, ?) WHERE id = ?',
-  ).run(at, at + EXCHANGED_TOKEN_GRACE_MS, tokenId);
-}
-
-/** Ends one session: the token stops working and can never be exchanged. */
-export function revokeToken(db: Db, tokenId: number, now: Date): void {
-  const at = now.getTime();
-  // Its windows close too, so that it is pruned like any spent token and counts as no session.
-  db.prepare(
-    `UPDATE auth_tokens SET revoked_at = ?, expires_at = MIN(expires_at, ?), refresh_until = MIN(refresh_until, ?)
-     WHERE id = ? AND revoked_at IS NULL`,
-  ).run(at, at, at, tokenId);
-}
-
-/** Ends every session of a staff member: the tokens are deleted. */
-export function revokeAllTokens(db: Db, staffId: number): void {
-  db.prepare('DELETE FROM auth_tokens WHERE staff_id = ?').run(staffId);
-}
-
-/** Lets every unexpired token of a staff member expire now; gives how many there were. */
-export function expireTokensOf(db: Db, staffId: number, now: Date): number {
-  const at = now.getTime();
-  return db
-    .prepare('UPDATE auth_tokens SET expires_at = ? WHERE staff_id = ? AND expires_at > ?')
-    .run(at, staffId, at).changes;
+  closeTokenWindows(db, tokenId, at, at + EXCHANGED_TOKEN_GRACE_MS);
 }
 
 /** The token of an "Authorization: Bearer {token}" header, or null. */
@@ -173,14 +131,6 @@ export function bearerToken(request: FastifyRequest): string | null {
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return match ? match[1] : null;
-}
-
-export function findStaffById(db: Db, id: number): StaffRow | undefined {
-  return db.prepare('SELECT * FROM staff WHERE id = ?').get(id) as StaffRow | undefined;
-}
-
-export function findStaffByEmail(db: Db, email: string): StaffRow | undefined {
-  return db.prepare('SELECT * FROM staff WHERE email = ?').get(email) as StaffRow | undefined;
 }
 
 /** The staff member whose unexpired, unrevoked token the request carries. */

@@ -5,6 +5,8 @@ import type { FastifyRequest } from 'fastify';
 import { currentStaff } from './auth';
 import type { Db } from './db';
 import { HttpError, bodyObject, refusal } from './http';
+import { Refused } from './input';
+import { isKeyRecorded, keepAnswer, keptAnswer, recordKey } from './queries/idempotencyKeys';
 import { canonicalJson } from './uploads';
 
 /**
@@ -55,11 +57,6 @@ function waitingLine(db: Db): Map<string, Promise<void>> {
   return line;
 }
 
-interface KeptAnswer {
-  digest: string;
-  answer: string | null;
-}
-
 /** The answer to a key whose write was recorded but whose answer was never kept (a crash between). */
 export const RECORDED_EARLIER = {
   status: 200,
@@ -104,11 +101,7 @@ export async function answerOnce(
   await before;
   try {
     const since = clock().getTime() - KEY_LIFETIME_MS;
-    const kept = db
-      .prepare(
-        'SELECT digest, answer FROM idempotency_keys WHERE staff_id = ? AND key = ? AND created_at > ?',
-      )
-      .get(staff.id, key, since) as KeptAnswer | undefined;
+    const kept = keptAnswer(db, staff.id, key, since);
     if (kept) {
       if (kept.digest !== requestDigest) return refusal(422, KEY_REUSED);
       request.log.info({ route }, 'answered again for a repeated Idempotency-Key');
@@ -118,24 +111,17 @@ export async function answerOnce(
     const write: KeyedWrite = {
       record() {
         const now = clock().getTime();
-        db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - KEY_LIFETIME_MS);
-        db.prepare(
-          `INSERT OR REPLACE INTO idempotency_keys (staff_id, key, digest, answer, created_at)
-           VALUES (?, ?, ?, NULL, ?)`,
-        ).run(staff.id, key, requestDigest, now);
+        recordKey(db, staff.id, key, requestDigest, now, now - KEY_LIFETIME_MS);
       },
     };
-    const answer = await run(write);
+    // A refusal thrown by the route is its answer too, kept like one it returns.
+    const answer = await run(write).catch((error: unknown) => {
+      if (error instanceof Refused) return error.answer;
+      throw error;
+    });
     db.transaction(() => {
-      const recorded = db
-        .prepare('SELECT 1 FROM idempotency_keys WHERE staff_id = ? AND key = ? AND created_at > ?')
-        .get(staff.id, key, since);
-      if (!recorded) write.record();
-      db.prepare('UPDATE idempotency_keys SET answer = ? WHERE staff_id = ? AND key = ?').run(
-        JSON.stringify(answer ?? null),
-        staff.id,
-        key,
-      );
+      if (!isKeyRecorded(db, staff.id, key, since)) write.record();
+      keepAnswer(db, staff.id, key, JSON.stringify(answer ?? null));
     })();
     return answer;
   } finally {

@@ -1,10 +1,11 @@
 import { buildApp, LOGGER_OPTIONS } from './app';
-import { findStaffByEmail, verifyPassword } from './auth';
-import { DEMO_STAFF } from './demoData';
+import { verifyPassword } from './auth';
 import { listeningOrigin } from './http';
+import { findStaffByEmail } from './queries/staff';
+import { tasksOn } from './queries/tasks';
+import { DEMO_STAFF } from './seeds/facts/people';
 import { readSettings } from './settings';
 import { currentSiteLines } from './siteLines';
-import { tasksOn } from './shifts';
 import { formatDate } from './time';
 
 /** Starts the demo service with the settings of the environment (see settings.ts). */

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { HttpError } from './http';
+import { failWith, field, invalid, readQuery, routeInput } from './input';
 
 /** Rows a page holds when the caller asks for pages without saying how many. */
 export const DEFAULT_PER_PAGE = 30;
@@ -15,14 +15,21 @@ export interface Page {
 
 const WHOLE_NUMBER = /^\d{1,7}$/;
 
-function readNumber(value: unknown, name: string, max: number): number | undefined {
-  if (value === undefined || value === '') return undefined;
-  const number = typeof value === 'string' && WHOLE_NUMBER.test(value) ? Number(value) : NaN;
-  if (!(number >= 1 && number <= max)) {
-    throw new HttpError(422, `The ${name} must be a whole number from 1 to ${max}.`);
-  }
-  return number;
-}
+/** A whole number from 1 to `max`, or nothing; given twice it is refused like any other text. */
+const pageNumber = (name: string, max: number) =>
+  field((value) => {
+    if (value === undefined || value === '') return undefined;
+    const number = typeof value === 'string' && WHOLE_NUMBER.test(value) ? Number(value) : NaN;
+    return number >= 1 && number <= max
+      ? number
+      : invalid(`The ${name} must be a whole number from 1 to ${max}.`);
+  });
+
+/** The query of the lists that come in pages; any other field of the query is left alone. */
+const pageQuery = routeInput(
+  { page: pageNumber('page', 9_999_999), per_page: pageNumber('per_page', MAX_PER_PAGE) },
+  failWith(422),
+);
 
 /**
  * The page a list request asks for with its query's `page` (from 1) and `per_page` (1 to 100,
@@ -30,9 +37,7 @@ function readNumber(value: unknown, name: string, max: number): number | undefin
  * list. A value that is not such a number (or is given twice) is refused with HTTP 422.
  */
 export function requestedPage(request: FastifyRequest): Page | null {
-  const query = (request.query ?? {}) as Record<string, unknown>;
-  const page = readNumber(query.page, 'page', 9_999_999);
-  const perPage = readNumber(query.per_page, 'per_page', MAX_PER_PAGE);
+  const { page, per_page: perPage } = readQuery(request, pageQuery);
   if (page === undefined && perPage === undefined) return null;
   const limit = perPage ?? DEFAULT_PER_PAGE;
   return { limit, offset: ((page ?? 1) - 1) * limit };

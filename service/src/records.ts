@@ -1,24 +1,15 @@
 import type { ClockInRow, Db, EmployerRow, SiteRow, StaffRow, TaskRow } from './db';
 import { breaksOf } from './queries/breaks';
 import { picturesOf } from './queries/photos';
+import { findSite } from './queries/sites';
+import { staffName } from './queries/staff';
+import { findTask } from './queries/tasks';
 import { durationSeconds, formatDuration } from './time';
 
 /**
  * The records the app reads, built from table rows. Every answer that carries a staff member,
  * site, task or clock-in uses these, so the field names stay the same across endpoints.
  */
-
-export function findEmployer(db: Db, id: number): EmployerRow | undefined {
-  return db.prepare('SELECT * FROM employers WHERE id = ?').get(id) as EmployerRow | undefined;
-}
-
-export function findSite(db: Db, id: number): SiteRow | undefined {
-  return db.prepare('SELECT * FROM sites WHERE id = ?').get(id) as SiteRow | undefined;
-}
-
-export function findTask(db: Db, id: number): TaskRow | undefined {
-  return db.prepare('SELECT * FROM tasks WHERE id = ?').get(id) as TaskRow | undefined;
-}
 
 /** The staff member's record as the app stores it: never the password hash or device id. */
 export function userRecord(staff: StaffRow) {
@@ -141,8 +132,7 @@ export function clockRecord(db: Db, clockIn: ClockInRow) {
 /** A planned task with its site and assignee; `clockIn` is its running attendance record, if any. */
 export function taskRecord(db: Db, task: TaskRow, clockIn?: ClockRecord) {
   const site = findSite(db, task.site_id);
-  const staff = db.prepare('SELECT id, name FROM staff WHERE id = ?').get(task.staff_id) as
-    { id: number; name: string } | undefined;
+  const staff = staffName(db, task.staff_id);
   const client = site ? clientRecord(site, clockIn?.questionnaire_pdf ?? null) : null;
   return {
     id: task.id,

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import { openDatabase } from './db';
-import { seed } from './seed';
+import { seed } from './seeds/world';
 import { readSettings } from './settings';
 import { UploadStore } from './uploads';
 

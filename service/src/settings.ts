@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { SEED_SCENARIOS, type SeedScenario } from './demoData';
+import { SEED_SCENARIOS, type SeedScenario } from './seeds/facts/scenarios';
 
 /** Everything the service can be told from outside, with the defaults used by `npm start`. */
 export interface Settings {

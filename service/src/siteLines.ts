@@ -1,7 +1,8 @@
 import type { Db, SiteRow, TaskRow } from './db';
 import { findAnySiteByCode } from './queries/sites';
 import { DEMO_SITE_CODES } from './seeds/sites';
-import { isTaskStarted, openTasksAt, tasksOn } from './shifts';
+import { isTaskStarted } from './queries/clockIns';
+import { openTasksAt, tasksOn } from './queries/tasks';
 import { formatDate } from './time';
 
 /** The radius the app holds a site that is not universal to. */

@@ -12,6 +12,7 @@ import type { ISizeCalculationResult } from 'image-size/dist/types/interface';
 
 import type { Db } from './db';
 import { HttpError, bodyObject } from './http';
+import { clearJournal, listFile, listedFiles, unlistFile } from './queries/uploadJournal';
 import type { Settings } from './settings';
 
 /**
@@ -139,9 +140,7 @@ export class UploadStore {
   }
 
   private list(relativePath: string): void {
-    this.db
-      ?.prepare('INSERT OR IGNORE INTO upload_journal (path, since) VALUES (?, ?)')
-      .run(relativePath, Date.now());
+    if (this.db) listFile(this.db, relativePath, Date.now());
   }
 
   /**
@@ -149,7 +148,7 @@ export class UploadStore {
    * belongs to the caller's transaction.
    */
   release(relativePath: string): void {
-    this.db?.prepare('DELETE FROM upload_journal WHERE path = ?').run(relativePath);
+    if (this.db) unlistFile(this.db, relativePath);
   }
 
   /**
@@ -181,8 +180,7 @@ export class UploadStore {
     }
     const db = this.db;
     if (!db) return removed;
-    const listed = db.prepare('SELECT path FROM upload_journal').all() as { path: string }[];
-    for (const { path: relativePath } of listed) {
+    for (const relativePath of listedFiles(db)) {
       try {
         const absolute = this.resolve(relativePath);
         if (fs.existsSync(absolute)) removed += 1;
@@ -190,7 +188,7 @@ export class UploadStore {
       } catch {
         // A path outside the store is only dropped from the journal.
       }
-      db.prepare('DELETE FROM upload_journal WHERE path = ?').run(relativePath);
+      unlistFile(db, relativePath);
     }
     return removed;
   }
@@ -262,7 +260,7 @@ export class UploadStore {
     for (const folder of [...UPLOAD_FOLDERS, '.incoming']) {
       fs.rmSync(path.join(this.root, folder), { recursive: true, force: true });
     }
-    this.db?.prepare('DELETE FROM upload_journal').run();
+    if (this.db) clearJournal(this.db);
   }
 }
 
@@ -319,6 +317,13 @@ export class FormBody {
   /** The first value of a text field. */
   text(name: string): string | undefined {
     return this.fields.get(name)?.[0];
+  }
+
+  /** The first value of every text field, by name: what a route's schema reads. */
+  values(): Record<string, string> {
+    const values: Record<string, string> = {};
+    for (const [name, [first]] of this.fields) if (first !== undefined) values[name] = first;
+    return values;
   }
 
   filesOf(field: string): string[] {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { findStaffByEmail } from '../src/auth';
-import { DEMO_STAFF, SITES } from '../src/demoData';
+import { findStaffByEmail } from '../src/queries/staff';
+import { DEMO_STAFF } from '../src/seeds/facts/people';
+import { SITES } from '../src/seeds/facts/sites';
 import { CLOCK_OUT_SITES } from '../src/seeds/clockOut';
 import { currentSiteLines } from '../src/siteLines';
 import { startService, type TestService } from './helpers';

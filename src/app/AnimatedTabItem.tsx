@@ -9,7 +9,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../ui/theme/theme';
+import { Colors, Palette } from '../ui/theme/theme';
+import { fontOf, textStyle } from '../ui/kit/Text';
 
 interface AnimatedTabItemProps {
   label: string;
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
   },
   pillCurrent: { backgroundColor: Palette.lightGreen },
   icon: { width: 22, height: 22, marginBottom: 3 },
-  label: { fontFamily: Fonts.Regular, fontSize: 12 },
-  labelCurrent: { fontFamily: Fonts.Bold },
+  label: { ...textStyle('caption') },
+  labelCurrent: { ...fontOf('heading') },
 });

@@ -5,7 +5,8 @@ import { Button } from '../ui/kit/Button';
 import { SessionStore } from '../storage/sessionStore';
 import { Images } from '../ui/theme/images';
 import type { RootStackParamList } from '../navigation/routes';
-import { Fonts, Palette } from '../ui/theme/theme';
+import { Palette } from '../ui/theme/theme';
+import { textStyle } from '../ui/kit/Text';
 
 export function GetStartedScreen({
   navigation,
@@ -38,6 +39,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   background: { flex: 1, justifyContent: 'flex-end' },
   content: { padding: 24, paddingBottom: 48 },
-  title: { fontFamily: Fonts.Bold, fontSize: 30, color: Palette.white, marginBottom: 12 },
-  text: { fontFamily: Fonts.Regular, fontSize: 15, color: Palette.white, marginBottom: 28 },
+  title: { ...textStyle('title', '8xl'), color: Palette.white, marginBottom: 12 },
+  text: { ...textStyle('body', 'lg'), color: Palette.white, marginBottom: 28 },
 });

@@ -7,7 +7,8 @@ import { keepAppForOffline } from '../platform/offlineShell';
 import { preloadImagePicker } from '../imagePicker/Custom_ImagePicker';
 import { preloadImageTools } from '../media/compressImage';
 import { preloadScreens } from './screenRegistry';
-import { Fonts, Palette } from '../ui/theme/theme';
+import { Palette } from '../ui/theme/theme';
+import { textStyle } from '../ui/kit/Text';
 
 export const OFFLINE_TEXT = 'Offline: actions are kept on this phone';
 
@@ -52,5 +53,5 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   bar: { backgroundColor: Palette.text, paddingBottom: 4, paddingHorizontal: 12 },
-  text: { fontFamily: Fonts.Medium, fontSize: 12, color: Palette.white, textAlign: 'center' },
+  text: { ...textStyle('label', 'sm'), color: Palette.white, textAlign: 'center' },
 });

@@ -7,7 +7,8 @@ import { preloadHome } from './homeBundle';
 import { splashShownForMs } from './splashShown';
 import { splashPicture } from '../ui/theme/splashPicture';
 import type { RootStackParamList } from '../navigation/routes';
-import { Colors, Fonts, Palette } from '../ui/theme/theme';
+import { Colors, Palette } from '../ui/theme/theme';
+import { textStyle } from '../ui/kit/Text';
 
 export const SPLASH_DURATION_MS = 1600;
 
@@ -53,7 +54,6 @@ const styles = StyleSheet.create({
   poweredBy: {
     marginBottom: 32,
     color: Palette.white,
-    fontFamily: Fonts.Medium,
-    fontSize: 14,
+    ...textStyle('label'),
   },
 });

@@ -8,7 +8,8 @@ import type { AnyScreen, ScreenTable } from '../navigation/screenTable';
 import { loadCode } from '../platform/loadCode';
 import { Button } from '../ui/kit/Button';
 import { Toast } from '../ui/feedback/toast';
-import { Colors, Fonts, Palette } from '../ui/theme/theme';
+import { Colors, Palette } from '../ui/theme/theme';
+import { textStyle } from '../ui/kit/Text';
 
 /** Something whose code is fetched the first time it is shown, or ahead with `preload`. */
 export interface Preloadable {
@@ -159,8 +160,7 @@ const styles = StyleSheet.create({
   failed: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
   message: {
     color: Palette.text,
-    fontFamily: Fonts.Regular,
-    fontSize: 15,
+    ...textStyle('body', 'lg'),
     textAlign: 'center',
   },
 });

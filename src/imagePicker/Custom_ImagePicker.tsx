@@ -1,11 +1,13 @@
 import type * as ImagePicker from 'expo-image-picker';
 import { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { messageOf } from '../lib/errors';
 import { openAppSettings } from '../ui/feedback/openSettings';
 import { showAlertDialog } from '../ui/feedback/alertDialog';
-import { Fonts, Palette } from '../ui/theme/theme';
+import { Sheet } from '../ui/kit/Sheet';
+import { Text } from '../ui/kit/Text';
+import { Palette } from '../ui/theme/theme';
 import { compressImage } from '../media/compressImage';
 
 /** One photo as a location, or, from a gallery pick of several, one record per photo. */
@@ -156,23 +158,18 @@ export function Custom_ImagePicker({
   };
 
   return (
-    <Modal
+    <Sheet
       visible={visibility}
-      transparent
-      animationType="slide"
-      onRequestClose={() => setVisibility(false)}
-      aria-label="Add a photo"
+      label="Add a photo"
+      onClose={() => setVisibility(false)}
+      style={styles.sheet}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <SheetButton label="Take Photo" onPress={() => void openCamera()} />
-          <View style={styles.line} />
-          <SheetButton label="Choose From Gallery" onPress={openImagePicker} />
-          <View style={styles.line} />
-          <SheetButton label="Cancel" onPress={() => setVisibility(false)} />
-        </View>
-      </View>
-    </Modal>
+      <SheetButton label="Take Photo" onPress={() => void openCamera()} />
+      <View style={styles.line} />
+      <SheetButton label="Choose From Gallery" onPress={openImagePicker} />
+      <View style={styles.line} />
+      <SheetButton label="Cancel" onPress={() => setVisibility(false)} />
+    </Sheet>
   );
 }
 
@@ -184,21 +181,21 @@ function SheetButton({ label, onPress }: { label: string; onPress: () => void })
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="button" style={styles.label}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.overlay },
   sheet: {
-    backgroundColor: Palette.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingBottom: 12,
   },
   button: { paddingVertical: 18, alignItems: 'center' },
   pressed: { backgroundColor: Palette.background },
-  label: { fontFamily: Fonts.Medium, fontSize: 16, color: Palette.text },
+  label: { color: Palette.text },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.border },
 });

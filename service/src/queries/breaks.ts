@@ -67,3 +67,18 @@ export function breaksOf(db: Db, clockInId: number): BreakRow[] {
     .prepare('SELECT * FROM breaks WHERE clock_in_id = ? ORDER BY id')
     .all(clockInId) as BreakRow[];
 }
+
+// Rows of the demo world, written by the seeder.
+
+/** A break of a shift; a running break has neither end nor duration. */
+export function insertBreak(
+  db: Db,
+  clockInId: number,
+  start: string,
+  end: string | null,
+  duration: string | null,
+): void {
+  db.prepare(
+    'INSERT INTO breaks (clock_in_id, start_time, end_time, duration) VALUES (?, ?, ?, ?)',
+  ).run(clockInId, start, end, duration);
+}

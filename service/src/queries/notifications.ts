@@ -59,3 +59,38 @@ export function noticesOf(db: Db, employerId: number, page: Page | null = null):
     .all(employerId, page.limit, page.offset) as NoticeItem[];
   return newestFirst.reverse();
 }
+
+// Rows of the demo world, written by the seeder.
+
+export interface NotificationSeed {
+  staffId: number;
+  title: string;
+  message: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  at: string;
+  readAt: string | null;
+}
+
+export function insertNotification(db: Db, notification: NotificationSeed): void {
+  db.prepare(
+    'INSERT INTO notifications (staff_id, title, message, ntdatetime, read_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(
+    notification.staffId,
+    notification.title,
+    notification.message,
+    notification.at,
+    notification.readAt,
+  );
+}
+
+export function insertNotice(
+  db: Db,
+  employerId: number,
+  title: string,
+  description: string,
+  at: string,
+): void {
+  db.prepare(
+    'INSERT INTO notices (employer_id, title, description, ntdatetime) VALUES (?, ?, ?, ?)',
+  ).run(employerId, title, description, at);
+}

@@ -37,3 +37,18 @@ export function findOwnPicture(db: Db, staffId: number, id: number): ClockImageR
 export function deletePicture(db: Db, id: number): void {
   db.prepare('DELETE FROM clock_images WHERE id = ?').run(id);
 }
+
+// Rows of the demo world, written by the seeder.
+
+/** One photo of a shift. */
+export function insertPicture(
+  db: Db,
+  clockInId: number,
+  type: ClockImageRow['type'],
+  image: string,
+  createdAt: string,
+): void {
+  db.prepare(
+    'INSERT INTO clock_images (clock_in_id, type, image, created_at) VALUES (?, ?, ?, ?)',
+  ).run(clockInId, type, image, createdAt);
+}

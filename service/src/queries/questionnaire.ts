@@ -69,3 +69,19 @@ export function storeSubmission(db: Db, submission: Submission): void {
     );
   })();
 }
+
+// Rows of the demo world, written by the seeder.
+
+/** A question of a site's questionnaire; options three and four may be left out. */
+export function insertQuestion(
+  db: Db,
+  siteId: number,
+  position: number,
+  question: string,
+  options: readonly (string | undefined)[],
+): void {
+  const [option1, option2, option3, option4] = options;
+  db.prepare(
+    'INSERT INTO questions (site_id, position, question, option1, option2, option3, option4) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(siteId, position, question, option1, option2, option3 ?? null, option4 ?? null);
+}

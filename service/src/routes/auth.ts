@@ -3,21 +3,35 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import {
   UNKNOWN_USER_HASH,
   bearerToken,
-  findStaffByEmail,
-  findStaffById,
   findToken,
   UNAUTHENTICATED,
   issueToken,
   retireToken,
-  revokeToken,
   verifyPassword,
 } from '../auth';
-import { HttpError, bodyObject, refusal, uploadsBaseUrl } from '../http';
+import { refusal, uploadsBaseUrl } from '../http';
+import { failWith, field, plainString, readBody, requiredString, routeInput } from '../input';
 import { TOO_MANY_ATTEMPTS, credentialGuard } from '../limits';
-import { setDeviceId } from '../queries/staff';
-import { findEmployer, userRecord } from '../records';
+import { findEmployer } from '../queries/employers';
+import { findStaffByEmail, findStaffById, setDeviceId } from '../queries/staff';
+import { revokeToken } from '../queries/tokens';
+import { userRecord } from '../records';
 
 const INVALID_CREDENTIALS = 'invalid_credentials';
+const CREDENTIALS_REQUIRED = 'The email and password fields are required.';
+
+const loginInput = routeInput(
+  {
+    email: requiredString(CREDENTIALS_REQUIRED),
+    password: requiredString(CREDENTIALS_REQUIRED),
+    /** The device's push id, kept with the account; at most 200 characters. */
+    deviceToken: field((value) => (typeof value === 'string' ? value.slice(0, 200) : '')),
+  },
+  failWith(422),
+);
+
+/** A refresh without an e-mail is refused like any other that does not qualify. */
+const refreshInput = routeInput({ email: plainString }, failWith(422));
 
 /** Login and token refresh; both work without a valid bearer token. */
 export const authRoutes: FastifyPluginAsync = async (app) => {
@@ -26,12 +40,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   const refreshAttempts = credentialGuard(app, 'refreshToken');
 
   app.post('/login', async (request, reply) => {
-    const body = bodyObject(request);
-    const { email, password } = body;
-    if (typeof email !== 'string' || typeof password !== 'string') {
-      throw new HttpError(422, 'The email and password fields are required.');
-    }
-    const deviceId = typeof body.deviceToken === 'string' ? body.deviceToken.slice(0, 200) : '';
+    const { email, password, deviceToken: deviceId } = readBody(request, loginInput);
 
     // Only a wrong e-mail or password counts against the e-mail's and the address's limits.
     const checked = await loginAttempts.attempt(
@@ -93,9 +102,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   /** The new token for the request's token and e-mail, or null when they do not qualify. */
   function exchangeToken(request: FastifyRequest): string | null {
-    const email = bodyObject(request).email;
+    const { email } = readBody(request, refreshInput);
     const token = bearerToken(request);
-    if (typeof email !== 'string' || !token) return null;
+    if (email === undefined || !token) return null;
 
     const now = clock();
     const row = findToken(db, token);

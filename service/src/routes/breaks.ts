@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { currentStaff } from '../auth';
-import { bodyObject, isBlank, readId, refusal } from '../http';
+import { refusal } from '../http';
 import { answerOnce, jsonDigest, type KeyedWrite } from '../idempotency';
+import { readBody, recordId, refuseWith, routeInput, sentId, timeOfDay } from '../input';
 import {
   endBreak,
   findBreakOfRunningShift,
@@ -10,9 +11,28 @@ import {
   runningBreakOf,
   startBreak,
 } from '../queries/breaks';
-import { findOwnClockIn } from '../shifts';
+import { findOwnClockIn } from '../queries/clockIns';
 import { instantOfTimeOfDay, momentOfRunningShift } from '../shiftTimes';
-import { formatDateTime, formatDuration, isTimeOfDay } from '../time';
+import { formatDateTime, formatDuration } from '../time';
+
+const breakStartInput = routeInput(
+  {
+    clock_id: recordId('The clock_id field is required.'),
+    start_time: timeOfDay('The start_time must be a time in the form HH:mm:ss.'),
+    task_id: sentId,
+  },
+  refuseWith(422),
+);
+
+const breakEndInput = routeInput(
+  {
+    id: recordId('The id field is required.'),
+    end_time: timeOfDay('The end_time must be a time in the form HH:mm:ss.'),
+    task_id: sentId,
+    // The duration the app sends is not read: the stored one follows from the break's own times.
+  },
+  refuseWith(422),
+);
 
 /**
  * Breaks of the running shift. The home screen reads only `status`, so refusals are HTTP 200
@@ -24,9 +44,8 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.clarvo;
 
   /** The task id the app sent must be the shift's own task, when it sent one. */
-  function taskMatches(sent: unknown, taskId: number | null): boolean {
-    if (isBlank(sent)) return true;
-    return readId(sent) === taskId;
+  function taskMatches(sent: number | null | undefined, taskId: number | null): boolean {
+    return sent === undefined || sent === taskId;
   }
 
   app.post('/break-start', async (request) =>
@@ -49,12 +68,8 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
 
   function startOne(request: FastifyRequest, write: KeyedWrite) {
     const staff = currentStaff(request);
-    const body = bodyObject(request);
-    const clockId = readId(body.clock_id);
-    if (clockId === null) return refusal(422, 'The clock_id field is required.');
-    const startTime = body.start_time;
-    if (!isTimeOfDay(startTime))
-      return refusal(422, 'The start_time must be a time in the form HH:mm:ss.');
+    const body = readBody(request, breakStartInput);
+    const { clock_id: clockId, start_time: startTime } = body;
 
     const clockIn = findOwnClockIn(db, staff.id, clockId);
     if (!clockIn || clockIn.out_time !== null) return refusal(404, 'No running shift found.');
@@ -83,12 +98,8 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
 
   function endOne(request: FastifyRequest, write: KeyedWrite) {
     const staff = currentStaff(request);
-    const body = bodyObject(request);
-    const breakId = readId(body.id);
-    if (breakId === null) return refusal(422, 'The id field is required.');
-    const endTime = body.end_time;
-    if (!isTimeOfDay(endTime))
-      return refusal(422, 'The end_time must be a time in the form HH:mm:ss.');
+    const body = readBody(request, breakEndInput);
+    const { id: breakId, end_time: endTime } = body;
 
     const row = findBreakOfRunningShift(db, staff.id, breakId);
     if (!row || row.end_time !== null) return refusal(404, 'No running break found.');
@@ -97,7 +108,6 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
       return refusal(422, 'The task does not belong to this shift.');
     }
 
-    // The duration the app sends is not taken: the stored one follows from the break's own times.
     const now = clock();
     const end = momentOfRunningShift(endTime, clockIn, now, 'end_time');
     if (!end.ok) return refusal(422, end.message);

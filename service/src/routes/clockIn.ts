@@ -9,11 +9,25 @@ import {
 } from '../attendanceRules';
 import { currentStaff } from '../auth';
 import type { Db, SiteRow, StaffRow, TaskRow } from '../db';
-import { isBlank, readId, refusal, type Refusal } from '../http';
+import { refusal, type Refusal } from '../http';
 import { answerOnce } from '../idempotency';
-import { clockRecord, findEmployer, findSite, findTask } from '../records';
-import { insertClockIn, isTaskStarted, openClockIns } from '../shifts';
-import { formatDate, formatDateTime, isCalendarDate, isTimeOfDay } from '../time';
+import {
+  calendarDate,
+  decimal,
+  field,
+  invalid,
+  optionalRecordId,
+  readInput,
+  refuseWith,
+  routeInput,
+  timeOfDay,
+} from '../input';
+import { insertClockIn, isTaskStarted, openClockIns } from '../queries/clockIns';
+import { findEmployer } from '../queries/employers';
+import { findSite } from '../queries/sites';
+import { findTask } from '../queries/tasks';
+import { clockRecord } from '../records';
+import { formatDate, formatDateTime } from '../time';
 import { readForm, type FormBody } from '../uploads';
 
 /** The one file field of a clock-in form. */
@@ -33,12 +47,33 @@ interface ClockInRequest {
   selfie: string | null;
 }
 
-/** A decimal number in a text field; undefined for blank, null for anything unreadable. */
-function readNumber(value: string | undefined): number | null | undefined {
-  if (isBlank(value)) return undefined;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
-}
+/** Degrees within ±`limit`, or nothing. */
+const degrees = (limit: number, message: string) =>
+  field((value) => {
+    const number = decimal(value);
+    return number === null || (number !== undefined && Math.abs(number) > limit)
+      ? invalid(message)
+      : number;
+  });
+
+/** The fields of a clock-in form, in the order they are checked. */
+const clockInForm = routeInput(
+  {
+    in_date: calendarDate('The in_date must be a date in the form yyyy-MM-dd.'),
+    in_time: timeOfDay('The in_time must be a time in the form HH:mm:ss.'),
+    client_id: optionalRecordId('The client_id must be a site id.'),
+    task_id: optionalRecordId('The task_id must be a task id.'),
+    latitude: degrees(90, 'The latitude must be a number of degrees between -90 and 90.'),
+    longitude: degrees(180, 'The longitude must be a number of degrees between -180 and 180.'),
+    start_distance: field((value) => {
+      const number = decimal(value);
+      return number === null || (number !== undefined && number < 0)
+        ? invalid('The start_distance must be a number of metres.')
+        : number;
+    }),
+  },
+  refuseWith(422),
+);
 
 /** Whether a selfie must come with this clock-in: the task's rule, else the site's; always without a site. */
 function selfieRequired(site: SiteRow | null, task: TaskRow | null): boolean {
@@ -57,34 +92,20 @@ function checkClockIn(
   now: Date,
 ): ClockInRequest | Refusal {
   const today = formatDate(now);
-  const inDate = form.text('in_date');
-  const inTime = form.text('in_time');
-  if (!isCalendarDate(inDate))
-    return refusal(422, 'The in_date must be a date in the form yyyy-MM-dd.');
-  if (!isTimeOfDay(inTime)) return refusal(422, 'The in_time must be a time in the form HH:mm:ss.');
+  const {
+    in_date: inDate,
+    in_time: inTime,
+    client_id: clientId,
+    task_id: taskId,
+    latitude,
+    longitude,
+    start_distance: distance,
+  } = readInput(clockInForm, form.values());
   const inAt = claimedInstant(inDate, inTime);
   const badTime = claimedTimeRefusal('clock-in', inAt, now);
   if (badTime) return refusal(422, badTime);
-
-  const sentClient = form.text('client_id');
-  const sentTask = form.text('task_id');
-  const clientId = readId(sentClient);
-  const taskId = readId(sentTask);
-  if (!isBlank(sentClient) && clientId === null)
-    return refusal(422, 'The client_id must be a site id.');
-  if (!isBlank(sentTask) && taskId === null) return refusal(422, 'The task_id must be a task id.');
-
-  const latitude = readNumber(form.text('latitude'));
-  const longitude = readNumber(form.text('longitude'));
-  if (latitude === null || (latitude !== undefined && Math.abs(latitude) > 90))
-    return refusal(422, 'The latitude must be a number of degrees between -90 and 90.');
-  if (longitude === null || (longitude !== undefined && Math.abs(longitude) > 180))
-    return refusal(422, 'The longitude must be a number of degrees between -180 and 180.');
   if ((latitude === undefined) !== (longitude === undefined))
     return refusal(422, 'The latitude and longitude must be sent together.');
-  const distance = readNumber(form.text('start_distance'));
-  if (distance === null || (distance !== undefined && distance < 0))
-    return refusal(422, 'The start_distance must be a number of metres.');
 
   const selfies = form.filesOf(SELFIE_FIELD);
   if (selfies.length > 1) return refusal(422, 'Send one selfie only.');

@@ -10,23 +10,31 @@ import {
   isOnSite,
   type Position,
 } from '../attendanceRules';
-import { currentStaff, findStaffByEmail } from '../auth';
+import { currentStaff } from '../auth';
 import type { ClockInRow, Db } from '../db';
-import { HttpError, bodyObject, isBlank, readId, refusal, type Refusal } from '../http';
+import { HttpError, refusal, type Refusal } from '../http';
 import { answerOnce, type KeyedWrite } from '../idempotency';
-import { clockRecord, findSite, findTask } from '../records';
-import { breaksOf, endBreak, runningBreakOf } from '../queries/breaks';
-import { findAnySiteByCode } from '../queries/sites';
-import { findOwnClockIn, firstTaskAt, insertClockIn, recordClockOut } from '../shifts';
 import {
-  durationSeconds,
-  formatDate,
-  formatDateTime,
-  formatDuration,
-  formatTime,
-  isCalendarDate,
-  isTimeOfDay,
-} from '../time';
+  calendarDate,
+  decimal,
+  failWith,
+  field,
+  plainString,
+  readBody,
+  readInput,
+  recordId,
+  refuseWith,
+  routeInput,
+  sentId,
+  timeOfDay,
+} from '../input';
+import { breaksOf, endBreak, runningBreakOf } from '../queries/breaks';
+import { findOwnClockIn, insertClockIn, recordClockOut } from '../queries/clockIns';
+import { findAnySiteByCode, findSite } from '../queries/sites';
+import { findStaffByEmail } from '../queries/staff';
+import { findTask, firstTaskAt } from '../queries/tasks';
+import { clockRecord } from '../records';
+import { durationSeconds, formatDate, formatDateTime, formatDuration, formatTime } from '../time';
 import { readForm, type FormBody } from '../uploads';
 
 const DAY_SECONDS = 24 * 3600;
@@ -48,16 +56,38 @@ function instantSeconds(date: string, time: string): number {
 }
 
 /** A coordinate in degrees, or null when the field is empty or not one. */
-function readCoordinate(value: string | undefined, limit: number): number | null {
-  if (isBlank(value)) return null;
-  const number = Number(value);
-  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
-}
+const coordinate = (limit: number) =>
+  field((value) => {
+    const number = decimal(value);
+    return typeof number === 'number' && Math.abs(number) <= limit ? number : null;
+  });
 
-function readDistance(value: string | undefined): number | null {
-  if (isBlank(value)) return null;
-  const number = Number(value);
-  return Number.isFinite(number) && number >= 0 ? Math.round(number) : null;
+/**
+ * The fields of a clock-out form, in the order they are checked. The position, the distance and
+ * the app's own reading of the place are taken when they can be read and left out when not.
+ */
+const clockOutForm = routeInput(
+  {
+    clock_id: recordId('The clock_id field is required.'),
+    out_date: calendarDate('The out_date must be a date yyyy-MM-dd.'),
+    out_time: timeOfDay('The out_time must be a time HH:mm:ss.'),
+    client_id: sentId,
+    task_id: sentId,
+    out_latitude: coordinate(90),
+    out_longitude: coordinate(180),
+    endDistance: field((value) => {
+      const number = decimal(value);
+      return typeof number === 'number' && number >= 0 ? Math.round(number) : null;
+    }),
+    wrong_location_out: field((value) => (value === '0' || value === '1' ? value : null)),
+  },
+  refuseWith(422),
+);
+
+type ClockOutForm = ReturnType<typeof readClockOutForm>;
+
+function readClockOutForm(form: FormBody) {
+  return readInput(clockOutForm, form.values());
 }
 
 /** A break still running at clock-out ends then; a break across midnight counts the real time. */
@@ -72,31 +102,27 @@ function endRunningBreak(db: Db, clockIn: ClockInRow, outTime: string, receivedA
 
 interface CheckedClockOut {
   clockIn: ClockInRow;
-  outDate: string;
-  outTime: string;
+  fields: ClockOutForm;
   /** Whether the position lay off the site, as the service reckons it; null where no rule applies. */
   awayFromSite: boolean | null;
 }
 
 /** The clock-out position, when both coordinates were sent. */
-function positionOf(form: FormBody): Position | null {
-  const latitude = readCoordinate(form.text('out_latitude'), 90);
-  const longitude = readCoordinate(form.text('out_longitude'), 180);
+function positionOf({
+  out_latitude: latitude,
+  out_longitude: longitude,
+}: ClockOutForm): Position | null {
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
 /** Checks the form against the staff member's running shift; a refusal names what is wrong. */
 function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedClockOut | Refusal {
-  const clockId = readId(form.text('clock_id'));
-  if (clockId === null) return refusal(422, 'The clock_id field is required.');
-  const clockIn = findOwnClockIn(db, staffId, clockId);
+  const fields = readClockOutForm(form);
+  const { out_date: outDate, out_time: outTime } = fields;
+  const clockIn = findOwnClockIn(db, staffId, fields.clock_id);
   if (!clockIn) return refusal(404, 'No running shift found.');
   if (clockIn.out_time !== null) return refusal(409, 'This shift has already been clocked out.');
 
-  const outDate = form.text('out_date');
-  const outTime = form.text('out_time');
-  if (!isCalendarDate(outDate)) return refusal(422, 'The out_date must be a date yyyy-MM-dd.');
-  if (!isTimeOfDay(outTime)) return refusal(422, 'The out_time must be a time HH:mm:ss.');
   const outAt = claimedInstant(outDate, outTime);
   const badTime = claimedTimeRefusal('clock-out', outAt, now);
   if (badTime) return refusal(422, badTime);
@@ -105,11 +131,9 @@ function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedC
     return refusal(422, 'The clock-out time is before the clock-in time.');
   if (outAt.getTime() - inAt.getTime() > MAX_SHIFT_MS) return refusal(422, SHIFT_TOO_LONG);
 
-  const clientId = form.text('client_id');
-  if (!isBlank(clientId) && readId(clientId) !== clockIn.site_id)
+  if (fields.client_id !== undefined && fields.client_id !== clockIn.site_id)
     return refusal(422, 'The site does not belong to this shift.');
-  const taskId = form.text('task_id');
-  if (!isBlank(taskId) && readId(taskId) !== clockIn.task_id)
+  if (fields.task_id !== undefined && fields.task_id !== clockIn.task_id)
     return refusal(422, 'The task does not belong to this shift.');
 
   const task = clockIn.task_id === null ? undefined : findTask(db, clockIn.task_id);
@@ -122,7 +146,7 @@ function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedC
   // shift without a task is finished at once, as the app does.
   let awayFromSite: boolean | null = null;
   if (task) {
-    const position = positionOf(form);
+    const position = positionOf(fields);
     const away = clockOutPlaceRefusal(task, site, position);
     if (away) return refusal(403, away);
     const breakSeconds = breaksOf(db, clockIn.id).reduce(
@@ -133,7 +157,7 @@ function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedC
     if (early) return refusal(403, early);
     if (site) awayFromSite = !isOnSite(position, site);
   }
-  return { clockIn, outDate, outTime, awayFromSite };
+  return { clockIn, fields, awayFromSite };
 }
 
 /** Finishing a shift: the clock-out screens post their form here. */
@@ -147,27 +171,21 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
     const outcome = db.transaction(() => {
       const checked = checkForm(db, staffId, form, now);
       if ('status' in checked) return checked;
-      const { clockIn, outDate, outTime, awayFromSite } = checked;
+      const { clockIn, fields, awayFromSite } = checked;
+      const { out_date: outDate, out_time: outTime } = fields;
       // Extra selfies beyond the first are not kept.
       const selfie = form.filesOf('selfie_image')[0] ?? null;
-      const sent = form.text('wrong_location_out');
       const wrongLocation =
-        awayFromSite === null
-          ? sent === '0' || sent === '1'
-            ? sent
-            : null
-          : awayFromSite
-            ? '1'
-            : '0';
+        awayFromSite === null ? fields.wrong_location_out : awayFromSite ? '1' : '0';
       form.keep(selfie);
       write.record();
       endRunningBreak(db, clockIn, outTime, receivedAt);
       recordClockOut(db, clockIn.id, {
         outDate,
         outTime,
-        latitude: readCoordinate(form.text('out_latitude'), 90),
-        longitude: readCoordinate(form.text('out_longitude'), 180),
-        endDistance: readDistance(form.text('endDistance')),
+        latitude: fields.out_latitude,
+        longitude: fields.out_longitude,
+        endDistance: fields.endDistance,
         wrongLocation,
         selfie,
         receivedAt,
@@ -207,18 +225,25 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
  * code the shift is that site's task today (or the site without a task), without one a direct
  * shift.
  */
+const startShiftInput = routeInput(
+  {
+    email: plainString,
+    site_code: plainString,
+    minutes_ago: field((value) => (typeof value === 'number' ? value : 0)),
+  },
+  failWith(404),
+);
+
 export const clockOutTestingRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.clarvo;
 
   app.post('/test/start-shift', async (request) => {
-    const body = bodyObject(request);
-    const staff = typeof body.email === 'string' ? findStaffByEmail(db, body.email) : undefined;
+    const body = readBody(request, startShiftInput);
+    const staff = body.email === undefined ? undefined : findStaffByEmail(db, body.email);
     if (!staff) throw new HttpError(404, 'Unknown email.');
-    const minutesAgo = typeof body.minutes_ago === 'number' ? body.minutes_ago : 0;
-    const inAt = new Date(clock().getTime() - minutesAgo * 60_000);
-    const site =
-      typeof body.site_code === 'string' ? findAnySiteByCode(db, body.site_code) : undefined;
-    if (typeof body.site_code === 'string' && !site) throw new HttpError(404, 'Unknown site.');
+    const inAt = new Date(clock().getTime() - body.minutes_ago * 60_000);
+    const site = body.site_code === undefined ? undefined : findAnySiteByCode(db, body.site_code);
+    if (body.site_code !== undefined && !site) throw new HttpError(404, 'Unknown site.');
     const task = site ? firstTaskAt(db, staff.id, site.id, formatDate(clock())) : undefined;
     const clockId = insertClockIn(db, {
       staffId: staff.id,

@@ -2,9 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { currentStaff } from '../auth';
 import { uploadsBaseUrl } from '../http';
+import { isTaskStarted, openClockIns } from '../queries/clockIns';
+import { findEmployer } from '../queries/employers';
 import { unreadNotificationCount } from '../queries/notifications';
-import { brandInfo, clockRecord, findEmployer, findTask, taskRecord } from '../records';
-import { isTaskStarted, openClockIns, tasksOn } from '../shifts';
+import { findTask, tasksOn } from '../queries/tasks';
+import { brandInfo, clockRecord, taskRecord } from '../records';
 import { formatDate } from '../time';
 
 /** The home tab's data: today's tasks, the running shift and the unread count. */

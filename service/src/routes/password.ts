@@ -2,9 +2,10 @@ import crypto from 'node:crypto';
 
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
-import { findStaffByEmail, hashPassword, revokeAllTokens, sha256, verifyPassword } from '../auth';
+import { hashPassword, sha256, verifyPassword } from '../auth';
 import type { StaffRow } from '../db';
-import { HttpError, bodyObject, readText } from '../http';
+import { HttpError, readText } from '../http';
+import { failWith, field, invalid, plainString, readBody, routeInput } from '../input';
 import { TOO_MANY_ATTEMPTS, attemptGuard, type AttemptGuard } from '../limits';
 import {
   countWrongTry,
@@ -20,7 +21,8 @@ import {
   type ResetEvent,
   type ResetRow,
 } from '../queries/passwordResets';
-import { setPasswordHash } from '../queries/staff';
+import { findStaffByEmail, setPasswordHash } from '../queries/staff';
+import { revokeAllTokens } from '../queries/tokens';
 import { formatDateTime, formatTime } from '../time';
 
 const UNKNOWN_EMAIL = 'The selected email is invalid.';
@@ -32,6 +34,28 @@ const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please try again later.';
 
 /** Shortest new password the service accepts. */
 export const MIN_PASSWORD_LENGTH = 8;
+
+/** Longest new password the service accepts. */
+const MAX_PASSWORD_LENGTH = 200;
+
+/** The e-mail of the account; an unknown one, or none, is refused when it is looked up. */
+const email = plainString;
+/** The code from the e-mail, as typed; none reads as the empty text. */
+const otp = field((value) => (readText(value) ?? '').trim());
+
+const newPassword = field((value) => {
+  if (typeof value !== 'string' || value === '') return invalid('The password field is required.');
+  if (value.length < MIN_PASSWORD_LENGTH)
+    return invalid(`The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
+  if (value.length > MAX_PASSWORD_LENGTH)
+    return invalid(`The password may be at most ${MAX_PASSWORD_LENGTH} characters.`);
+  return value;
+});
+
+// Every refusal of the recovery screens is an HTTP 422 answer with its message.
+const forgotInput = routeInput({ email }, failWith(422));
+const verifyInput = routeInput({ email, otp }, failWith(422));
+const resetInput = routeInput({ email, otp, password: newPassword }, failWith(422));
 
 /** Limits against guessing, per account and across codes. */
 export const CODE_LIMITS = {
@@ -69,7 +93,7 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
     }
   }
 
-  function staffFor(email: unknown): StaffRow {
+  function staffFor(email: string | undefined): StaffRow {
     const staff =
       typeof email === 'string' && email !== '' ? findStaffByEmail(db, email.trim()) : undefined;
     if (!staff) throw new HttpError(422, UNKNOWN_EMAIL);
@@ -108,7 +132,7 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/forgot-password', async (request, reply) => {
     await limit(codeRequests, request, reply);
-    const staff = staffFor(bodyObject(request).email);
+    const staff = staffFor(readBody(request, forgotInput).email);
     const now = clock().getTime();
 
     // Asked again within a minute (a double tap, a second click): the code already sent stays.
@@ -148,9 +172,8 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/verify-otp', async (request, reply) => {
     await limit(codeChecks, request, reply);
-    const body = bodyObject(request);
-    const staff = staffFor(body.email);
-    const otp = (readText(body.otp) ?? '').trim();
+    const { email, otp } = readBody(request, verifyInput);
+    const staff = staffFor(email);
     const now = clock().getTime();
     refuseWhileLockedOut(staff.id, now);
 
@@ -165,18 +188,8 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/reset-password', async (request) => {
-    const body = bodyObject(request);
-    const staff = staffFor(body.email);
-    const password = body.password;
-    if (typeof password !== 'string' || password === '')
-      throw new HttpError(422, 'The password field is required.');
-    if (password.length < MIN_PASSWORD_LENGTH)
-      throw new HttpError(
-        422,
-        `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
-      );
-    if (password.length > 200)
-      throw new HttpError(422, 'The password may be at most 200 characters.');
+    const { email, otp, password } = readBody(request, resetInput);
+    const staff = staffFor(email);
 
     const now = clock();
     const at = now.getTime();
@@ -184,7 +197,7 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
     const reset = currentReset(db, staff.id);
     if (!reset || reset.verified_at === null || reset.expires_at <= at)
       throw new HttpError(422, NOT_VERIFIED);
-    if (!codeMatches(reset, (readText(body.otp) ?? '').trim())) wrongCode(reset, at);
+    if (!codeMatches(reset, otp)) wrongCode(reset, at);
 
     if (await verifyPassword(password, staff.password_hash)) {
       throw new HttpError(422, 'The new password cannot be the same as your current password.');

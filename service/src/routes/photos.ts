@@ -2,10 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { currentStaff } from '../auth';
 import type { ClockImageRow } from '../db';
-import { readId, refusal } from '../http';
+import { refusal } from '../http';
 import { answerOnce } from '../idempotency';
+import { readInput, recordId, refuseWith, routeInput } from '../input';
+import { findOwnClockIn } from '../queries/clockIns';
 import { addPictures, deletePicture, findOwnPicture, picturesOf } from '../queries/photos';
-import { findOwnClockIn } from '../shifts';
 import { formatDateTime } from '../time';
 import { readForm, type UploadFolder } from '../uploads';
 
@@ -19,6 +20,17 @@ const PHOTO_FIELDS: Record<string, { folder: UploadFolder; type: ClockImageRow['
 export const MAX_SHIFT_PHOTOS = 40;
 
 export const FINISHED_SHIFT_PHOTO = 'Photos of a finished shift cannot be deleted.';
+
+/** The text fields of the photo form; its photos are its files. */
+const addPictureForm = routeInput(
+  { clock_id: recordId('The clock_id field is required.') },
+  refuseWith(422),
+);
+
+const deletePictureForm = routeInput(
+  { id: recordId('The id field is required.') },
+  refuseWith(422),
+);
 
 /**
  * Proof photos of the running shift. Refusals are HTTP 200 answers whose `status` says why
@@ -42,8 +54,7 @@ export const photoRoutes: FastifyPluginAsync = async (app) => {
         'add-picture',
         () => form.digest(),
         async (write) => {
-          const clockId = readId(form.text('clock_id'));
-          if (clockId === null) return refusal(422, 'The clock_id field is required.');
+          const { clock_id: clockId } = readInput(addPictureForm, form.values());
           const pictures = form.files.flatMap((file) => {
             const kind = PHOTO_FIELDS[file.field];
             return kind ? [{ type: kind.type, image: file.path }] : [];
@@ -96,8 +107,7 @@ export const photoRoutes: FastifyPluginAsync = async (app) => {
       'delete-picture',
       () => form.digest(),
       async (write) => {
-        const id = readId(form.text('id'));
-        if (id === null) return refusal(422, 'The id field is required.');
+        const { id } = readInput(deletePictureForm, form.values());
 
         const outcome = db.transaction(() => {
           const image = findOwnPicture(db, staff.id, id);

@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { currentStaff, findStaffByEmail, findStaffById } from '../auth';
+import { currentStaff } from '../auth';
 import type { Db, StaffRow } from '../db';
-import { HttpError, uploadsBaseUrl } from '../http';
+import { HttpError, readText, uploadsBaseUrl } from '../http';
 import { answerOnce, type KeyedWrite } from '../idempotency';
-import { updateProfile } from '../queries/staff';
-import { brandInfo, findEmployer, userRecord } from '../records';
+import { failWith, field, invalid, readInput, routeInput } from '../input';
+import { findEmployer } from '../queries/employers';
+import { findStaffByEmail, findStaffById, updateProfile } from '../queries/staff';
+import { brandInfo, userRecord } from '../records';
 import { formatDateTime } from '../time';
 import { readForm, type FormBody, type UploadStore } from '../uploads';
 
@@ -23,24 +25,44 @@ interface ProfileChanges {
   mobileNo: string;
 }
 
+/** A text field without surrounding spaces, checked by `check` (which names what is wrong). */
+const trimmed = (check: (value: string) => string | null) =>
+  field((value) => {
+    const trimmedText = readText(value)?.trim() ?? '';
+    const fault = check(trimmedText);
+    return fault === null ? trimmedText : invalid(fault);
+  });
+
 /**
  * The submitted name, e-mail and mobile number, checked as the app checks them and kept without
  * surrounding spaces. A refusal is an HTTP 422, so that the app never takes it for a saved profile.
  */
+const profileForm = routeInput(
+  {
+    name: trimmed((name) => {
+      if (!name) return 'Enter name';
+      if (name.length > LIMITS.name) return `The name may be at most ${LIMITS.name} characters.`;
+      return null;
+    }),
+    mobile_no: trimmed((mobileNo) => {
+      if (!mobileNo) return 'Enter mobile number';
+      if (mobileNo.length < 9) return 'Mobile number must be at least 9 digits';
+      if (mobileNo.length > LIMITS.mobile || !MOBILE_SHAPE.test(mobileNo))
+        return 'Enter a valid mobile number.';
+      return null;
+    }),
+    email: trimmed((email) => {
+      if (!email) return 'Enter email';
+      if (email.length > LIMITS.email || !EMAIL_SHAPE.test(email))
+        return 'Enter valid email address';
+      return null;
+    }),
+  },
+  failWith(422),
+);
+
 function profileChanges(form: FormBody): ProfileChanges {
-  const name = form.text('name')?.trim() ?? '';
-  const mobileNo = form.text('mobile_no')?.trim() ?? '';
-  const email = form.text('email')?.trim() ?? '';
-  if (!name) throw new HttpError(422, 'Enter name');
-  if (name.length > LIMITS.name)
-    throw new HttpError(422, `The name may be at most ${LIMITS.name} characters.`);
-  if (!mobileNo) throw new HttpError(422, 'Enter mobile number');
-  if (mobileNo.length < 9) throw new HttpError(422, 'Mobile number must be at least 9 digits');
-  if (mobileNo.length > LIMITS.mobile || !MOBILE_SHAPE.test(mobileNo))
-    throw new HttpError(422, 'Enter a valid mobile number.');
-  if (!email) throw new HttpError(422, 'Enter email');
-  if (email.length > LIMITS.email || !EMAIL_SHAPE.test(email))
-    throw new HttpError(422, 'Enter valid email address');
+  const { name, mobile_no: mobileNo, email } = readInput(profileForm, form.values());
   return { name, email, mobileNo };
 }
 

@@ -2,11 +2,12 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { currentStaff } from '../auth';
 import type { ClockInRow, QuestionRow, SiteRow, StaffRow } from '../db';
-import { bodyObject, isBlank, readId, refusal, type Refusal } from '../http';
+import { isBlank, readId, readText, refusal, type Refusal } from '../http';
 import { answerOnce, type KeyedWrite } from '../idempotency';
+import { field, invalid, readBody, readInput, refuseWith, routeInput, sentId } from '../input';
+import { openClockIns } from '../queries/clockIns';
 import { questionsOf, storeSubmission } from '../queries/questionnaire';
-import { findSite } from '../records';
-import { openClockIns } from '../shifts';
+import { findSite } from '../queries/sites';
 import { formatDateTime } from '../time';
 import { readForm, type FormBody } from '../uploads';
 
@@ -18,6 +19,36 @@ const MAX_ANSWERS = 50;
 const ANSWER_FIELD = /^answers\[(\d{1,3})\]\[(question_id|answer|comment)\]$/;
 const ANSWER_IMAGE_FIELD = /^answers\[(\d{1,3})\]\[images\]\[\]$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The site whose questions are asked for: its id, or null when the value is not one. */
+const questionsInput = routeInput(
+  {
+    client_id: field((value) =>
+      isBlank(value) ? invalid('The client_id field is required.') : readId(value),
+    ),
+  },
+  refuseWith(422),
+);
+
+/**
+ * The text fields of a submission besides its answers: the site, the shift and its task (each
+ * compared with the staff member's running shifts) and the address for the report's copy. The
+ * answers come as indexed fields with their photos, read by `answersOf`.
+ */
+const submissionForm = routeInput(
+  {
+    client_id: sentId,
+    clock_id: sentId,
+    task_id: sentId,
+    email: field((value) => {
+      const email = (readText(value) ?? '').trim();
+      return email !== '' && (email.length > 254 || !EMAIL_PATTERN.test(email))
+        ? invalid('Please enter a valid email address')
+        : email;
+    }),
+  },
+  refuseWith(422),
+);
 
 interface SentAnswer {
   questionId?: string;
@@ -84,17 +115,14 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
   const { db, uploads, settings, clock } = app.clarvo;
 
   /** A site of the staff member's own employer. */
-  function ownSite(staff: StaffRow, value: unknown): SiteRow | undefined {
-    const id = readId(value);
-    const site = id === null ? undefined : findSite(db, id);
+  function ownSite(staff: StaffRow, id: number | null | undefined): SiteRow | undefined {
+    const site = id === null || id === undefined ? undefined : findSite(db, id);
     return site && site.employer_id === staff.employer_id ? site : undefined;
   }
 
   app.post('/allQuestion', async (request) => {
     const staff = currentStaff(request);
-    const body = bodyObject(request);
-    if (isBlank(body.client_id)) return refusal(422, 'The client_id field is required.');
-    const site = ownSite(staff, body.client_id);
+    const site = ownSite(staff, readBody(request, questionsInput).client_id);
     if (!site) return refusal(404, 'Client not found.');
     const questions = questionsOf(db, site.id);
     return {
@@ -114,29 +142,22 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
 
   /** Checks the form and gives what to store, or the refusal. */
   function checkSubmission(staff: StaffRow, form: FormBody) {
-    const site = ownSite(staff, form.text('client_id'));
-    if (!site) return refusal(isBlank(form.text('client_id')) ? 422 : 404, 'Client not found.');
+    const sent = readInput(submissionForm, form.values());
+    const site = ownSite(staff, sent.client_id);
+    if (!site) return refusal(sent.client_id === undefined ? 422 : 404, 'Client not found.');
 
     // The shift the answers belong to: the one named, else the running shift at this site.
     const running = openClockIns(db, staff.id).filter((row) => row.site_id === site.id);
-    const sentClockId = form.text('clock_id');
-    let clockIn: ClockInRow | undefined;
-    if (isBlank(sentClockId)) {
-      clockIn = running[running.length - 1];
-    } else {
-      const clockId = readId(sentClockId);
-      clockIn = running.find((row) => row.id === clockId);
-    }
+    const clockIn: ClockInRow | undefined =
+      sent.clock_id === undefined
+        ? running[running.length - 1]
+        : running.find((row) => row.id === sent.clock_id);
     if (!clockIn) return refusal(404, 'No running shift found at this site.');
-    const sentTaskId = form.text('task_id');
-    if (!isBlank(sentTaskId) && readId(sentTaskId) !== clockIn.task_id)
+    if (sent.task_id !== undefined && sent.task_id !== clockIn.task_id)
       return refusal(422, 'The task does not belong to this shift.');
     if (clockIn.questionnaire_pdf !== null)
       return refusal(422, 'The questionnaire of this shift has already been submitted.');
-
-    const email = (form.text('email') ?? '').trim();
-    if (email !== '' && (email.length > 254 || !EMAIL_PATTERN.test(email)))
-      return refusal(422, 'Please enter a valid email address');
+    const { email } = sent;
 
     const answers = answersOf(form);
     if (!(answers instanceof Map)) return answers;

@@ -3,12 +3,23 @@ import type { FastifyPluginAsync } from 'fastify';
 import { claimedInstant } from '../attendanceRules';
 import { currentStaff } from '../auth';
 import type { ClockInRow } from '../db';
-import { historyUpTo, ownShiftWithPictures } from '../history';
-import { HttpError, bodyObject, readId, refusal, uploadsBaseUrl } from '../http';
+import { HttpError, uploadsBaseUrl } from '../http';
+import { calendarDate, failWith, readBody, recordId, refuseWith, routeInput } from '../input';
 import { requestedPage } from '../paging';
-import { clientRecord, clockRecord, findTask, taskRecord } from '../records';
-import { tasksOn } from '../shifts';
+import { historyUpTo, ownShiftWithPictures } from '../queries/history';
+import { findTask, tasksOn } from '../queries/tasks';
+import { clientRecord, clockRecord, taskRecord } from '../records';
 import { formatDate, isCalendarDate, isTimeOfDay } from '../time';
+
+const scheduleInput = routeInput(
+  { date: calendarDate('The date must be a calendar date in the form yyyy-MM-dd.') },
+  refuseWith(422),
+);
+
+const historyDetailInput = routeInput(
+  { clock_id: recordId('The clock_id field is required.') },
+  failWith(422),
+);
 
 /** Whole seconds from a claimed time to its receipt; null when either is unknown. */
 function sentAfterSeconds(date: string | null, time: string | null, receivedAt: string | null) {
@@ -49,9 +60,7 @@ export const recordRoutes: FastifyPluginAsync = async (app) => {
   /** The staff member's tasks of one date, by planned start. An empty day is an empty list. */
   app.post('/schedule', async (request) => {
     const staff = currentStaff(request);
-    const date = bodyObject(request).date;
-    if (!isCalendarDate(date))
-      return refusal(422, 'The date must be a calendar date in the form yyyy-MM-dd.');
+    const { date } = readBody(request, scheduleInput);
     const data = tasksOn(db, staff.id, date).map((task) => taskRecord(db, task));
     return { status: 200, message: data.length ? 'Schedule' : 'No schedules found', data };
   });
@@ -85,8 +94,7 @@ export const recordRoutes: FastifyPluginAsync = async (app) => {
    */
   app.post('/historyDetail', async (request) => {
     const staff = currentStaff(request);
-    const clockId = readId(bodyObject(request).clock_id);
-    if (clockId === null) throw new HttpError(422, 'The clock_id field is required.');
+    const { clock_id: clockId } = readBody(request, historyDetailInput);
     const shift = ownShiftWithPictures(db, staff.id, clockId);
     if (!shift) throw new HttpError(404, 'No shift found.');
     const { clockIn, pictures } = shift;

@@ -2,12 +2,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import QRCode from 'qrcode';
 
 import { currentStaff } from '../auth';
-import { bodyObject, isBlank, readId, readText, refusal } from '../http';
+import { readText, refusal } from '../http';
+import { field, invalid, optionalRecordId, readBody, routeInput } from '../input';
 import { TOO_MANY_ATTEMPTS, siteCodeGuard } from '../limits';
 import { activeSites, findSiteByCode } from '../queries/sites';
+import { openTasksAt } from '../queries/tasks';
 import { clientRecord, taskRecord } from '../records';
 import { DEMO_SITE_CODES } from '../seeds/sites';
-import { openTasksAt } from '../shifts';
 import { formatDate } from '../time';
 
 /** Longest code the service looks up; site codes are short, a scanned web address is not one. */
@@ -17,10 +18,25 @@ const CODE_PATTERN = /^[A-Za-z0-9-]+$/;
 /** The text the app recognises an inactive site by: it must stay exactly as it is. */
 export const INACTIVE_SITE_MESSAGE = 'In-active Site Please contact to manager';
 
-/** A refusal by validation: the message and, as the field's list of errors, `code`. */
-function invalidCode(message: string) {
-  return { status: 422, message, code: [message] };
-}
+/** A typed or scanned code, without surrounding spaces. */
+const siteCode = field((value) => {
+  const code = readText(value)?.trim() ?? '';
+  if (code === '') return invalid('The code field is required.');
+  if (code.length > MAX_CODE_LENGTH)
+    return invalid(`The code may not be greater than ${MAX_CODE_LENGTH} characters.`);
+  if (!CODE_PATTERN.test(code))
+    return invalid('The code may only contain letters, numbers and dashes.');
+  return code;
+});
+
+/**
+ * A refusal by validation: the message and, under the field's name, its list of errors. The
+ * site the app expects the code to belong to (`clientId`) may be left out.
+ */
+const scanInput = routeInput(
+  { code: siteCode, clientId: optionalRecordId('The clientId must be a site id.') },
+  (message, name) => ({ status: 422, message, [name]: [message] }),
+);
 
 /**
  * Site codes: `scanQr` checks a typed or scanned code and answers the site with today's tasks
@@ -34,22 +50,7 @@ export const siteRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/scanQr', async (request, reply) => {
     const staff = currentStaff(request);
-    const body = bodyObject(request);
-    const code = readText(body.code)?.trim() ?? '';
-    if (code === '') return invalidCode('The code field is required.');
-    if (code.length > MAX_CODE_LENGTH)
-      return invalidCode(`The code may not be greater than ${MAX_CODE_LENGTH} characters.`);
-    if (!CODE_PATTERN.test(code))
-      return invalidCode('The code may only contain letters, numbers and dashes.');
-
-    const clientId = isBlank(body.clientId) ? null : readId(body.clientId);
-    if (!isBlank(body.clientId) && clientId === null) {
-      return {
-        status: 422,
-        message: 'The clientId must be a site id.',
-        clientId: ['The clientId must be a site id.'],
-      };
-    }
+    const { code, clientId } = readBody(request, scanInput);
 
     // A code that matches none of the employer's sites counts towards the staff member's limit.
     const lookedUp = await codeGuesses.attempt(

@@ -1,35 +1,40 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { expireTokensOf, findStaffByEmail } from '../auth';
-import type { SeedScenario } from '../demoData';
-import { HttpError, bodyObject } from '../http';
+import { HttpError } from '../http';
+import { failWith, plainString, readBody, readQuery, routeInput } from '../input';
 import { resetAttemptLimits } from '../limits';
-import { reseed } from '../seed';
+import { findStaffByEmail } from '../queries/staff';
+import { expireTokensOf } from '../queries/tokens';
+import type { SeedScenario } from '../seeds/facts/scenarios';
+import { reseed } from '../seeds/world';
 import { parseScenario } from '../settings';
 
 /**
  * Helpers for the end-to-end tests. Registered only when the service runs in test mode: without
  * it these paths do not exist.
  */
+const emailQuery = routeInput({ email: plainString }, failWith(404));
+const resetInput = routeInput({ scenario: plainString }, failWith(422));
+const emailInput = routeInput({ email: plainString }, failWith(404));
+
 export const testingRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings, clock, uploads, testHooks } = app.clarvo;
   if (!testHooks) throw new Error('test routes need test mode');
 
   /** The latest password reset code sent to an e-mail. */
   app.get('/test/last-otp', async (request) => {
-    const { email } = request.query as { email?: unknown };
-    const otp =
-      typeof email === 'string' ? testHooks.lastOtp.get(email.trim().toLowerCase()) : undefined;
+    const { email } = readQuery(request, emailQuery);
+    const otp = email === undefined ? undefined : testHooks.lastOtp.get(email.trim().toLowerCase());
     if (!otp) throw new HttpError(404, 'No code has been sent to this email.');
     return { status: 200, otp };
   });
 
   /** Recreates the demo data for a scenario, e.g. { "scenario": "running-shift" }. */
   app.post('/test/reset', async (request) => {
-    const raw = bodyObject(request).scenario;
+    const raw = readBody(request, resetInput).scenario;
     let scenario: SeedScenario;
     try {
-      scenario = parseScenario(typeof raw === 'string' ? raw : undefined);
+      scenario = parseScenario(raw);
     } catch (error) {
       throw new HttpError(422, error instanceof Error ? error.message : 'Unknown scenario.');
     }
@@ -47,8 +52,8 @@ export const testingRoutes: FastifyPluginAsync = async (app) => {
 
   /** Lets every token of an e-mail expire now, so the next request takes the refresh road. */
   app.post('/test/expire-tokens', async (request) => {
-    const email = bodyObject(request).email;
-    const staff = typeof email === 'string' ? findStaffByEmail(db, email) : undefined;
+    const { email } = readBody(request, emailInput);
+    const staff = email === undefined ? undefined : findStaffByEmail(db, email);
     if (!staff) throw new HttpError(404, 'Unknown email.');
     return { status: 200, expired: expireTokensOf(db, staff.id, clock()) };
   });

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
+import { insertSite } from '../queries/sites';
+import { insertTask } from '../queries/tasks';
 import { formatDate, formatTime, sameDayShift } from '../time';
-import { insertSite, insertTask } from './rows';
 
 /**
  * Two sites for finishing a shift away from the site: Bank lets a cleaner clock out elsewhere

@@ -1,4 +1,5 @@
-import { SITES, type DemoSite, type SeedScenario } from '../demoData';
+import type { SeedScenario } from './facts/scenarios';
+import { SITES, type DemoSite } from './facts/sites';
 
 /**
  * The demo staff member's days around today as the home tab and the shift screens show them:

@@ -1,4 +1,7 @@
 import type { Db } from '../db';
+import { insertBareShift } from '../queries/clockIns';
+import { activeSitesOfEmployerOf } from '../queries/sites';
+import { insertTask } from '../queries/tasks';
 import { addDays, formatDate } from '../time';
 
 /** Start and end of the finished shifts of one day, the latest first. */
@@ -16,21 +19,7 @@ const DAY_SHIFTS = [
  * Gives the ids of the added clock-ins, newest first.
  */
 export function addFinishedShifts(db: Db, staffId: number, count: number, before: Date): number[] {
-  const sites = db
-    .prepare(
-      `SELECT s.id FROM sites s JOIN staff st ON st.employer_id = s.employer_id
-       WHERE st.id = ? AND s.active = 1 ORDER BY s.id`,
-    )
-    .all(staffId) as { id: number }[];
-  const addTask = db.prepare(
-    `INSERT INTO tasks (staff_id, site_id, task_date, title, clock_in_time, clock_out_time, allocated_hour)
-     VALUES (?, ?, ?, ?, ?, ?, '03:00:00')`,
-  );
-  const addClockIn = db.prepare(
-    `INSERT INTO clock_ins (staff_id, site_id, task_id, in_date, in_time, out_date, out_time, start_distance,
-       end_distance, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 20, 25, ?)`,
-  );
+  const sites = activeSitesOfEmployerOf(db, staffId);
   const ids: number[] = [];
   db.transaction(() => {
     for (let i = 0; i < count; i += 1) {
@@ -40,21 +29,28 @@ export function addFinishedShifts(db: Db, staffId: number, count: number, before
       const taskId =
         site === null
           ? null
-          : Number(
-              addTask.run(staffId, site, date, `Routine clean ${i + 1}`, inTime, outTime)
-                .lastInsertRowid,
-            );
-      const result = addClockIn.run(
-        staffId,
-        site,
-        taskId,
-        date,
-        inTime,
-        date,
-        outTime,
-        `${date} ${outTime}`,
+          : insertTask(db, {
+              staffId,
+              siteId: site,
+              taskDate: date,
+              title: `Routine clean ${i + 1}`,
+              clockIn: inTime,
+              clockOut: outTime,
+              allocatedHour: '03:00:00',
+            });
+      ids.push(
+        insertBareShift(db, {
+          staffId,
+          siteId: site,
+          taskId,
+          date,
+          inTime,
+          outTime,
+          startDistance: 20,
+          endDistance: 25,
+          createdAt: `${date} ${outTime}`,
+        }),
       );
-      ids.push(Number(result.lastInsertRowid));
     }
   })();
   return ids;

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { insertNotice, insertNotification } from '../queries/notifications';
 import { formatDateTime } from '../time';
 
 export interface MessageSeedOptions {
@@ -189,28 +190,22 @@ export function seedNotifications(db: Db, options: MessageSeedOptions): void {
   const ago = (minutes: number) =>
     formatDateTime(new Date(options.now.getTime() - minutes * 60_000));
 
-  const notification = db.prepare(
-    'INSERT INTO notifications (staff_id, title, message, ntdatetime, read_at) VALUES (?, ?, ?, ?, ?)',
-  );
   // Oldest first, so that the row ids grow with the time as a real inbox's do.
   const rows = [
     ...[...DEMO_NOTIFICATIONS].reverse().map((entry) => ({ staffId: options.demoId, entry })),
     ...COLLEAGUE_NOTIFICATIONS.map((entry) => ({ staffId: options.colleagueId, entry })),
   ];
   for (const { staffId, entry } of rows) {
-    notification.run(
+    insertNotification(db, {
       staffId,
-      entry.title,
-      entry.message,
-      ago(entry.minutesAgo),
-      entry.read ? ago(entry.minutesAgo - 5) : null,
-    );
+      title: entry.title,
+      message: entry.message,
+      at: ago(entry.minutesAgo),
+      readAt: entry.read ? ago(entry.minutesAgo - 5) : null,
+    });
   }
 
-  const notice = db.prepare(
-    'INSERT INTO notices (employer_id, title, description, ntdatetime) VALUES (?, ?, ?, ?)',
-  );
   for (const entry of NOTICES) {
-    notice.run(options.employerId, entry.title, entry.description, ago(entry.minutesAgo));
+    insertNotice(db, options.employerId, entry.title, entry.description, ago(entry.minutesAgo));
   }
 }

@@ -1,9 +1,12 @@
 import type { Db } from '../db';
-import { SITES } from '../demoData';
 import { badgePicture, photoPicture } from '../pictures';
+import { insertBreak } from '../queries/breaks';
+import { insertShift } from '../queries/clockIns';
+import { insertPicture } from '../queries/photos';
+import { insertTask } from '../queries/tasks';
 import { addDays, formatDate, formatDateTime } from '../time';
 import type { UploadStore } from '../uploads';
-import { insertBreak, insertClockIn, insertPicture, insertTask } from './rows';
+import { SITES } from './facts/sites';
 
 /**
  * Demo data for the schedule and the history: planned tasks on the days around today (with one
@@ -281,7 +284,7 @@ class RecordSeeder {
     const distance = shift.site ? 12 : null;
     const inSelfie = this.selfie('in');
     const outSelfie = this.selfie('out');
-    const id = insertClockIn(this.db, {
+    const id = insertShift(this.db, {
       staffId,
       siteId: shift.site ? this.options.sites[shift.site] : null,
       taskId,

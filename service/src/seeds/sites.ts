@@ -1,7 +1,10 @@
 import type { Db } from '../db';
-import { SITES } from '../demoData';
+import { insertQuestion } from '../queries/questionnaire';
+import { insertSite } from '../queries/sites';
 import { CLOCK_OUT_SITES } from './clockOut';
-import { insertSite } from './rows';
+import { QUESTIONNAIRES } from './facts/questionnaires';
+import { SITES } from './facts/sites';
+import { SITE_ORDER, type SiteIds } from './homeDays';
 
 /**
  * The demo sites as a person trying the shift start sees them: each site's code and what typing
@@ -69,9 +72,26 @@ export const DEMO_SITE_CODES: readonly DemoSiteCode[] = [
   },
 ];
 
-/** Adds the depot to the employer's sites; run once per seeding, after the other sites. */
-export function seedDemoSites(db: Db, employerId: number): void {
+/**
+ * The employer's four demo sites, each with its questionnaire, then the depot; gives the four
+ * sites' ids.
+ */
+export function seedSites(db: Db, employerId: number): SiteIds {
+  const sites = {} as SiteIds;
+  for (const key of SITE_ORDER) {
+    const site = SITES[key];
+    const id = insertSite(db, {
+      ...site,
+      employerId,
+      allowLocationOut: site.isUniversal === 'yes' ? '1' : '0',
+    });
+    (QUESTIONNAIRES[key] ?? []).forEach((question, index) => {
+      insertQuestion(db, id, index + 1, question.question, question.options);
+    });
+    sites[key] = id;
+  }
   insertSite(db, { ...DEPOT_SITE, employerId, allowLocationOut: '1', active: true });
+  return sites;
 }
 
 /**

@@ -9,7 +9,8 @@ import { TextField } from '../../ui/kit/TextField';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Images } from '../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { AttendanceHeader } from './AttendanceHeader';
 import { TaskSheet } from './TaskSheet';
 import { useAddCode } from './useAddCode';
@@ -88,10 +89,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   badgeIcon: { width: 28, height: 28, tintColor: Colors.primaryColor, resizeMode: 'contain' },
-  title: { fontFamily: Fonts.Bold, fontSize: 20, color: Palette.text, textAlign: 'center' },
+  title: { ...textStyle('title'), color: Palette.text, textAlign: 'center' },
   text: {
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
+    ...textStyle('body'),
     color: Palette.muted,
     textAlign: 'center',
     marginTop: 6,

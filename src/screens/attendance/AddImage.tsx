@@ -6,7 +6,8 @@ import { isOne, isSet, recordOf, textOf } from '../../api/records/serviceFields'
 import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import { useSubmitState } from '../../outbox/useSubmitState';
 import { clockOutFields } from './attendanceForms';
@@ -202,10 +203,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 6,
   },
-  detailLabel: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.muted, marginRight: 12 },
+  detailLabel: { ...textStyle('label'), color: Palette.muted, marginRight: 12 },
   detailValue: {
-    fontFamily: Fonts.Medium,
-    fontSize: 14,
+    ...textStyle('label'),
     color: Palette.text,
     flex: 1,
     textAlign: 'right',

@@ -1,8 +1,10 @@
 import { CameraView, type CameraType } from 'expo-camera';
 import type { RefObject } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Overlay } from '../../ui/kit/Overlay';
+import { TYPE_SCALE } from '../../ui/kit/Text';
 import { Palette } from '../../ui/theme/theme';
 
 interface AttendanceCameraModalProps {
@@ -30,7 +32,7 @@ export function AttendanceCameraModal({
 }: AttendanceCameraModalProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Camera">
+    <Overlay visible={visible} label="Camera" onClose={onClose} animation="slide" placement="fill">
       <View style={styles.screen} accessibilityLabel="Selfie camera">
         {device ? (
           <CameraView
@@ -63,7 +65,7 @@ export function AttendanceCameraModal({
           <View style={styles.shutterInner} />
         </Pressable>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
@@ -79,7 +81,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: Palette.white, fontSize: 22 },
+  // The cross is a symbol, drawn in the system's face.
+  closeText: { color: Palette.white, fontSize: TYPE_SCALE['5xl'] },
   shutter: {
     position: 'absolute',
     alignSelf: 'center',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 
 const ENABLED_COLOUR = '#166D3E';
 const DISABLED_COLOUR = '#9CA3AF';
@@ -54,5 +55,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: Palette.white, fontFamily: Fonts.Bold, fontSize: 16 },
+  label: { color: Palette.white, ...textStyle('heading') },
 });

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '../../ui/kit/Card';
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { AttendanceCameraModal } from './AttendanceCameraModal';
 import { AttendanceFooter } from './AttendanceFooter';
 import { AttendanceHeader } from './AttendanceHeader';
@@ -90,12 +91,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   content: { paddingBottom: 24 },
   card: { margin: 16, marginBottom: 0 },
-  cardTitle: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginBottom: 6 },
+  cardTitle: { ...textStyle('heading'), color: Palette.text, marginBottom: 6 },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 6,
   },
-  retryText: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.danger, flex: 1 },
+  retryText: { ...textStyle('body', 'md'), color: Palette.danger, flex: 1 },
 });

@@ -5,7 +5,8 @@ import { ApiService } from '../../api/apiService';
 import { recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
 import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
 import { useSubmitState } from '../../outbox/useSubmitState';
 import { keptClockInShift } from './keptShift';
@@ -173,8 +174,7 @@ export function ClockInScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   summary: {
-    fontFamily: Fonts.Regular,
-    fontSize: 12,
+    ...textStyle('caption'),
     color: Palette.muted,
     marginLeft: 48,
     marginTop: -4,

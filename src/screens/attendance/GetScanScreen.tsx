@@ -7,7 +7,8 @@ import { ensureCameraPermission } from '../../platform/cameraPermission';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Images } from '../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { AttendanceHeader } from './AttendanceHeader';
 import { showCameraDialog } from './cameraDialogs';
 import { SiteImages } from './siteImages';
@@ -132,8 +133,8 @@ const styles = StyleSheet.create({
     padding: 20,
     marginBottom: 16,
   },
-  bannerTitle: { fontFamily: Fonts.Bold, fontSize: 20, color: Palette.white },
-  bannerText: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.white, marginTop: 6 },
+  bannerTitle: { ...textStyle('title'), color: Palette.white },
+  bannerText: { ...textStyle('body'), color: Palette.white, marginTop: 6 },
   options: { flexDirection: 'row', gap: 12 },
   option: {
     flex: 1,
@@ -154,10 +155,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   optionIcon: { width: 26, height: 26, tintColor: Colors.primaryColor },
-  optionTitle: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text, marginTop: 10 },
+  optionTitle: { ...textStyle('heading', 'lg'), color: Palette.text, marginTop: 10 },
   optionSubtitle: {
-    fontFamily: Fonts.Regular,
-    fontSize: 12,
+    ...textStyle('caption'),
     color: Palette.muted,
     marginTop: 4,
     textAlign: 'center',
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  optionActionText: { fontFamily: Fonts.Medium, fontSize: 13, color: Palette.white },
+  optionActionText: { ...textStyle('label', 'md'), color: Palette.white },
   direct: {
     marginTop: 12,
     flexDirection: 'row',
@@ -183,6 +183,6 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   directText: { flex: 1, marginLeft: 12 },
-  directSubtitle: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted, marginTop: 2 },
+  directSubtitle: { ...textStyle('caption'), color: Palette.muted, marginTop: 2 },
   arrow: { width: 18, height: 18, tintColor: Palette.grey, transform: [{ rotate: '180deg' }] },
 });

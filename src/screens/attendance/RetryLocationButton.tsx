@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts } from '../../ui/theme/theme';
+import { Colors } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 
 /** "Retry location", for where the position could not be read and nothing will try again. */
 export function RetryLocationButton({ onPress }: { onPress: () => void }) {
@@ -20,8 +21,7 @@ export function RetryLocationButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   target: { minHeight: 44, justifyContent: 'center', marginVertical: -8 },
   label: {
-    fontFamily: Fonts.Bold,
-    fontSize: 14,
+    ...textStyle('heading', 'base'),
     color: Colors.primaryColor,
     paddingVertical: 4,
     paddingHorizontal: 6,

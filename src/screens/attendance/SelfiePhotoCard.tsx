@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { heading } from '../../ui/kit/heading';
 
 interface SelfiePhotoCardProps {
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.border,
   },
-  title: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginBottom: 12 },
+  title: { ...textStyle('heading'), color: Palette.text, marginBottom: 12 },
   captureBox: {
     borderWidth: 2,
     borderStyle: 'dashed',
@@ -79,8 +80,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.lightGreen,
   },
   captureIcon: { width: 40, height: 40, tintColor: Colors.primaryColor, marginBottom: 10 },
-  captureTitle: { fontFamily: Fonts.Bold, fontSize: 15, color: Colors.primaryColor },
-  captureHint: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.muted, marginTop: 4 },
+  captureTitle: { ...textStyle('heading', 'lg'), color: Colors.primaryColor },
+  captureHint: { ...textStyle('body', 'md'), color: Palette.muted, marginTop: 4 },
   preview: { width: '100%', height: 260, borderRadius: 12, backgroundColor: Palette.background },
   retake: {
     marginTop: 12,
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.primaryColor,
   },
   retakeIcon: { width: 18, height: 18, tintColor: Colors.primaryColor, marginRight: 8 },
-  retakeText: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.primaryColor },
+  retakeText: { ...textStyle('label', 'lg'), color: Colors.primaryColor },
 });

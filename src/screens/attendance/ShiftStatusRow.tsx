@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Palette } from '../../ui/theme/theme';
+import { fontOf, textStyle } from '../../ui/kit/Text';
 
 /**
  * done: green tick; selfie: grey camera; locating: amber pin; away: amber pin with its text in
@@ -57,10 +58,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  tick: { color: Palette.white, fontSize: 18, fontFamily: Fonts.Bold },
+  tick: { color: Palette.white, ...textStyle('heading', '3xl') },
   icon: { width: 18, height: 18, tintColor: Palette.white },
   texts: { flex: 1 },
-  label: { fontFamily: Fonts.Medium, fontSize: 15, color: Palette.text },
-  text: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.muted, marginTop: 2 },
-  warning: { fontFamily: Fonts.Medium, color: Palette.amberText },
+  label: { ...textStyle('label', 'lg'), color: Palette.text },
+  text: { ...textStyle('body', 'md'), color: Palette.muted, marginTop: 2 },
+  warning: { ...fontOf('label'), color: Palette.amberText },
 });

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../ui/kit/Card';
 import { textOf } from '../../api/records/serviceFields';
-import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { heading } from '../../ui/kit/heading';
 
 interface SiteInformationCardProps {
@@ -70,19 +71,18 @@ export function SiteInformationCard({
 
 const styles = StyleSheet.create({
   card: { margin: 16, marginBottom: 0 },
-  title: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginBottom: 6 },
+  title: { ...textStyle('heading'), color: Palette.text, marginBottom: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
-  label: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.muted, marginRight: 12 },
+  label: { ...textStyle('body'), color: Palette.muted, marginRight: 12 },
   value: {
     flex: 1,
     textAlign: 'right',
-    fontFamily: Fonts.Medium,
-    fontSize: 14,
+    ...textStyle('label'),
     color: Palette.text,
   },
   tag: {
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  tagText: { fontFamily: Fonts.Bold, fontSize: 13, color: Colors.primaryColor },
+  tagText: { ...textStyle('heading', 'md'), color: Colors.primaryColor },
 });

@@ -1,10 +1,12 @@
 import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/kit/Button';
+import { Overlay } from '../../ui/kit/Overlay';
 import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
 import { recordOf, textOf } from '../../api/records/serviceFields';
 import { Images } from '../../ui/theme/images';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { allowsWithoutTask } from './siteAnswers';
 import { heading } from '../../ui/kit/heading';
 
@@ -75,10 +77,15 @@ export function TaskSheet({
     { key: 'other', title: OTHER_TASKS_HEADING, data: otherTasks },
   ].filter((section) => section.data.length > 0);
 
-  if (!visible) return null;
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.sheet} accessibilityLabel="Tasks at this site">
+    <Overlay
+      visible={visible}
+      label="Tasks at this site"
+      onClose={onClose}
+      inline
+      style={styles.backdrop}
+    >
+      <View style={styles.sheet}>
         <SectionList
           sections={sections}
           keyExtractor={(task, index) => textOf(task.id) || `task-${index}`}
@@ -108,22 +115,12 @@ export function TaskSheet({
           </View>
         </Pressable>
       </View>
-    </View>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Palette.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  backdrop: { padding: 20 },
   sheet: {
     width: '100%',
     maxWidth: 480,
@@ -135,8 +132,7 @@ const styles = StyleSheet.create({
   },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   heading: {
-    fontFamily: Fonts.Bold,
-    fontSize: 16,
+    ...textStyle('heading'),
     color: Palette.text,
     marginTop: 8,
     marginBottom: 8,
@@ -151,11 +147,10 @@ const styles = StyleSheet.create({
   },
   cardPressed: { backgroundColor: Palette.lightGreen },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  rowLabel: { fontFamily: Fonts.Medium, fontSize: 13, color: Palette.muted, marginRight: 8 },
+  rowLabel: { ...textStyle('label', 'md'), color: Palette.muted, marginRight: 8 },
   rowValue: {
     flexShrink: 1,
-    fontFamily: Fonts.Regular,
-    fontSize: 13,
+    ...textStyle('body', 'md'),
     color: Palette.text,
     textAlign: 'right',
   },

@@ -4,7 +4,8 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import { Images } from '../../ui/theme/images';
 import type { RootStackParamList } from '../../navigation/routes';
-import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { Button } from '../../ui/kit/Button';
 import { keyboardPress } from '../../ui/kit/keyboardPress';
 import { ScreenFrame } from '../../ui/kit/ScreenFrame';
@@ -108,15 +109,13 @@ const styles = StyleSheet.create({
   },
   logo: { width: 84, height: 84, resizeMode: 'contain' },
   title: {
-    fontFamily: Fonts.Bold,
-    fontSize: 26,
+    ...textStyle('title', '7xl'),
     color: Palette.text,
     textAlign: 'center',
     marginBottom: 8,
   },
   intro: {
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
+    ...textStyle('body'),
     color: Palette.muted,
     textAlign: 'center',
     marginBottom: 28,
@@ -129,6 +128,6 @@ const styles = StyleSheet.create({
   },
   remember: { flexDirection: 'row', alignItems: 'center' },
   box: { width: 20, height: 20, resizeMode: 'contain', marginRight: 8 },
-  rememberText: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.text },
-  link: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.primaryColor },
+  rememberText: { ...textStyle('body'), color: Palette.text },
+  link: { ...textStyle('label'), color: Colors.primaryColor },
 });

@@ -3,7 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CustomStatus } from '../../ui/feedback/CustomStatus';
 import { Images } from '../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { Button } from '../../ui/kit/Button';
 import { ScreenFrame } from '../../ui/kit/ScreenFrame';
 import { heading } from '../../ui/kit/heading';
@@ -77,10 +78,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  title: { fontFamily: Fonts.Bold, fontSize: 22, color: Palette.text, marginBottom: 8 },
+  title: { ...textStyle('title', '5xl'), color: Palette.text, marginBottom: 8 },
   explanation: {
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
+    ...textStyle('body'),
     lineHeight: 20,
     color: Palette.muted,
     marginBottom: 22,

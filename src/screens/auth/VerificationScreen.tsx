@@ -2,7 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
-import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Palette } from '../../ui/theme/theme';
+import { fontOf, textStyle } from '../../ui/kit/Text';
 import { TextField } from '../../ui/kit/TextField';
 import { recoveryEmail } from './recoveryMessages';
 import { RecoveryLayout } from './RecoveryLayout';
@@ -53,12 +54,11 @@ export function VerificationScreen({
 
 const styles = StyleSheet.create({
   resendLine: {
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
+    ...textStyle('body'),
     color: Palette.muted,
     marginTop: -4,
     marginBottom: 16,
   },
-  countdown: { fontFamily: Fonts.Medium, color: Palette.text },
-  resend: { fontFamily: Fonts.Bold, color: Colors.primaryColor },
+  countdown: { ...fontOf('label'), color: Palette.text },
+  resend: { ...fontOf('heading'), color: Colors.primaryColor },
 });

@@ -7,7 +7,8 @@ import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList, RootTabParamList } from '../../navigation/routes';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { ActiveShiftCard } from './components/ActiveShiftCard';
 import { HomeHeader } from './components/HomeHeader';
 import { ImportantInfoCard } from './components/ImportantInfoCard';
@@ -166,8 +167,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   tasksHeading: {
-    fontFamily: Fonts.Bold,
-    fontSize: 16,
+    ...textStyle('heading'),
     color: Palette.text,
   },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import type { TabScreenProps } from '../../navigation/screenTable';
 import { Images } from '../../ui/theme/images';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { MessageList } from './components/MessageList';
 import { useNoticeList } from './useMessageLists';
 import { heading } from '../../ui/kit/heading';
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Palette.border,
   },
-  title: { fontFamily: Fonts.Bold, fontSize: 18, color: Palette.text, textAlign: 'center' },
+  title: { ...textStyle('heading', '3xl'), color: Palette.text, textAlign: 'center' },
 });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '../../ui/kit/Card';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { heading } from '../../ui/kit/heading';
 
 /** A titled card around one photo grid. */
@@ -28,6 +29,6 @@ export function PhotoCard({
 
 const styles = StyleSheet.create({
   card: { marginBottom: 14 },
-  title: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text },
-  line: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.muted, marginTop: 2 },
+  title: { ...textStyle('heading'), color: Palette.text },
+  line: { ...textStyle('body', 'md'), color: Palette.muted, marginTop: 2 },
 });

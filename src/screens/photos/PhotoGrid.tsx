@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { isAddPhotoSlot, slotPictureAddress, type PhotoSlot } from './photoSlots';
 
 export interface PhotoGridProps {
@@ -98,8 +99,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: Colors.primaryColor,
   },
-  plus: { fontFamily: Fonts.Medium, fontSize: 20, lineHeight: 22, color: Colors.primaryColor },
-  addLabel: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor, marginTop: 6 },
+  plus: { ...textStyle('label', '4xl'), lineHeight: 22, color: Colors.primaryColor },
+  addLabel: { ...textStyle('label', 'sm'), color: Colors.primaryColor, marginTop: 6 },
   picture: { width: '100%', height: '100%' },
   // A 44-point target in the corner, the small badge drawn where it was.
   removeBadgeTarget: {

@@ -2,7 +2,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { Card } from '../../ui/kit/Card';
 import { Images } from '../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Palette } from '../../ui/theme/theme';
+import { fontOf, textStyle } from '../../ui/kit/Text';
 import { textOf } from '../../api/records/serviceFields';
 import { optionRows, type QuestionRecord } from './questionnaireModel';
 import { heading } from '../../ui/kit/heading';
@@ -127,8 +128,8 @@ const styles = StyleSheet.create({
     marginRight: 10,
     paddingHorizontal: 6,
   },
-  badgeText: { fontFamily: Fonts.Bold, fontSize: 13, color: Palette.white },
-  question: { flex: 1, fontFamily: Fonts.Medium, fontSize: 15, color: Palette.text },
+  badgeText: { ...textStyle('heading', 'md'), color: Palette.white },
+  question: { flex: 1, ...textStyle('label', 'lg'), color: Palette.text },
   pillRow: { flexDirection: 'row', marginTop: 10 },
   pill: {
     flex: 1,
@@ -145,8 +146,8 @@ const styles = StyleSheet.create({
   },
   pillChosen: { borderColor: Colors.primaryColor, backgroundColor: Palette.lightGreen },
   radio: { width: 18, height: 18, resizeMode: 'contain', marginRight: 8 },
-  pillText: { flexShrink: 1, fontFamily: Fonts.Regular, fontSize: 14, color: Palette.text },
-  pillTextChosen: { fontFamily: Fonts.Medium, color: Colors.primaryColor },
+  pillText: { flexShrink: 1, ...textStyle('body'), color: Palette.text },
+  pillTextChosen: { ...fontOf('label'), color: Colors.primaryColor },
   imageRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   addImage: {
     flexDirection: 'row',
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     tintColor: Colors.primaryColor,
     marginRight: 6,
   },
-  addImageText: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.primaryColor },
+  addImageText: { ...textStyle('label'), color: Colors.primaryColor },
   thumbs: { marginLeft: 10, flex: 1 },
   thumb: { width: 56, height: 56, marginRight: 8, borderRadius: 8, overflow: 'hidden' },
   thumbImage: { width: '100%', height: '100%' },
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.danger,
   },
   thumbDeleteIcon: { width: 8, height: 8, tintColor: Palette.white, resizeMode: 'contain' },
-  commentLabel: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.text, marginTop: 14 },
+  commentLabel: { ...textStyle('label'), color: Palette.text, marginTop: 14 },
   comment: {
     minHeight: 80,
     marginTop: 8,
@@ -197,8 +198,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Palette.border,
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
+    ...textStyle('body'),
     color: Palette.text,
     textAlignVertical: 'top',
   },

@@ -14,7 +14,8 @@ import { Custom_ImagePicker, type ImagePickerResult } from '../../imagePicker/Cu
 import { Toast } from '../../ui/feedback/toast';
 import { Images } from '../../ui/theme/images';
 import type { RootStackParamList } from '../../navigation/routes';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { useSubmitState } from '../../outbox/useSubmitState';
 import { rememberedQuestions, rememberQuestions } from '../../outbox/questionCache';
 import { isNoAnswer } from '../../api/apiError';
@@ -228,10 +229,9 @@ export function Questionnaire({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   emailCard: { marginBottom: 8 },
-  emailTitle: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text },
+  emailTitle: { ...textStyle('heading'), color: Palette.text },
   emailText: {
-    fontFamily: Fonts.Regular,
-    fontSize: 13,
+    ...textStyle('body', 'md'),
     color: Palette.muted,
     marginTop: 4,
     marginBottom: 12,

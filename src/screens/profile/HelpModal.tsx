@@ -1,10 +1,8 @@
 import {
   Image,
   Linking,
-  Modal,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
@@ -12,10 +10,12 @@ import {
 
 import { messageOf } from '../../lib/errors';
 import { showToast } from '../../ui/feedback/showToast';
-import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Palette } from '../../ui/theme/theme';
 import { ProfileImages } from './profileImages';
 import { supportChatNumber, whatsAppChatLink } from './profileRules';
 import { heading } from '../../ui/kit/heading';
+import { Sheet } from '../../ui/kit/Sheet';
+import { Text } from '../../ui/kit/Text';
 
 interface HelpModalProps {
   visible: boolean;
@@ -55,7 +55,9 @@ function HelpTile({
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <Image source={icon} style={styles.tileIcon} />
-      <Text style={styles.tileText}>{title}</Text>
+      <Text variant="label" style={styles.tileText}>
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -80,61 +82,49 @@ export function HelpModal({ visible, onClose, whatsappNo, dialCode, email }: Hel
   };
 
   return (
-    <Modal
-      transparent
+    <Sheet
       visible={visible}
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label="Help"
+      label="Help"
+      onClose={onClose}
+      outsideLabel="Close the help sheet"
+      shade="strong"
+      style={[styles.sheet, { minHeight: height * SHEET_SHARE }]}
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close the help sheet"
-          style={styles.outside}
-          onPress={onClose}
-        />
-        <View style={[styles.sheet, { minHeight: height * SHEET_SHARE }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Hide the help sheet"
-            onPress={onClose}
-            hitSlop={12}
-            style={styles.handleArea}
-          >
-            <View style={styles.handle} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            hitSlop={10}
-            style={styles.closeButton}
-          >
-            <Image source={ProfileImages.close} style={styles.closeIcon} />
-          </Pressable>
-          <Text {...heading(2)} style={styles.title}>
-            How can we help you?
-          </Text>
-          <Text style={styles.text}>
-            It seems like you are experiencing some problems. We are here to help you so please get
-            in touch with us.
-          </Text>
-          <View style={styles.tiles}>
-            <HelpTile title="Chat With Us" icon={ProfileImages.whatsApp} onPress={onChat} />
-            <HelpTile title="Mail Us" icon={ProfileImages.mail} onPress={onMail} />
-          </View>
-        </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Hide the help sheet"
+        onPress={onClose}
+        hitSlop={12}
+        style={styles.handleArea}
+      >
+        <View style={styles.handle} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        hitSlop={10}
+        style={styles.closeButton}
+      >
+        <Image source={ProfileImages.close} style={styles.closeIcon} />
+      </Pressable>
+      <Text {...heading(2)} variant="heading" size="3xl" style={styles.title}>
+        How can we help you?
+      </Text>
+      <Text style={styles.text}>
+        It seems like you are experiencing some problems. We are here to help you so please get in
+        touch with us.
+      </Text>
+      <View style={styles.tiles}>
+        <HelpTile title="Chat With Us" icon={ProfileImages.whatsApp} onPress={onChat} />
+        <HelpTile title="Mail Us" icon={ProfileImages.mail} onPress={onMail} />
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'flex-end' },
-  outside: { flex: 1 },
   sheet: {
-    backgroundColor: Palette.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
@@ -154,15 +144,11 @@ const styles = StyleSheet.create({
   },
   closeIcon: { width: 20, height: 20, tintColor: Palette.grey },
   title: {
-    fontFamily: Fonts.Bold,
-    fontSize: 18,
     color: Palette.text,
     marginTop: 8,
     textAlign: 'center',
   },
   text: {
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
     color: Palette.muted,
     marginTop: 8,
     textAlign: 'center',
@@ -178,5 +164,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   tileIcon: { width: 30, height: 30, tintColor: Colors.primaryColor },
-  tileText: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.primaryColor, marginTop: 8 },
+  tileText: { color: Colors.primaryColor, marginTop: 8 },
 });

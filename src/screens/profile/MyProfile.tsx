@@ -10,7 +10,8 @@ import { Custom_ImagePicker } from '../../imagePicker/Custom_ImagePicker';
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList } from '../../navigation/routes';
-import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { ProfileField } from './components/ProfileField';
 import { leaveScreen } from './leaveScreen';
 import { ProfileImages } from './profileImages';
@@ -173,8 +174,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  changePillText: { fontFamily: Fonts.Medium, fontSize: 13, color: Colors.primaryColor },
-  name: { fontFamily: Fonts.Bold, fontSize: 20, color: Palette.text, marginTop: 10 },
+  changePillText: { ...textStyle('label', 'md'), color: Colors.primaryColor },
+  name: { ...textStyle('title'), color: Palette.text, marginTop: 10 },
   hint: {
     marginTop: 18,
     backgroundColor: '#FFF7E0',
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  hintText: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.text },
+  hintText: { ...textStyle('body', 'md'), color: Palette.text },
   form: { marginTop: 14 },
   save: { marginTop: 18 },
 });

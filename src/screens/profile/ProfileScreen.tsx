@@ -6,7 +6,8 @@ import { logOut } from '../../state/session';
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { TabScreenProps } from '../../navigation/screenTable';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { Card } from '../../ui/kit/Card';
 import { useKeptActions } from '../../outbox/useKeptActions';
 import { showAlertDialog } from '../../ui/feedback/alertDialog';
@@ -116,8 +117,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 16, paddingBottom: 32 },
   header: {
-    fontFamily: Fonts.Bold,
-    fontSize: 22,
+    ...textStyle('title', '5xl'),
     color: Palette.text,
     marginBottom: 16,
     textAlign: 'center',

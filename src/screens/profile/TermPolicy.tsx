@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList } from '../../navigation/routes';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { ScreenHeader } from '../../ui/kit/ScreenHeader';
 import { leaveScreen } from './leaveScreen';
 import { heading } from '../../ui/kit/heading';
@@ -56,10 +57,9 @@ export function TermPolicy({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.white },
   content: { padding: 20, paddingBottom: 40 },
-  heading: { fontFamily: Fonts.Bold, fontSize: 17, color: Palette.text, marginTop: 16 },
+  heading: { ...textStyle('heading', '2xl'), color: Palette.text, marginTop: 16 },
   paragraph: {
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
+    ...textStyle('body'),
     lineHeight: 21,
     color: Palette.text,
     marginTop: 8,
@@ -75,8 +75,7 @@ const styles = StyleSheet.create({
   },
   bulletText: {
     flex: 1,
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
+    ...textStyle('body'),
     lineHeight: 21,
     color: Palette.text,
   },

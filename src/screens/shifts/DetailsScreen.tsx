@@ -7,7 +7,8 @@ import { ScreenHeader } from '../../ui/kit/ScreenHeader';
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList } from '../../navigation/routes';
-import { Fonts, Palette } from '../../ui/theme/theme';
+import { Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { PictureViewer } from './components/PictureViewer';
 import {
   BreakCard,
@@ -161,5 +162,5 @@ const styles = StyleSheet.create({
   timing: { flexDirection: 'row', gap: 12 },
   selfies: { flexDirection: 'row', gap: 12 },
   selfie: { alignItems: 'flex-start' },
-  selfieLabel: { fontFamily: Fonts.Medium, fontSize: 13, color: Palette.text, marginBottom: 6 },
+  selfieLabel: { ...textStyle('label', 'md'), color: Palette.text, marginBottom: 6 },
 });

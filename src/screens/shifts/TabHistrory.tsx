@@ -10,7 +10,8 @@ import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { RefreshButton } from '../../ui/kit/RefreshButton';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList, RootTabParamList } from '../../navigation/routes';
-import { Colors, Fonts, Palette } from '../../ui/theme/theme';
+import { Colors, Palette } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/kit/Text';
 import { EmptyPicture } from './components/EmptyPicture';
 import { HISTORY_CARD_STRIDE, HistoryCard } from './components/HistoryCard';
 import { Images } from '../../ui/theme/images';
@@ -124,8 +125,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   title: {
-    fontFamily: Fonts.Bold,
-    fontSize: 20,
+    ...textStyle('title'),
     color: Palette.text,
   },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../theme/theme';
+import { Colors, Palette } from '../theme/theme';
+import { textStyle } from './Text';
 
 export type ButtonVariant = 'primary' | 'outline' | 'danger' | 'muted';
 
@@ -112,5 +113,5 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   icon: { width: 18, height: 18, resizeMode: 'contain', marginRight: 8 },
-  text: { fontFamily: Fonts.Medium, fontSize: 16 },
+  text: textStyle('button'),
 });

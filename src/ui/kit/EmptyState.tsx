@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Fonts, Palette } from '../theme/theme';
+import { Palette } from '../theme/theme';
+import { textStyle } from './Text';
 import { heading } from './heading';
 
 /** What a list shows when it has nothing: a picture, a title and a line of text. */
@@ -32,11 +33,10 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 24 },
   image: { width: 140, height: 140, resizeMode: 'contain', marginBottom: 16 },
   title: {
-    fontFamily: Fonts.Bold,
-    fontSize: 18,
+    ...textStyle('heading', '3xl'),
     color: Palette.text,
     textAlign: 'center',
     marginBottom: 6,
   },
-  text: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.muted, textAlign: 'center' },
+  text: { ...textStyle('body'), color: Palette.muted, textAlign: 'center' },
 });

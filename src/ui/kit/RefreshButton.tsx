@@ -1,6 +1,7 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../theme/theme';
+import { Colors, Palette } from '../theme/theme';
+import { textStyle } from './Text';
 
 interface RefreshButtonProps {
   onRefresh: () => void;
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   pressed: { opacity: 0.7 },
-  label: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.primaryColor },
+  label: { ...textStyle('label'), color: Colors.primaryColor },
 });

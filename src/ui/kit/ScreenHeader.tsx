@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../theme/images';
-import { Fonts, Palette } from '../theme/theme';
+import { Palette } from '../theme/theme';
+import { textStyle } from './Text';
 import { heading } from './heading';
 
 const BACK_SIZE = 44;
@@ -65,8 +66,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontFamily: Fonts.Bold,
-    fontSize: 18,
+    ...textStyle('heading', '3xl'),
     color: Palette.text,
     marginHorizontal: 8,
   },

@@ -9,7 +9,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../theme/theme';
+import { Colors, Palette } from '../theme/theme';
+import { textStyle } from './Text';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   /** Shown above the field; it is also the input's accessibility label. */
@@ -71,7 +72,7 @@ export function TextField({
 
 const styles = StyleSheet.create({
   group: { marginBottom: 16 },
-  label: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.text, marginBottom: 8 },
+  label: { ...textStyle('label'), color: Palette.text, marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -84,8 +85,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     paddingHorizontal: 14,
-    fontFamily: Fonts.Regular,
-    fontSize: 15,
+    ...textStyle('body', 'lg'),
     color: Palette.text,
     // The field's border shows the focus; the browser's own outline would cover it.
     outlineStyle: 'solid',

@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { Images } from '../../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
 import {
   clientField,
@@ -245,18 +246,18 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Palette.amber,
   },
-  notSentText: { fontFamily: Fonts.Medium, fontSize: 12, color: Palette.text },
+  notSentText: { ...textStyle('label', 'sm'), color: Palette.text },
   card: { ...cardSurface, marginTop: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text },
+  heading: { ...textStyle('heading'), color: Palette.text },
   statusBadge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },
   active: { backgroundColor: Colors.primaryColor },
   onBreak: { backgroundColor: Palette.amber },
-  statusText: { fontFamily: Fonts.Bold, fontSize: 11, color: Palette.white },
+  statusText: { ...textStyle('heading', 'xs'), color: Palette.white },
   // White on amber is too faint for text this small.
   onBreakText: { color: Palette.text },
   titleBlock: { marginTop: 10 },
-  title: { fontFamily: Fonts.Medium, fontSize: 15, color: Palette.text },
+  title: { ...textStyle('label', 'lg'), color: Palette.text },
   clientTag: {
     alignSelf: 'flex-start',
     marginTop: 6,
@@ -265,12 +266,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Palette.lightGreen,
   },
-  clientTagText: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
+  clientTagText: { ...textStyle('label', 'sm'), color: Colors.primaryColor },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
   infoIcon: { width: 18, height: 18, tintColor: Colors.primaryColor, marginTop: 2 },
   infoTexts: { flex: 1, marginLeft: 8 },
-  infoLabel: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
-  infoValue: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.text, marginTop: 1 },
+  infoLabel: { ...textStyle('caption'), color: Palette.muted },
+  infoValue: { ...textStyle('label'), color: Palette.text, marginTop: 1 },
   breakBanner: {
     marginTop: 12,
     padding: 12,
@@ -279,8 +280,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.amber,
   },
-  breakLabel: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
-  breakTime: { fontFamily: Fonts.Bold, fontSize: 18, color: Palette.text, marginTop: 2 },
+  breakLabel: { ...textStyle('caption'), color: Palette.muted },
+  breakTime: { ...textStyle('heading', '3xl'), color: Palette.text, marginTop: 2 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
   button: {
     flexDirection: 'row',
@@ -298,7 +299,7 @@ const styles = StyleSheet.create({
   buttonIcon: { width: 16, height: 16, tintColor: Palette.white, marginRight: 6 },
   buttonIconOutline: { tintColor: Colors.primaryColor },
   buttonSpinner: { marginRight: 6 },
-  buttonText: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.white },
+  buttonText: { ...textStyle('button', 'base'), color: Palette.white },
   buttonTextOutline: { color: Colors.primaryColor },
   buttonTextMuted: { color: Palette.text },
 });

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import { notificationBadgeText } from '../homeRules';
 import { heading } from '../../../ui/kit/heading';
 
@@ -63,8 +64,8 @@ const AVATAR = 46;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   greeting: { flex: 1, marginRight: 12 },
-  welcome: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.muted },
-  name: { fontFamily: Fonts.Bold, fontSize: 20, color: Palette.text, marginTop: 2 },
+  welcome: { ...textStyle('body'), color: Palette.muted },
+  name: { ...textStyle('title'), color: Palette.text, marginTop: 2 },
   bell: {
     width: 44,
     height: 44,
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: Fonts.Bold, fontSize: 11, color: Palette.white },
+  badgeText: { ...textStyle('heading', 'xs'), color: Palette.white },
   avatar: {
     width: AVATAR,
     height: AVATAR,

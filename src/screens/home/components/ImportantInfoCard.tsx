@@ -2,7 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keyboardPress } from '../../../ui/kit/keyboardPress';
 import { Images } from '../../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 
 /** The way to the employer's information page; the whole card opens it. */
 export function ImportantInfoCard({ onPress }: { onPress: () => void }) {
@@ -48,13 +49,13 @@ const styles = StyleSheet.create({
   },
   icon: { width: 18, height: 18, tintColor: Palette.white },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text },
-  subtitle: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted, marginTop: 2 },
+  title: { ...textStyle('heading', 'lg'), color: Palette.text },
+  subtitle: { ...textStyle('caption'), color: Palette.muted, marginTop: 2 },
   pill: {
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 14,
     backgroundColor: Colors.primaryColor,
   },
-  pillText: { fontFamily: Fonts.Medium, fontSize: 12, color: Palette.white },
+  pillText: { ...textStyle('label', 'sm'), color: Palette.white },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../ui/kit/Button';
-import { Fonts, Palette } from '../../../ui/theme/theme';
+import { Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 
 export const LOAD_FAILED_TEXT = "Couldn't reach the service. Showing what was last loaded.";
 
@@ -24,6 +25,6 @@ const styles = StyleSheet.create({
     borderColor: Palette.amber,
     backgroundColor: '#FFF8E5',
   },
-  text: { fontFamily: Fonts.Medium, fontSize: 13, color: Palette.text },
+  text: { ...textStyle('label', 'md'), color: Palette.text },
   retry: { marginTop: 8, alignSelf: 'flex-start', paddingHorizontal: 24 },
 });

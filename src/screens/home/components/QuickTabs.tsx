@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import { heading } from '../../../ui/kit/heading';
 
 interface QuickTabsProps {
@@ -54,7 +55,7 @@ export function QuickTabs({ onGetStarted, onSchedule, onHistory }: QuickTabsProp
 
 const styles = StyleSheet.create({
   section: { marginTop: 16 },
-  title: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginBottom: 10 },
+  title: { ...textStyle('heading'), color: Palette.text, marginBottom: 10 },
   row: { flexDirection: 'row', gap: 10 },
   tile: {
     flex: 1,
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   icon: { width: 20, height: 20, tintColor: Palette.white },
-  tileText: { fontFamily: Fonts.Medium, fontSize: 13, color: Palette.text },
+  tileText: { ...textStyle('label', 'md'), color: Palette.text },
 });

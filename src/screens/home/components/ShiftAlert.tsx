@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import { cardSurface } from '../../../ui/kit/Card';
 
 /** The reminder shown while no shift runs. */
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Palette.amber,
   },
-  badgeText: { fontFamily: Fonts.Bold, fontSize: 12, color: Palette.text },
-  text: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.text, marginTop: 8 },
+  badgeText: { ...textStyle('heading', 'sm'), color: Palette.text },
+  text: { ...textStyle('body'), color: Palette.text, marginTop: 8 },
 });

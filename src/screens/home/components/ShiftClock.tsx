@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
 import { clockInField } from '../../../api/records/serviceFields';
 import { instantOf, msToNextElapsedMinute, runningTimeText } from '../../../lib/time';
-import { Colors, Fonts } from '../../../ui/theme/theme';
+import { Colors } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 
 /**
  * The current instant, renewed whenever the time elapsed since the start reaches a new whole
@@ -53,5 +54,5 @@ export function ShiftClock({ shift, breakRunning, breakStartTime }: ShiftClockPr
 }
 
 const styles = StyleSheet.create({
-  clock: { fontFamily: Fonts.Bold, fontSize: 15, color: Colors.primaryColor, marginTop: 10 },
+  clock: { ...textStyle('heading', 'lg'), color: Colors.primaryColor, marginTop: 10 },
 });

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import type { TaskRecord } from '../../../api/records/shiftRecords';
 import { clientField, isSet, textOf } from '../../../api/records/serviceFields';
 import { cardSurface } from '../../../ui/kit/Card';
@@ -65,18 +66,17 @@ export function TaskCard({ task, onPress }: { task: TaskRecord; onPress: () => v
 const styles = StyleSheet.create({
   card: { ...cardSurface, marginTop: 12 },
   pressed: { opacity: 0.7 },
-  label: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
-  title: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginTop: 4 },
+  label: { ...textStyle('label', 'sm'), color: Colors.primaryColor },
+  title: { ...textStyle('heading'), color: Palette.text, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   rowIcon: { width: 16, height: 16, tintColor: Colors.primaryColor },
   rowLabel: {
-    fontFamily: Fonts.Regular,
-    fontSize: 12,
+    ...textStyle('caption'),
     color: Palette.muted,
     marginLeft: 6,
     width: 64,
   },
-  rowValue: { flex: 1, fontFamily: Fonts.Medium, fontSize: 13, color: Palette.text },
+  rowValue: { flex: 1, ...textStyle('label', 'md'), color: Palette.text },
   times: { flexDirection: 'row', gap: 10, marginTop: 12 },
   timeBox: {
     flex: 1,
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Palette.lightGreen,
   },
-  timeLabel: { fontFamily: Fonts.Regular, fontSize: 11, color: Palette.muted },
-  timeValue: { fontFamily: Fonts.Bold, fontSize: 14, color: Palette.text, marginTop: 2 },
+  timeLabel: { ...textStyle('body', 'xs'), color: Palette.muted },
+  timeValue: { ...textStyle('heading', 'base'), color: Palette.text, marginTop: 2 },
 });

@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import type { TaskRecord } from '../../../api/records/shiftRecords';
 import { isSet, textOf } from '../../../api/records/serviceFields';
 import { TaskCard } from './TaskCard';
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   empty: { alignItems: 'center', paddingVertical: 24 },
   emptyImage: { width: 120, height: 120 },
-  emptyTitle: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginTop: 12 },
-  emptyText: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.muted, marginTop: 4 },
+  emptyTitle: { ...textStyle('heading'), color: Palette.text, marginTop: 12 },
+  emptyText: { ...textStyle('body', 'md'), color: Palette.muted, marginTop: 4 },
 });

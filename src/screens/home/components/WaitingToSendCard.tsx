@@ -5,7 +5,8 @@ import { Button } from '../../../ui/kit/Button';
 import { Card } from '../../../ui/kit/Card';
 import { heading } from '../../../ui/kit/heading';
 import { OUTBOX_LABELS, type OutboxItem } from '../../../outbox/outboxItem';
-import { Fonts, Palette } from '../../../ui/theme/theme';
+import { Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 
 /** "Clock-in, 05:58": what was pressed, and when. */
 export function keptActionText(item: OutboxItem): string {
@@ -58,7 +59,7 @@ export function WaitingToSendCard({ items, onSendNow, onDiscard }: WaitingToSend
 
 const styles = StyleSheet.create({
   card: { marginTop: 16 },
-  title: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginBottom: 4 },
+  title: { ...textStyle('heading'), color: Palette.text, marginBottom: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.border,
   },
   texts: { flex: 1, marginRight: 8 },
-  what: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.text },
-  state: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.muted, marginTop: 2 },
+  what: { ...textStyle('label'), color: Palette.text },
+  state: { ...textStyle('body', 'md'), color: Palette.muted, marginTop: 2 },
   refused: { color: Palette.danger },
   discard: { paddingHorizontal: 16 },
   sendNow: { marginTop: 12 },

@@ -2,7 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { cardSurface } from '../../../ui/kit/Card';
 import { Images } from '../../../ui/theme/images';
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import type { MessageEntry } from '../messageEntries';
 
 export interface MessageCardProps {
@@ -65,8 +66,8 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20, resizeMode: 'contain', tintColor: Colors.primaryColor },
   texts: { flex: 1 },
-  title: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text, marginBottom: 4 },
-  preview: { fontFamily: Fonts.Regular, fontSize: 13, color: Palette.muted, lineHeight: 18 },
+  title: { ...textStyle('heading', 'lg'), color: Palette.text, marginBottom: 4 },
+  preview: { ...textStyle('body', 'md'), color: Palette.muted, lineHeight: 18 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -84,9 +85,9 @@ const styles = StyleSheet.create({
     tintColor: Palette.grey,
     marginRight: 6,
   },
-  whenText: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
+  whenText: { ...textStyle('caption'), color: Palette.muted },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontFamily: Fonts.Medium, fontSize: 13, color: Colors.primaryColor },
+  moreText: { ...textStyle('label', 'md'), color: Colors.primaryColor },
   arrow: {
     width: 12,
     height: 12,

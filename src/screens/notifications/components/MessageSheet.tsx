@@ -1,18 +1,11 @@
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Button } from '../../../ui/kit/Button';
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
 import type { MessageEntry } from '../messageEntries';
 import { heading } from '../../../ui/kit/heading';
+import { Sheet } from '../../../ui/kit/Sheet';
+import { Text } from '../../../ui/kit/Text';
 
 export interface MessageSheetProps {
   /** The message shown; the sheet is open while there is one. */
@@ -25,55 +18,51 @@ export interface MessageSheetProps {
 /** The whole of one message in a sheet over the list; "Got it" or a tap outside closes it. */
 export function MessageSheet({ entry, icon, timeIcon, onClose }: MessageSheetProps) {
   return (
-    <Modal
-      transparent
+    <Sheet
       visible={entry !== null}
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label={entry?.title || 'Message'}
+      label={entry?.title || 'Message'}
+      onClose={onClose}
+      outsideLabel="Close"
+      style={styles.sheet}
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-        />
-        {entry ? (
-          <View style={styles.sheet}>
-            <View style={styles.head}>
-              <View style={styles.iconCircle}>
-                <Image source={icon} style={styles.icon} />
-              </View>
-              <View style={styles.headTexts}>
-                <Text {...heading(2)} numberOfLines={2} style={styles.title}>
-                  {entry.title}
+      {entry ? (
+        <>
+          <View style={styles.head}>
+            <View style={styles.iconCircle}>
+              <Image source={icon} style={styles.icon} />
+            </View>
+            <View style={styles.headTexts}>
+              <Text
+                {...heading(2)}
+                variant="heading"
+                size="2xl"
+                numberOfLines={2}
+                style={styles.title}
+              >
+                {entry.title}
+              </Text>
+              <View style={styles.when}>
+                <Image source={timeIcon} style={styles.timeIcon} />
+                <Text variant="caption" style={styles.whenText}>
+                  {entry.when}
                 </Text>
-                <View style={styles.when}>
-                  <Image source={timeIcon} style={styles.timeIcon} />
-                  <Text style={styles.whenText}>{entry.when}</Text>
-                </View>
               </View>
             </View>
-            <View style={styles.divider} />
-            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-              <Text style={styles.text}>{entry.text}</Text>
-            </ScrollView>
-            <Button label="Got it" onPress={onClose} />
           </View>
-        ) : null}
-      </View>
-    </Modal>
+          <View style={styles.divider} />
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <Text style={styles.text}>{entry.text}</Text>
+          </ScrollView>
+          <Button label="Got it" onPress={onClose} />
+        </>
+      ) : null}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.overlay },
   sheet: {
     maxHeight: '80%',
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
     padding: 20,
     paddingBottom: 28,
   },
@@ -89,7 +78,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 22, height: 22, resizeMode: 'contain', tintColor: Colors.primaryColor },
   headTexts: { flex: 1 },
-  title: { fontFamily: Fonts.Bold, fontSize: 17, color: Palette.text },
+  title: { color: Palette.text },
   when: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   timeIcon: {
     width: 14,
@@ -98,9 +87,9 @@ const styles = StyleSheet.create({
     tintColor: Palette.grey,
     marginRight: 6,
   },
-  whenText: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
+  whenText: { color: Palette.muted },
   divider: { height: 1, backgroundColor: Palette.border, marginVertical: 14 },
   body: { flexGrow: 0, marginBottom: 18 },
   bodyContent: { paddingBottom: 4 },
-  text: { fontFamily: Fonts.Regular, fontSize: 14, lineHeight: 21, color: Palette.text },
+  text: { lineHeight: 21, color: Palette.text },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 
 interface MenuRowProps {
   title: string;
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
   pressed: { opacity: 0.6 },
   icon: { width: 22, height: 22, marginRight: 14 },
-  title: { flex: 1, fontFamily: Fonts.Medium, fontSize: 15, color: Palette.text },
+  title: { flex: 1, ...textStyle('label', 'lg'), color: Palette.text },
   dangerTitle: { color: Palette.danger },
-  chevron: { fontFamily: Fonts.Regular, fontSize: 24, color: Palette.grey, lineHeight: 24 },
+  chevron: { ...textStyle('body', '6xl'), color: Palette.grey, lineHeight: 24 },
 });

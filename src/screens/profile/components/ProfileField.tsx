@@ -10,7 +10,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 
 interface ProfileFieldProps {
   label: string;
@@ -69,7 +70,7 @@ export function ProfileField({
 
 const styles = StyleSheet.create({
   group: { marginBottom: 14 },
-  label: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.text, marginBottom: 8 },
+  label: { ...textStyle('label'), color: Palette.text, marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,8 +90,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 10,
-    fontFamily: Fonts.Regular,
-    fontSize: 15,
+    ...textStyle('body', 'lg'),
     color: Palette.text,
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
+  pillText: { ...textStyle('label', 'sm'), color: Colors.primaryColor },
 });

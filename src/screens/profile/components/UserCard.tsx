@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import { ProfileImages } from '../profileImages';
 import { heading } from '../../../ui/kit/heading';
 
@@ -66,8 +67,8 @@ const styles = StyleSheet.create({
     borderRadius: PHOTO / 2,
     backgroundColor: Palette.background,
   },
-  name: { fontFamily: Fonts.Bold, fontSize: 20, color: Palette.text, marginTop: 14 },
-  email: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.muted, marginTop: 4 },
+  name: { ...textStyle('title'), color: Palette.text, marginTop: 14 },
+  email: { ...textStyle('body'), color: Palette.muted, marginTop: 4 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#22A55B', marginRight: 6 },
-  badgeText: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
+  badgeText: { ...textStyle('label', 'sm'), color: Colors.primaryColor },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import { Images } from '../../../ui/theme/images';
 
 interface DateBarProps {
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryColor,
   },
   pillIcon: { width: 16, height: 16, tintColor: Palette.white, marginRight: 8 },
-  pillText: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.white },
+  pillText: { ...textStyle('heading', 'lg'), color: Palette.white },
   pressed: { opacity: 0.7 },
 });

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '../../../ui/kit/Card';
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import type { HistoryCardView } from '../shiftViews';
 import { Images } from '../../../ui/theme/images';
 
@@ -85,13 +86,12 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20, tintColor: Colors.primaryColor },
   heading: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: Fonts.Bold, fontSize: 15, lineHeight: 20, color: Palette.text },
+  title: { ...textStyle('heading', 'lg'), lineHeight: 20, color: Palette.text },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   locationIcon: { width: 13, height: 13, tintColor: Palette.muted, marginRight: 4 },
   location: {
     flex: 1,
-    fontFamily: Fonts.Regular,
-    fontSize: 12,
+    ...textStyle('caption'),
     lineHeight: 16,
     color: Palette.muted,
   },
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.lightGreen,
   },
   badgeIcon: { width: 13, height: 13, tintColor: Colors.primaryColor, marginRight: 5 },
-  badgeText: { fontFamily: Fonts.Medium, fontSize: 12, lineHeight: 16, color: Colors.primaryColor },
+  badgeText: { ...textStyle('label', 'sm'), lineHeight: 16, color: Colors.primaryColor },
 });

@@ -1,7 +1,8 @@
-import { Image, Modal, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '../../../ui/theme/theme';
 import { Images } from '../../../ui/theme/images';
+import { Overlay } from '../../../ui/kit/Overlay';
 
 function keepTap(): void {
   // A tap on the picture itself leaves the viewer open.
@@ -19,32 +20,26 @@ interface PictureViewerProps {
  */
 export function PictureViewer({ visible, address, onClose }: PictureViewerProps) {
   return (
-    <Modal
-      transparent
+    <Overlay
       visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label="Picture"
+      label="Picture"
+      onClose={onClose}
+      outsideLabel="Close picture viewer"
+      shade="dark"
+      style={styles.backdrop}
     >
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close picture viewer"
-      >
-        {address !== null ? (
-          // The picture keeps its taps, so that they never reach the backdrop.
-          <Pressable
-            style={styles.frame}
-            onPress={keepTap}
-            focusable={false}
-            accessibilityRole="image"
-            accessibilityLabel="Full picture"
-          >
-            <Image source={{ uri: address }} style={styles.picture} resizeMode="contain" />
-          </Pressable>
-        ) : null}
-      </Pressable>
+      {address !== null ? (
+        // The picture keeps its taps, so that they never reach the backdrop.
+        <Pressable
+          style={styles.frame}
+          onPress={keepTap}
+          focusable={false}
+          accessibilityRole="image"
+          accessibilityLabel="Full picture"
+        >
+          <Image source={{ uri: address }} style={styles.picture} resizeMode="contain" />
+        </Pressable>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
@@ -54,18 +49,12 @@ export function PictureViewer({ visible, address, onClose }: PictureViewerProps)
       >
         <Image source={Images.close} style={styles.closeIcon} />
       </Pressable>
-    </Modal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.85)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
+  backdrop: { padding: 16 },
   frame: { width: '100%', height: '80%' },
   picture: { width: '100%', height: '100%' },
   close: {

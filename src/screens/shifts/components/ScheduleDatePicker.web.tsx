@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../ui/kit/Button';
-import { Fonts, Palette } from '../../../ui/theme/theme';
+import { Dialog } from '../../../ui/kit/Dialog';
+import { textStyle } from '../../../ui/kit/Text';
+import { Palette } from '../../../ui/theme/theme';
 import { dateFromInput, scheduleRequestDate } from '../scheduleDates';
 import type { ScheduleDatePickerProps } from './scheduleDatePickerProps';
-import { heading } from '../../../ui/kit/heading';
 
 /** The browser's date input in a small dialog: dates only, from the selected date, no limits. */
 export function ScheduleDatePicker({
@@ -14,18 +13,8 @@ export function ScheduleDatePicker({
   onConfirm,
   onCancel,
 }: ScheduleDatePickerProps) {
-  return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={onCancel}
-      aria-label="Select Date"
-    >
-      {/* Made anew at each opening, so that it starts at the selected date. */}
-      {visible ? <DateDialog value={value} onConfirm={onConfirm} onCancel={onCancel} /> : null}
-    </Modal>
-  );
+  // Made anew at each opening, so that it starts at the selected date.
+  return visible ? <DateDialog value={value} onConfirm={onConfirm} onCancel={onCancel} /> : null;
 }
 
 function DateDialog({ value, onConfirm, onCancel }: Omit<ScheduleDatePickerProps, 'visible'>) {
@@ -33,38 +22,36 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<ScheduleDatePickerProps
   const picked = dateFromInput(typed);
 
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.dialog}>
-        <Text {...heading(2)} style={styles.title}>
-          Select Date
-        </Text>
-        <input
-          type="date"
-          aria-label="Date"
-          value={typed}
-          onChange={(event) => setTyped(event.currentTarget.value)}
-          style={inputStyle}
-        />
-        <View style={styles.actions}>
-          <Button label="Cancel" variant="outline" onPress={onCancel} style={styles.action} />
-          <Button
-            label="Confirm"
-            disabled={picked === null}
-            onPress={() => {
-              if (picked) onConfirm(picked);
-            }}
-            style={styles.action}
-          />
-        </View>
-      </View>
-    </View>
+    <Dialog
+      visible
+      title="Select Date"
+      layout="plain"
+      onClose={onCancel}
+      actions={[
+        { label: 'Cancel', variant: 'outline', onPress: onCancel },
+        {
+          label: 'Confirm',
+          disabled: picked === null,
+          onPress: () => {
+            if (picked) onConfirm(picked);
+          },
+        },
+      ]}
+    >
+      <input
+        type="date"
+        aria-label="Date"
+        value={typed}
+        onChange={(event) => setTyped(event.currentTarget.value)}
+        style={inputStyle}
+      />
+    </Dialog>
   );
 }
 
 // A DOM element takes CSS, not a React Native style.
 const inputStyle = {
-  fontFamily: Fonts.Regular,
-  fontSize: 16,
+  ...textStyle('body', 'xl'),
   padding: 10,
   minHeight: 44,
   boxSizing: 'border-box',
@@ -73,23 +60,3 @@ const inputStyle = {
   color: Palette.text,
   marginTop: 14,
 } as const;
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: Palette.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Palette.white,
-    borderRadius: 16,
-    padding: 20,
-  },
-  title: { fontFamily: Fonts.Bold, fontSize: 18, color: Palette.text },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 20 },
-  action: { marginTop: 0, minHeight: 44, paddingVertical: 10 },
-});

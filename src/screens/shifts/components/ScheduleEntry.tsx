@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '../../../ui/kit/Card';
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import type { ScheduleEntryView } from '../shiftViews';
 import { Images } from '../../../ui/theme/images';
 import { heading } from '../../../ui/kit/heading';
@@ -48,7 +49,7 @@ export function ScheduleEntry({ entry }: { entry: ScheduleEntryView }) {
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', marginTop: 12 },
   times: { width: 64, alignItems: 'center', paddingVertical: 6 },
-  time: { fontFamily: Fonts.Bold, fontSize: 12, color: Palette.text },
+  time: { ...textStyle('heading', 'sm'), color: Palette.text },
   dots: {
     flex: 1,
     minHeight: 24,
@@ -63,9 +64,9 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleIcon: { width: 18, height: 18, tintColor: Colors.primaryColor, marginRight: 8 },
-  title: { flex: 1, fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text },
+  title: { flex: 1, ...textStyle('heading', 'lg'), color: Palette.text },
   divider: { height: 1, backgroundColor: Palette.border, marginVertical: 10 },
   infoRow: { flexDirection: 'row', marginTop: 4 },
-  infoLabel: { width: 70, fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
-  infoValue: { flex: 1, fontFamily: Fonts.Medium, fontSize: 13, color: Palette.text },
+  infoLabel: { width: 70, ...textStyle('caption'), color: Palette.muted },
+  infoValue: { flex: 1, ...textStyle('label', 'md'), color: Palette.text },
 });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '../../../ui/kit/Card';
-import { Colors, Fonts, Palette } from '../../../ui/theme/theme';
+import { Colors, Palette } from '../../../ui/theme/theme';
+import { textStyle } from '../../../ui/kit/Text';
 import type { BreakView, ShiftDetailView } from '../shiftViews';
 import { Images } from '../../../ui/theme/images';
 import { heading } from '../../../ui/kit/heading';
@@ -148,10 +149,9 @@ export function Thumbnail({
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  sectionTitle: { flex: 1, fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text },
+  sectionTitle: { flex: 1, ...textStyle('heading'), color: Palette.text },
   countBadge: {
-    fontFamily: Fonts.Medium,
-    fontSize: 12,
+    ...textStyle('label', 'sm'),
     color: Colors.primaryColor,
     backgroundColor: Palette.lightGreen,
     paddingHorizontal: 10,
@@ -171,16 +171,15 @@ const styles = StyleSheet.create({
   },
   icon: { width: 22, height: 22, tintColor: Colors.primaryColor },
   taskTitleBox: { flex: 1, marginLeft: 12 },
-  taskTitle: { fontFamily: Fonts.Bold, fontSize: 16, color: Palette.text, marginTop: 2 },
+  taskTitle: { ...textStyle('heading'), color: Palette.text, marginTop: 2 },
   divider: { height: 1, backgroundColor: Palette.border, marginVertical: 12 },
   field: { marginTop: 6, flex: 1 },
-  fieldLabel: { fontFamily: Fonts.Regular, fontSize: 12, color: Palette.muted },
-  fieldValue: { fontFamily: Fonts.Medium, fontSize: 14, color: Palette.text, marginTop: 2 },
+  fieldLabel: { ...textStyle('caption'), color: Palette.muted },
+  fieldValue: { ...textStyle('label'), color: Palette.text, marginTop: 2 },
   codePill: {
     alignSelf: 'flex-start',
     marginTop: 4,
-    fontFamily: Fonts.Bold,
-    fontSize: 13,
+    ...textStyle('heading', 'md'),
     color: Palette.white,
     backgroundColor: Colors.primaryColor,
     paddingHorizontal: 10,
@@ -191,16 +190,15 @@ const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center' },
   locationIcon: { width: 14, height: 14, tintColor: Palette.muted, marginRight: 4, marginTop: 2 },
   timingBox: { ...cardSurface, flex: 1 },
-  timingLabel: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.primaryColor },
-  timingDate: { fontFamily: Fonts.Bold, fontSize: 15, color: Palette.text, marginTop: 6 },
-  timingTime: { fontFamily: Fonts.Regular, fontSize: 14, color: Palette.muted, marginTop: 2 },
-  sentLate: { fontFamily: Fonts.Regular, fontSize: 11, color: Palette.muted, marginTop: 2 },
+  timingLabel: { ...textStyle('label', 'sm'), color: Colors.primaryColor },
+  timingDate: { ...textStyle('heading', 'lg'), color: Palette.text, marginTop: 6 },
+  timingTime: { ...textStyle('body'), color: Palette.muted, marginTop: 2 },
+  sentLate: { ...textStyle('body', 'xs'), color: Palette.muted, marginTop: 2 },
   breakCard: { ...cardSurface, marginBottom: 10 },
   breakHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  breakTitle: { fontFamily: Fonts.Bold, fontSize: 14, color: Palette.text },
+  breakTitle: { ...textStyle('heading', 'base'), color: Palette.text },
   durationBadge: {
-    fontFamily: Fonts.Medium,
-    fontSize: 12,
+    ...textStyle('label', 'sm'),
     color: Palette.text,
     backgroundColor: '#FFF4D6',
     paddingHorizontal: 8,

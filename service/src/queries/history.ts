@@ -1,7 +1,7 @@
-import type { ClockImageRow, ClockInRow, Db, SiteRow } from './db';
-import { limitAndOffset, type Page } from './paging';
-import { picturesOf } from './queries/photos';
-import { findOwnClockIn } from './shifts';
+import type { ClockImageRow, ClockInRow, Db, SiteRow } from '../db';
+import { limitAndOffset, type Page } from '../paging';
+import { findOwnClockIn } from './clockIns';
+import { picturesOf } from './photos';
 
 /** Queries behind the history tab and the shift detail screen. */
 

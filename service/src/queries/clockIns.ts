@@ -1,6 +1,6 @@
-import type { ClockInRow, Db, TaskRow } from './db';
+import type { ClockInRow, Db } from '../db';
 
-/** Queries about planned tasks and attendance that several endpoints share. */
+/** Queries behind the attendance records: clock-ins, running and finished. */
 
 /** The staff member's clock-ins that have not been clocked out, oldest first. */
 export function openClockIns(db: Db, staffId: number): ClockInRow[] {
@@ -16,37 +16,9 @@ export function findOwnClockIn(db: Db, staffId: number, clockInId: number): Cloc
     .get(clockInId, staffId) as ClockInRow | undefined;
 }
 
-/** The staff member's tasks on a date, by planned start. */
-export function tasksOn(db: Db, staffId: number, date: string): TaskRow[] {
-  return db
-    .prepare('SELECT * FROM tasks WHERE staff_id = ? AND task_date = ? ORDER BY clock_in_time, id')
-    .all(staffId, date) as TaskRow[];
-}
-
 /** Whether a task has been clocked in at all (running or finished). */
 export function isTaskStarted(db: Db, taskId: number): boolean {
   return db.prepare('SELECT 1 FROM clock_ins WHERE task_id = ? LIMIT 1').get(taskId) !== undefined;
-}
-
-/** Tasks planned at a site on a date that nobody has clocked in to yet, by planned start. */
-export function openTasksAt(db: Db, siteId: number, date: string): TaskRow[] {
-  return (
-    db
-      .prepare('SELECT * FROM tasks WHERE site_id = ? AND task_date = ? ORDER BY clock_in_time, id')
-      .all(siteId, date) as TaskRow[]
-  ).filter((task) => !isTaskStarted(db, task.id));
-}
-
-/** One of the staff member's tasks at a site on a date, if there is any. */
-export function firstTaskAt(
-  db: Db,
-  staffId: number,
-  siteId: number,
-  date: string,
-): TaskRow | undefined {
-  return db
-    .prepare('SELECT * FROM tasks WHERE staff_id = ? AND site_id = ? AND task_date = ? LIMIT 1')
-    .get(staffId, siteId, date) as TaskRow | undefined;
 }
 
 export interface NewClockIn {
@@ -116,4 +88,95 @@ export function recordClockOut(db: Db, clockInId: number, out: ClockOutFields): 
     out.receivedAt,
     clockInId,
   );
+}
+
+// Rows of the demo world, written by the seeder.
+
+export interface ShiftSeed {
+  staffId: number;
+  siteId: number | null;
+  taskId: number | null;
+  /** "yyyy-MM-dd"; a finished shift ends on the same date. */
+  date: string;
+  inTime: string;
+  position: readonly [number, number];
+  startDistance: number | null;
+  inSelfie: string;
+  /** Where and when a finished shift was clocked out; a running shift has none. */
+  out?: {
+    time: string;
+    position: readonly [number, number];
+    distance: number | null;
+    wrongLocation: '0' | '1';
+    selfie: string;
+  };
+  createdAt: string;
+}
+
+/** A shift of the demo world: running, or finished on the day it began. */
+export function insertShift(db: Db, clockIn: ShiftSeed): number {
+  const { out } = clockIn;
+  const result = db
+    .prepare(
+      `INSERT INTO clock_ins (staff_id, site_id, task_id, in_date, in_time, in_latitude, in_longitude, start_distance,
+         in_selfie_image, out_date, out_time, out_latitude, out_longitude, end_distance, wrong_location_out,
+         out_selfie_image, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      clockIn.staffId,
+      clockIn.siteId,
+      clockIn.taskId,
+      clockIn.date,
+      clockIn.inTime,
+      clockIn.position[0],
+      clockIn.position[1],
+      clockIn.startDistance,
+      clockIn.inSelfie,
+      out ? clockIn.date : null,
+      out?.time ?? null,
+      out?.position[0] ?? null,
+      out?.position[1] ?? null,
+      out?.distance ?? null,
+      out?.wrongLocation ?? null,
+      out?.selfie ?? null,
+      clockIn.createdAt,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+export interface BareShiftSeed {
+  staffId: number;
+  siteId: number | null;
+  taskId: number | null;
+  /** "yyyy-MM-dd"; the shift ends on the same date. */
+  date: string;
+  inTime: string;
+  outTime: string;
+  startDistance: number;
+  endDistance: number;
+  createdAt: string;
+}
+
+/** A finished shift without position, selfie or photos, for trying the lists with long histories. */
+export function insertBareShift(db: Db, shift: BareShiftSeed): number {
+  const result = db
+    .prepare(
+      `INSERT INTO clock_ins (staff_id, site_id, task_id, in_date, in_time, out_date, out_time, start_distance,
+         end_distance, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      shift.staffId,
+      shift.siteId,
+      shift.taskId,
+      shift.date,
+      shift.inTime,
+      shift.date,
+      shift.outTime,
+      shift.startDistance,
+      shift.endDistance,
+      shift.createdAt,
+    );
+  return Number(result.lastInsertRowid);
 }
