@@ -1,4 +1,7 @@
-import type { Db } from './db';
+import type Database from 'better-sqlite3';
+
+/** The open database; the same as db.ts's `Db`, named here so this module stands below it. */
+type Db = Database.Database;
 
 /**
  * Additions to the schema since the first release. Each is applied to a database made before it

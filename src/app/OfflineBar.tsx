@@ -4,16 +4,10 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { useOnline } from '../outbox/useKeptActions';
 import { keepAppForOffline } from '../platform/offlineShell';
-import { preloadImagePicker } from '../imagePicker/Custom_ImagePicker';
-import { preloadImageTools } from '../media/compressImage';
-import { preloadScreens } from './screenRegistry';
 import { Palette } from '../ui/theme/theme';
 import { textStyle } from '../ui/kit/Text';
 
 export const OFFLINE_TEXT = 'Offline: actions are kept on this phone';
-
-/** The screens of the day are fetched this long after the tabs, out of the way of the first. */
-const PRELOAD_AFTER_MS = 3000;
 
 /**
  * A thin bar above the tabs while the device is offline; nothing at all while online. The bar
@@ -21,19 +15,8 @@ const PRELOAD_AFTER_MS = 3000;
  */
 export function OfflineFrame({ children }: { children: ReactNode }) {
   const online = useOnline();
-  // With a session the app must open again, and every screen of the day, even where there is no
-  // signal: the browser keeps what it fetched, so the screens are fetched once while there is.
-  useEffect(() => {
-    keepAppForOffline();
-    const timer = setTimeout(() => {
-      for (const preload of [preloadScreens, preloadImagePicker, preloadImageTools]) {
-        void Promise.resolve()
-          .then(preload)
-          .catch(() => undefined);
-      }
-    }, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // With a session the app must open again where there is no signal.
+  useEffect(() => keepAppForOffline(), []);
   const insets = useSafeAreaInsets();
   // The same tree either way, so that the tabs keep their state when the connection changes.
   return (

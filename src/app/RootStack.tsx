@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { onHomeRequested, onLoginStarted, onSessionEnded } from '../state/session';
 import { openHomeTab, resetToLogin } from '../navigation/navigation';
+import { preloadTheDay } from './dayPreload';
 import { preloadHome } from './homeBundle';
 import type { RootStackParamList } from '../navigation/routes';
 import { screenFor, STACK_ROUTES } from './screenRegistry';
@@ -28,7 +29,13 @@ export function RootStack() {
       )}
     >
       {STACK_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={screenFor(name)} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screenFor(name)}
+          // Once the tabs are in view, the rest of the day's screens are fetched for offline use.
+          listeners={name === 'Root' ? { focus: preloadTheDay } : undefined}
+        />
       ))}
     </Stack.Navigator>
   );
