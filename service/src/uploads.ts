@@ -400,6 +400,7 @@ export async function readForm(
     field: string;
     folder: UploadFolder;
     file: IncomingFile;
+    sink?: fs.WriteStream;
     kind?: ImageKind;
     digest?: string;
   }[] = [];
@@ -421,7 +422,13 @@ export async function readForm(
         part.file.resume();
         throw new HttpError(422, 'Only pictures can be uploaded.');
       }
-      const item = { field: part.fieldname, folder, file: await store.beginIncoming() };
+      const file = await store.beginIncoming();
+      const item = {
+        field: part.fieldname,
+        folder,
+        file,
+        sink: fs.createWriteStream(file.temporary, { flags: 'wx' }),
+      };
       arrived.push(item);
       const hash = crypto.createHash('sha256');
       const tap = new Transform({
@@ -430,7 +437,7 @@ export async function readForm(
           done(null, chunk);
         },
       });
-      await pipeline(part.file, tap, fs.createWriteStream(item.file.temporary, { flags: 'wx' }));
+      await pipeline(part.file, tap, item.sink);
       if (part.file.truncated) throw tooLarge(settings);
       const info = await store.inspectIncoming(item.file);
       if (info instanceof HttpError) throw info;
@@ -446,7 +453,12 @@ export async function readForm(
     }
   } catch (error) {
     await Promise.all([
-      ...arrived.map((item) => store.discardIncoming(item.file)),
+      ...arrived.map(async (item) => {
+        // A form cut short can fail before its file is even open; the file is created when the
+        // open completes, so wait for the stream to close before removing it.
+        await closed(item.sink);
+        await store.discardIncoming(item.file);
+      }),
       ...files.map((file) => store.removeListed(file.path)),
     ]);
     const answer = uploadError(error, settings, maxFiles ?? settings.uploadMaxFiles);
@@ -456,6 +468,11 @@ export async function readForm(
     throw answer;
   }
   return new FormBody(fields, files, store);
+}
+
+function closed(stream: fs.WriteStream | undefined): Promise<void> {
+  if (!stream || stream.closed) return Promise.resolve();
+  return new Promise((resolve) => stream.once('close', () => resolve()));
 }
 
 function tooLarge(settings: Settings): HttpError {
