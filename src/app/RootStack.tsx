@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { onHomeRequested, onLoginStarted, onSessionEnded } from '../state/session';
 import { openHomeTab, resetToLogin } from '../navigation/navigation';
-import { preloadTheDay } from './dayPreload';
+import { cancelDayPreload, preloadTheDay } from './dayPreload';
 import { preloadHome } from './homeBundle';
 import type { RootStackParamList } from '../navigation/routes';
 import { screenFor, STACK_ROUTES } from './screenRegistry';
@@ -19,6 +19,7 @@ export function RootStack() {
   useEffect(() => onHomeRequested(openHomeTab), []);
   // A login on its way fetches the tabs and the home tab, so they are there when it succeeds.
   useEffect(() => onLoginStarted(() => void preloadHome()), []);
+  useEffect(() => cancelDayPreload, []);
 
   return (
     <Stack.Navigator
