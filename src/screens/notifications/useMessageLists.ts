@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { InfiniteData } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { ApiService } from '../../api/apiService';
 import { fetchListPage, PAGE_SIZE, usePagedList, type ListPage } from '../../api/pagedList';
@@ -12,6 +11,7 @@ import {
 } from '../../api/records/messages';
 import { serviceAnswer } from '../../api/serviceRead';
 import { messageOf } from '../../lib/errors';
+import { useListReloads } from '../../navigation/useListReloads';
 import { queryClient } from '../../state/queryClient';
 import { noticeEntryOf, notificationEntryOf } from './messageEntries';
 
@@ -107,27 +107,7 @@ async function fetchNoticePage(page: number): Promise<ListPage<NoticeItem & Posi
  */
 export function useNoticeList() {
   const list = usePagedList({ key: NOTICE_KEY, fetchPage: fetchNoticePage, idOf: notificationId });
-  const { reloadFirstPage, hasData } = list;
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await reloadFirstPage();
-    setRefreshing(false);
-  }, [reloadFirstPage]);
-
-  // The first focus of a tab with nothing read yet comes with the first load.
-  const firstFocus = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      const first = firstFocus.current;
-      firstFocus.current = false;
-      if (first && !hasData) return;
-      void reloadFirstPage();
-      // Only a focus reads again, not a change of what was read.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [reloadFirstPage]),
-  );
+  const { refreshing, refresh } = useListReloads(list.reloadFirstPage, list.hasData);
 
   const entries = useMemo(() => list.entries.map(noticeEntryOf), [list.entries]);
   return {

@@ -1,10 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-
 import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
 import { fetchListPage, usePagedList } from '../../api/pagedList';
 import { historyEntriesOf, type HistoryEntry } from '../../api/records/history';
+import { useListReloads } from '../../navigation/useListReloads';
 
 const HISTORY_KEY = ['history'] as const;
 
@@ -27,28 +25,7 @@ const idOf = (entry: HistoryEntry) => entry.id;
  */
 export function useHistory() {
   const list = usePagedList({ key: HISTORY_KEY, fetchPage: fetchHistoryPage, idOf });
-  const { reloadFirstPage, hasData } = list;
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await reloadFirstPage();
-    setRefreshing(false);
-  }, [reloadFirstPage]);
-
-  // The first focus of a tab with nothing read yet comes with the first load; every other focus
-  // loads the first page again.
-  const firstFocus = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      const first = firstFocus.current;
-      firstFocus.current = false;
-      if (first && !hasData) return;
-      void reloadFirstPage();
-      // Only a focus reads again, not a change of what was read.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [reloadFirstPage]),
-  );
+  const { refreshing, refresh } = useListReloads(list.reloadFirstPage, list.hasData);
 
   return {
     entries: list.entries,
