@@ -108,30 +108,21 @@ export function DetailsScreen({ route }: DetailsScreenProps) {
         {shift.inSelfie !== null || shift.outSelfie !== null ? (
           <Section title="Attendance Selfies">
             <View style={styles.selfies}>
-              {shift.inSelfie !== null ? (
-                <View style={styles.selfie}>
-                  <Text {...heading(3)} style={styles.selfieLabel}>
-                    Clock-In Selfie
-                  </Text>
-                  <Thumbnail
-                    address={shift.inSelfie}
-                    label="Clock-In Selfie"
-                    onOpen={viewer.open}
-                  />
-                </View>
-              ) : null}
-              {shift.outSelfie !== null ? (
-                <View style={styles.selfie}>
-                  <Text {...heading(3)} style={styles.selfieLabel}>
-                    Clock-Out Selfie
-                  </Text>
-                  <Thumbnail
-                    address={shift.outSelfie}
-                    label="Clock-Out Selfie"
-                    onOpen={viewer.open}
-                  />
-                </View>
-              ) : null}
+              {(
+                [
+                  ['Clock-In Selfie', shift.inSelfie],
+                  ['Clock-Out Selfie', shift.outSelfie],
+                ] as const
+              ).map(([label, address]) =>
+                address !== null ? (
+                  <View key={label} style={styles.selfie}>
+                    <Text {...heading(3)} style={styles.selfieLabel}>
+                      {label}
+                    </Text>
+                    <Thumbnail address={address} label={label} onOpen={viewer.open} />
+                  </View>
+                ) : null,
+              )}
             </View>
           </Section>
         ) : null}
