@@ -24,6 +24,7 @@ const FLOORS = [
   ['ui'],
   ['navigation'],
   ['update', 'imagePicker'],
+  ['day'],
   ['screens'],
   ['app'],
 ];

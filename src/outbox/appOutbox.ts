@@ -3,7 +3,6 @@ import { ApiService, type BodyOperation } from '../api/apiService';
 import type { FormOrJsonBody } from '../api/apiTypes';
 import { isRecord, recordOf, type ServiceRecord } from '../lib/plainObject';
 import { watchConnection } from '../platform/connectivity';
-import { emitHomeMutation, HOME_MUTATIONS, type HomeMutationType } from '../state/events';
 import { SessionStore } from '../storage/sessionStore';
 import { storage } from '../storage/storage';
 import { dropPhoto, keepPhoto } from './keptPhotos';
@@ -20,18 +19,6 @@ const OPERATIONS: Record<OutboxKind, BodyOperation<FormOrJsonBody>> = {
   breakEnd: ApiService.stopBreak,
   addPicture: ApiService.addPicture,
   questionnaire: ApiService.submitQuestionaire,
-};
-
-/** What the home tab is told when the service has accepted a kept action. */
-const ANNOUNCED: Record<OutboxKind, HomeMutationType> = {
-  clockIn: HOME_MUTATIONS.CLOCK_IN_SUCCESS,
-  directClockIn: HOME_MUTATIONS.CLOCK_IN_SUCCESS,
-  clockOut: HOME_MUTATIONS.CLOCK_OUT_SUCCESS,
-  directClockOut: HOME_MUTATIONS.CLOCK_OUT_SUCCESS,
-  breakStart: HOME_MUTATIONS.BREAK_STARTED,
-  breakEnd: HOME_MUTATIONS.BREAK_STOPPED,
-  addPicture: HOME_MUTATIONS.IMAGE_UPLOADED,
-  questionnaire: HOME_MUTATIONS.QUESTIONNAIRE_SUBMITTED,
 };
 
 /** How a failure of a kept action's request counts: no answer (or no session) is tried again. */
@@ -93,18 +80,28 @@ export function lookUp(kind: 'clock' | 'break'): Promise<string | number | undef
  * without a session. Kept actions are only ever sent under the account they were pressed in.
  */
 export async function currentAccount(): Promise<string | null> {
-  try {
-    const user = await SessionStore.getUser();
-    const id = identifier(user?.id) ?? identifier(user?.email);
-    return id === undefined ? null : String(id);
-  } catch {
-    return null;
-  }
+  return SessionStore.accountId();
+}
+
+type AcceptedListener = (item: OutboxItem) => void;
+const acceptedListeners = new Set<AcceptedListener>();
+
+/** Listens for kept actions the service has accepted; gives the removal of the listener. */
+export function onKeptAccepted(listener: AcceptedListener): () => void {
+  acceptedListeners.add(listener);
+  return () => {
+    acceptedListeners.delete(listener);
+  };
 }
 
 function announce(item: OutboxItem): void {
-  if (item.kind === 'questionnaire') SessionStore.setQuestionnaireSubmitted(true);
-  emitHomeMutation(ANNOUNCED[item.kind]);
+  for (const listener of [...acceptedListeners]) {
+    try {
+      listener(item);
+    } catch {
+      // One listener's failure does not keep the others from hearing of it.
+    }
+  }
 }
 
 /** The app's one outbox. */
@@ -123,8 +120,8 @@ export const outbox = new Outbox({
 let stopWatching: (() => void) | null = null;
 
 /**
- * Follows the connection (sending as soon as it comes back) and sends what is kept. Called at
- * start-up with a session and whenever the home tab gains focus; the watch starts once.
+ * Follows the connection (sending as soon as it comes back) and sends what is kept. Called when
+ * a session's tabs appear; the watch starts once.
  */
 export function startOutbox(): void {
   stopWatching ??= watchConnection((online) => outbox.setOnline(online));

@@ -111,6 +111,26 @@ export const SessionStore = {
     }
   },
 
+  /**
+   * Whose session it is: the stored user's identifier, else the e-mail address; null without a
+   * session. What is kept on the phone for a session (kept actions, the day) is kept under it.
+   */
+  accountId(): string | null {
+    const text = readText('accountId', SESSION_KEYS.user, null);
+    if (text === null) return null;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+      const { id, email } = parsed as UserRecord;
+      for (const value of [id, email]) {
+        if ((typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== ''))
+          return String(value);
+      }
+      return null;
+    } catch {
+      return null;
+    }
+  },
   async setBaseUrl(url: unknown): Promise<void> {
     if (url === undefined || url === null) return;
     write('setBaseUrl', SESSION_KEYS.baseUrl, asText(url));

@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react-native';
 
-import { subscribeHomeMutation } from '../state/events';
+import { onDayChanged } from '../day/dayQuery';
 import { fakeCamera } from './fakeCamera';
 import { fixClock } from './fixClock';
 import { homeAnswer } from './homeTestService';
@@ -18,13 +18,13 @@ export const EMPTY_HOME_ROUTES: Record<string, StubHandler> = {
 export interface AttendanceTestBed {
   /** This test's stub service. */
   readonly service: StubService;
-  /** The home events sent during this test, by type. */
+  /** The changes of the day reported during this test. */
   readonly events: string[];
 }
 
 /**
  * Sets up each test of an attendance screen: a fresh camera, quiet debug lines, the clock fixed
- * at `now` where given, the home events recorded, and a stub service answering `routes` and the
+ * at `now` where given, the changes of the day recorded, and a stub service answering `routes` and the
  * home tab's empty day (which `routes` may replace). All of it is undone after each test.
  */
 export function attendanceTestBed(
@@ -40,7 +40,7 @@ export function attendanceTestBed(
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     if (now) fixClock(now);
     events = [];
-    unsubscribe = subscribeHomeMutation((event) => events.push(String(event.type)));
+    unsubscribe = onDayChanged((change) => events.push(change));
     service = await startStubService({ ...EMPTY_HOME_ROUTES, ...routes });
   });
 

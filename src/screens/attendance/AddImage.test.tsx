@@ -111,7 +111,7 @@ describe('the clock-out screen', () => {
     expect(shownToasts()).toContain('Shift finished');
     // Back on the home tab, with the finished screen gone from the stack.
     expect(stackRouteNames()).toEqual(['Root']);
-    expect(bed.events).toEqual(['CLOCK_OUT_SUCCESS']);
+    expect(bed.events).toEqual(['clockOut']);
   });
 
   it('asks for the selfie before anything else', async () => {

@@ -8,7 +8,7 @@ import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
 import { textStyle } from '../../ui/kit/Text';
-import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
+import { dayChanged } from '../../day/dayQuery';
 import { useSubmitState } from '../../outbox/useSubmitState';
 import { clockOutFields } from './attendanceForms';
 import { AttendanceLayout } from './AttendanceLayout';
@@ -100,7 +100,7 @@ export function AddImage({ navigation, route }: Props) {
       },
       success: 'numberOrText',
       onSuccess: () => {
-        emitHomeMutation(HOME_MUTATIONS.CLOCK_OUT_SUCCESS);
+        dayChanged('clockOut');
         navigation.popTo('Root', { screen: 'Home' });
       },
       onKept: () => navigation.popTo('Root', { screen: 'Home' }),

@@ -152,7 +152,7 @@ describe('the clock-in screen', () => {
       ],
     ]);
     expect(shownToasts()).toContain('Shift started');
-    expect(bed.events).toEqual(['CLOCK_IN_SUCCESS']);
+    expect(bed.events).toEqual(['clockIn']);
     // The home tab the user came from, with the clock-in screen gone from behind it.
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Root']);
   });

@@ -7,7 +7,7 @@ import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
 import { textStyle } from '../../ui/kit/Text';
-import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
+import { dayChanged } from '../../day/dayQuery';
 import { useSubmitState } from '../../outbox/useSubmitState';
 import { keptClockInShift } from './keptShift';
 import { AttendanceLayout } from './AttendanceLayout';
@@ -100,7 +100,7 @@ export function ClockInScreen({ navigation, route }: Props) {
       },
       success: 'number',
       onSuccess: () => {
-        emitHomeMutation(HOME_MUTATIONS.CLOCK_IN_SUCCESS);
+        dayChanged('clockIn');
         // Back to the home tab already in the stack, so the finished screen does not stay behind it.
         navigation.popTo('Root', { screen: 'Home' });
       },

@@ -12,7 +12,7 @@ import {
   within,
 } from '../../testing/render';
 import { fixClockAt } from '../../testing/fixClock';
-import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
+import { dayChanged } from '../../day/dayQuery';
 import {
   heldAnswer,
   homeAnswer,
@@ -328,7 +328,7 @@ describe('the active shift', () => {
     const reload = heldAnswer(ok(homeAnswer({ clockIn: [startedTask()] })));
     service.answer({ 'GET /todayTask': reload.answer });
 
-    act(() => emitHomeMutation(HOME_MUTATIONS.CLOCK_IN_SUCCESS));
+    act(() => dayChanged('clockIn'));
     expect(screen.getByLabelText('Clocked in, loading your shift')).toBeOnTheScreen();
     expect(screen.queryByText(/You have not clocked in yet/)).toBeNull();
 

@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
@@ -15,17 +15,20 @@ import { ImportantInfoCard } from './components/ImportantInfoCard';
 import { QuickTabs } from './components/QuickTabs';
 import { RefreshButton } from '../../ui/kit/RefreshButton';
 import { heading } from '../../ui/kit/heading';
-import { LoadFailedNotice } from './components/LoadFailedNotice';
+import { LoadedAtLine, LoadFailedNotice } from './components/LoadFailedNotice';
 import { PendingShiftCard, ShiftAlert } from './components/ShiftAlert';
 import { TaskList } from './components/TaskList';
 import { companyLogoAddress } from './homeRules';
 import { useBackHandler } from './useBackHandler';
 import { useBreak } from './useBreak';
 import { useHomeActions } from './useHomeActions';
-import { useHomeData } from './useHomeData';
+import { useHomeProfile } from './useHomeProfile';
 import { useKeptDay } from './useKeptDay';
 import { WaitingToSendCard } from './components/WaitingToSendCard';
-import { startOutbox } from '../../outbox/appOutbox';
+import { useDay } from '../../day/useDay';
+import { messageOf } from '../../lib/errors';
+import NotificationService from '../../notifications/NotificationService';
+import { readDeviceId } from '../../platform/deviceId';
 import { useSubmitState } from '../../outbox/useSubmitState';
 
 type HomeScreenProps = CompositeScreenProps<
@@ -33,38 +36,27 @@ type HomeScreenProps = CompositeScreenProps<
   NativeStackScreenProps<RootStackParamList>
 >;
 
+/** Logs this device in to the push service under its device identifier, when it has one. */
+async function logInToPushService(): Promise<void> {
+  try {
+    const deviceId = await readDeviceId();
+    if (deviceId) NotificationService.loginPushUser(deviceId);
+  } catch (error) {
+    console.debug('[Home] push log-in skipped:', messageOf(error));
+  }
+}
+
 /** The home tab: the day's starting point, with the running shift and today's tasks. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
-  const home = useHomeData();
-  const {
-    progress,
-    todayTasks,
-    userName,
-    countNotification,
-    homeData,
-    companyLogo,
-    baseUrl,
-    isInitialLoadRef,
-    setProgress,
-    getHome,
-    reGetHome,
-    retryHome,
-    loadFailed,
-    pendingChange,
-    fetchData,
-    fetchUniversalCode,
-  } = home;
-  const kept = useKeptDay(home);
-  const { clockInData, isTaskExist, QuestionnaireDone, shiftNotSent } = kept.day;
-  const dayHome = useMemo(() => ({ ...home, ...kept.day }), [home, kept.day]);
+  const day = useDay();
+  const profile = useHomeProfile();
+  const { readStored } = profile;
+  const { todayTasks, clockInData, isTaskExist, QuestionnaireDone, shiftNotSent, pendingChange } =
+    day;
+  const [progress, setProgress] = useState(false);
+  const kept = useKeptDay();
   const { keepAction, setStillWaiting } = useSubmitState();
-  const breaks = useBreak({
-    clockInData,
-    isTaskExist,
-    setProgress,
-    getHome: reGetHome,
-    setStillWaiting,
-  });
+  const breaks = useBreak({ clockInData, isTaskExist, setProgress, setStillWaiting });
   const { handleBackAction } = useBackHandler();
   const {
     refreshing,
@@ -77,34 +69,55 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     onPictures,
     onQuestionnaire,
     onClockOut,
-  } = useHomeActions(navigation, dayHome, breaks);
+  } = useHomeActions(navigation, day, profile, breaks);
+
+  const firstFocus = useRef(true);
+  const { known, reload } = day;
+  const knownRef = useRef(known);
+  useEffect(() => {
+    knownRef.current = known;
+  }, [known]);
+
+  /** A load under the busy overlay. */
+  const loadShown = useCallback(async () => {
+    setProgress(true);
+    await reload({ versionCheck: true });
+    setProgress(false);
+  }, [reload]);
 
   useFocusEffect(
     useCallback(() => {
-      void fetchData();
-      void fetchUniversalCode();
-      startOutbox();
-      if (isInitialLoadRef.current) {
-        isInitialLoadRef.current = false;
-        void getHome();
+      void readStored();
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        void logInToPushService();
+        // A day kept from before shows at once; the overlay only covers a tab with nothing yet.
+        if (knownRef.current) void reload({ versionCheck: true });
+        else void loadShown();
       } else {
-        void reGetHome();
+        void reload({ versionCheck: true });
       }
       const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackAction);
       return () => subscription.remove();
-    }, [fetchData, fetchUniversalCode, isInitialLoadRef, getHome, reGetHome, handleBackAction]),
+    }, [readStored, reload, loadShown, handleBackAction]),
   );
+
+  const retryHome = useCallback(async () => {
+    setProgress(true);
+    await reload();
+    setProgress(false);
+  }, [reload]);
 
   const activeShift = clockInData[0];
   // Until one load has answered, an empty list means "not known yet", not "no work today".
-  const dayKnown = homeData !== null;
+  const dayKnown = known;
 
   const header = (
     <View>
       <HomeHeader
-        userName={userName}
-        countNotification={countNotification}
-        logoAddress={companyLogoAddress(companyLogo, baseUrl)}
+        userName={profile.userName}
+        countNotification={profile.countNotification}
+        logoAddress={companyLogoAddress(day.companyLogo, profile.baseUrl)}
         onOpenNotifications={() => navigation.navigate('Notification')}
       />
       <QuickTabs
@@ -112,7 +125,11 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         onSchedule={() => navigation.navigate('AddSchedule')}
         onHistory={() => navigation.navigate('HistoryScreen')}
       />
-      {loadFailed ? <LoadFailedNotice onRetry={retryHome} /> : null}
+      {day.loadFailed ? (
+        <LoadFailedNotice onRetry={() => void retryHome()} loadedAt={day.loadedAt} />
+      ) : day.fromEarlier && day.loadedAt !== null ? (
+        <LoadedAtLine loadedAt={day.loadedAt} />
+      ) : null}
       <WaitingToSendCard items={kept.items} onSendNow={kept.sendNow} onDiscard={kept.discard} />
       {infoLink ? <ImportantInfoCard onPress={() => void onOpenInfo()} /> : null}
       {activeShift ? (

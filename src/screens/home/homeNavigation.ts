@@ -13,19 +13,13 @@ function imageListOf(value: unknown): unknown[] | undefined {
 }
 
 /** "AddBeforeAfterImg" for the active shift. */
-export function picturesParams(
-  shift: ActiveShiftRecord,
-  checkArray: readonly unknown[] | undefined,
-): RootStackParamList['AddBeforeAfterImg'] {
-  if (checkArray && checkArray.length > 0) {
-    const clockIn = recordOf(shift.clockIn);
-    return {
-      data: shift,
-      id: isSet(clockIn?.id) ? clockIn?.id : shift.id,
-      imgList: imageListOf(clockIn?.clock_images) ?? imageListOf(shift.clock_images) ?? [],
-    };
-  }
-  return { data: shift, id: shift.id, imgList: imageListOf(shift.clock_images) ?? [] };
+export function picturesParams(shift: ActiveShiftRecord): RootStackParamList['AddBeforeAfterImg'] {
+  const clockIn = recordOf(shift.clockIn);
+  return {
+    data: shift,
+    id: isSet(clockIn?.id) ? clockIn?.id : shift.id,
+    imgList: imageListOf(clockIn?.clock_images) ?? imageListOf(shift.clock_images) ?? [],
+  };
 }
 
 /** "Questionnaire" for the active shift as the fresh home answer gave it. */

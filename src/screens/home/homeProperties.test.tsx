@@ -1,11 +1,12 @@
 import { clockInParamsForTask } from '../../api/records/clockInStart';
 import * as fc from 'fast-check';
 
-import * as navigation from '../../navigation/navigation';
+import { recordOf } from '../../lib/plainObject';
 import { SessionStore } from '../../storage/sessionStore';
 import { fireEvent, renderRoute, screen, waitFor } from '../../testing/render';
 import { clockedInText } from './components/ActiveShiftCard';
-import { HomeDataModel } from './homeDataModel';
+import { dayViewOf } from '../../day/dayView';
+import { NO_CHANGES } from '../../day/dayChanges';
 import { clockOutTarget, picturesParams, questionnaireParams } from './homeNavigation';
 import { homeTaskStartAllowed, isQuestionnaireRequired } from './homeRules';
 import { ok, startHomeService, type HomeService } from '../../testing/homeTestService';
@@ -123,19 +124,17 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-it('applies any home answer, and reads what it applied, without throwing', async () => {
-  jest.spyOn(navigation, 'resetToLogin').mockImplementation(() => undefined);
-  const model = new HomeDataModel();
-
+it('reads the day of any home answer, and what it shows, without throwing', async () => {
   await fc.assert(
     fc.asyncProperty(homePayload, async (payload) => {
-      await model.applyHomePayload(payload);
-      const full = model.getState();
-      const result = model.buildRefetchResult(payload);
-      expect(result.success).toBe(true);
+      const full = dayViewOf(
+        { payload: recordOf(payload) ?? {}, askedAt: 1, answeredAt: 1 },
+        NO_CHANGES,
+        [],
+      );
 
-      for (const shift of [...full.clockInData, ...model.getState().clockInData]) {
-        picturesParams(shift, full.checkArray);
+      for (const shift of full.clockInData) {
+        picturesParams(shift);
         questionnaireParams(shift);
         clockOutTarget(shift);
         isQuestionnaireRequired(shift);

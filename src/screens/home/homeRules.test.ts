@@ -1,16 +1,12 @@
-import { SessionStore } from '../../storage/sessionStore';
 import {
   companyLogoAddress,
   homeTaskStartAllowed,
   infoLinkOf,
-  isQuestionnaireCompleted,
   isQuestionnaireRequired,
   notificationBadgeText,
   notificationCountOf,
-  selectActiveShifts,
-  selectShiftsForCheck,
 } from './homeRules';
-import { plannedTask, shiftWithoutTask, startedTask } from '../../testing/homeTestService';
+import { plannedTask, startedTask } from '../../testing/homeTestService';
 
 const at = (time: string) => {
   const [h, m, s] = time.split(':').map(Number);
@@ -60,45 +56,7 @@ describe('the home early-start rule', () => {
   });
 });
 
-describe('the active list of a home answer', () => {
-  const started = startedTask();
-  const withoutTask = shiftWithoutTask();
-
-  it('takes the shift without a task on a full apply, the started task for the check', () => {
-    const payload = { clockIn: [started], clockInWithoutTask: [withoutTask] };
-    expect(selectActiveShifts(payload)).toEqual({ list: [withoutTask], isTaskExist: false });
-    expect(selectShiftsForCheck(payload)).toEqual([started]);
-  });
-
-  it.each([
-    [{ clockIn: [started] }, [started], true],
-    [{ clockInWithoutTask: [withoutTask] }, [withoutTask], false],
-    [{ clockIn: [], clockInWithoutTask: [] }, [], undefined],
-    [{ clockIn: 'none', clockInWithoutTask: null }, [], undefined],
-    [{ clockIn: [null, 3, started] }, [started], true],
-  ])('from %j takes %j (isTaskExist %p)', (payload, list, isTaskExist) => {
-    expect(selectActiveShifts(payload)).toEqual({ list, isTaskExist });
-  });
-});
-
-describe('whether the questionnaire counts as done', () => {
-  beforeEach(() => SessionStore.setQuestionnaireSubmitted(false));
-
-  it.each([
-    ['the clock-in', startedTask({}, { questionnaire_pdf: 'q/1.pdf' }), true],
-    ['the record', shiftWithoutTask({ questionnaire_pdf: 'q/2.pdf' }), true],
-    ['the site', shiftWithoutTask({ get_client: { questionnaire_pdf: 'q/3.pdf' } }), true],
-    ['nowhere', startedTask({ questionnaire_pdf: '' }, { questionnaire_pdf: null }), false],
-    ['a record that is no record', 'broken', false],
-  ])('marked on %s: %p', (_source, record, done) => {
-    expect(isQuestionnaireCompleted(record)).toBe(done);
-  });
-
-  it('counts the stored flag for any record', () => {
-    SessionStore.setQuestionnaireSubmitted(true);
-    expect(isQuestionnaireCompleted(shiftWithoutTask())).toBe(true);
-  });
-
+describe('whether the questionnaire is required', () => {
   it.each([
     [{ question_submit: '1' }, {}, true],
     [{ question_submit: 1 }, {}, true],

@@ -1,64 +1,15 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { SessionStore } from '../../storage/sessionStore';
-import type {
-  ActiveShiftRecord,
-  ClockRecord,
-  HomePayload,
-  TaskRecord,
-} from '../../api/records/shiftRecords';
+import type { ActiveShiftRecord, TaskRecord } from '../../api/records/shiftRecords';
 import {
   isOne,
   isSet,
-  listOf,
   minutesField,
   recordOf,
   sameNumber,
   textOf,
   timeOfDayToday,
 } from '../../api/records/serviceFields';
-
-/** The active lists of a home answer: started tasks and shifts without a task. */
-function activeLists(payload: HomePayload): { started: TaskRecord[]; withoutTask: ClockRecord[] } {
-  return {
-    started: listOf<TaskRecord>(payload.clockIn),
-    withoutTask: listOf<ClockRecord>(payload.clockInWithoutTask),
-  };
-}
-
-/**
- * The active list of a full home answer. A shift without a task wins when both lists are
- * filled; `isTaskExist` is undefined when both are empty (the previous value stays).
- */
-export function selectActiveShifts(payload: HomePayload): {
-  list: ActiveShiftRecord[];
-  isTaskExist: boolean | undefined;
-} {
-  const { started, withoutTask } = activeLists(payload);
-  if (withoutTask.length > 0) return { list: withoutTask, isTaskExist: false };
-  if (started.length > 0) return { list: started, isTaskExist: true };
-  return { list: [], isTaskExist: undefined };
-}
-
-/** The active list as the questionnaire check reads it: started tasks win when both are filled. */
-export function selectShiftsForCheck(payload: HomePayload): ActiveShiftRecord[] {
-  const { started, withoutTask } = activeLists(payload);
-  return started.length > 0 ? started : withoutTask;
-}
-
-/**
- * Whether the questionnaire of a shift counts as done: the service marked it on the clock-in,
- * the record or its site, or this device stored that it was submitted.
- */
-export function isQuestionnaireCompleted(record: unknown): boolean {
-  const shift = recordOf(record);
-  return (
-    isSet(recordOf(shift?.clockIn)?.questionnaire_pdf) ||
-    isSet(shift?.questionnaire_pdf) ||
-    isSet(recordOf(shift?.get_client)?.questionnaire_pdf) ||
-    SessionStore.getQuestionnaireSubmitted()
-  );
-}
 
 /** Whether the questionnaire must be submitted before this shift's clock-out. */
 export function isQuestionnaireRequired(shift: ActiveShiftRecord): boolean {
@@ -124,9 +75,4 @@ export function homeTaskStartAllowed(task: TaskRecord, now: Dayjs | Date = dayjs
 
   const minutes = minutesField(earlyTime, 'whole');
   return scheduled !== null && minutes > 0 && !at.isBefore(scheduled.subtract(minutes, 'minute'));
-}
-
-/** Today's tasks of a home answer. */
-export function todayTasksOf(payload: HomePayload): TaskRecord[] {
-  return listOf<TaskRecord>(payload.todayTask);
 }

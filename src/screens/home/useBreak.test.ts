@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { homeSyncBus, HOME_MUTATIONS } from '../../state/events';
+import { onDayChanged } from '../../day/dayQuery';
 import {
   ok,
   shiftWithoutTask,
@@ -77,16 +77,16 @@ describe('break bodies', () => {
 describe('useBreak', () => {
   let service: HomeService;
   const setProgress = jest.fn();
-  const getHome = jest.fn();
   const events: string[] = [];
   let unsubscribe: () => void;
 
   beforeEach(async () => {
     events.length = 0;
-    unsubscribe = homeSyncBus.subscribe((event: { type: string }) => events.push(event.type));
+    unsubscribe = onDayChanged((change) => events.push(change));
     service = await startHomeService({
       'POST /break-start': () => ok({ status: 200, message: 'Break started' }),
       'POST /break-end': () => ok({ status: '200', message: 'Break ended' }),
+      'GET /todayTask': () => ok({ status: 200, user_status: 1 }),
     });
   });
   afterEach(async () => {
@@ -95,7 +95,7 @@ describe('useBreak', () => {
   });
 
   const breakModelFor = (clockInData: Record<string, unknown>[], isTaskExist: boolean) =>
-    renderHook(() => useBreak({ clockInData, isTaskExist, setProgress, getHome })).result;
+    renderHook(() => useBreak({ clockInData, isTaskExist, setProgress })).result;
 
   it('tells a running break and its start from the right record', () => {
     const running = breakModelFor(
@@ -114,18 +114,19 @@ describe('useBreak', () => {
     expect(noStart.current.breakStartedTime()).toBe('');
   });
 
-  it('starts and ends a break, then announces it and reloads', async () => {
+  it('starts and ends a break, then reports the change and the day loads again', async () => {
     const hook = breakModelFor(
       [shiftWithoutTask({ break: { id: 8, start_time: '00:00:00' } })],
       false,
     );
 
     await hook.current.startBreak();
-    await waitFor(() => expect(events).toEqual([HOME_MUTATIONS.BREAK_STARTED]));
+    await waitFor(() => expect(events).toEqual(['breakStart']));
     await hook.current.stopBreak();
-    await waitFor(() => expect(getHome).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(events).toEqual(['breakStart', 'breakEnd']));
+    // Each change loads the day again.
+    await waitFor(() => expect(service.requestsTo('/todayTask')).toHaveLength(2));
 
-    expect(events).toEqual([HOME_MUTATIONS.BREAK_STARTED, HOME_MUTATIONS.BREAK_STOPPED]);
     expect(setProgress.mock.calls).toEqual([[true], [false], [true], [false]]);
     expect(service.bodiesOf('/break-end')).toEqual([
       expect.objectContaining({ id: 8, task_id: null }),
@@ -143,7 +144,7 @@ describe('useBreak', () => {
 
     expect(setProgress.mock.calls).toEqual([[true], [false]]);
     expect(events).toEqual([]);
-    expect(getHome).not.toHaveBeenCalled();
+    expect(service.requestsTo('/todayTask')).toEqual([]);
   });
 
   it('does nothing without an active shift', async () => {

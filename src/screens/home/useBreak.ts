@@ -8,7 +8,7 @@ import { Toast } from '../../ui/feedback/toast';
 import type { ServiceRecord } from '../../api/records/serviceFields';
 import { getduration, startedAt } from '../../lib/time';
 import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
-import { emitHomeMutation, HOME_MUTATIONS, type HomeMutationType } from '../../state/events';
+import { dayChanged } from '../../day/dayQuery';
 import {
   isSet,
   isSuccessStatus,
@@ -26,8 +26,6 @@ export interface BreakInputs {
   /** True: the active shift is a started task whose attendance sits in its `clockIn`. */
   isTaskExist: boolean;
   setProgress: (shown: boolean) => void;
-  /** The reload after a successful change. */
-  getHome: () => unknown;
   /** The busy overlay's "Keep and send later", while a request goes long unanswered. */
   setStillWaiting?: (keep: (() => void) | null) => void;
 }
@@ -82,13 +80,7 @@ export function breakEndBody(
 }
 
 /** Breaks of the active shift: whether one runs, since when, and starting and ending one. */
-export function useBreak({
-  clockInData,
-  isTaskExist,
-  setProgress,
-  getHome,
-  setStillWaiting,
-}: BreakInputs) {
+export function useBreak({ clockInData, isTaskExist, setProgress, setStillWaiting }: BreakInputs) {
   const runningBreak = attendanceOf(clockInData, isTaskExist)?.runningBreak;
   const breakRunning = isSet(runningBreak);
 
@@ -103,10 +95,9 @@ export function useBreak({
     async (
       operation: typeof ApiService.startBreak,
       body: ServiceRecord | null,
-      event: HomeMutationType,
+      starting: boolean,
     ) => {
       if (!body) return;
-      const starting = event === HOME_MUTATIONS.BREAK_STARTED;
       setProgress(true);
       await submitOrKeep({
         draft: {
@@ -120,8 +111,7 @@ export function useBreak({
         onAnswer: (answer) => {
           setProgress(false);
           if (!isSuccessStatus(answer)) return;
-          emitHomeMutation(event);
-          getHome();
+          dayChanged(starting ? 'breakStart' : 'breakEnd');
         },
         onFailure: (error) => {
           setProgress(false);
@@ -134,26 +124,16 @@ export function useBreak({
         notify: (message) => Toast.show(message),
       });
     },
-    [getHome, setProgress, setStillWaiting],
+    [setProgress, setStillWaiting],
   );
 
   const startBreak = useCallback(
-    () =>
-      send(
-        ApiService.startBreak,
-        breakStartBody(clockInData, isTaskExist),
-        HOME_MUTATIONS.BREAK_STARTED,
-      ),
+    () => send(ApiService.startBreak, breakStartBody(clockInData, isTaskExist), true),
     [clockInData, isTaskExist, send],
   );
 
   const stopBreak = useCallback(
-    () =>
-      send(
-        ApiService.stopBreak,
-        breakEndBody(clockInData, isTaskExist),
-        HOME_MUTATIONS.BREAK_STOPPED,
-      ),
+    () => send(ApiService.stopBreak, breakEndBody(clockInData, isTaskExist), false),
     [clockInData, isTaskExist, send],
   );
 

@@ -10,7 +10,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { clockOutTarget, picturesParams, questionnaireParams } from './homeNavigation';
 import { homeTaskStartAllowed, infoLinkOf, isQuestionnaireRequired } from './homeRules';
 import type { useBreak } from './useBreak';
-import type { HomeData } from './useHomeData';
+import type { Day } from '../../day/useDay';
+import type { useHomeProfile } from './useHomeProfile';
 
 export const SHIFT_RUNNING = 'Shift has started already. Please finish your current shift.';
 const QUESTIONNAIRE_DONE = 'You have already done your Questionnaire';
@@ -32,10 +33,11 @@ type Breaks = ReturnType<typeof useBreak>;
  */
 export function useHomeActions(
   navigation: HomeNavigation,
-  home: HomeData & { shiftNotSent?: boolean },
+  day: Day,
+  profile: Pick<ReturnType<typeof useHomeProfile>, 'getNotification'>,
   breaks: Breaks,
 ) {
-  const { clockInData, checkArray, homeData, brandInfo, QuestionnaireDone } = home;
+  const { clockInData, payload, brandInfo, QuestionnaireDone, shiftNotSent } = day;
   const [refreshing, setRefreshing] = useState(false);
   const activeShift = clockInData[0];
   const infoLink = infoLinkOf(brandInfo);
@@ -43,8 +45,8 @@ export function useHomeActions(
   const onRefresh = async () => {
     setRefreshing(true);
     try {
-      void home.getNotification();
-      await home.reGetHome();
+      void profile.getNotification();
+      await day.reload({ versionCheck: true });
     } catch (error) {
       console.debug('[Home] refresh failed:', messageOf(error));
     } finally {
@@ -57,7 +59,7 @@ export function useHomeActions(
       Toast.show(SHIFT_RUNNING);
       return;
     }
-    navigation.navigate('GetScan', { directAllowed: homeData?.direct_allowed });
+    navigation.navigate('GetScan', { directAllowed: payload?.direct_allowed });
   };
 
   const onTaskPress = (task: TaskRecord) => {
@@ -88,7 +90,7 @@ export function useHomeActions(
 
   const onPictures = () => {
     if (!activeShift) return;
-    navigation.navigate('AddBeforeAfterImg', picturesParams(activeShift, checkArray));
+    navigation.navigate('AddBeforeAfterImg', picturesParams(activeShift));
   };
 
   const onQuestionnaire = async () => {
@@ -96,19 +98,20 @@ export function useHomeActions(
       Toast.show(QUESTIONNAIRE_DONE);
       return;
     }
-    if (activeShift && (home.shiftNotSent || !outbox.isOnline)) {
+    if (activeShift && (shiftNotSent || !outbox.isOnline)) {
       // Nothing to ask the service: the shift is this phone's, or there is no connection.
       navigation.navigate('Questionnaire', questionnaireParams(activeShift));
       return;
     }
-    const result = await home.refetchHome();
-    if (!result || !result.success) return;
-    if (!result.hasActiveShift) {
+    const fresh = await day.reload();
+    if (!fresh) return;
+    const shift = fresh.clockInData[0];
+    if (!shift) {
       Toast.show('No active shift found');
-    } else if (result.questionnaireCompleted) {
+    } else if (fresh.QuestionnaireDone) {
       Toast.show(QUESTIONNAIRE_DONE);
-    } else if (result.data) {
-      navigation.navigate('Questionnaire', questionnaireParams(result.data));
+    } else {
+      navigation.navigate('Questionnaire', questionnaireParams(shift));
     }
   };
 
@@ -117,15 +120,15 @@ export function useHomeActions(
     const shift = activeShift;
     if (!shift) return;
     const required = isQuestionnaireRequired(shift);
-    if (!QuestionnaireDone && (home.shiftNotSent || !outbox.isOnline)) {
+    if (!QuestionnaireDone && (shiftNotSent || !outbox.isOnline)) {
       if (required) {
         Toast.show('Complete the questionnaire before clocking out.');
         return;
       }
     } else if (!QuestionnaireDone) {
-      const result = await home.refetchHome();
-      if (!result) return;
-      if (!result.questionnaireCompleted && required) {
+      const fresh = await day.reload();
+      if (!fresh) return;
+      if (!(fresh.clockInData.length > 0 && fresh.QuestionnaireDone) && required) {
         Toast.show('Complete the questionnaire before clocking out.');
         return;
       }

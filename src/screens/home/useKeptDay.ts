@@ -1,12 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { outbox } from '../../outbox/appOutbox';
-import { withKeptActions } from '../../outbox/keptDay';
 import type { OutboxItem } from '../../outbox/outboxItem';
 import { useKeptActions } from '../../outbox/useKeptActions';
 import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { Toast } from '../../ui/feedback/toast';
-import type { HomeData } from './useHomeData';
 
 export const STILL_OFFLINE = 'No connection yet. The actions are sent as soon as it is back.';
 
@@ -18,17 +16,9 @@ export function discardQuestion(following: number): string {
   return `It will not be sent to the service, nor ${others}.`;
 }
 
-/**
- * The home tab's day with the actions kept on this phone on top (the running shift of a kept
- * clock-in, a kept break or clock-out), and the card's "Send now" and "Discard".
- */
-export function useKeptDay(home: HomeData) {
+/** The kept actions of the card "Waiting to send", with its "Send now" and "Discard". */
+export function useKeptDay() {
   const { items } = useKeptActions();
-  const { clockInData, isTaskExist, checkArray, QuestionnaireDone } = home;
-  const day = useMemo(
-    () => withKeptActions({ clockInData, isTaskExist, checkArray, QuestionnaireDone }, items),
-    [clockInData, isTaskExist, checkArray, QuestionnaireDone, items],
-  );
 
   const sendNow = useCallback(() => {
     if (!outbox.isOnline) Toast.show(STILL_OFFLINE);
@@ -43,5 +33,5 @@ export function useKeptDay(home: HomeData) {
     ]);
   }, []);
 
-  return { day, items, sendNow, discard };
+  return { items, sendNow, discard };
 }

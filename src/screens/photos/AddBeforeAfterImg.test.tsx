@@ -1,6 +1,7 @@
 import { ConstantData } from '../../api/config';
 import { navigationRef } from '../../navigation/navigation';
-import { homeSyncBus, type HomeMutationEvent } from '../../state/events';
+import { onDayChanged } from '../../day/dayQuery';
+import type { DayChange } from '../../day/dayChanges';
 import { multipartParts } from '../../testing/multipartParts';
 import {
   act,
@@ -33,13 +34,14 @@ const stored = {
 };
 
 let service: StubService;
-let events: HomeMutationEvent[];
+let events: DayChange[];
+let stopListening = () => {};
 
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   ConstantData.Base_ImgPath = BASE;
   events = [];
-  homeSyncBus.subscribe((event: HomeMutationEvent) => events.push(event));
+  stopListening = onDayChanged((change) => events.push(change));
   service = await startStubService({
     'POST /add-picture': () => ({ json: { status: 200, message: 'Pictures saved' } }),
     'POST /delete-picture': () => ({ json: { status: 200 } }),
@@ -49,7 +51,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  homeSyncBus.clear();
+  stopListening();
   await service.close();
 });
 
@@ -242,7 +244,7 @@ describe('submitting the proofs', () => {
       'file:///g/b0.jpg',
     ]);
     expect(shownToasts()).toContain('Pictures saved');
-    expect(events.map((event) => event.type)).toContain('IMAGE_UPLOADED');
+    expect(events).toContain('photos');
     // Back on the home tab it came from, not on a second one.
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Root']);
   });

@@ -13,7 +13,7 @@ import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
-import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
+import { dayChanged } from '../../day/dayQuery';
 import { BeforeAfterPhotos } from './BeforeAfterPhotos';
 import {
   holdsPhoto,
@@ -99,7 +99,7 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
         setBusy(false);
         if (body.status === 200) {
           Toast.show(errorText(body.message, 'Pictures uploaded successfully!'));
-          emitHomeMutation(HOME_MUTATIONS.IMAGE_UPLOADED);
+          dayChanged('photos');
           allowLeave();
           navigation.popTo('Root', { screen: 'Home' });
         } else {

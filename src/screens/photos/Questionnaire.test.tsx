@@ -1,7 +1,8 @@
 import { ScrollView } from 'react-native';
 
 import { navigationRef } from '../../navigation/navigation';
-import { homeSyncBus, type HomeMutationEvent } from '../../state/events';
+import { onDayChanged } from '../../day/dayQuery';
+import type { DayChange } from '../../day/dayChanges';
 import { SessionStore } from '../../storage/sessionStore';
 import { galleryOf, nextDelivery, shownLimits } from '../../testing/fakeImagePicker';
 import { multipartParts } from '../../testing/multipartParts';
@@ -62,13 +63,15 @@ const questionsReply = (allQuestion: unknown, status: unknown = 200): Reply => (
 });
 
 let service: StubService;
-let events: HomeMutationEvent[];
+const realSetTimeout = global.setTimeout;
+let events: DayChange[];
+let stopListening = () => {};
 
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   SessionStore.setQuestionnaireSubmitted(false);
   events = [];
-  homeSyncBus.subscribe((event: HomeMutationEvent) => events.push(event));
+  stopListening = onDayChanged((change) => events.push(change));
   service = await startStubService({
     'POST /allQuestion': () => questionsReply(QUESTIONS),
     'POST /submit-questionnaire': () => ({
@@ -81,7 +84,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
-  homeSyncBus.clear();
+  stopListening();
   await service.close();
 });
 
@@ -381,9 +384,12 @@ describe('submitting', () => {
     await act(() => jest.advanceTimersByTimeAsync(999));
     expect(service.requestsTo('POST /submit-questionnaire')).toHaveLength(0);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    await waitFor(() =>
-      expect(events.map((event) => event.type)).toEqual(['QUESTIONNAIRE_SUBMITTED']),
-    );
+    // The answer comes over the wire: wait for it in real time, the two seconds after it not
+    // yet begun.
+    await act(async () => {
+      while (events.length === 0) await new Promise((resolve) => realSetTimeout(resolve, 5));
+    });
+    expect(events).toEqual(['questionnaire']);
 
     const parts = multipartParts(service.requestsTo('POST /submit-questionnaire')[0]);
     expect(parts.map(({ name, value, filename, type }) => [name, filename ?? value, type])).toEqual(

@@ -13,8 +13,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import type { FormPart } from '../../outbox/outboxItem';
 import { formOf } from '../../outbox/requestForm';
 import { submitOrKeep } from '../../outbox/submitOrKeep';
-import { emitHomeMutation, HOME_MUTATIONS } from '../../state/events';
-import { SessionStore } from '../../storage/sessionStore';
+import { dayChanged } from '../../day/dayQuery';
 import { askToKeepOnPhone } from '../../ui/feedback/keepOffer';
 import { Toast } from '../../ui/feedback/toast';
 import { deliveredLocations } from './photoSlots';
@@ -264,8 +263,7 @@ export async function submitQuestionnaire({
           return;
         }
         Toast.show(errorText(body.message, 'Questionnaire submitted successfully'));
-        SessionStore.setQuestionnaireSubmitted(true);
-        emitHomeMutation(HOME_MUTATIONS.QUESTIONNAIRE_SUBMITTED);
+        dayChanged('questionnaire');
         later(DONE_DELAY_MS, () => {
           setBusy(false);
           onDone();

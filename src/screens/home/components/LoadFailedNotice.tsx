@@ -1,18 +1,49 @@
-import { StyleSheet, Text, View } from 'react-native';
+import dayjs from 'dayjs';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../ui/kit/Button';
+import { Text } from '../../../ui/kit/Text';
 import { Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
 
 export const LOAD_FAILED_TEXT = "Couldn't reach the service. Showing what was last loaded.";
 
+/** "Last loaded at 09:12", with the date when that was not today. */
+export function loadedAtText(loadedAt: number, now: number = Date.now()): string {
+  const at = dayjs(loadedAt);
+  const sameDay = at.isSame(dayjs(now), 'day');
+  return `Last loaded at ${at.format(sameDay ? 'HH:mm' : 'DD-MMM-YYYY HH:mm')}`;
+}
+
 /** Said above the day when the last load failed, so old or missing data never reads as current. */
-export function LoadFailedNotice({ onRetry }: { onRetry: () => unknown }) {
+export function LoadFailedNotice({
+  onRetry,
+  loadedAt,
+}: {
+  onRetry: () => unknown;
+  /** When the day shown was loaded; null when none is. */
+  loadedAt: number | null;
+}) {
   return (
     <View style={styles.notice} accessibilityRole="alert">
-      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      <Text variant="label" size="md" style={styles.text}>
+        {LOAD_FAILED_TEXT}
+      </Text>
+      {loadedAt !== null ? (
+        <Text variant="label" size="sm" style={styles.text}>
+          {loadedAtText(loadedAt)}
+        </Text>
+      ) : null}
       <Button label="Retry" variant="outline" onPress={onRetry} style={styles.retry} />
     </View>
+  );
+}
+
+/** Said above a day kept on the phone from an earlier start, until the service has answered. */
+export function LoadedAtLine({ loadedAt }: { loadedAt: number }) {
+  return (
+    <Text variant="label" size="sm" style={styles.line}>
+      {loadedAtText(loadedAt)}
+    </Text>
   );
 }
 
@@ -25,6 +56,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.amber,
     backgroundColor: '#FFF8E5',
   },
-  text: { ...textStyle('label', 'md'), color: Palette.text },
+  text: { color: Palette.text },
+  line: { marginTop: 12, color: Palette.text },
   retry: { marginTop: 8, alignSelf: 'flex-start', paddingHorizontal: 24 },
 });
