@@ -123,7 +123,10 @@ export const SessionStore = {
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
       const { id, email } = parsed as UserRecord;
       for (const value of [id, email]) {
-        if ((typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== ''))
+        if (
+          (typeof value === 'number' && Number.isFinite(value)) ||
+          (typeof value === 'string' && value !== '')
+        )
           return String(value);
       }
       return null;
