@@ -1,5 +1,5 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { render, userEvent } from '@testing-library/react-native';
+import { act, render, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -69,6 +69,17 @@ export function stackRouteNames(): string[] {
   return navigationRef.getRootState()?.routes.map(({ name }) => name) ?? [];
 }
 
+/**
+ * Waits until the home tab is in front with its loads answered, so that nothing it loads is
+ * drawn after the test has read the screen.
+ */
+export async function homeSettled(): Promise<void> {
+  await waitFor(() => {
+    expect(currentRouteName()).toBe('Home');
+    expect(queryClient.isFetching()).toBe(0);
+  });
+}
+
 /** Every toast message shown so far in this test. */
 export function shownToasts(): string[] {
   return jest.mocked(ToastAndroid.show).mock.calls.map(([message]) => message);
@@ -85,7 +96,10 @@ export function lastAlert() {
     message,
     buttons: buttons.map((button) => button.text),
     press(text: string) {
-      buttons.find((button) => button.text === text)?.onPress?.();
+      // A press is a user's act: what it sets off is drawn before the test reads the screen.
+      act(() => {
+        buttons.find((button) => button.text === text)?.onPress?.();
+      });
     },
   };
 }

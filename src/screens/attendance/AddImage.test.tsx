@@ -7,6 +7,7 @@ import { fakeLocation } from '../../testing/fakeLocation';
 import { fixClockAt } from '../../testing/fixClock';
 import {
   currentRouteName,
+  homeSettled,
   lastAlert,
   renderRoute,
   screen,
@@ -93,7 +94,7 @@ describe('the clock-out screen', () => {
     expect(screen.getByText('Selfie captured successfully')).toBeOnTheScreen();
     await pressClockOut(user);
 
-    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    await homeSettled();
     expect(sentForms()).toEqual([
       [
         ['out_date', '2025-03-05'],
@@ -153,7 +154,7 @@ describe('the clock-out screen', () => {
     await pressClockOut(user);
     expect(lastAlert()?.buttons).toEqual(['Cancel', 'Proceed with Early Clock-Out']);
     lastAlert()?.press('Proceed with Early Clock-Out');
-    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    await homeSettled();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { fakeLocation } from '../../testing/fakeLocation';
 import {
   act,
   currentRouteName,
+  homeSettled,
   lastAlert,
   renderRoute,
   screen,
@@ -95,10 +96,10 @@ describe('a clock-in the service could not be reached for', () => {
     await startShiftWithSelfie(user);
     await waitFor(() => expect(lastAlert()?.title).toBe('No connection'), AFTER_SENDING);
     // Offline from here on, so that the kept item waits.
-    outbox.setOnline(false);
+    act(() => outbox.setOnline(false));
     await act(async () => lastAlert()?.press('Keep and send later'));
 
-    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    await homeSettled();
     const [item] = outbox.getItems();
     const [sent] = bed.service.requestsTo('POST /clockIn');
     expect(item).toMatchObject({ kind: 'clockIn', account: '7', state: 'waiting' });
@@ -118,7 +119,10 @@ describe('a clock-in the service could not be reached for', () => {
     );
     expect(await screen.findByText('Not sent yet')).toBeOnTheScreen();
     expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
-    outbox.setOnline(true);
+    await act(async () => {
+      outbox.setOnline(true);
+      await outbox.flush();
+    });
   });
 
   it('"Cancel" leaves the screen as it was and keeps nothing', async () => {

@@ -3,6 +3,7 @@ import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeLocation } from '../../testing/fakeLocation';
 import {
   currentRouteName,
+  homeSettled,
   renderRoute,
   screen,
   shownToasts,
@@ -58,7 +59,7 @@ describe('the direct clock-in', () => {
     const user = await openWithSelfie();
     expect(await screen.findByText('Location coordinates acquired')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Clock In' }));
-    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    await homeSettled();
     expect(sentForms()).toEqual([
       [
         ['in_date', '2025-03-05'],
@@ -80,7 +81,7 @@ describe('the direct clock-in', () => {
   ])('on %s tells so and clocks in without a position', async (_case, arrange) => {
     arrange();
     await clockInWithSelfie();
-    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    await homeSettled();
     expect(shownToasts()).toContain(UNAVAILABLE);
     expect(sentForms()).toEqual([
       [

@@ -3,6 +3,7 @@ import { attendanceTestBed } from '../../testing/attendanceTestBed';
 import { fakeLocation } from '../../testing/fakeLocation';
 import {
   currentRouteName,
+  homeSettled,
   renderRoute,
   screen,
   shownToasts,
@@ -100,7 +101,7 @@ describe('the direct clock-out', () => {
     ).toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Clock Out' }));
-    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    await homeSettled();
     expect(sentForms()).toEqual([[...fields, ['selfie_image', SELFIE]]]);
     // "200" as text counts as success here.
     expect(shownToasts()).toContain('Clock out successful!');

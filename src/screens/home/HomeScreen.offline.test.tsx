@@ -70,7 +70,7 @@ describe('a break the service could not be reached for', () => {
     const { user } = await showHome();
     await user.press(screen.getByRole('button', { name: 'Start Break' }));
     await waitFor(() => expect(lastAlert()?.title).toBe('No connection'));
-    outbox.setOnline(false);
+    act(() => outbox.setOnline(false));
     await act(async () => lastAlert()?.press('Keep and send later'));
 
     expect(await screen.findByText('ON BREAK')).toBeOnTheScreen();

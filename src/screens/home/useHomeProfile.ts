@@ -1,38 +1,40 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { ApiService } from '../../api/apiService';
 import { textOf } from '../../api/records/serviceFields';
+import { serviceAnswer } from '../../api/serviceRead';
 import { messageOf } from '../../lib/errors';
+import { queryClient } from '../../state/queryClient';
 import { SessionStore } from '../../storage/sessionStore';
 import { notificationCountOf } from './homeRules';
 
-interface HomeProfile {
+interface StoredProfile {
   userName: string;
   profileImage: string;
   baseUrl: string;
-  /** The unread notification count, as text. */
-  countNotification: string;
   universalCode: string;
 }
 
-const NONE: HomeProfile = {
-  userName: '',
-  profileImage: '',
-  baseUrl: '',
-  countNotification: '0',
-  universalCode: '',
-};
+const NONE: StoredProfile = { userName: '', profileImage: '', baseUrl: '', universalCode: '' };
+
+const COUNT_KEY = ['home', 'notificationCount'] as const;
+
+/** The unread count as text; a failed request keeps the count known before. */
+async function askCount(): Promise<string> {
+  return notificationCountOf(
+    await serviceAnswer((ok, fail) => ApiService.countNotification(ok, fail)),
+  );
+}
 
 /** The values around the day on the home tab: the stored user, the unread count, the codes. */
 export function useHomeProfile() {
-  const [profile, setProfile] = useState<HomeProfile>(NONE);
+  const [stored, setStored] = useState<StoredProfile>(NONE);
+  const count = useQuery({ queryKey: COUNT_KEY, queryFn: askCount, enabled: false }, queryClient);
 
   /** Loads the unread count; a failure leaves the count as it was. */
   const getNotification = useCallback(async () => {
-    await ApiService.countNotification(
-      (body) => setProfile((now) => ({ ...now, countNotification: notificationCountOf(body) })),
-      () => undefined,
-    );
+    await queryClient.fetchQuery({ queryKey: COUNT_KEY, queryFn: askCount }).catch(() => undefined);
   }, []);
 
   /** Reads the stored user, image base URL and universal code, then loads the unread count. */
@@ -46,18 +48,17 @@ export function useHomeProfile() {
       } catch {
         // The code is informational; without it the screen goes on.
       }
-      setProfile((now) => ({
-        ...now,
+      setStored({
         userName: textOf(user?.name),
         profileImage: textOf(user?.profile_image),
         baseUrl: textOf(baseUrl),
         universalCode,
-      }));
+      });
       await getNotification();
     } catch (error) {
       console.debug('[Home] reading the stored user failed:', messageOf(error));
     }
   }, [getNotification]);
 
-  return { ...profile, getNotification, readStored };
+  return { ...stored, countNotification: count.data ?? '0', getNotification, readStored };
 }

@@ -6,6 +6,7 @@ import { multipartParts } from '../../testing/multipartParts';
 import {
   act,
   currentRouteName,
+  homeSettled,
   lastAlert,
   renderRoute,
   renderRoutes,
@@ -194,7 +195,7 @@ describe('photos that would be lost', () => {
 
     await user.press(screen.getByRole('button', { name: 'Go back' }));
     await act(async () => lastAlert()?.press('Leave'));
-    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    await homeSettled();
   });
 
   it('leaves without a question with stored photos only, and after the upload', async () => {
@@ -203,13 +204,13 @@ describe('photos that would be lost', () => {
       { name: 'AddBeforeAfterImg', params: { data: {}, id: 77, imgList: [stored.before1] } },
     ]);
     await user.press(screen.getByRole('button', { name: 'Go back' }));
-    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    await homeSettled();
     expect(lastAlert()).toBeUndefined();
 
     act(() => navigationRef.navigate('AddBeforeAfterImg', { data: {}, id: 77, imgList: [] }));
     await pick(user, 'before', 'file:///camera/b.jpg');
     await user.press(screen.getByText('Submit Proofs'));
-    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    await homeSettled();
     expect(lastAlert()).toBeUndefined();
   });
 });
@@ -228,7 +229,7 @@ describe('submitting the proofs', () => {
     await pick(user, 'before', galleryOf('file:///g/b0.jpg', 'https://web.example/b.jpg'));
 
     await user.press(screen.getByText('Submit Proofs'));
-    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    await homeSettled();
 
     const parts = multipartParts(service.requestsTo('POST /add-picture')[0]);
     expect(parts.map(({ name, filename, type }) => ({ name, filename, type }))).toEqual([
@@ -252,7 +253,7 @@ describe('submitting the proofs', () => {
   it('sends the clock id alone when the lists hold stored photos only', async () => {
     const { user } = open([stored.before1]);
     await user.press(screen.getByText('Submit Proofs'));
-    await waitFor(() => expect(currentRouteName()).toBe('Home'));
+    await homeSettled();
     expect(multipartParts(service.requestsTo('POST /add-picture')[0])).toEqual([
       { name: 'clock_id', value: '77' },
     ]);
