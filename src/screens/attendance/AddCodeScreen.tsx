@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../ui/kit/Button';
@@ -10,7 +10,7 @@ import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Images } from '../../ui/theme/images';
 import { Colors, Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { AttendanceHeader } from './AttendanceHeader';
 import { TaskSheet } from './TaskSheet';
 import { useAddCode } from './useAddCode';
@@ -42,10 +42,10 @@ export function AddCodeScreen({ navigation, route }: AddCodeScreenProps) {
           <View style={styles.badge}>
             <Image source={Images.lock} style={styles.badgeIcon} />
           </View>
-          <Text style={styles.title} {...heading(2)}>
+          <Text variant="title" style={styles.title} {...heading(2)}>
             Enter Site Code
           </Text>
-          <Text style={styles.text}>
+          <Text variant="body" style={styles.text}>
             Enter the shift code provided by your site manager to clock in to your location.
           </Text>
           <TextField
@@ -89,9 +89,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   badgeIcon: { width: 28, height: 28, tintColor: Colors.primaryColor, resizeMode: 'contain' },
-  title: { ...textStyle('title'), color: Palette.text, textAlign: 'center' },
+  title: { color: Palette.text, textAlign: 'center' },
   text: {
-    ...textStyle('body'),
     color: Palette.muted,
     textAlign: 'center',
     marginTop: 6,

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
 import { isOne, isSet, recordOf, textOf } from '../../api/records/serviceFields';
@@ -7,7 +7,7 @@ import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { dayChanged } from '../../day/dayQuery';
 import { useSubmitState } from '../../outbox/useSubmitState';
 import { clockOutFields } from './attendanceForms';
@@ -38,8 +38,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AddImage'>;
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.detail}>
-      <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={styles.detailValue}>{value}</Text>
+      <Text variant="label" style={styles.detailLabel}>
+        {label}
+      </Text>
+      <Text variant="label" style={styles.detailValue}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -203,9 +207,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 6,
   },
-  detailLabel: { ...textStyle('label'), color: Palette.muted, marginRight: 12 },
+  detailLabel: { color: Palette.muted, marginRight: 12 },
   detailValue: {
-    ...textStyle('label'),
     color: Palette.text,
     flex: 1,
     textAlign: 'right',

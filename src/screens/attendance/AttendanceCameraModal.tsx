@@ -1,10 +1,10 @@
 import { CameraView, type CameraType } from 'expo-camera';
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Overlay } from '../../ui/kit/Overlay';
-import { TYPE_SCALE } from '../../ui/kit/Text';
+import { Text, TYPE_SCALE } from '../../ui/kit/Text';
 import { Palette } from '../../ui/theme/theme';
 
 interface AttendanceCameraModalProps {

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text, textStyle } from '../../ui/kit/Text';
 
 const ENABLED_COLOUR = '#166D3E';
 const DISABLED_COLOUR = '#9CA3AF';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '../../ui/kit/Card';
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { AttendanceCameraModal } from './AttendanceCameraModal';
 import { AttendanceFooter } from './AttendanceFooter';
 import { AttendanceHeader } from './AttendanceHeader';
@@ -54,13 +54,15 @@ export function AttendanceLayout({
       <ScrollView contentContainerStyle={styles.content}>
         {beforeCard}
         <Card style={styles.card}>
-          <Text style={styles.cardTitle} {...heading(2)}>
+          <Text variant="heading" style={styles.cardTitle} {...heading(2)}>
             {cardTitle}
           </Text>
           {rows}
           {onRetryLocation ? (
             <View style={styles.retry}>
-              <Text style={styles.retryText}>Your position could not be read.</Text>
+              <Text variant="body" size="md" style={styles.retryText}>
+                Your position could not be read.
+              </Text>
               <RetryLocationButton onPress={onRetryLocation} />
             </View>
           ) : null}
@@ -91,12 +93,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   content: { paddingBottom: 24 },
   card: { margin: 16, marginBottom: 0 },
-  cardTitle: { ...textStyle('heading'), color: Palette.text, marginBottom: 6 },
+  cardTitle: { color: Palette.text, marginBottom: 6 },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 6,
   },
-  retryText: { ...textStyle('body', 'md'), color: Palette.danger, flex: 1 },
+  retryText: { color: Palette.danger, flex: 1 },
 });

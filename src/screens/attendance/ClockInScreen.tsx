@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
 import { recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
 import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { dayChanged } from '../../day/dayQuery';
 import { useSubmitState } from '../../outbox/useSubmitState';
 import { keptClockInShift } from './keptShift';
@@ -140,7 +140,11 @@ export function ClockInScreen({ navigation, route }: Props) {
       rows={
         <>
           <ShiftStatusRow badge={gpsBadge} label="GPS Location" text={gpsText} />
-          {summary !== '' ? <Text style={styles.summary}>{summary}</Text> : null}
+          {summary !== '' ? (
+            <Text variant="caption" style={styles.summary}>
+              {summary}
+            </Text>
+          ) : null}
           {positionFailed ? (
             <View style={styles.retryRow}>
               <RetryLocationButton onPress={() => void checkLocationPermission()} />
@@ -174,7 +178,6 @@ export function ClockInScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   summary: {
-    ...textStyle('caption'),
     color: Palette.muted,
     marginLeft: 48,
     marginTop: -4,

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ensureCameraPermission } from '../../platform/cameraPermission';
@@ -8,7 +8,7 @@ import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Images } from '../../ui/theme/images';
 import { Colors, Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { AttendanceHeader } from './AttendanceHeader';
 import { showCameraDialog } from './cameraDialogs';
 import { SiteImages } from './siteImages';
@@ -55,10 +55,16 @@ function OptionCard({ title, subtitle, action, icon, onPress }: OptionCardProps)
       <View style={styles.optionBadge}>
         <Image source={icon} style={styles.optionIcon} />
       </View>
-      <Text style={styles.optionTitle}>{title}</Text>
-      <Text style={styles.optionSubtitle}>{subtitle}</Text>
+      <Text variant="heading" size="lg" style={styles.optionTitle}>
+        {title}
+      </Text>
+      <Text variant="caption" style={styles.optionSubtitle}>
+        {subtitle}
+      </Text>
       <View style={styles.optionAction}>
-        <Text style={styles.optionActionText}>{action}</Text>
+        <Text variant="label" size="md" style={styles.optionActionText}>
+          {action}
+        </Text>
       </View>
     </Pressable>
   );
@@ -79,10 +85,10 @@ export function GetScanScreen({ navigation, route }: GetScanScreenProps) {
       <AttendanceHeader title="Get Started" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.banner}>
-          <Text style={styles.bannerTitle} {...heading(2)}>
+          <Text variant="title" style={styles.bannerTitle} {...heading(2)}>
             Ready to begin your shift?
           </Text>
-          <Text style={styles.bannerText}>
+          <Text variant="body" style={styles.bannerText}>
             Select your preferred clock-in method below to start recording tasks.
           </Text>
         </View>
@@ -113,8 +119,12 @@ export function GetScanScreen({ navigation, route }: GetScanScreenProps) {
               <Image source={Images.start} style={styles.optionIcon} />
             </View>
             <View style={styles.directText}>
-              <Text style={styles.optionTitle}>Direct Clock-In</Text>
-              <Text style={styles.directSubtitle}>Clock-in immediately without scanning</Text>
+              <Text variant="heading" size="lg" style={styles.optionTitle}>
+                Direct Clock-In
+              </Text>
+              <Text variant="caption" style={styles.directSubtitle}>
+                Clock-in immediately without scanning
+              </Text>
             </View>
             <Image source={Images.back} style={styles.arrow} />
           </Pressable>
@@ -133,8 +143,8 @@ const styles = StyleSheet.create({
     padding: 20,
     marginBottom: 16,
   },
-  bannerTitle: { ...textStyle('title'), color: Palette.white },
-  bannerText: { ...textStyle('body'), color: Palette.white, marginTop: 6 },
+  bannerTitle: { color: Palette.white },
+  bannerText: { color: Palette.white, marginTop: 6 },
   options: { flexDirection: 'row', gap: 12 },
   option: {
     flex: 1,
@@ -155,9 +165,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   optionIcon: { width: 26, height: 26, tintColor: Colors.primaryColor },
-  optionTitle: { ...textStyle('heading', 'lg'), color: Palette.text, marginTop: 10 },
+  optionTitle: { color: Palette.text, marginTop: 10 },
   optionSubtitle: {
-    ...textStyle('caption'),
     color: Palette.muted,
     marginTop: 4,
     textAlign: 'center',
@@ -171,7 +180,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  optionActionText: { ...textStyle('label', 'md'), color: Palette.white },
+  optionActionText: { color: Palette.white },
   direct: {
     marginTop: 12,
     flexDirection: 'row',
@@ -183,6 +192,6 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   directText: { flex: 1, marginLeft: 12 },
-  directSubtitle: { ...textStyle('caption'), color: Palette.muted, marginTop: 2 },
+  directSubtitle: { color: Palette.muted, marginTop: 2 },
   arrow: { width: 18, height: 18, tintColor: Palette.grey, transform: [{ rotate: '180deg' }] },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 
 /** "Retry location", for where the position could not be read and nothing will try again. */
 export function RetryLocationButton({ onPress }: { onPress: () => void }) {
@@ -13,7 +13,9 @@ export function RetryLocationButton({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       style={styles.target}
     >
-      <Text style={styles.label}>Retry location</Text>
+      <Text variant="heading" size="base" style={styles.label}>
+        Retry location
+      </Text>
     </Pressable>
   );
 }
@@ -21,7 +23,6 @@ export function RetryLocationButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   target: { minHeight: 44, justifyContent: 'center', marginVertical: -8 },
   label: {
-    ...textStyle('heading', 'base'),
     color: Colors.primaryColor,
     paddingVertical: 4,
     paddingHorizontal: 6,

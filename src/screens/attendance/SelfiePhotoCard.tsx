@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../ui/theme/images';
 import { Colors, Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { heading } from '../../ui/kit/heading';
 
 interface SelfiePhotoCardProps {
@@ -21,7 +21,7 @@ export function SelfiePhotoCard({
 }: SelfiePhotoCardProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.title} {...heading(2)}>
+      <Text variant="heading" style={styles.title} {...heading(2)}>
         {title}
       </Text>
       {imagePath === '' ? (
@@ -32,8 +32,12 @@ export function SelfiePhotoCard({
           style={styles.captureBox}
         >
           <Image source={Images.camera} style={styles.captureIcon} />
-          <Text style={styles.captureTitle}>{captureTitle}</Text>
-          <Text style={styles.captureHint}>Tap here to open front camera</Text>
+          <Text variant="heading" size="lg" style={styles.captureTitle}>
+            {captureTitle}
+          </Text>
+          <Text variant="body" size="md" style={styles.captureHint}>
+            Tap here to open front camera
+          </Text>
         </Pressable>
       ) : (
         <View>
@@ -51,7 +55,9 @@ export function SelfiePhotoCard({
             style={styles.retake}
           >
             <Image source={Images.camera} style={styles.retakeIcon} />
-            <Text style={styles.retakeText}>Retake Selfie</Text>
+            <Text variant="label" size="lg" style={styles.retakeText}>
+              Retake Selfie
+            </Text>
           </Pressable>
         </View>
       )}
@@ -69,7 +75,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.border,
   },
-  title: { ...textStyle('heading'), color: Palette.text, marginBottom: 12 },
+  title: { color: Palette.text, marginBottom: 12 },
   captureBox: {
     borderWidth: 2,
     borderStyle: 'dashed',
@@ -80,8 +86,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.lightGreen,
   },
   captureIcon: { width: 40, height: 40, tintColor: Colors.primaryColor, marginBottom: 10 },
-  captureTitle: { ...textStyle('heading', 'lg'), color: Colors.primaryColor },
-  captureHint: { ...textStyle('body', 'md'), color: Palette.muted, marginTop: 4 },
+  captureTitle: { color: Colors.primaryColor },
+  captureHint: { color: Palette.muted, marginTop: 4 },
   preview: { width: '100%', height: 260, borderRadius: 12, backgroundColor: Palette.background },
   retake: {
     marginTop: 12,
@@ -94,5 +100,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.primaryColor,
   },
   retakeIcon: { width: 18, height: 18, tintColor: Colors.primaryColor, marginRight: 8 },
-  retakeText: { ...textStyle('label', 'lg'), color: Colors.primaryColor },
+  retakeText: { color: Colors.primaryColor },
 });

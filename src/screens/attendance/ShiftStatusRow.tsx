@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../ui/theme/images';
 import { Colors, Palette } from '../../ui/theme/theme';
-import { fontOf, textStyle } from '../../ui/kit/Text';
+import { fontOf, Text, textStyle } from '../../ui/kit/Text';
 
 /**
  * done: green tick; selfie: grey camera; locating: amber pin; away: amber pin with its text in
@@ -41,8 +41,12 @@ export function ShiftStatusRow({
         <BadgeIcon badge={badge} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={[styles.text, badge === 'away' && styles.warning]}>{text}</Text>
+        <Text variant="label" size="lg" style={styles.label}>
+          {label}
+        </Text>
+        <Text variant="body" size="md" style={[styles.text, badge === 'away' && styles.warning]}>
+          {text}
+        </Text>
       </View>
     </View>
   );
@@ -61,7 +65,7 @@ const styles = StyleSheet.create({
   tick: { color: Palette.white, ...textStyle('heading', '3xl') },
   icon: { width: 18, height: 18, tintColor: Palette.white },
   texts: { flex: 1 },
-  label: { ...textStyle('label', 'lg'), color: Palette.text },
-  text: { ...textStyle('body', 'md'), color: Palette.muted, marginTop: 2 },
+  label: { color: Palette.text },
+  text: { color: Palette.muted, marginTop: 2 },
   warning: { ...fontOf('label'), color: Palette.amberText },
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '../../ui/kit/Card';
 import { textOf } from '../../api/records/serviceFields';
 import { Colors, Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text, textStyle } from '../../ui/kit/Text';
 import { heading } from '../../ui/kit/heading';
 
 interface SiteInformationCardProps {
@@ -25,7 +25,9 @@ function shown(value: unknown): string {
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="body" style={styles.label}>
+        {label}
+      </Text>
       <Text style={styles.value}>{value}</Text>
     </View>
   );
@@ -50,7 +52,7 @@ export function SiteInformationCard({
   if ([task, staff, name, code, location].every((part) => part === '')) return null;
   return (
     <Card style={styles.card}>
-      <Text style={styles.title} {...heading(2)}>
+      <Text variant="heading" style={styles.title} {...heading(2)}>
         Site Information
       </Text>
       {task !== '' ? <Row label="Task" value={task} /> : null}
@@ -58,9 +60,13 @@ export function SiteInformationCard({
       {name !== '' ? <Row label="Client Name" value={name} /> : null}
       {code !== '' ? (
         <View style={styles.row}>
-          <Text style={styles.label}>Site Code</Text>
+          <Text variant="body" style={styles.label}>
+            Site Code
+          </Text>
           <View style={styles.tag}>
-            <Text style={styles.tagText}>{code}</Text>
+            <Text variant="heading" size="md" style={styles.tagText}>
+              {code}
+            </Text>
           </View>
         </View>
       ) : null}
@@ -71,14 +77,14 @@ export function SiteInformationCard({
 
 const styles = StyleSheet.create({
   card: { margin: 16, marginBottom: 0 },
-  title: { ...textStyle('heading'), color: Palette.text, marginBottom: 6 },
+  title: { color: Palette.text, marginBottom: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
-  label: { ...textStyle('body'), color: Palette.muted, marginRight: 12 },
+  label: { color: Palette.muted, marginRight: 12 },
   value: {
     flex: 1,
     textAlign: 'right',
@@ -91,5 +97,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  tagText: { ...textStyle('heading', 'md'), color: Colors.primaryColor },
+  tagText: { color: Colors.primaryColor },
 });

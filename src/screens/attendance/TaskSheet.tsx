@@ -1,4 +1,4 @@
-import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/kit/Button';
 import { Overlay } from '../../ui/kit/Overlay';
@@ -6,7 +6,7 @@ import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
 import { recordOf, textOf } from '../../api/records/serviceFields';
 import { Images } from '../../ui/theme/images';
 import { Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text, textStyle } from '../../ui/kit/Text';
 import { allowsWithoutTask } from './siteAnswers';
 import { heading } from '../../ui/kit/heading';
 
@@ -49,7 +49,9 @@ function TaskCard({ task, onPress }: { task: TaskRecord; onPress: () => void }) 
     >
       {rows.map(([label, value]) => (
         <View key={label} style={styles.row}>
-          <Text style={styles.rowLabel}>{label}</Text>
+          <Text variant="label" size="md" style={styles.rowLabel}>
+            {label}
+          </Text>
           <Text style={styles.rowValue}>{value}</Text>
         </View>
       ))}
@@ -90,7 +92,7 @@ export function TaskSheet({
           sections={sections}
           keyExtractor={(task, index) => textOf(task.id) || `task-${index}`}
           renderSectionHeader={({ section }) => (
-            <Text style={styles.heading} {...heading(2)}>
+            <Text variant="heading" style={styles.heading} {...heading(2)}>
               {section.title}
             </Text>
           )}
@@ -132,7 +134,6 @@ const styles = StyleSheet.create({
   },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   heading: {
-    ...textStyle('heading'),
     color: Palette.text,
     marginTop: 8,
     marginBottom: 8,
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   },
   cardPressed: { backgroundColor: Palette.lightGreen },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  rowLabel: { ...textStyle('label', 'md'), color: Palette.muted, marginRight: 8 },
+  rowLabel: { color: Palette.muted, marginRight: 8 },
   rowValue: {
     flexShrink: 1,
     ...textStyle('body', 'md'),

@@ -2,13 +2,13 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList, RootTabParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { ActiveShiftCard } from './components/ActiveShiftCard';
 import { HomeHeader } from './components/HomeHeader';
 import { ImportantInfoCard } from './components/ImportantInfoCard';
@@ -151,7 +151,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         <ShiftAlert />
       ) : null}
       <View style={styles.tasksRow}>
-        <Text {...heading(2)} style={styles.tasksHeading}>
+        <Text variant="heading" {...heading(2)} style={styles.tasksHeading}>
           Today’s Tasks
         </Text>
         <RefreshButton onRefresh={() => void onRefresh()} refreshing={refreshing} />
@@ -184,7 +184,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   tasksHeading: {
-    ...textStyle('heading'),
     color: Palette.text,
   },
 });

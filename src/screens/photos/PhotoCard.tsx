@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Card } from '../../ui/kit/Card';
 import { Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { heading } from '../../ui/kit/heading';
 
 /** A titled card around one photo grid. */
@@ -18,10 +18,12 @@ export function PhotoCard({
 }) {
   return (
     <Card style={styles.card}>
-      <Text {...heading(2)} style={styles.title}>
+      <Text variant="heading" {...heading(2)} style={styles.title}>
         {title}
       </Text>
-      <Text style={styles.line}>{line}</Text>
+      <Text variant="body" size="md" style={styles.line}>
+        {line}
+      </Text>
       {children}
     </Card>
   );
@@ -29,6 +31,6 @@ export function PhotoCard({
 
 const styles = StyleSheet.create({
   card: { marginBottom: 14 },
-  title: { ...textStyle('heading'), color: Palette.text },
-  line: { ...textStyle('body', 'md'), color: Palette.muted, marginTop: 2 },
+  title: { color: Palette.text },
+  line: { color: Palette.muted, marginTop: 2 },
 });

@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../ui/theme/images';
 import { Colors, Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { isAddPhotoSlot, slotPictureAddress, type PhotoSlot } from './photoSlots';
 
 export interface PhotoGridProps {
@@ -36,9 +36,13 @@ export function PhotoGrid({ kind, slots, imageBasePath, onAdd, onRemove }: Photo
                 style={({ pressed }) => [styles.tile, styles.addTile, pressed && styles.pressed]}
               >
                 <View style={styles.plusCircle}>
-                  <Text style={styles.plus}>+</Text>
+                  <Text variant="label" size="4xl" style={styles.plus}>
+                    +
+                  </Text>
                 </View>
-                <Text style={styles.addLabel}>Add Photo</Text>
+                <Text variant="label" size="sm" style={styles.addLabel}>
+                  Add Photo
+                </Text>
               </Pressable>
             </View>
           );
@@ -99,8 +103,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: Colors.primaryColor,
   },
-  plus: { ...textStyle('label', '4xl'), lineHeight: 22, color: Colors.primaryColor },
-  addLabel: { ...textStyle('label', 'sm'), color: Colors.primaryColor, marginTop: 6 },
+  plus: { lineHeight: 22, color: Colors.primaryColor },
+  addLabel: { color: Colors.primaryColor, marginTop: 6 },
   picture: { width: '100%', height: '100%' },
   // A 44-point target in the corner, the small badge drawn where it was.
   removeBadgeTarget: {

@@ -1,9 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Card } from '../../ui/kit/Card';
 import { Images } from '../../ui/theme/images';
 import { Colors, Palette } from '../../ui/theme/theme';
-import { fontOf, textStyle } from '../../ui/kit/Text';
+import { fontOf, Text, textStyle } from '../../ui/kit/Text';
 import { textOf } from '../../api/records/serviceFields';
 import { optionRows, type QuestionRecord } from './questionnaireModel';
 import { heading } from '../../ui/kit/heading';
@@ -52,7 +52,9 @@ export function QuestionCard({
     <Card style={styles.card}>
       <View style={styles.heading}>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{number}</Text>
+          <Text variant="heading" size="md" style={styles.badgeText}>
+            {number}
+          </Text>
         </View>
         <Text {...heading(2)} style={styles.question}>
           {textOf(question.question)}
@@ -73,7 +75,9 @@ export function QuestionCard({
           style={({ pressed }) => [styles.addImage, pressed && styles.pressed]}
         >
           <Image source={Images.camera} style={styles.cameraIcon} />
-          <Text style={styles.addImageText}>Add Image</Text>
+          <Text variant="label" style={styles.addImageText}>
+            Add Image
+          </Text>
         </Pressable>
         {question.images.length > 0 ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.thumbs}>
@@ -101,7 +105,9 @@ export function QuestionCard({
           </ScrollView>
         ) : null}
       </View>
-      <Text style={styles.commentLabel}>Additional Comments</Text>
+      <Text variant="label" style={styles.commentLabel}>
+        Additional Comments
+      </Text>
       <TextInput
         accessibilityLabel={`Additional Comments for question ${number}`}
         placeholder="Type any observations or notes here..."
@@ -128,7 +134,7 @@ const styles = StyleSheet.create({
     marginRight: 10,
     paddingHorizontal: 6,
   },
-  badgeText: { ...textStyle('heading', 'md'), color: Palette.white },
+  badgeText: { color: Palette.white },
   question: { flex: 1, ...textStyle('label', 'lg'), color: Palette.text },
   pillRow: { flexDirection: 'row', marginTop: 10 },
   pill: {
@@ -167,7 +173,7 @@ const styles = StyleSheet.create({
     tintColor: Colors.primaryColor,
     marginRight: 6,
   },
-  addImageText: { ...textStyle('label'), color: Colors.primaryColor },
+  addImageText: { color: Colors.primaryColor },
   thumbs: { marginLeft: 10, flex: 1 },
   thumb: { width: 56, height: 56, marginRight: 8, borderRadius: 8, overflow: 'hidden' },
   thumbImage: { width: '100%', height: '100%' },
@@ -190,7 +196,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.danger,
   },
   thumbDeleteIcon: { width: 8, height: 8, tintColor: Palette.white, resizeMode: 'contain' },
-  commentLabel: { ...textStyle('label'), color: Palette.text, marginTop: 14 },
+  commentLabel: { color: Palette.text, marginTop: 14 },
   comment: {
     minHeight: 80,
     marginTop: 8,

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
 import { isSuccessStatus, textOf } from '../../api/records/serviceFields';
@@ -15,7 +15,7 @@ import { Toast } from '../../ui/feedback/toast';
 import { Images } from '../../ui/theme/images';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { useSubmitState } from '../../outbox/useSubmitState';
 import { rememberedQuestions, rememberQuestions } from '../../outbox/questionCache';
 import { isNoAnswer } from '../../api/apiError';
@@ -198,10 +198,10 @@ export function Questionnaire({ navigation, route }: Props) {
         </View>
       ))}
       <Card style={styles.emailCard}>
-        <Text {...heading(2)} style={styles.emailTitle}>
+        <Text variant="heading" {...heading(2)} style={styles.emailTitle}>
           Email Copy of Report
         </Text>
-        <Text style={styles.emailText}>
+        <Text variant="body" size="md" style={styles.emailText}>
           Enter an email address if you would like to receive a copy of this questionnaire report.
         </Text>
         <TextField
@@ -229,9 +229,8 @@ export function Questionnaire({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   emailCard: { marginBottom: 8 },
-  emailTitle: { ...textStyle('heading'), color: Palette.text },
+  emailTitle: { color: Palette.text },
   emailText: {
-    ...textStyle('body', 'md'),
     color: Palette.muted,
     marginTop: 4,
     marginBottom: 12,

@@ -3,14 +3,13 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 
 import { Images } from '../../../ui/theme/images';
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
 import {
   clientField,
@@ -60,8 +59,12 @@ function InfoRow({
     <View style={styles.infoRow}>
       <Image source={icon} style={styles.infoIcon} />
       <View style={styles.infoTexts}>
-        <Text style={styles.infoLabel}>{label}</Text>
-        <Text style={styles.infoValue}>{value}</Text>
+        <Text variant="caption" style={styles.infoLabel}>
+          {label}
+        </Text>
+        <Text variant="label" style={styles.infoValue}>
+          {value}
+        </Text>
       </View>
     </View>
   );
@@ -114,6 +117,8 @@ function ActionButton({
         />
       ) : null}
       <Text
+        variant="button"
+        size="base"
         style={[
           styles.buttonText,
           tone === 'outline' && styles.buttonTextOutline,
@@ -147,27 +152,39 @@ export function ActiveShiftCard({
   return (
     <View style={styles.card}>
       <View style={styles.headingRow}>
-        <Text {...heading(2)} style={styles.heading}>
+        <Text variant="heading" {...heading(2)} style={styles.heading}>
           Started Shift
         </Text>
         <View style={[styles.statusBadge, breakRunning ? styles.onBreak : styles.active]}>
-          <Text style={[styles.statusText, breakRunning && styles.onBreakText]}>
+          <Text
+            variant="heading"
+            size="xs"
+            style={[styles.statusText, breakRunning && styles.onBreakText]}
+          >
             {breakRunning ? 'ON BREAK' : 'ACTIVE SHIFT'}
           </Text>
         </View>
       </View>
       {notSentYet ? (
         <View style={styles.notSent}>
-          <Text style={styles.notSentText}>Not sent yet</Text>
+          <Text variant="label" size="sm" style={styles.notSentText}>
+            Not sent yet
+          </Text>
         </View>
       ) : null}
 
       {isSet(title) || isSet(clientName) ? (
         <View style={styles.titleBlock}>
-          {isSet(title) ? <Text style={styles.title}>{`Task - ${textOf(title)}`}</Text> : null}
+          {isSet(title) ? (
+            <Text variant="label" size="lg" style={styles.title}>{`Task - ${textOf(title)}`}</Text>
+          ) : null}
           {isSet(clientName) ? (
             <View style={styles.clientTag}>
-              <Text style={styles.clientTagText}>{`Client: ${textOf(clientName)}`}</Text>
+              <Text
+                variant="label"
+                size="sm"
+                style={styles.clientTagText}
+              >{`Client: ${textOf(clientName)}`}</Text>
             </View>
           ) : null}
         </View>
@@ -182,8 +199,12 @@ export function ActiveShiftCard({
       {breakRunning ? (
         <>
           <View style={styles.breakBanner}>
-            <Text style={styles.breakLabel}>Break Start Time</Text>
-            <Text style={styles.breakTime}>{breakStartTime}</Text>
+            <Text variant="caption" style={styles.breakLabel}>
+              Break Start Time
+            </Text>
+            <Text variant="heading" size="3xl" style={styles.breakTime}>
+              {breakStartTime}
+            </Text>
           </View>
           <View style={styles.actions}>
             <ActionButton
@@ -246,18 +267,18 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Palette.amber,
   },
-  notSentText: { ...textStyle('label', 'sm'), color: Palette.text },
+  notSentText: { color: Palette.text },
   card: { ...cardSurface, marginTop: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { ...textStyle('heading'), color: Palette.text },
+  heading: { color: Palette.text },
   statusBadge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },
   active: { backgroundColor: Colors.primaryColor },
   onBreak: { backgroundColor: Palette.amber },
-  statusText: { ...textStyle('heading', 'xs'), color: Palette.white },
+  statusText: { color: Palette.white },
   // White on amber is too faint for text this small.
   onBreakText: { color: Palette.text },
   titleBlock: { marginTop: 10 },
-  title: { ...textStyle('label', 'lg'), color: Palette.text },
+  title: { color: Palette.text },
   clientTag: {
     alignSelf: 'flex-start',
     marginTop: 6,
@@ -266,12 +287,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Palette.lightGreen,
   },
-  clientTagText: { ...textStyle('label', 'sm'), color: Colors.primaryColor },
+  clientTagText: { color: Colors.primaryColor },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
   infoIcon: { width: 18, height: 18, tintColor: Colors.primaryColor, marginTop: 2 },
   infoTexts: { flex: 1, marginLeft: 8 },
-  infoLabel: { ...textStyle('caption'), color: Palette.muted },
-  infoValue: { ...textStyle('label'), color: Palette.text, marginTop: 1 },
+  infoLabel: { color: Palette.muted },
+  infoValue: { color: Palette.text, marginTop: 1 },
   breakBanner: {
     marginTop: 12,
     padding: 12,
@@ -280,8 +301,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.amber,
   },
-  breakLabel: { ...textStyle('caption'), color: Palette.muted },
-  breakTime: { ...textStyle('heading', '3xl'), color: Palette.text, marginTop: 2 },
+  breakLabel: { color: Palette.muted },
+  breakTime: { color: Palette.text, marginTop: 2 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
   button: {
     flexDirection: 'row',
@@ -299,7 +320,7 @@ const styles = StyleSheet.create({
   buttonIcon: { width: 16, height: 16, tintColor: Palette.white, marginRight: 6 },
   buttonIconOutline: { tintColor: Colors.primaryColor },
   buttonSpinner: { marginRight: 6 },
-  buttonText: { ...textStyle('button', 'base'), color: Palette.white },
+  buttonText: { color: Palette.white },
   buttonTextOutline: { color: Colors.primaryColor },
   buttonTextMuted: { color: Palette.text },
 });

@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../ui/theme/images';
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 import { notificationBadgeText } from '../homeRules';
 import { heading } from '../../../ui/kit/heading';
 
@@ -26,10 +26,10 @@ export function HomeHeader({
   return (
     <View style={styles.row}>
       <View style={styles.greeting}>
-        <Text {...heading(1)} style={styles.welcome}>
+        <Text variant="body" {...heading(1)} style={styles.welcome}>
           Hello & Welcome 👋
         </Text>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text variant="title" style={styles.name} numberOfLines={1}>
           {userName === '' ? 'User' : userName}
         </Text>
       </View>
@@ -43,7 +43,9 @@ export function HomeHeader({
         <Image source={Images.bell} style={styles.bellIcon} />
         {badge !== null ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text variant="heading" size="xs" style={styles.badgeText}>
+              {badge}
+            </Text>
           </View>
         ) : null}
       </Pressable>
@@ -64,8 +66,8 @@ const AVATAR = 46;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   greeting: { flex: 1, marginRight: 12 },
-  welcome: { ...textStyle('body'), color: Palette.muted },
-  name: { ...textStyle('title'), color: Palette.text, marginTop: 2 },
+  welcome: { color: Palette.muted },
+  name: { color: Palette.text, marginTop: 2 },
   bell: {
     width: 44,
     height: 44,
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...textStyle('heading', 'xs'), color: Palette.white },
+  badgeText: { color: Palette.white },
   avatar: {
     width: AVATAR,
     height: AVATAR,

@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { keyboardPress } from '../../../ui/kit/keyboardPress';
 import { Images } from '../../../ui/theme/images';
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 
 /** The way to the employer's information page; the whole card opens it. */
 export function ImportantInfoCard({ onPress }: { onPress: () => void }) {
@@ -19,11 +19,17 @@ export function ImportantInfoCard({ onPress }: { onPress: () => void }) {
         <Image source={Images.info} style={styles.icon} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>Important Information</Text>
-        <Text style={styles.subtitle}>Tap to view updates & guidelines</Text>
+        <Text variant="heading" size="lg" style={styles.title}>
+          Important Information
+        </Text>
+        <Text variant="caption" style={styles.subtitle}>
+          Tap to view updates & guidelines
+        </Text>
       </View>
       <View style={styles.pill}>
-        <Text style={styles.pillText}>View</Text>
+        <Text variant="label" size="sm" style={styles.pillText}>
+          View
+        </Text>
       </View>
     </Pressable>
   );
@@ -49,13 +55,13 @@ const styles = StyleSheet.create({
   },
   icon: { width: 18, height: 18, tintColor: Palette.white },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { ...textStyle('heading', 'lg'), color: Palette.text },
-  subtitle: { ...textStyle('caption'), color: Palette.muted, marginTop: 2 },
+  title: { color: Palette.text },
+  subtitle: { color: Palette.muted, marginTop: 2 },
   pill: {
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 14,
     backgroundColor: Colors.primaryColor,
   },
-  pillText: { ...textStyle('label', 'sm'), color: Palette.white },
+  pillText: { color: Palette.white },
 });

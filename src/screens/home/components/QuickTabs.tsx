@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../../ui/theme/images';
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 import { heading } from '../../../ui/kit/heading';
 
 interface QuickTabsProps {
@@ -30,7 +30,7 @@ function Tile({
       <View style={styles.iconCircle}>
         <Image source={icon} style={styles.icon} />
       </View>
-      <Text style={styles.tileText} numberOfLines={1}>
+      <Text variant="label" size="md" style={styles.tileText} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -41,7 +41,7 @@ function Tile({
 export function QuickTabs({ onGetStarted, onSchedule, onHistory }: QuickTabsProps) {
   return (
     <View style={styles.section}>
-      <Text {...heading(2)} style={styles.title}>
+      <Text variant="heading" {...heading(2)} style={styles.title}>
         Quick Tabs
       </Text>
       <View style={styles.row}>
@@ -55,7 +55,7 @@ export function QuickTabs({ onGetStarted, onSchedule, onHistory }: QuickTabsProp
 
 const styles = StyleSheet.create({
   section: { marginTop: 16 },
-  title: { ...textStyle('heading'), color: Palette.text, marginBottom: 10 },
+  title: { color: Palette.text, marginBottom: 10 },
   row: { flexDirection: 'row', gap: 10 },
   tile: {
     flex: 1,
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   icon: { width: 20, height: 20, tintColor: Palette.white },
-  tileText: { ...textStyle('label', 'md'), color: Palette.text },
+  tileText: { color: Palette.text },
 });

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 import { cardSurface } from '../../../ui/kit/Card';
 
 /** The reminder shown while no shift runs. */
@@ -9,9 +9,13 @@ export function ShiftAlert() {
   return (
     <View style={styles.card}>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>Shift Alert</Text>
+        <Text variant="heading" size="sm" style={styles.badgeText}>
+          Shift Alert
+        </Text>
       </View>
-      <Text style={styles.text}>You have not clocked in yet. Please clock in for your task.</Text>
+      <Text variant="body" style={styles.text}>
+        You have not clocked in yet. Please clock in for your task.
+      </Text>
     </View>
   );
 }
@@ -26,11 +30,15 @@ export function PendingShiftCard() {
       accessibilityState={{ busy: true }}
     >
       <View style={[styles.badge, styles.pendingBadge]}>
-        <Text style={[styles.badgeText, styles.pendingBadgeText]}>Clocked In</Text>
+        <Text variant="heading" size="sm" style={[styles.badgeText, styles.pendingBadgeText]}>
+          Clocked In
+        </Text>
       </View>
       <View style={styles.pendingRow}>
         <ActivityIndicator color={Colors.primaryColor} />
-        <Text style={[styles.text, styles.pendingText]}>Loading your shift…</Text>
+        <Text variant="body" style={[styles.text, styles.pendingText]}>
+          Loading your shift…
+        </Text>
       </View>
     </View>
   );
@@ -50,6 +58,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Palette.amber,
   },
-  badgeText: { ...textStyle('heading', 'sm'), color: Palette.text },
-  text: { ...textStyle('body'), color: Palette.text, marginTop: 8 },
+  badgeText: { color: Palette.text },
+  text: { color: Palette.text, marginTop: 8 },
 });

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
 import { clockInField } from '../../../api/records/serviceFields';
 import { instantOf, msToNextElapsedMinute, runningTimeText } from '../../../lib/time';
 import { Colors } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 
 /**
  * The current instant, renewed whenever the time elapsed since the start reaches a new whole
@@ -47,12 +47,12 @@ export function ShiftClock({ shift, breakRunning, breakStartTime }: ShiftClockPr
   if (!start) return null;
   const text = `${breakRunning ? 'On break' : 'On shift'} ${runningTimeText(start, now)}`;
   return (
-    <Text style={styles.clock} accessibilityLiveRegion="none">
+    <Text variant="heading" size="lg" style={styles.clock} accessibilityLiveRegion="none">
       {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  clock: { ...textStyle('heading', 'lg'), color: Colors.primaryColor, marginTop: 10 },
+  clock: { color: Colors.primaryColor, marginTop: 10 },
 });

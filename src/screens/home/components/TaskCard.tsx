@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../../ui/theme/images';
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text, textStyle } from '../../../ui/kit/Text';
 import type { TaskRecord } from '../../../api/records/shiftRecords';
 import { clientField, isSet, textOf } from '../../../api/records/serviceFields';
 import { cardSurface } from '../../../ui/kit/Card';
@@ -11,7 +11,9 @@ function Row({ icon, label, value }: { icon: ImageSourcePropType; label: string;
   return (
     <View style={styles.row}>
       <Image source={icon} style={styles.rowIcon} />
-      <Text style={styles.rowLabel}>{label}</Text>
+      <Text variant="caption" style={styles.rowLabel}>
+        {label}
+      </Text>
       <Text style={styles.rowValue} numberOfLines={2}>
         {value}
       </Text>
@@ -22,8 +24,12 @@ function Row({ icon, label, value }: { icon: ImageSourcePropType; label: string;
 function TimeBox({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.timeBox}>
-      <Text style={styles.timeLabel}>{label}</Text>
-      <Text style={styles.timeValue}>{value}</Text>
+      <Text variant="body" size="xs" style={styles.timeLabel}>
+        {label}
+      </Text>
+      <Text variant="heading" size="base" style={styles.timeValue}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -43,8 +49,10 @@ export function TaskCard({ task, onPress }: { task: TaskRecord; onPress: () => v
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>Scheduled Task</Text>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text variant="label" size="sm" style={styles.label}>
+        Scheduled Task
+      </Text>
+      <Text variant="heading" style={styles.title} numberOfLines={2}>
         {title}
       </Text>
       {isSet(clientName) ? (
@@ -66,12 +74,11 @@ export function TaskCard({ task, onPress }: { task: TaskRecord; onPress: () => v
 const styles = StyleSheet.create({
   card: { ...cardSurface, marginTop: 12 },
   pressed: { opacity: 0.7 },
-  label: { ...textStyle('label', 'sm'), color: Colors.primaryColor },
-  title: { ...textStyle('heading'), color: Palette.text, marginTop: 4 },
+  label: { color: Colors.primaryColor },
+  title: { color: Palette.text, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   rowIcon: { width: 16, height: 16, tintColor: Colors.primaryColor },
   rowLabel: {
-    ...textStyle('caption'),
     color: Palette.muted,
     marginLeft: 6,
     width: 64,
@@ -84,6 +91,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Palette.lightGreen,
   },
-  timeLabel: { ...textStyle('body', 'xs'), color: Palette.muted },
-  timeValue: { ...textStyle('heading', 'base'), color: Palette.text, marginTop: 2 },
+  timeLabel: { color: Palette.muted },
+  timeValue: { color: Palette.text, marginTop: 2 },
 });

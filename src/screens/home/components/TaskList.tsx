@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../ui/theme/images';
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 import type { TaskRecord } from '../../../api/records/shiftRecords';
 import { isSet, textOf } from '../../../api/records/serviceFields';
 import { TaskCard } from './TaskCard';
@@ -23,8 +23,12 @@ function AllCaughtUp() {
   return (
     <View style={styles.empty}>
       <Image source={Images.allCaughtUp} style={styles.emptyImage} resizeMode="contain" />
-      <Text style={styles.emptyTitle}>All Caught Up!</Text>
-      <Text style={styles.emptyText}>No tasks scheduled for today.</Text>
+      <Text variant="heading" style={styles.emptyTitle}>
+        All Caught Up!
+      </Text>
+      <Text variant="body" size="md" style={styles.emptyText}>
+        No tasks scheduled for today.
+      </Text>
     </View>
   );
 }
@@ -66,6 +70,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   empty: { alignItems: 'center', paddingVertical: 24 },
   emptyImage: { width: 120, height: 120 },
-  emptyTitle: { ...textStyle('heading'), color: Palette.text, marginTop: 12 },
-  emptyText: { ...textStyle('body', 'md'), color: Palette.muted, marginTop: 4 },
+  emptyTitle: { color: Palette.text, marginTop: 12 },
+  emptyText: { color: Palette.muted, marginTop: 4 },
 });

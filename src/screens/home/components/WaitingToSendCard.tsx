@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../ui/kit/Button';
 import { Card } from '../../../ui/kit/Card';
 import { heading } from '../../../ui/kit/heading';
 import { OUTBOX_LABELS, type OutboxItem } from '../../../outbox/outboxItem';
 import { Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 
 /** "Clock-in, 05:58": what was pressed, and when. */
 export function keptActionText(item: OutboxItem): string {
@@ -30,14 +30,20 @@ export function WaitingToSendCard({ items, onSendNow, onDiscard }: WaitingToSend
   if (items.length === 0) return null;
   return (
     <Card style={styles.card}>
-      <Text {...heading(2)} style={styles.title}>
+      <Text variant="heading" {...heading(2)} style={styles.title}>
         Waiting to send
       </Text>
       {items.map((item) => (
         <View key={item.key} style={styles.row} accessibilityLabel={keptActionText(item)}>
           <View style={styles.texts}>
-            <Text style={styles.what}>{keptActionText(item)}</Text>
-            <Text style={[styles.state, item.state === 'refused' && styles.refused]}>
+            <Text variant="label" style={styles.what}>
+              {keptActionText(item)}
+            </Text>
+            <Text
+              variant="body"
+              size="md"
+              style={[styles.state, item.state === 'refused' && styles.refused]}
+            >
               {stateText(item)}
             </Text>
           </View>
@@ -59,7 +65,7 @@ export function WaitingToSendCard({ items, onSendNow, onDiscard }: WaitingToSend
 
 const styles = StyleSheet.create({
   card: { marginTop: 16 },
-  title: { ...textStyle('heading'), color: Palette.text, marginBottom: 4 },
+  title: { color: Palette.text, marginBottom: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,8 +74,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.border,
   },
   texts: { flex: 1, marginRight: 8 },
-  what: { ...textStyle('label'), color: Palette.text },
-  state: { ...textStyle('body', 'md'), color: Palette.muted, marginTop: 2 },
+  what: { color: Palette.text },
+  state: { color: Palette.muted, marginTop: 2 },
   refused: { color: Palette.danger },
   discard: { paddingHorizontal: 16 },
   sendNow: { marginTop: 12 },
