@@ -4,7 +4,7 @@ import { ConstantData } from '../api/config';
 import type { HomePayload } from '../api/records/shiftRecords';
 import { isSuccessStatus, recordOf, textOf } from '../api/records/serviceFields';
 import { serviceAnswer } from '../api/serviceRead';
-import { onKeptAccepted } from '../outbox/appOutbox';
+import { lookUpIdentifiersWith, onKeptAccepted } from '../outbox/appOutbox';
 import type { OutboxKind } from '../outbox/outboxItem';
 import { queryClient } from '../state/queryClient';
 import { logOut, onSessionEnded } from '../state/session';
@@ -13,7 +13,7 @@ import { showToast } from '../ui/feedback/showToast';
 import { Toast } from '../ui/feedback/toast';
 import { checkNewVerison } from '../update/checkNewVerison';
 import { dayChanges, dayInstant, type DayChange } from './dayChanges';
-import { isAccountActive } from './dayView';
+import { isAccountActive, runningShiftsOf } from './dayView';
 
 /** One answer of `todayTask`, with when it was asked and when it came. */
 export interface DayAnswer {
@@ -151,5 +151,27 @@ const CHANGE_OF: Record<OutboxKind, DayChange> = {
   questionnaire: 'questionnaire',
 };
 
+/** A service identifier as it is passed on: a non-empty text or a finite non-zero number. */
+function identifierOf(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : undefined;
+}
+
+/**
+ * The service's identifier of the running shift's clock-in or break, from a fresh answer:
+ * undefined when the service shows none, 'noAnswer' when it could not be asked.
+ */
+export async function runningIdentifier(
+  of: 'clock' | 'break',
+): Promise<string | number | undefined | 'noAnswer'> {
+  const answer = await reloadDay();
+  if (!answer) return 'noAnswer';
+  const { list, isTaskExist } = runningShiftsOf(answer.payload);
+  const shift = list[0];
+  const attendance = isTaskExist ? recordOf(shift?.clockIn) : shift;
+  return identifierOf(of === 'clock' ? attendance?.id : recordOf(attendance?.break)?.id);
+}
+
 onKeptAccepted((item) => dayChanged(CHANGE_OF[item.kind]));
+lookUpIdentifiersWith(runningIdentifier);
 onSessionEnded(() => dayChanges.reset());

@@ -1,6 +1,6 @@
 import { multipartParts } from '../testing/multipartParts';
 import { startStubService, type StubService } from '../testing/stubService';
-import { deliver, lookUp } from './appOutbox';
+import { deliver } from './appOutbox';
 import { keepPhoto } from './keptPhotos';
 import type { OutboxItem } from './outboxItem';
 
@@ -90,22 +90,5 @@ describe('sending a kept action', () => {
       message: 'A photo of this action could not be read.',
     });
     expect(service.requests).toEqual([]);
-  });
-});
-
-describe('the identifiers of the running shift', () => {
-  it.each([
-    ['a started task', { clockIn: [{ id: 3, clockIn: { id: 901, break: { id: 41 } } }] }, 901, 41],
-    ['a shift without a task', { clockInWithoutTask: [{ id: 902, break: null }] }, 902, undefined],
-    ['no running shift', { clockIn: [], clockInWithoutTask: [] }, undefined, undefined],
-  ])('of %s', async (_case, answer, clock, breakId) => {
-    service.on({ 'GET /todayTask': () => ({ json: { status: 200, user_status: 1, ...answer } }) });
-    expect(await lookUp('clock')).toBe(clock);
-    expect(await lookUp('break')).toBe(breakId);
-  });
-
-  it('are not known without an answer', async () => {
-    service.on({ 'GET /todayTask': () => 'drop' });
-    expect(await lookUp('clock')).toBe('noAnswer');
   });
 });

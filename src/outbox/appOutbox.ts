@@ -1,12 +1,11 @@
 import { isNoAnswer, type ApiError } from '../api/apiError';
 import { ApiService, type BodyOperation } from '../api/apiService';
 import type { FormOrJsonBody } from '../api/apiTypes';
-import { isRecord, recordOf, type ServiceRecord } from '../lib/plainObject';
 import { watchConnection } from '../platform/connectivity';
 import { SessionStore } from '../storage/sessionStore';
 import { storage } from '../storage/storage';
 import { dropPhoto, keepPhoto } from './keptPhotos';
-import { Outbox, type Delivery } from './outbox';
+import { Outbox, type Delivery, type OutboxDeps } from './outbox';
 import type { OutboxItem, OutboxKind, RequestBody } from './outboxItem';
 import { payloadOf } from './requestForm';
 
@@ -21,9 +20,13 @@ const OPERATIONS: Record<OutboxKind, BodyOperation<FormOrJsonBody>> = {
   questionnaire: ApiService.submitQuestionaire,
 };
 
-/** How a failure of a kept action's request counts: no answer (or no session) is tried again. */
+/**
+ * How a failure of a kept action's request counts. No answer, by the same rule as a live send,
+ * is tried again; so is a request refused for want of a session, once there is one again.
+ */
 export function deliveryOfFailure(error: ApiError): Delivery {
-  if (isNoAnswer(error) || error.isUnauthenticated) return { outcome: 'noAnswer' };
+  if (isNoAnswer(error)) return { outcome: 'noAnswer' };
+  if (error.isUnauthenticated) return { outcome: 'noAnswer' };
   const message = error.message.trim() !== '' ? error.message : 'The service refused this action.';
   return { outcome: 'refused', message };
 }
@@ -46,33 +49,21 @@ export async function deliver(item: OutboxItem, body: RequestBody): Promise<Deli
   });
 }
 
-/** The running shift's attendance record in a home answer. */
-function attendanceIn(payload: ServiceRecord): ServiceRecord | undefined {
-  const withoutTask = payload.clockInWithoutTask;
-  if (Array.isArray(withoutTask) && isRecord(withoutTask[0])) return withoutTask[0];
-  const started = payload.clockIn;
-  if (Array.isArray(started)) return recordOf(recordOf(started[0])?.clockIn);
-  return undefined;
+type IdentifierLookUp = OutboxDeps['lookUp'];
+
+let identifierLookUp: IdentifierLookUp | null = null;
+
+/**
+ * Where the outbox asks for the service's identifier of the running shift's clock-in or break
+ * when a kept action's answer gave none: the day, which knows the running shift.
+ */
+export function lookUpIdentifiersWith(lookUp: IdentifierLookUp): void {
+  identifierLookUp = lookUp;
 }
 
-function identifier(value: unknown): string | number | undefined {
-  return (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value !== '')
-    ? value
-    : undefined;
-}
-
-/** The service's identifier of the running shift's clock-in or break, from a fresh home answer. */
-export function lookUp(kind: 'clock' | 'break'): Promise<string | number | undefined | 'noAnswer'> {
-  return new Promise((resolve) => {
-    void ApiService.home(
-      (payload) => {
-        const attendance = attendanceIn(payload);
-        resolve(identifier(kind === 'clock' ? attendance?.id : recordOf(attendance?.break)?.id));
-      },
-      () => resolve('noAnswer'),
-    );
-  });
+/** The identifier from the day; without a day to ask, as if the service could not be reached. */
+function lookUp(kind: 'clock' | 'break'): ReturnType<IdentifierLookUp> {
+  return identifierLookUp ? identifierLookUp(kind) : Promise.resolve('noAnswer');
 }
 
 /**

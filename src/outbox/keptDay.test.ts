@@ -16,7 +16,9 @@ const RUNNING: DayState = {
   QuestionnaireDone: false,
 };
 
-const KEPT_SHIFT = { id: 31, clock_in_time: '06:00:00', clockIn: { id: 'kept:in', break: null } };
+const KEPT_SHIFT = { id: 31, clock_in_time: '06:00:00', clockIn: { break: null } };
+/** The kept shift as shown: its clock-in refers to the kept one until the service names it. */
+const SHOWN_KEPT_SHIFT = { ...KEPT_SHIFT, clockIn: { id: keptReference('in'), break: null } };
 
 function item(
   kind: OutboxItem['kind'],
@@ -55,10 +57,10 @@ describe('the day with the kept actions on top', () => {
       NO_SHIFT,
       [clockIn],
       {
-        clockInData: [KEPT_SHIFT],
+        clockInData: [SHOWN_KEPT_SHIFT],
         isTaskExist: true,
         shiftNotSent: true,
-        checkArray: [KEPT_SHIFT],
+        checkArray: [SHOWN_KEPT_SHIFT],
       },
     ],
     [
@@ -81,7 +83,10 @@ describe('the day with the kept actions on top', () => {
         clockInData: [
           {
             ...KEPT_SHIFT,
-            clockIn: { id: 'kept:in', break: { id: keptReference('brk'), start_time: '07:10:00' } },
+            clockIn: {
+              id: keptReference('in'),
+              break: { id: keptReference('brk', 'break'), start_time: '07:10:00' },
+            },
           },
         ],
       },
@@ -92,7 +97,10 @@ describe('the day with the kept actions on top', () => {
       [breakStart],
       {
         clockInData: [
-          { ...SERVICE_SHIFT, break: { id: keptReference('brk'), start_time: '07:10:00' } },
+          {
+            ...SERVICE_SHIFT,
+            break: { id: keptReference('brk', 'break'), start_time: '07:10:00' },
+          },
         ],
       },
     ],

@@ -51,8 +51,14 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
       case 'clockIn':
       case 'directClockIn':
         if (shifts.length === 0 && item.shift) {
-          shifts = [item.shift];
           taskBased = recordOf(item.shift.clockIn) !== undefined;
+          // Until the service names the clock-in, what is done on it refers to the kept one.
+          shifts = [
+            withAttendance(item.shift, taskBased, (a) => ({
+              ...a,
+              id: keptReference(item.key, 'clock'),
+            })),
+          ];
           notSent = true;
           questionnaireDone = false;
           changed = true;
@@ -61,7 +67,7 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
       case 'breakStart':
         if (first) {
           const started = {
-            id: keptReference(item.key),
+            id: keptReference(item.key, 'break'),
             start_time: fieldOf(item, 'start_time'),
           };
           shifts = [withAttendance(first, taskBased, (a) => ({ ...a, break: started }))];

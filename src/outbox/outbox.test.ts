@@ -176,11 +176,11 @@ describe('actions kept on a kept clock-in', () => {
     outbox.setOnline(false);
     await outbox.keep(draft('clockIn', { in_time: '05:58:00' }), 'in', 'staff-1');
     await outbox.keep(draft('breakStart', { clock_id: keptReference('in') }), 'brk', 'staff-1');
-    await outbox.keep(draft('breakEnd', { id: keptReference('brk') }), 'end', 'staff-1');
+    await outbox.keep(draft('breakEnd', { id: keptReference('brk', 'break') }), 'end', 'staff-1');
     await outbox.keep(
       {
         ...draft('clockOut'),
-        body: { kind: 'form', parts: [{ name: 'clock_id', value: keptReference('in') }] },
+        body: { kind: 'form', parts: [{ name: 'clock_id', ref: keptReference('in') }] },
       },
       'out',
       'staff-1',
@@ -364,7 +364,7 @@ describe('discarding', () => {
     const { outbox } = setUp({ answers: { in: [refused('No.')] } });
     await outbox.keep(draft('clockIn'), 'in', 'staff-1');
     await outbox.keep(draft('breakStart', { clock_id: keptReference('in') }), 'brk', 'staff-1');
-    await outbox.keep(draft('breakEnd', { id: keptReference('brk') }), 'end', 'staff-1');
+    await outbox.keep(draft('breakEnd', { id: keptReference('brk', 'break') }), 'end', 'staff-1');
     await outbox.keep(draft('addPicture', { clock_id: 5 }), 'pic', 'staff-1');
     outbox.setOnline(false);
     expect(outbox.discardSet('in').map((i) => i.key)).toEqual(['in', 'brk', 'end']);

@@ -1,13 +1,13 @@
+import { answerSucceeded } from '../api/records/lenient';
 import { isRecord, recordOf, type ServiceRecord } from '../lib/plainObject';
 import type { KeyValueStore } from '../storage/storage';
 import {
   isOutboxItem,
-  keptReference,
   photosOf,
-  THIS_ACTION,
   referencesOf,
   withIdentifiers,
   type FormPart,
+  type KeptRef,
   type OutboxDraft,
   type OutboxItem,
   type OutboxKind,
@@ -24,7 +24,7 @@ export type Delivery =
   | { outcome: 'noAnswer' };
 
 /** Which identifier an answered action gives the actions kept on it. */
-type IdentifierKind = 'clock' | 'break';
+type IdentifierKind = KeptRef['of'];
 
 const IDENTIFIER_OF: Partial<Record<OutboxKind, IdentifierKind>> = {
   clockIn: 'clock',
@@ -62,9 +62,7 @@ export function retryDelay(attempts: number): number {
 
 /** Whether an answer is a success under the item's rule. */
 function succeeded(item: OutboxItem, body: ServiceRecord): boolean {
-  const status = body.status;
-  if (status === 200) return true;
-  return item.success === 'numberOrText' && status === '200';
+  return answerSucceeded(body, item.success);
 }
 
 function messageOf(body: ServiceRecord, fallback: string): string {
@@ -78,14 +76,6 @@ function identifierIn(body: ServiceRecord): string | number | undefined {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
     ? id
     : undefined;
-}
-
-/** The shift of a kept clock-in, with `THIS_ACTION` made the stand-in of its own key. */
-function withOwnReference(shift: ServiceRecord, key: string): ServiceRecord {
-  const text = JSON.stringify(shift)
-    .split(JSON.stringify(THIS_ACTION))
-    .join(JSON.stringify(keptReference(key)));
-  return recordOf(JSON.parse(text)) ?? {};
 }
 
 interface Stored {
@@ -147,7 +137,7 @@ export class Outbox {
     const existing = this.data.items.find((item) => item.key === key);
     if (existing) return existing;
     const body = await this.copyPhotos(draft.body);
-    const shift = draft.shift ? withOwnReference(draft.shift, key) : undefined;
+    const { shift } = draft;
     const order = this.data.items.reduce((highest, item) => Math.max(highest, item.order), 0) + 1;
     const item: OutboxItem = {
       key,
@@ -255,7 +245,10 @@ export class Outbox {
     if (account === null) return;
     const blocked = new Set<string>();
     for (const item of this.itemsOf(account)) {
-      if (item.state === 'refused' || referencesOf(item.body).some((key) => blocked.has(key))) {
+      if (
+        item.state === 'refused' ||
+        referencesOf(item.body).some((ref) => blocked.has(ref.kept))
+      ) {
         blocked.add(item.key);
         continue;
       }
@@ -301,25 +294,18 @@ export class Outbox {
    */
   private async resolved(item: OutboxItem): Promise<RequestBody | 'noAnswer' | 'unknown'> {
     const ids: Record<string, string | number> = {};
-    for (const key of referencesOf(item.body)) {
-      let id = this.data.ids[key];
+    for (const ref of referencesOf(item.body)) {
+      let id = this.data.ids[ref.kept];
       if (id === undefined) {
-        const kind = this.identifierKindOf(key) ?? (item.kind === 'breakEnd' ? 'break' : 'clock');
-        const found = await this.deps.lookUp(kind);
+        const found = await this.deps.lookUp(ref.of);
         if (found === 'noAnswer') return 'noAnswer';
         if (found === undefined) return 'unknown';
         id = found;
-        this.save({ ...this.data, ids: { ...this.data.ids, [key]: id } });
+        this.save({ ...this.data, ids: { ...this.data.ids, [ref.kept]: id } });
       }
-      ids[key] = id;
+      ids[ref.kept] = id;
     }
-    return withIdentifiers(item.body, (key) => ids[key] ?? key);
-  }
-
-  /** What a kept key stood for, from the records of the items still kept. */
-  private identifierKindOf(key: string): IdentifierKind | undefined {
-    const item = this.data.items.find((candidate) => candidate.key === key);
-    return item ? IDENTIFIER_OF[item.kind] : undefined;
+    return withIdentifiers(item.body, (ref) => ids[ref.kept] ?? ref.kept);
   }
 
   /** Applies the service's answer to an item; gives whether it was a success. */
@@ -361,7 +347,7 @@ export class Outbox {
   discardSet(key: string): OutboxItem[] {
     const gone = new Set([key]);
     for (const item of [...this.data.items].sort((a, b) => a.order - b.order)) {
-      if (referencesOf(item.body).some((ref) => gone.has(ref))) gone.add(item.key);
+      if (referencesOf(item.body).some((ref) => gone.has(ref.kept))) gone.add(item.key);
     }
     return this.data.items.filter((item) => gone.has(item.key));
   }

@@ -1,7 +1,9 @@
+import * as v from 'valibot';
 import { getRandomBytes } from 'expo-crypto';
 
 import { toHex } from '../lib/hex';
 import type { PhotoNaming } from '../media/photoParts';
+import type { SuccessRule } from '../api/records/lenient';
 import { isRecord, type ServiceRecord } from '../lib/plainObject';
 
 /** The actions of a working day that can be kept on the phone and sent later. */
@@ -40,21 +42,58 @@ export const OUTBOX_LABELS: Record<OutboxKind, string> = {
 };
 
 /**
- * One part of a multipart form: a text field, or a photo taken on this device with how its file
- * part is named (a fixed type and name, or a stem that takes the photo's real type).
+ * An identifier the service has not given yet: that of the clock-in or the break of an action
+ * kept on this phone under `kept`. It is replaced by the service's identifier once that is known.
+ */
+export interface KeptRef {
+  kept: string;
+  of: 'clock' | 'break';
+}
+
+/** The reference to what the action kept under `key` will be given by the service. */
+export function keptReference(key: string, of: KeptRef['of'] = 'clock'): KeptRef {
+  return { kept: key, of };
+}
+
+export function isKeptRef(value: unknown): value is KeptRef {
+  return (
+    isRecord(value) &&
+    typeof value.kept === 'string' &&
+    (value.of === 'clock' || value.of === 'break')
+  );
+}
+
+/**
+ * One part of a multipart form: a text field, an identifier still to come from a kept action,
+ * or a photo taken on this device with how its file part is named (a fixed type and name, or a
+ * stem that takes the photo's real type).
  */
 export type FormPart =
-  { name: string; value: string } | { name: string; photo: string; file: PhotoNaming };
+  | { name: string; value: string }
+  | { name: string; ref: KeptRef }
+  | { name: string; photo: string; file: PhotoNaming };
+
+/** A text part, or a reference part when the value is an identifier still to come. */
+export function idPart(name: string, value: string | KeptRef): FormPart {
+  return isKeptRef(value) ? { name, ref: value } : { name, value };
+}
+
+/** An identifier as a form sends it: its text, or the reference when it is still to come. */
+export function idValue(value: unknown): string | KeptRef {
+  if (isKeptRef(value)) return value;
+  if (typeof value === 'string') return value.trim();
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
 
 /**
  * A request body as it was built at the press: JSON fields, or the parts of a multipart form in
- * order. A kept form's `photo` is the key of the copy in the app's own storage.
+ * order. A field may be a `KeptRef`; a kept form's `photo` is the key of the copy in the app's
+ * own storage.
  */
 export type RequestBody =
   { kind: 'json'; fields: ServiceRecord } | { kind: 'form'; parts: FormPart[] };
 
-/** "number": only the number 200 is a success; "numberOrText": "200" too. */
-export type SuccessRule = 'number' | 'numberOrText';
+export type { SuccessRule } from '../api/records/lenient';
 
 export type OutboxState = 'waiting' | 'sending' | 'refused';
 
@@ -99,63 +138,34 @@ export function newIdempotencyKey(now: number = Date.now()): string {
   return `${now.toString(36)}-${made.toString(36)}-${toHex(getRandomBytes(12))}`;
 }
 
-/*
- * An action taken on a kept clock-in (or on a break kept on it) cannot name the service's
- * identifier of that clock-in yet. It names the kept action instead, with this marker in front of
- * its key, and the marker is replaced by the service's identifier once that is known.
- */
-const KEPT_MARKER = 'kept:';
-
-/** The stand-in for the identifier the service will give the action kept under `key`. */
-export function keptReference(key: string): string {
-  return `${KEPT_MARKER}${key}`;
+function refsOf(body: RequestBody): KeptRef[] {
+  if (body.kind === 'json') return Object.values(body.fields).filter(isKeptRef);
+  return body.parts.flatMap((part) => ('ref' in part ? [part.ref] : []));
 }
 
-/**
- * In the shift of a kept clock-in, the stand-in of that clock-in's own identifier; it becomes the
- * item's `keptReference` when it is kept.
- */
-export const THIS_ACTION = `${KEPT_MARKER}@this`;
-
-/** The key named by a stand-in, or undefined for any other value. */
-export function referencedKey(value: unknown): string | undefined {
-  return typeof value === 'string' && value.startsWith(KEPT_MARKER)
-    ? value.slice(KEPT_MARKER.length)
-    : undefined;
+/** The kept actions an item refers to, each with what it waits for from it. */
+export function referencesOf(body: RequestBody): KeptRef[] {
+  const seen = new Set<string>();
+  return refsOf(body).filter((ref) => !seen.has(ref.kept) && seen.add(ref.kept));
 }
 
-function valuesOf(body: RequestBody): unknown[] {
-  if (body.kind === 'json') return Object.values(body.fields);
-  return body.parts.map((part) => ('value' in part ? part.value : undefined));
-}
-
-/** The keys of the kept actions an item refers to. */
-export function referencesOf(body: RequestBody): string[] {
-  const keys = valuesOf(body)
-    .map(referencedKey)
-    .filter((key): key is string => key !== undefined);
-  return [...new Set(keys)];
-}
-
-/** The body with every stand-in replaced by the identifier `resolve` gives for its key. */
+/** The body with every reference replaced by the identifier `resolve` gives for it. */
 export function withIdentifiers(
   body: RequestBody,
-  resolve: (key: string) => string | number,
+  resolve: (ref: KeptRef) => string | number,
 ): RequestBody {
-  const swap = (value: unknown) => {
-    const key = referencedKey(value);
-    return key === undefined ? value : resolve(key);
-  };
   if (body.kind === 'json') {
     return {
       kind: 'json',
-      fields: Object.fromEntries(Object.entries(body.fields).map(([k, v]) => [k, swap(v)])),
+      fields: Object.fromEntries(
+        Object.entries(body.fields).map(([k, v]) => [k, isKeptRef(v) ? resolve(v) : v]),
+      ),
     };
   }
   return {
     kind: 'form',
     parts: body.parts.map((part) =>
-      'value' in part ? { ...part, value: String(swap(part.value)) } : part,
+      'ref' in part ? { name: part.name, value: String(resolve(part.ref)) } : part,
     ),
   };
 }
@@ -167,19 +177,41 @@ export function photosOf(body: RequestBody): string[] {
     : [];
 }
 
+const KeptRefSchema = v.object({ kept: v.string(), of: v.picklist(['clock', 'break']) });
+
+const FormPartSchema = v.union([
+  v.object({ name: v.string(), value: v.string() }),
+  v.object({ name: v.string(), ref: KeptRefSchema }),
+  v.object({
+    name: v.string(),
+    photo: v.string(),
+    file: v.union([
+      v.object({ stem: v.string() }),
+      v.object({ type: v.string(), name: v.string() }),
+    ]),
+  }),
+]);
+
+/** A kept item as it is stored; the shift a kept clock-in shows is kept as it was given. */
+const StoredItemSchema = v.looseObject({
+  key: v.string(),
+  account: v.string(),
+  kind: v.picklist(Object.keys(OUTBOX_PATHS) as OutboxKind[]),
+  body: v.variant('kind', [
+    v.object({ kind: v.literal('json'), fields: v.record(v.string(), v.unknown()) }),
+    v.object({ kind: v.literal('form'), parts: v.array(FormPartSchema) }),
+  ]),
+  success: v.picklist(['number', 'numberOrText']),
+  pressedAt: v.number(),
+  order: v.number(),
+  shift: v.optional(v.record(v.string(), v.unknown())),
+  state: v.picklist(['waiting', 'sending', 'refused']),
+  message: v.optional(v.string()),
+  attempts: v.number(),
+  notBefore: v.number(),
+});
+
 /** Whether a stored value reads as a kept item; a damaged one is dropped rather than sent. */
 export function isOutboxItem(value: unknown): value is OutboxItem {
-  if (!isRecord(value)) return false;
-  const body = value.body;
-  return (
-    typeof value.key === 'string' &&
-    typeof value.account === 'string' &&
-    typeof value.kind === 'string' &&
-    value.kind in OUTBOX_PATHS &&
-    typeof value.pressedAt === 'number' &&
-    typeof value.order === 'number' &&
-    isRecord(body) &&
-    ((body.kind === 'json' && isRecord(body.fields)) ||
-      (body.kind === 'form' && Array.isArray(body.parts)))
-  );
+  return v.is(StoredItemSchema, value);
 }

@@ -25,6 +25,8 @@ export async function formOf(
       form.append(part.name, part.value);
       continue;
     }
+    // An identifier still to come: such a form is never sent live, it waits behind its action.
+    if ('ref' in part) continue;
     if (photos === 'kept') await appendKeptPhoto(form, part.name, part.photo, part.file);
     else await appendPhoto(form, part.name, part.photo, part.file);
   }

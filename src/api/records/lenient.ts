@@ -48,6 +48,18 @@ export function readsAsNumber(value: unknown, expected: number): boolean {
   return false;
 }
 
+/**
+ * How an action reads the success of its answer: "number" takes only the number 200,
+ * "numberOrText" the text "200" too. Each action keeps the rule it has always had.
+ */
+export type SuccessRule = 'number' | 'numberOrText';
+
+/** The one test of an answer's success: its `status` is 200 under `rule`. */
+export function answerSucceeded(body: unknown, rule: SuccessRule): boolean {
+  const status = isRecord(body) ? body.status : undefined;
+  return rule === 'number' ? status === 200 : readsAsNumber(status, 200);
+}
+
 /** An identifier passed on exactly as received; undefined when it is not set. */
 export const identifier = v.optional(
   v.pipe(

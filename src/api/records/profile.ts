@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { nested, plainText, readAnswer, wholeRecord } from './lenient';
+import { answerSucceeded, nested, plainText, readAnswer, wholeRecord } from './lenient';
 import type { ServiceRecord } from '../../lib/plainObject';
 
 /** The fields of the user record that the profile screens show and edit. */
@@ -56,5 +56,5 @@ export interface ProfileAnswer {
 
 export function profileAnswerOf(body: unknown): ProfileAnswer {
   const { status, brand_info, user } = readAnswer(ProfileAnswerSchema, body);
-  return { succeeded: status === 200, brandInfo: brand_info, user };
+  return { succeeded: answerSucceeded({ status }, 'number'), brandInfo: brand_info, user };
 }

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { identifier, listOf, nested, readAnswer, readsAsNumber, shownText } from './lenient';
+import { answerSucceeded, identifier, listOf, nested, readAnswer, shownText } from './lenient';
 
 /** One task of the `schedule` answer, with the fields the schedule shows. */
 export const ScheduledTaskSchema = v.object({
@@ -28,5 +28,5 @@ export interface ScheduleAnswer {
 
 export function scheduleAnswerOf(body: unknown): ScheduleAnswer {
   const { status, data, message } = readAnswer(ScheduleAnswerSchema, body);
-  return { succeeded: readsAsNumber(status, 200), tasks: data, message };
+  return { succeeded: answerSucceeded({ status }, 'numberOrText'), tasks: data, message };
 }

@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { recordOf, type ServiceRecord } from '../../lib/plainObject';
+import { answerSucceeded, readsAsNumber } from './lenient';
 
 dayjs.extend(customParseFormat);
 
@@ -32,11 +33,7 @@ export function isSet(value: unknown): boolean {
  * Whether a service value equals the number `expected`, the number and the text that reads as
  * it alike (1 and "1", 200 and "200").
  */
-export function sameNumber(value: unknown, expected: number): boolean {
-  if (typeof value === 'number') return value === expected;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value) === expected;
-  return false;
-}
+export const sameNumber = readsAsNumber;
 
 /** Whether a service flag is on: 1 or "1". */
 export function isOne(value: unknown): boolean {
@@ -45,7 +42,7 @@ export function isOne(value: unknown): boolean {
 
 /** Whether an answer body reports success: its `status` is 200 (or "200"). */
 export function isSuccessStatus(body: unknown): boolean {
-  return sameNumber(recordOf(body)?.status, 200);
+  return answerSucceeded(body, 'numberOrText');
 }
 
 /** A text field as text: a text unchanged, a finite number as its decimal text, else "". */

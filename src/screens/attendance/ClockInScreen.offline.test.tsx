@@ -1,7 +1,6 @@
 import { API_CONFIG } from '../../api/config';
 import { configureTransport } from '../../api/httpClient';
 import { outbox } from '../../outbox/appOutbox';
-import { referencedKey } from '../../outbox/outboxItem';
 import { SessionStore } from '../../storage/sessionStore';
 import { formParts } from '../../testing/attendanceDoubles';
 import { attendanceTestBed } from '../../testing/attendanceTestBed';
@@ -114,9 +113,8 @@ describe('a clock-in the service could not be reached for', () => {
       name: 'selfie_image',
       file: { stem: expect.stringMatching(/^selfie_image_\d+$/) },
     });
-    expect(referencedKey(item?.shift && (item.shift.clockIn as { id: unknown }).id)).toBe(
-      item?.key,
-    );
+    // The shift shown meanwhile has no identifier of its own: the home tab refers to the kept one.
+    expect(item?.shift?.clockIn).toEqual(expect.not.objectContaining({ id: expect.anything() }));
     expect(await screen.findByText('Not sent yet')).toBeOnTheScreen();
     expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
     await act(async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { useSubmitState } from '../../outbox/useSubmitState';
 
+import type { SuccessRule } from '../../api/records/lenient';
 import type { BodyOperation } from '../../api/apiService';
 import type { FormOrJsonBody } from '../../api/apiTypes';
 import type { FormFields, PositionFix } from './attendanceForms';
@@ -40,7 +41,7 @@ export interface DirectAttendanceProps {
   kind: 'directClockIn' | 'directClockOut';
   fields: (fix: PositionFix, now: Date) => FormFields;
   texts: AttendanceTexts;
-  success: 'number' | 'numberOrText';
+  success: SuccessRule;
 }
 
 /**

@@ -1,10 +1,14 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { DATE_FORMAT, TIME_OF_DAY_FORMAT, textOf } from '../../api/records/serviceFields';
+import { DATE_FORMAT, TIME_OF_DAY_FORMAT } from '../../api/records/serviceFields';
+import { idValue, type KeptRef } from '../../outbox/outboxItem';
 import type { ClockOutIds } from './clockOutRules';
 
-/** The text fields of an attendance form, in the order they are sent. */
-export type FormFields = [name: string, value: string][];
+/**
+ * The text fields of an attendance form, in the order they are sent; an identifier of a kept
+ * clock-in the service has not named yet travels as its reference.
+ */
+export type FormFields = [name: string, value: string | KeptRef][];
 
 /** What the last position fix gave, as the location model holds it. */
 export interface PositionFix {
@@ -18,9 +22,7 @@ function stamp(now: Dayjs | Date) {
   return { date: instant.format(DATE_FORMAT), time: instant.format(TIME_OF_DAY_FORMAT) };
 }
 
-function idText(value: unknown): string {
-  return textOf(value).trim();
-}
+const idText = idValue;
 
 /** A form leaves out the fields that have no value. */
 function withoutEmpty(fields: FormFields): FormFields {

@@ -1,18 +1,18 @@
 import { isSet, recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
-import { THIS_ACTION } from '../../outbox/outboxItem';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { FormFields } from './attendanceForms';
 
 type ClockInParams = RootStackParamList['ClockIn'];
 
 function field(fields: FormFields, name: string): string | undefined {
-  return fields.find(([fieldName]) => fieldName === name)?.[1];
+  const value = fields.find(([fieldName]) => fieldName === name)?.[1];
+  return typeof value === 'string' ? value : undefined;
 }
 
 /**
  * The running shift as the home tab shows it while a kept clock-in waits to be sent: shaped like
- * the service's own record of such a shift, with the kept clock-in standing in for the
- * identifier the service will give it.
+ * the service's own record of such a shift. Its clock-in has no identifier yet; the home tab
+ * refers to the kept clock-in instead.
  */
 export function keptClockInShift(
   params: ClockInParams | undefined,
@@ -32,7 +32,6 @@ export function keptClockInShift(
     ...(isSet(params?.lng) && { longitude: params?.lng }),
   };
   const attendance = {
-    id: THIS_ACTION,
     in_date: inDate,
     in_time: inTime,
     client_id: params?.clientId,
@@ -63,7 +62,6 @@ export function keptClockInShift(
 /** The running shift of a kept direct clock-in: a shift without a site. */
 export function keptDirectShift(fields: FormFields): ServiceRecord {
   return {
-    id: THIS_ACTION,
     in_date: field(fields, 'in_date'),
     in_time: field(fields, 'in_time'),
     break: null,

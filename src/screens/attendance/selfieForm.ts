@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import type { FormPart } from '../../outbox/outboxItem';
+import { idPart, type FormPart } from '../../outbox/outboxItem';
 import { formOf } from '../../outbox/requestForm';
 import type { FormFields } from './attendanceForms';
 
@@ -18,7 +18,7 @@ export function attendanceParts(
   selfie: string,
   now: Dayjs | Date = dayjs(),
 ): FormPart[] {
-  const parts: FormPart[] = fields.map(([name, value]) => ({ name, value }));
+  const parts: FormPart[] = fields.map(([name, value]) => idPart(name, value));
   if (selfie !== '') {
     parts.push({ name: 'selfie_image', photo: selfie, file: { stem: selfieFileStem(now) } });
   }

@@ -3,7 +3,8 @@ import dayjs from 'dayjs';
 import type { ApiError } from '../../api/apiError';
 import type { BodyOperation } from '../../api/apiService';
 import type { FormOrJsonBody } from '../../api/apiTypes';
-import { isSuccessStatus, recordOf, type ServiceRecord } from '../../api/records/serviceFields';
+import { answerSucceeded, type SuccessRule } from '../../api/records/lenient';
+import type { ServiceRecord } from '../../api/records/serviceFields';
 import { errorText } from '../../lib/errors';
 import { showToast } from '../../ui/feedback/showToast';
 import type { OutboxKind } from '../../outbox/outboxItem';
@@ -33,8 +34,7 @@ export interface AttendanceSending {
   /** The busy overlay's "Keep and send later", while the request goes long unanswered. */
   setStillWaiting?: (keep: (() => void) | null) => void;
   texts: AttendanceTexts;
-  /** "number": only the number 200 is success; "numberOrText": "200" too. */
-  success: 'number' | 'numberOrText';
+  success: SuccessRule;
   onSuccess: () => void;
   /** A kept clock-in: the running shift the home tab shows from it until it is sent. */
   keptShift?: ServiceRecord;
@@ -73,9 +73,7 @@ export async function sendAttendanceForm(sending: AttendanceSending): Promise<vo
     operation: sending.operation,
     onAnswer: (answer) => {
       setBusy(false);
-      const succeeded =
-        sending.success === 'number' ? recordOf(answer)?.status === 200 : isSuccessStatus(answer);
-      if (succeeded) {
+      if (answerSucceeded(answer, sending.success)) {
         showToast(errorText(answer.message, texts.success));
         sending.onSuccess();
       } else {

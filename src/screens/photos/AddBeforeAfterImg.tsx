@@ -13,6 +13,7 @@ import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
+import { answerSucceeded } from '../../api/records/lenient';
 import { dayChanged } from '../../day/dayQuery';
 import { BeforeAfterPhotos } from './BeforeAfterPhotos';
 import {
@@ -97,7 +98,7 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
       operation: ApiService.addPicture,
       onAnswer: (body) => {
         setBusy(false);
-        if (body.status === 200) {
+        if (answerSucceeded(body, 'number')) {
           Toast.show(errorText(body.message, 'Pictures uploaded successfully!'));
           dayChanged('photos');
           allowLeave();

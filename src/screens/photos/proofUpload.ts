@@ -1,6 +1,5 @@
-import { textOf } from '../../api/records/serviceFields';
 import { isLocalPhoto } from '../../media/photoParts';
-import type { FormPart } from '../../outbox/outboxItem';
+import { idPart, idValue, type FormPart } from '../../outbox/outboxItem';
 import { formOf } from '../../outbox/requestForm';
 import { newLocations, type PhotoSlotLists } from './photoSlots';
 
@@ -20,7 +19,7 @@ export function newProofPhotos(lists: PhotoSlotLists): { after: string[]; before
 export function addPictureParts(clockId: unknown, lists: PhotoSlotLists): FormPart[] {
   const { after, before } = newProofPhotos(lists);
   return [
-    { name: 'clock_id', value: textOf(clockId) },
+    idPart('clock_id', idValue(clockId)),
     ...after.map((photo, i) => ({
       name: 'after_image[]',
       photo,

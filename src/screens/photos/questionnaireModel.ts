@@ -10,7 +10,7 @@ import {
 import { ApiService } from '../../api/apiService';
 import { errorText, messageOf } from '../../lib/errors';
 import type { RootStackParamList } from '../../navigation/routes';
-import type { FormPart } from '../../outbox/outboxItem';
+import { idPart, idValue, type FormPart } from '../../outbox/outboxItem';
 import { formOf } from '../../outbox/requestForm';
 import { submitOrKeep } from '../../outbox/submitOrKeep';
 import { dayChanged } from '../../day/dayQuery';
@@ -133,7 +133,7 @@ export function submitProblem(questions: readonly QuestionRecord[], email: strin
 
 /** Whether a route parameter holds a value to send: present and not the empty text. */
 function given(value: unknown): boolean {
-  return textOf(value) !== '';
+  return idValue(value) !== '';
 }
 
 /** The `submit-questionnaire` parts, in the service's order. */
@@ -145,7 +145,7 @@ export function questionnaireParts(
 ): FormPart[] {
   const parts: FormPart[] = [{ name: 'client_id', value: textOf(params.client_id) }];
   if (given(params.taskId)) parts.push({ name: 'task_id', value: textOf(params.taskId) });
-  if (given(params.clockinId)) parts.push({ name: 'clock_id', value: textOf(params.clockinId) });
+  if (given(params.clockinId)) parts.push(idPart('clock_id', idValue(params.clockinId)));
   for (const [i, answer] of answers.entries()) {
     parts.push(
       { name: `answers[${i}][question_id]`, value: textOf(answer.question) },
