@@ -104,7 +104,7 @@ export function TabHistrory({ navigation }: TabHistroryProps) {
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListFooterComponent={<MoreComing loading={loadingMore} />}
-        ListEmptyComponent={busy ? null : EmptyHistory}
+        ListEmptyComponent={busy ? undefined : EmptyHistory}
         contentContainerStyle={styles.list}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
