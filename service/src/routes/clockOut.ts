@@ -240,7 +240,7 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
  * Test mode only: starts a running shift for a staff member, so that the clock-out road can be
  * walked without the clock-in screens. Body: { email, site_code?, minutes_ago? }; with a site
  * code the shift is that site's task today (or the site without a task), without one a direct
- * shift.
+ * shift. A shift started a day ago or more is closed by the service straight away.
  */
 const startShiftInput = routeInput(
   {
@@ -274,6 +274,8 @@ export const clockOutTestingRoutes: FastifyPluginAsync = async (app) => {
       selfie: null,
       createdAt: formatDateTime(clock()),
     });
+    // A shift started a day ago or more is closed at once, as the next minute's sweep would.
+    closeForgottenShifts(db, clock());
     return { status: 200, clock_id: clockId, task_id: task?.id ?? null };
   });
 };
