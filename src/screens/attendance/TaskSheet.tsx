@@ -102,7 +102,7 @@ export function TaskSheet({
           ListFooterComponent={
             allowsWithoutTask(site) ? (
               <Button label={WITHOUT_TASK_LABEL} onPress={onWithoutTask} />
-            ) : null
+            ) : undefined
           }
         />
         <Pressable

@@ -63,7 +63,6 @@ const questionsReply = (allQuestion: unknown, status: unknown = 200): Reply => (
 });
 
 let service: StubService;
-const realSetTimeout = global.setTimeout;
 let events: DayChange[];
 let stopListening = () => {};
 
@@ -384,11 +383,11 @@ describe('submitting', () => {
     await act(() => jest.advanceTimersByTimeAsync(999));
     expect(service.requestsTo('POST /submit-questionnaire')).toHaveLength(0);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    // The answer comes over the wire: wait for it in real time, the two seconds after it not
-    // yet begun.
-    await act(async () => {
-      while (events.length === 0) await new Promise((resolve) => realSetTimeout(resolve, 5));
-    });
+    // Wait for the answer on real I/O only: waitFor would move the fake clock on meanwhile and
+    // eat into the two seconds measured below.
+    while (events.length === 0) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
     expect(events).toEqual(['questionnaire']);
 
     const parts = multipartParts(service.requestsTo('POST /submit-questionnaire')[0]);
