@@ -137,7 +137,8 @@ export function onDayChanged(listener: (change: DayChange) => void): () => void 
 export function dayChanged(change: DayChange): void {
   dayChanges.record(change);
   for (const listener of [...changeListeners]) listener(change);
-  void reloadDay({ versionCheck: true });
+  // Once the answer that reported the change has been dealt with.
+  setTimeout(() => void reloadDay({ versionCheck: true }), 0);
 }
 
 const CHANGE_OF: Record<OutboxKind, DayChange> = {
