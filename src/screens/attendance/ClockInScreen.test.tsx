@@ -289,11 +289,13 @@ describe('the clock-in screen', () => {
       ['Clock-in without a task', 'Canary Wharf Offices'],
       ['Staff Name'],
     ],
-  ])('names %s and its site', (_case, params, shown, hidden) => {
+  ])('names %s and its site', async (_case, params, shown, hidden) => {
     placeFromSite(38);
     renderRoute('ClockIn', params);
     for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of hidden) expect(screen.queryByText(text)).not.toBeOnTheScreen();
+    // The position comes in meanwhile.
+    expect(await screen.findByText('Location verified on site')).toBeOnTheScreen();
   });
 
   it('leaves out the site card when nothing is known of the site', () => {
