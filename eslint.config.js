@@ -67,6 +67,14 @@ const featureZones = FEATURES.map((feature) => ({
   message: 'A feature folder under src/screens does not import another one',
 }));
 
+// Screens send the day's actions through src/day; of the outbox they read only its public hooks.
+const outboxZone = {
+  target: at('screens'),
+  from: at('outbox'),
+  except: ['./useKeptActions.ts'],
+  message: "Screens reach the outbox through src/day (useDayAction, the kept actions' hooks)",
+};
+
 const testingZone = {
   target: FLOORS.flat().map(at),
   from: at('testing'),
@@ -91,7 +99,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [...floorZones, ...featureZones, testingZone] },
+        { basePath: __dirname, zones: [...floorZones, ...featureZones, outboxZone, testingZone] },
       ],
     },
   },

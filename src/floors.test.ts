@@ -41,6 +41,14 @@ describe('the floors', () => {
       'src/api/probe.ts',
       "import { fixClock } from '../testing/fixClock';\nexport const a = fixClock;\n",
     ],
+    [
+      'src/screens/attendance/probe.ts',
+      "import { submitOrKeep } from '../../outbox/submitOrKeep';\nexport const a = submitOrKeep;\n",
+    ],
+    [
+      'src/day/probe.ts',
+      "import { HomeScreen } from '../screens/home/HomeScreen';\nexport const a = HomeScreen;\n",
+    ],
   ])('refuse an import that runs up or across: %s', async (file, text) => {
     expect(await problemsOf(file, text)).toHaveLength(1);
   });
@@ -54,6 +62,14 @@ describe('the floors', () => {
     [
       'src/ui/kit/Probe.ts',
       "import { isRecord } from '../../lib/plainObject';\nexport const a = isRecord;\n",
+    ],
+    [
+      'src/screens/profile/probe.ts',
+      "import { useOnline } from '../../outbox/useKeptActions';\nexport const a = useOnline;\n",
+    ],
+    [
+      'src/screens/home/probe.ts',
+      "import { useDayAction } from '../../day/dayActions';\nexport const a = useDayAction;\n",
     ],
     ['src/somewhereNew/probe.ts', "import { App } from '../app/App';\nexport const a = App;\n"],
   ])(

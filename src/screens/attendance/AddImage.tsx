@@ -1,15 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiService } from '../../api/apiService';
 import { isOne, isSet, recordOf, textOf } from '../../api/records/serviceFields';
 import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
 import { Text } from '../../ui/kit/Text';
-import { dayChanged } from '../../day/dayQuery';
-import { useSubmitState } from '../../outbox/useSubmitState';
+import { useDayAction } from '../../day/dayActions';
 import { clockOutFields } from './attendanceForms';
 import { AttendanceLayout } from './AttendanceLayout';
 import {
@@ -54,7 +52,7 @@ export function AddImage({ navigation, route }: Props) {
   const data = recordOf(params?.data);
   const hasTask = isSet(params?.task_id);
   const selfieRequired = data?.selfie_required !== '0';
-  const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
+  const { send, busy, setBusy, keepAction } = useDayAction('clockOut');
 
   const location = useAttendanceLocationOnFocus({
     navigation,
@@ -89,22 +87,17 @@ export function AddImage({ navigation, route }: Props) {
       now,
     });
     void sendAttendanceForm({
-      operation: ApiService.clockOut,
-      kind: 'clockOut',
+      send,
       fields,
       selfie: camera.imagePath,
       now,
       delayMs: CLOCK_OUT_DELAY_MS,
-      setBusy,
-      setStillWaiting,
       texts: {
         success: 'Clock out successful!',
         refusal: 'Clock out failed.',
         failure: 'Clock out failed. Please try again.',
       },
-      success: 'numberOrText',
       onSuccess: () => {
-        dayChanged('clockOut');
         navigation.popTo('Root', { screen: 'Home' });
       },
       onKept: () => navigation.popTo('Root', { screen: 'Home' }),

@@ -1,14 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiService } from '../../api/apiService';
 import { recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
 import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
 import { Text } from '../../ui/kit/Text';
-import { dayChanged } from '../../day/dayQuery';
-import { useSubmitState } from '../../outbox/useSubmitState';
+import { useDayAction } from '../../day/dayActions';
 import { keptClockInShift } from './keptShift';
 import { AttendanceLayout } from './AttendanceLayout';
 import { clockInFields } from './attendanceForms';
@@ -45,7 +43,7 @@ export function ClockInScreen({ navigation, route }: Props) {
   const data = recordOf(params.data);
   const hasTask = textOf(params.task_id).trim() !== '';
   const optionalSelfie = selfieOptional(data);
-  const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
+  const { send, busy, keepAction } = useDayAction('clockIn');
 
   const location = useAttendanceLocationOnFocus({
     navigation,
@@ -84,23 +82,18 @@ export function ClockInScreen({ navigation, route }: Props) {
       now,
     });
     void sendAttendanceForm({
-      operation: ApiService.clockInData,
-      kind: 'clockIn',
+      send,
       fields,
       keptShift: keptClockInShift(params, fields),
       selfie: camera.imagePath,
       now,
       delayMs: CLOCK_IN_DELAY_MS,
-      setBusy,
-      setStillWaiting,
       texts: {
         success: 'Clock In successful!',
         refusal: 'Clock In failed. Please try again.',
         failure: 'Network error. Clock In failed.',
       },
-      success: 'number',
       onSuccess: () => {
-        dayChanged('clockIn');
         // Back to the home tab already in the stack, so the finished screen does not stay behind it.
         navigation.popTo('Root', { screen: 'Home' });
       },

@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useSubmitState } from '../../outbox/useSubmitState';
-
-import type { SuccessRule } from '../../api/records/lenient';
-import type { BodyOperation } from '../../api/apiService';
-import type { FormOrJsonBody } from '../../api/apiTypes';
+import { useDayAction } from '../../day/dayActions';
 import type { FormFields, PositionFix } from './attendanceForms';
 import { AttendanceLayout } from './AttendanceLayout';
 import { keptDirectShift } from './keptShift';
@@ -37,11 +33,9 @@ export interface DirectAttendanceProps {
   captureTitle: string;
   btnText: string;
   disabledText: string;
-  operation: BodyOperation<FormOrJsonBody>;
   kind: 'directClockIn' | 'directClockOut';
   fields: (fix: PositionFix, now: Date) => FormFields;
   texts: AttendanceTexts;
-  success: SuccessRule;
 }
 
 /**
@@ -60,13 +54,11 @@ export function DirectAttendance({
   captureTitle,
   btnText,
   disabledText,
-  operation,
   kind,
   fields,
   texts,
-  success,
 }: DirectAttendanceProps) {
-  const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
+  const { send: sendAction, busy, keepAction } = useDayAction(kind);
   const location = useAttendanceLocationOnFocus({ navigation, ...locationOptions });
   const { checkLocationPermission } = location;
   const camera = useAttendanceCamera(navigation, 'Camera Access Required', cameraDeniedMessage);
@@ -77,17 +69,13 @@ export function DirectAttendance({
     const now = new Date();
     const formFields = fields(location, now);
     void sendAttendanceForm({
-      operation,
-      kind,
+      send: sendAction,
       fields: formFields,
       ...(kind === 'directClockIn' && { keptShift: keptDirectShift(formFields) }),
       selfie: camera.imagePath,
       now,
       delayMs: DIRECT_DELAY_MS,
-      setBusy,
-      setStillWaiting,
       texts,
-      success,
       onSuccess: () => navigation.popTo('Root', { screen: 'Home' }),
       onKept: () => navigation.popTo('Root', { screen: 'Home' }),
     });

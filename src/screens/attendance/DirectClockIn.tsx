@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { ApiService } from '../../api/apiService';
 import type { RootStackParamList } from '../../navigation/routes';
 import { directClockInFields } from './attendanceForms';
 import { DirectAttendance } from './DirectAttendance';
@@ -22,14 +21,12 @@ export function DirectClockIn({ navigation }: Props) {
       btnText="Clock In"
       disabledText="Capture Selfie to Clock In"
       kind="directClockIn"
-      operation={ApiService.clockInData}
       fields={(fix, now) => directClockInFields({ fix, now })}
       texts={{
         success: 'Direct Clock In successful!',
         refusal: 'Direct Clock In failed',
         failure: 'Network error. Direct Clock In failed.',
       }}
-      success="number"
     />
   );
 }

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { ApiService } from '../../api/apiService';
 import { recordOf, textOf } from '../../api/records/serviceFields';
 import type { RootStackParamList } from '../../navigation/routes';
 import { directClockOutFields } from './attendanceForms';
@@ -33,14 +32,12 @@ export function DirectClockOut({ navigation, route }: Props) {
       btnText="Clock Out"
       disabledText="Capture Selfie to Clock Out"
       kind="directClockOut"
-      operation={ApiService.clockOut}
       fields={(fix, now) => directClockOutFields({ clockId: data?.id, fix, now })}
       texts={{
         success: 'Clock out successful!',
         refusal: 'Clock out failed.',
         failure: 'Clock out failed. Please try again.',
       }}
-      success="numberOrText"
     />
   );
 }

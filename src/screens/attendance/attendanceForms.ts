@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { DATE_FORMAT, TIME_OF_DAY_FORMAT } from '../../api/records/serviceFields';
-import { idValue, type KeptRef } from '../../outbox/outboxItem';
+import { idValue, type KeptRef } from '../../day/wireForm';
 import type { ClockOutIds } from './clockOutRules';
 
 /**

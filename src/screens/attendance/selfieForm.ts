@@ -1,7 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { idPart, type FormPart } from '../../outbox/outboxItem';
-import { formOf } from '../../outbox/requestForm';
+import { idPart, type FormPart } from '../../day/wireForm';
 import type { FormFields } from './attendanceForms';
 
 /** The selfie's file name without its extension, stamped with the instant the form is built. */
@@ -23,13 +22,4 @@ export function attendanceParts(
     parts.push({ name: 'selfie_image', photo: selfie, file: { stem: selfieFileStem(now) } });
   }
   return parts;
-}
-
-/** The multipart form of `attendanceParts`. */
-export function attendanceForm(
-  fields: FormFields,
-  selfie: string,
-  now: Dayjs | Date = dayjs(),
-): Promise<FormData> {
-  return formOf(attendanceParts(fields, selfie, now));
 }

@@ -1,16 +1,9 @@
 import dayjs from 'dayjs';
 
-import type { ApiError } from '../../api/apiError';
-import type { BodyOperation } from '../../api/apiService';
-import type { FormOrJsonBody } from '../../api/apiTypes';
-import { answerSucceeded, type SuccessRule } from '../../api/records/lenient';
 import type { ServiceRecord } from '../../api/records/serviceFields';
+import type { DayActionPress } from '../../day/dayActions';
 import { errorText } from '../../lib/errors';
 import { showToast } from '../../ui/feedback/showToast';
-import type { OutboxKind } from '../../outbox/outboxItem';
-import { formOf } from '../../outbox/requestForm';
-import { submitOrKeep } from '../../outbox/submitOrKeep';
-import { askToKeepOnPhone } from '../../ui/feedback/keepOffer';
 import type { FormFields } from './attendanceForms';
 import { attendanceParts } from './selfieForm';
 
@@ -22,23 +15,18 @@ export interface AttendanceTexts {
 }
 
 export interface AttendanceSending {
-  operation: BodyOperation<FormOrJsonBody>;
-  /** What the action is, should it be kept on the phone. */
-  kind: OutboxKind;
+  /** The screen's action (`useDayAction`). */
+  send: (press: DayActionPress) => Promise<void>;
   fields: FormFields;
   selfie: string;
   /** The instant of the press, which also names the selfie. */
   now: Date;
   delayMs: number;
-  setBusy: (busy: boolean) => void;
-  /** The busy overlay's "Keep and send later", while the request goes long unanswered. */
-  setStillWaiting?: (keep: (() => void) | null) => void;
   texts: AttendanceTexts;
-  success: SuccessRule;
   onSuccess: () => void;
   /** A kept clock-in: the running shift the home tab shows from it until it is sent. */
   keptShift?: ServiceRecord;
-  /** Goes on once the action is kept on the phone; `onSuccess` without the announcement. */
+  /** Goes on once the action is kept on the phone. */
   onKept: () => void;
 }
 
@@ -48,48 +36,21 @@ export interface AttendanceSending {
  * stays as it was and the button may be pressed again; a form the service could not be reached
  * for may be kept on the phone and sent later.
  */
-export async function sendAttendanceForm(sending: AttendanceSending): Promise<void> {
-  const { setBusy, texts } = sending;
-  setBusy(true);
+export function sendAttendanceForm(sending: AttendanceSending): Promise<void> {
+  const { texts } = sending;
   const parts = attendanceParts(sending.fields, sending.selfie, dayjs(sending.now));
-  let form: FormData;
-  try {
-    form = await formOf(parts);
-  } catch {
-    setBusy(false);
-    showToast(texts.failure);
-    return;
-  }
-  await new Promise((resolve) => setTimeout(resolve, sending.delayMs));
-  await submitOrKeep({
-    draft: {
-      kind: sending.kind,
-      body: { kind: 'form', parts },
-      success: sending.success,
-      pressedAt: sending.now.valueOf(),
-      ...(sending.keptShift ? { shift: sending.keptShift } : {}),
+  return sending.send({
+    body: { kind: 'form', parts },
+    pressedAt: sending.now.valueOf(),
+    ...(sending.keptShift ? { shift: sending.keptShift } : {}),
+    delayMs: sending.delayMs,
+    onSucceeded: (answer) => {
+      showToast(errorText(answer.message, texts.success));
+      sending.onSuccess();
     },
-    payload: form,
-    operation: sending.operation,
-    onAnswer: (answer) => {
-      setBusy(false);
-      if (answerSucceeded(answer, sending.success)) {
-        showToast(errorText(answer.message, texts.success));
-        sending.onSuccess();
-      } else {
-        showToast(errorText(answer.message, texts.refusal));
-      }
-    },
-    onFailure: (error: ApiError) => {
-      setBusy(false);
-      showToast(errorText(error.message, texts.failure));
-    },
-    askToKeep: askToKeepOnPhone,
-    onKept: () => {
-      setBusy(false);
-      sending.onKept();
-    },
-    setStillWaiting: sending.setStillWaiting,
-    notify: showToast,
+    onRefused: (answer) => showToast(errorText(answer.message, texts.refusal)),
+    onFailed: (error) => showToast(errorText(error.message, texts.failure)),
+    onUnreadable: () => showToast(texts.failure),
+    onKept: sending.onKept,
   });
 }

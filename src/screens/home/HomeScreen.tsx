@@ -23,13 +23,12 @@ import { useBackHandler } from './useBackHandler';
 import { useBreak } from './useBreak';
 import { useHomeActions } from './useHomeActions';
 import { useHomeProfile } from './useHomeProfile';
-import { useKeptDay } from './useKeptDay';
+import { useKeptDay } from '../../day/useKeptDay';
 import { WaitingToSendCard } from './components/WaitingToSendCard';
 import { useDay } from '../../day/useDay';
 import { messageOf } from '../../lib/errors';
 import NotificationService from '../../notifications/NotificationService';
 import { readDeviceId } from '../../platform/deviceId';
-import { useSubmitState } from '../../outbox/useSubmitState';
 
 type HomeScreenProps = CompositeScreenProps<
   BottomTabScreenProps<RootTabParamList, 'Home'>,
@@ -55,8 +54,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     day;
   const [progress, setProgress] = useState(false);
   const kept = useKeptDay();
-  const { keepAction, setStillWaiting } = useSubmitState();
-  const breaks = useBreak({ clockInData, isTaskExist, setProgress, setStillWaiting });
+  const breaks = useBreak({ clockInData, isTaskExist });
   const { handleBackAction } = useBackHandler();
   const {
     refreshing,
@@ -170,7 +168,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         onRefresh={() => void onRefresh()}
         onTaskPress={onTaskPress}
       />
-      <CustomProgress show={progress} onKeep={keepAction} />
+      <CustomProgress show={progress || breaks.busy} onKeep={breaks.keepAction} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { onDayChanged } from '../../day/dayQuery';
 import {
@@ -76,12 +76,23 @@ describe('break bodies', () => {
 
 describe('useBreak', () => {
   let service: HomeService;
-  const setProgress = jest.fn();
   const events: string[] = [];
+  /** The busy overlay as each drawing showed it, one entry per change. */
+  let overlay: boolean[] = [];
+
+  /** Presses, lets the overlay be drawn, and waits for the press to end. */
+  async function press(run: () => Promise<void>) {
+    let pressed: Promise<void> = Promise.resolve();
+    act(() => {
+      pressed = run();
+    });
+    await act(() => pressed);
+  }
   let unsubscribe: () => void;
 
   beforeEach(async () => {
     events.length = 0;
+    overlay = [];
     unsubscribe = onDayChanged((change) => events.push(change));
     service = await startHomeService({
       'POST /break-start': () => ok({ status: 200, message: 'Break started' }),
@@ -95,7 +106,11 @@ describe('useBreak', () => {
   });
 
   const breakModelFor = (clockInData: Record<string, unknown>[], isTaskExist: boolean) =>
-    renderHook(() => useBreak({ clockInData, isTaskExist, setProgress })).result;
+    renderHook(() => {
+      const breaks = useBreak({ clockInData, isTaskExist });
+      if (overlay.at(-1) !== breaks.busy) overlay.push(breaks.busy);
+      return breaks;
+    }).result;
 
   it('tells a running break and its start from the right record', () => {
     const running = breakModelFor(
@@ -120,14 +135,14 @@ describe('useBreak', () => {
       false,
     );
 
-    await hook.current.startBreak();
+    await press(() => hook.current.startBreak());
     await waitFor(() => expect(events).toEqual(['breakStart']));
-    await hook.current.stopBreak();
+    await press(() => hook.current.stopBreak());
     await waitFor(() => expect(events).toEqual(['breakStart', 'breakEnd']));
     // Each change loads the day again.
     await waitFor(() => expect(service.requestsTo('/todayTask')).toHaveLength(2));
 
-    expect(setProgress.mock.calls).toEqual([[true], [false], [true], [false]]);
+    expect(overlay).toEqual([false, true, false, true, false]);
     expect(service.bodiesOf('/break-end')).toEqual([
       expect.objectContaining({ id: 8, task_id: null }),
     ]);
@@ -140,18 +155,18 @@ describe('useBreak', () => {
     service.answer({ 'POST /break-start': reply });
     const hook = breakModelFor([startedTask()], true);
 
-    await hook.current.startBreak();
+    await press(() => hook.current.startBreak());
 
-    expect(setProgress.mock.calls).toEqual([[true], [false]]);
+    expect(overlay).toEqual([false, true, false]);
     expect(events).toEqual([]);
     expect(service.requestsTo('/todayTask')).toEqual([]);
   });
 
   it('does nothing without an active shift', async () => {
     const hook = breakModelFor([], true);
-    await hook.current.startBreak();
-    await hook.current.stopBreak();
+    await press(() => hook.current.startBreak());
+    await press(() => hook.current.stopBreak());
     expect(service.requests).toEqual([]);
-    expect(setProgress).not.toHaveBeenCalled();
+    expect(overlay).toEqual([false]);
   });
 });

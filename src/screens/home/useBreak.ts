@@ -1,21 +1,12 @@
 import { useCallback, useMemo } from 'react';
 
 import { isNoAnswer } from '../../api/apiError';
-import { ApiService } from '../../api/apiService';
-import { submitOrKeep } from '../../outbox/submitOrKeep';
-import { askToKeepOnPhone } from '../../ui/feedback/keepOffer';
+import { useDayAction } from '../../day/dayActions';
 import { Toast } from '../../ui/feedback/toast';
 import type { ServiceRecord } from '../../api/records/serviceFields';
 import { getduration, startedAt } from '../../lib/time';
 import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
-import { dayChanged } from '../../day/dayQuery';
-import {
-  isSet,
-  isSuccessStatus,
-  recordOf,
-  textOf,
-  timeOfDayNow,
-} from '../../api/records/serviceFields';
+import { isSet, recordOf, textOf, timeOfDayNow } from '../../api/records/serviceFields';
 
 export const BREAK_NOT_STARTED = "Couldn't reach the service. The break was not started.";
 export const BREAK_NOT_ENDED = "Couldn't reach the service. The break was not ended.";
@@ -25,9 +16,6 @@ export interface BreakInputs {
   clockInData: readonly ActiveShiftRecord[] | null | undefined;
   /** True: the active shift is a started task whose attendance sits in its `clockIn`. */
   isTaskExist: boolean;
-  setProgress: (shown: boolean) => void;
-  /** The busy overlay's "Keep and send later", while a request goes long unanswered. */
-  setStillWaiting?: (keep: (() => void) | null) => void;
 }
 
 /** Where the break data of the active shift sit. */
@@ -79,10 +67,14 @@ export function breakEndBody(
   };
 }
 
+type SendPress = ReturnType<typeof useDayAction>['send'];
+
 /** Breaks of the active shift: whether one runs, since when, and starting and ending one. */
-export function useBreak({ clockInData, isTaskExist, setProgress, setStillWaiting }: BreakInputs) {
+export function useBreak({ clockInData, isTaskExist }: BreakInputs) {
   const runningBreak = attendanceOf(clockInData, isTaskExist)?.runningBreak;
   const breakRunning = isSet(runningBreak);
+  const start = useDayAction('breakStart');
+  const end = useDayAction('breakEnd');
 
   const isBreakStarted = useCallback(() => breakRunning, [breakRunning]);
 
@@ -92,53 +84,39 @@ export function useBreak({ clockInData, isTaskExist, setProgress, setStillWaitin
   );
 
   const send = useCallback(
-    async (
-      operation: typeof ApiService.startBreak,
-      body: ServiceRecord | null,
-      starting: boolean,
-    ) => {
+    async (action: SendPress, body: ServiceRecord | null, starting: boolean) => {
       if (!body) return;
-      setProgress(true);
-      await submitOrKeep({
-        draft: {
-          kind: starting ? 'breakStart' : 'breakEnd',
-          body: { kind: 'json', fields: body },
-          success: 'numberOrText',
-          pressedAt: Date.now(),
-        },
-        payload: body,
-        operation,
-        onAnswer: (answer) => {
-          setProgress(false);
-          if (!isSuccessStatus(answer)) return;
-          dayChanged(starting ? 'breakStart' : 'breakEnd');
-        },
-        onFailure: (error) => {
-          setProgress(false);
-          // A refusal leaves the card as it is; a failed request says so.
+      await action({
+        body: { kind: 'json', fields: body },
+        pressedAt: Date.now(),
+        // A refusal leaves the card as it is.
+        onSucceeded: () => undefined,
+        onRefused: () => undefined,
+        onFailed: (error) => {
+          // A failed request says so.
           if (isNoAnswer(error)) Toast.show(starting ? BREAK_NOT_STARTED : BREAK_NOT_ENDED);
         },
-        askToKeep: askToKeepOnPhone,
-        onKept: () => setProgress(false),
-        setStillWaiting,
-        notify: (message) => Toast.show(message),
+        onUnreadable: () => undefined,
+        onKept: () => undefined,
       });
     },
-    [setProgress, setStillWaiting],
+    [],
   );
 
   const startBreak = useCallback(
-    () => send(ApiService.startBreak, breakStartBody(clockInData, isTaskExist), true),
-    [clockInData, isTaskExist, send],
+    () => send(start.send, breakStartBody(clockInData, isTaskExist), true),
+    [clockInData, isTaskExist, send, start.send],
   );
 
   const stopBreak = useCallback(
-    () => send(ApiService.stopBreak, breakEndBody(clockInData, isTaskExist), false),
-    [clockInData, isTaskExist, send],
+    () => send(end.send, breakEndBody(clockInData, isTaskExist), false),
+    [clockInData, isTaskExist, send, end.send],
   );
 
+  const busy = start.busy || end.busy;
+  const keepAction = start.keepAction ?? end.keepAction;
   return useMemo(
-    () => ({ isBreakStarted, breakStartedTime, startBreak, stopBreak }),
-    [isBreakStarted, breakStartedTime, startBreak, stopBreak],
+    () => ({ isBreakStarted, breakStartedTime, startBreak, stopBreak, busy, keepAction }),
+    [isBreakStarted, breakStartedTime, startBreak, stopBreak, busy, keepAction],
   );
 }

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { clockInParamsForTask } from '../../api/records/clockInStart';
 import type { TaskRecord } from '../../api/records/shiftRecords';
 import { messageOf } from '../../lib/errors';
-import { outbox } from '../../outbox/appOutbox';
+import { isOnline } from '../../day/wireForm';
 import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { clockOutTarget, picturesParams, questionnaireParams } from './homeNavigation';
@@ -98,7 +98,7 @@ export function useHomeActions(
       Toast.show(QUESTIONNAIRE_DONE);
       return;
     }
-    if (activeShift && (shiftNotSent || !outbox.isOnline)) {
+    if (activeShift && (shiftNotSent || !isOnline())) {
       // Nothing to ask the service: the shift is this phone's, or there is no connection.
       navigation.navigate('Questionnaire', questionnaireParams(activeShift));
       return;
@@ -120,7 +120,7 @@ export function useHomeActions(
     const shift = activeShift;
     if (!shift) return;
     const required = isQuestionnaireRequired(shift);
-    if (!QuestionnaireDone && (shiftNotSent || !outbox.isOnline)) {
+    if (!QuestionnaireDone && (shiftNotSent || !isOnline())) {
       if (required) {
         Toast.show('Complete the questionnaire before clocking out.');
         return;

@@ -8,13 +8,11 @@ import { ApiService } from '../../api/apiService';
 import { Button } from '../../ui/kit/Button';
 import { ScreenFrame } from '../../ui/kit/ScreenFrame';
 import { ScreenHeader } from '../../ui/kit/ScreenHeader';
-import { errorText, messageOf } from '../../lib/errors';
+import { errorText } from '../../lib/errors';
 import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
-import { answerSucceeded } from '../../api/records/lenient';
-import { dayChanged } from '../../day/dayQuery';
 import { BeforeAfterPhotos } from './BeforeAfterPhotos';
 import {
   holdsPhoto,
@@ -26,10 +24,7 @@ import {
 } from './photoSlots';
 import { useLeaveGuard } from './useLeaveGuard';
 import { addPictureParts } from './proofUpload';
-import { formOf } from '../../outbox/requestForm';
-import { submitOrKeep } from '../../outbox/submitOrKeep';
-import { useSubmitState } from '../../outbox/useSubmitState';
-import { askToKeepOnPhone } from '../../ui/feedback/keepOffer';
+import { useDayAction } from '../../day/dayActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddBeforeAfterImg'>;
 
@@ -48,7 +43,7 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
   const [lists, setLists] = useState<PhotoSlotLists>(() =>
     slotListsFromImages(route.params?.imgList),
   );
-  const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
+  const { send, busy, setBusy, keepAction } = useDayAction('addPicture');
   const unsent = newLocations(lists.before).length > 0 || newLocations(lists.after).length > 0;
   const { allowLeave } = useLeaveGuard(navigation, unsent, UNSENT_PHOTOS);
 
@@ -75,53 +70,24 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
     void ApiService.removePicture(form, done, done);
   };
 
-  const submit = async () => {
-    setBusy(true);
-    const parts = addPictureParts(clockId, lists);
-    let form: FormData;
-    try {
-      form = await formOf(parts);
-    } catch (error) {
-      console.debug('[Photos] the upload form could not be built:', messageOf(error));
-      setBusy(false);
-      Toast.show(UPLOAD_FAILED);
-      return;
-    }
-    await submitOrKeep({
-      draft: {
-        kind: 'addPicture',
-        body: { kind: 'form', parts },
-        success: 'number',
-        pressedAt: Date.now(),
+  const submit = () =>
+    send({
+      body: { kind: 'form', parts: addPictureParts(clockId, lists) },
+      pressedAt: Date.now(),
+      onSucceeded: (body) => {
+        Toast.show(errorText(body.message, 'Pictures uploaded successfully!'));
+        allowLeave();
+        navigation.popTo('Root', { screen: 'Home' });
       },
-      payload: form,
-      operation: ApiService.addPicture,
-      onAnswer: (body) => {
-        setBusy(false);
-        if (answerSucceeded(body, 'number')) {
-          Toast.show(errorText(body.message, 'Pictures uploaded successfully!'));
-          dayChanged('photos');
-          allowLeave();
-          navigation.popTo('Root', { screen: 'Home' });
-        } else {
-          Toast.show(errorText(body.message, UPLOAD_FAILED));
-        }
-      },
-      onFailure: (error) => {
-        setBusy(false);
-        Toast.show(errorText(error, 'Network error while uploading pictures.'));
-      },
-      askToKeep: askToKeepOnPhone,
+      onRefused: (body) => Toast.show(errorText(body.message, UPLOAD_FAILED)),
+      onFailed: (error) => Toast.show(errorText(error, 'Network error while uploading pictures.')),
+      onUnreadable: () => Toast.show(UPLOAD_FAILED),
       onKept: () => {
-        setBusy(false);
         // Kept on the phone to be sent later: nothing is lost by leaving.
         allowLeave();
         navigation.popTo('Root', { screen: 'Home' });
       },
-      setStillWaiting,
-      notify: (message) => Toast.show(message),
     });
-  };
 
   return (
     <ScreenFrame

@@ -16,8 +16,8 @@ import { Images } from '../../ui/theme/images';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
 import { Text } from '../../ui/kit/Text';
-import { useSubmitState } from '../../outbox/useSubmitState';
-import { rememberedQuestions, rememberQuestions } from '../../outbox/questionCache';
+import { useDayAction } from '../../day/dayActions';
+import { rememberedQuestions, rememberQuestions } from '../../day/questionCache';
 import { isNoAnswer } from '../../api/apiError';
 import { errorText } from '../../lib/errors';
 import { QuestionCard } from './QuestionCard';
@@ -54,7 +54,7 @@ export function Questionnaire({ navigation, route }: Props) {
   const [questions, setQuestions] = useState<QuestionRecord[]>([]);
   const [email, setEmail] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
-  const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
+  const { send, busy, setBusy, keepAction } = useDayAction('questionnaire');
   const { allowLeave } = useLeaveGuard(
     navigation,
     holdsUnsentAnswers(questions, email),
@@ -160,7 +160,7 @@ export function Questionnaire({ navigation, route }: Props) {
       questions,
       email,
       setBusy,
-      setStillWaiting,
+      send,
       later,
       onDone: () => {
         // Sent, or kept on the phone to be sent: nothing is lost by leaving.

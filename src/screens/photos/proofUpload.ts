@@ -1,6 +1,5 @@
 import { isLocalPhoto } from '../../media/photoParts';
-import { idPart, idValue, type FormPart } from '../../outbox/outboxItem';
-import { formOf } from '../../outbox/requestForm';
+import { idPart, idValue, type FormPart } from '../../day/wireForm';
 import { newLocations, type PhotoSlotLists } from './photoSlots';
 
 /** The photos a "Submit Proofs" sends: stored photos are never sent again. */
@@ -31,9 +30,4 @@ export function addPictureParts(clockId: unknown, lists: PhotoSlotLists): FormPa
       file: { stem: `before_image_${i}` },
     })),
   ];
-}
-
-/** The `add-picture` form, parts in that order. */
-export function addPictureForm(clockId: unknown, lists: PhotoSlotLists): Promise<FormData> {
-  return formOf(addPictureParts(clockId, lists));
 }

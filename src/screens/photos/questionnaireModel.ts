@@ -1,20 +1,15 @@
 import {
   clientField,
   isSet,
-  isSuccessStatus,
   listOf,
   recordOf,
   textOf,
   type ServiceRecord,
 } from '../../api/records/serviceFields';
-import { ApiService } from '../../api/apiService';
-import { errorText, messageOf } from '../../lib/errors';
+import { errorText } from '../../lib/errors';
 import type { RootStackParamList } from '../../navigation/routes';
-import { idPart, idValue, type FormPart } from '../../outbox/outboxItem';
-import { formOf } from '../../outbox/requestForm';
-import { submitOrKeep } from '../../outbox/submitOrKeep';
-import { dayChanged } from '../../day/dayQuery';
-import { askToKeepOnPhone } from '../../ui/feedback/keepOffer';
+import { idPart, idValue, type FormPart } from '../../day/wireForm';
+import type { DayActionPress } from '../../day/dayActions';
 import { Toast } from '../../ui/feedback/toast';
 import { deliveredLocations } from './photoSlots';
 
@@ -165,16 +160,6 @@ export function questionnaireParts(
   return parts;
 }
 
-/** The `submit-questionnaire` form, parts in the service's order. */
-export function questionnaireForm(
-  params: QuestionnaireParams,
-  answers: readonly AnswerEntry[],
-  email: string,
-  now: () => number = Date.now,
-): Promise<FormData> {
-  return formOf(questionnaireParts(params, answers, email, now));
-}
-
 /** The first value that is set (not missing, empty or zero). */
 function firstSet(...values: unknown[]): unknown {
   return values.find(isSet);
@@ -206,9 +191,9 @@ export interface QuestionnaireSubmit {
   params: QuestionnaireParams;
   questions: readonly QuestionRecord[];
   email: string;
+  /** The screen's action (`useDayAction`). */
+  send: (press: DayActionPress) => Promise<void>;
   setBusy: (busy: boolean) => void;
-  /** The busy overlay's "Keep and send later", while the request goes long unanswered. */
-  setStillWaiting?: (keep: (() => void) | null) => void;
   /** Runs `action` after `ms` on a timer the screen clears when it goes. */
   later: (ms: number, action: () => void) => void;
   /** Leaves for the home tab once the answers are in. */
@@ -224,8 +209,8 @@ export async function submitQuestionnaire({
   params,
   questions,
   email,
+  send,
   setBusy,
-  setStillWaiting,
   later,
   onDone,
 }: QuestionnaireSubmit): Promise<void> {
@@ -237,49 +222,24 @@ export async function submitQuestionnaire({
   setBusy(true);
   const pressedAt = Date.now();
   const parts = questionnaireParts(params, answerList(questions), email);
-  let form: FormData;
-  try {
-    form = await formOf(parts);
-  } catch (error) {
-    console.debug('[Questionnaire] the form could not be built:', messageOf(error));
-    setBusy(false);
-    Toast.show('Submission failed. Please try again.');
-    return;
-  }
   later(SEND_DELAY_MS, () => {
-    void submitOrKeep({
-      draft: {
-        kind: 'questionnaire',
-        body: { kind: 'form', parts },
-        success: 'numberOrText',
-        pressedAt,
-      },
-      payload: form,
-      operation: ApiService.submitQuestionaire,
-      onAnswer: (body) => {
-        if (!isSuccessStatus(body)) {
-          Toast.show(errorText(body.message, 'Submission failed'));
-          setBusy(false);
-          return;
-        }
+    void send({
+      body: { kind: 'form', parts },
+      pressedAt,
+      onSucceeded: (body) => {
         Toast.show(errorText(body.message, 'Questionnaire submitted successfully'));
-        dayChanged('questionnaire');
+        // The overlay stays while the message is read.
+        setBusy(true);
         later(DONE_DELAY_MS, () => {
           setBusy(false);
           onDone();
         });
       },
-      onFailure: (error) => {
-        Toast.show(errorText(error.message, 'Submission failed. Please try again.'));
-        setBusy(false);
-      },
-      askToKeep: askToKeepOnPhone,
-      onKept: () => {
-        setBusy(false);
-        onDone();
-      },
-      setStillWaiting,
-      notify: (message) => Toast.show(message),
+      onRefused: (body) => Toast.show(errorText(body.message, 'Submission failed')),
+      onFailed: (error) =>
+        Toast.show(errorText(error.message, 'Submission failed. Please try again.')),
+      onUnreadable: () => Toast.show('Submission failed. Please try again.'),
+      onKept: onDone,
     });
   });
 }

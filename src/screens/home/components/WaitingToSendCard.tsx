@@ -4,25 +4,25 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../../ui/kit/Button';
 import { Card } from '../../../ui/kit/Card';
 import { heading } from '../../../ui/kit/heading';
-import { OUTBOX_LABELS, type OutboxItem } from '../../../outbox/outboxItem';
+import { KEPT_ACTION_LABELS, type KeptAction } from '../../../day/wireForm';
 import { Palette } from '../../../ui/theme/theme';
 import { Text } from '../../../ui/kit/Text';
 
 /** "Clock-in, 05:58": what was pressed, and when. */
-export function keptActionText(item: OutboxItem): string {
-  return `${OUTBOX_LABELS[item.kind]}, ${dayjs(item.pressedAt).format('HH:mm')}`;
+export function keptActionText(item: KeptAction): string {
+  return `${KEPT_ACTION_LABELS[item.kind]}, ${dayjs(item.pressedAt).format('HH:mm')}`;
 }
 
-function stateText(item: OutboxItem): string {
+function stateText(item: KeptAction): string {
   if (item.state === 'sending') return 'Sending…';
   if (item.state === 'refused') return `Refused: ${item.message ?? ''}`.trim();
   return 'Waiting';
 }
 
 interface WaitingToSendCardProps {
-  items: readonly OutboxItem[];
+  items: readonly KeptAction[];
   onSendNow: () => void;
-  onDiscard: (item: OutboxItem) => void;
+  onDiscard: (item: KeptAction) => void;
 }
 
 /** The actions kept on this phone, each with its state, and the way to send them now. */

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { outbox } from '../../outbox/appOutbox';
-import type { OutboxItem } from '../../outbox/outboxItem';
-import { useKeptActions } from '../../outbox/useKeptActions';
-import { showAlertDialog } from '../../ui/feedback/alertDialog';
-import { Toast } from '../../ui/feedback/toast';
+import { outbox } from '../outbox/appOutbox';
+import type { OutboxItem } from '../outbox/outboxItem';
+import { useKeptActions } from '../outbox/useKeptActions';
+import { showAlertDialog } from '../ui/feedback/alertDialog';
+import { Toast } from '../ui/feedback/toast';
 
 export const STILL_OFFLINE = 'No connection yet. The actions are sent as soon as it is back.';
 

@@ -1,0 +1,125 @@
+import { useCallback } from 'react';
+
+import type { ApiError } from '../api/apiError';
+import { ApiService, type BodyOperation } from '../api/apiService';
+import type { ApiBody, FormOrJsonBody } from '../api/apiTypes';
+import { answerSucceeded, type SuccessRule } from '../api/records/lenient';
+import type { ServiceRecord } from '../lib/plainObject';
+import type { OutboxKind, RequestBody } from '../outbox/outboxItem';
+import { payloadOf } from '../outbox/requestForm';
+import { submitOrKeep } from '../outbox/submitOrKeep';
+import { useSubmitState } from '../outbox/useSubmitState';
+import { askToKeepOnPhone } from '../ui/feedback/keepOffer';
+import { showToast } from '../ui/feedback/showToast';
+import type { DayChange } from './dayChanges';
+import { dayChanged } from './dayQuery';
+
+/*
+ * The actions of the day as the screens send them: each with its request, the rule its answer is
+ * read by and the change of the day it makes. A screen hands over the action's wire form, built
+ * by the action's own function; the same form goes live and, when there is no answer, is kept.
+ */
+
+interface DayActionRule {
+  operation: BodyOperation<FormOrJsonBody>;
+  success: SuccessRule;
+  /** The change reported once the service took it; the direct ones leave it to the home focus. */
+  change: DayChange | null;
+}
+
+const ACTIONS: Record<OutboxKind, DayActionRule> = {
+  clockIn: { operation: ApiService.clockInData, success: 'number', change: 'clockIn' },
+  directClockIn: { operation: ApiService.clockInData, success: 'number', change: null },
+  clockOut: { operation: ApiService.clockOut, success: 'numberOrText', change: 'clockOut' },
+  directClockOut: { operation: ApiService.clockOut, success: 'numberOrText', change: null },
+  breakStart: { operation: ApiService.startBreak, success: 'numberOrText', change: 'breakStart' },
+  breakEnd: { operation: ApiService.stopBreak, success: 'numberOrText', change: 'breakEnd' },
+  addPicture: { operation: ApiService.addPicture, success: 'number', change: 'photos' },
+  questionnaire: {
+    operation: ApiService.submitQuestionaire,
+    success: 'numberOrText',
+    change: 'questionnaire',
+  },
+};
+
+/** What a screen hands over for one press of an action. */
+export interface DayActionPress {
+  /** The action's wire form. */
+  body: RequestBody;
+  /** The instant of the press. */
+  pressedAt: number;
+  /** A kept clock-in: the running shift the home tab shows from it until it is sent. */
+  shift?: ServiceRecord;
+  /** The wait under the busy overlay between the press and the request. */
+  delayMs?: number;
+  /** The service took it (the change of the day is already reported). */
+  onSucceeded: (answer: ApiBody) => void;
+  /** The service answered with a refusal. */
+  onRefused: (answer: ApiBody) => void;
+  /** The request failed; for want of an answer the offer to keep it follows. */
+  onFailed: (error: ApiError) => void;
+  /** A photo of the form could not be read: nothing was sent. */
+  onUnreadable: () => void;
+  /** Kept on the phone, to be sent later: the screen goes on as after a success. */
+  onKept: () => void;
+}
+
+/**
+ * One action of the day for a screen: `send` shows the busy overlay, sends the action (or keeps
+ * it on the phone when the service cannot be reached) and hides the overlay before the press's
+ * own handling; `keepAction` is the overlay's "Keep and send later" while a request goes long
+ * unanswered.
+ */
+export function useDayAction(kind: OutboxKind) {
+  const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
+
+  const send = useCallback(
+    async (press: DayActionPress) => {
+      const rule = ACTIONS[kind];
+      setBusy(true);
+      let payload: FormOrJsonBody;
+      try {
+        payload = await payloadOf(press.body, 'live');
+      } catch {
+        setBusy(false);
+        press.onUnreadable();
+        return;
+      }
+      if (press.delayMs) await new Promise((resolve) => setTimeout(resolve, press.delayMs));
+      await submitOrKeep({
+        draft: {
+          kind,
+          body: press.body,
+          success: rule.success,
+          pressedAt: press.pressedAt,
+          ...(press.shift ? { shift: press.shift } : {}),
+        },
+        payload,
+        operation: rule.operation,
+        onAnswer: (answer) => {
+          setBusy(false);
+          if (!answerSucceeded(answer, rule.success)) {
+            press.onRefused(answer);
+            return;
+          }
+          if (rule.change) dayChanged(rule.change);
+          press.onSucceeded(answer);
+        },
+        onFailure: (error) => {
+          setBusy(false);
+          press.onFailed(error);
+        },
+        askToKeep: askToKeepOnPhone,
+        onKept: () => {
+          setBusy(false);
+          press.onKept();
+        },
+        setStillWaiting,
+        notify: showToast,
+      });
+    },
+    [kind, setBusy, setStillWaiting],
+  );
+
+  return { send, busy, setBusy, keepAction };
+}
