@@ -1,5 +1,5 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, render, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -76,8 +76,13 @@ export function stackRouteNames(): string[] {
 export async function homeSettled(): Promise<void> {
   await waitFor(() => {
     expect(currentRouteName()).toBe('Home');
+    const days = queryClient.getQueryCache().findAll({ queryKey: ['day'] });
+    expect(days.some(({ state }) => state.dataUpdateCount + state.errorUpdateCount > 0)).toBe(true);
     expect(queryClient.isFetching()).toBe(0);
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
   });
+  // What the tab read from the store on its focus is drawn too.
+  await act(async () => undefined);
 }
 
 /** Every toast message shown so far in this test. */

@@ -142,6 +142,7 @@ describe('the clock-out screen', () => {
         expect(sentForms()).toEqual([]);
       } else {
         await waitFor(() => expect(sentForms()).toHaveLength(1));
+        await homeSettled();
       }
     },
   );
@@ -198,6 +199,7 @@ describe('the clock-out screen', () => {
     expect(sentForms()[0]).toContainEqual(['wrong_location_out', '0']);
     expect(sentForms()[0]).toContainEqual(['endDistance', '38']);
     expect(sentForms()[0]).toContainEqual(['out_latitude', String(NEAR[0])]);
+    await homeSettled();
   });
 
   it('refuses again on a fresh position that is still away', async () => {
@@ -250,6 +252,7 @@ describe('the clock-out screen', () => {
       ['endDistance', '612'],
       ['wrong_location_out', '1'],
     ]);
+    await homeSettled();
   });
 
   it.each([
