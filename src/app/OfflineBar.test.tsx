@@ -17,7 +17,7 @@ const METRICS = {
 afterEach(() => act(() => outbox.setOnline(true)));
 
 describe('the offline bar', () => {
-  it('shows only while offline, taking the top inset from the screens below', () => {
+  it('shows only while offline, taking the top inset from the screens below', async () => {
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <OfflineFrame>
@@ -27,6 +27,8 @@ describe('the offline bar', () => {
     );
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     expect(screen.getByText('top 24')).toBeOnTheScreen();
+    // The outbox arrives with the screens' bundle.
+    await act(() => import('./readingFolders'));
 
     act(() => outbox.setOnline(false));
     expect(screen.getByText(OFFLINE_TEXT)).toBeOnTheScreen();

@@ -1,8 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOnline } from '../outbox/useKeptActions';
 import { keepAppForOffline } from '../platform/offlineShell';
 import { Palette } from '../ui/theme/theme';
 import { textStyle } from '../ui/kit/Text';
@@ -10,11 +9,35 @@ import { textStyle } from '../ui/kit/Text';
 export const OFFLINE_TEXT = 'Offline: actions are kept on this phone';
 
 /**
+ * The connection as the outbox hears it; the outbox starts here, with the session's tabs, and
+ * from then on follows the connection. It comes with the screens' bundle, which the tabs fetch
+ * beside them, so that the start-up bundle carries none of it.
+ */
+function useSessionOutbox(): boolean {
+  const [online, setOnline] = useState(true);
+  useEffect(() => {
+    let active = true;
+    let stop: (() => void) | undefined;
+    void import('./readingFolders').then(({ outbox, startOutbox }) => {
+      if (!active) return;
+      startOutbox();
+      setOnline(outbox.isOnline);
+      stop = outbox.subscribe(() => setOnline(outbox.isOnline));
+    });
+    return () => {
+      active = false;
+      stop?.();
+    };
+  }, []);
+  return online;
+}
+
+/**
  * A thin bar above the tabs while the device is offline; nothing at all while online. The bar
  * takes the top inset, so the screens under it do not leave room for the status bar again.
  */
 export function OfflineFrame({ children }: { children: ReactNode }) {
-  const online = useOnline();
+  const online = useSessionOutbox();
   // With a session the app must open again where there is no signal.
   useEffect(() => keepAppForOffline(), []);
   const insets = useSafeAreaInsets();

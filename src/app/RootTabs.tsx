@@ -1,9 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
 
 import { CustomTabBar } from './CustomTabBar';
 import type { RootTabParamList } from '../navigation/routes';
-import { startOutbox } from '../outbox/appOutbox';
 import { OfflineFrame } from './OfflineBar';
 import { TAB_SCREENS } from './tabScreens';
 
@@ -15,8 +13,6 @@ const renderTabBar: React.ComponentProps<typeof Tab.Navigator>['tabBar'] = (prop
 
 /** "Root": the four tabs with the app's own tab bar, opening on "Home". */
 export function RootTabs() {
-  // The tabs come with the session: from then on the kept actions follow the connection.
-  useEffect(() => startOutbox(), []);
   return (
     <OfflineFrame>
       <Tab.Navigator

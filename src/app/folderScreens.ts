@@ -6,14 +6,20 @@ import { lazyFolder } from './lazyScreens';
  */
 
 export const authFolder = lazyFolder(() => import('../screens/auth/routes'));
-export const attendanceFolder = lazyFolder(() => import('../screens/attendance/routes'));
-export const photosFolder = lazyFolder(() => import('../screens/photos/routes'));
-export const homeFolder = lazyFolder(() => import('../screens/home/routes'));
 
-// The three folders that read lists and records from the service share the query cache and the
-// record schemas, so they come in one bundle: apart, the bundler would move what they share into
-// the start-up bundle.
+// The folders that read through the query cache (the day, and the lists and records of the
+// service) share it and the record schemas, so they come in one bundle: apart, the bundler would
+// move what they share into the start-up bundle.
 const readingFolders = () => import('./readingFolders');
+export const homeFolder = lazyFolder(() =>
+  readingFolders().then((folders) => ({ screens: folders.home })),
+);
+export const attendanceFolder = lazyFolder(() =>
+  readingFolders().then((folders) => ({ screens: folders.attendance })),
+);
+export const photosFolder = lazyFolder(() =>
+  readingFolders().then((folders) => ({ screens: folders.photos })),
+);
 export const notificationsFolder = lazyFolder(() =>
   readingFolders().then((folders) => ({ screens: folders.notifications })),
 );
