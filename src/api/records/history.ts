@@ -1,5 +1,6 @@
 import {
   anyValue,
+  flag,
   identifier,
   listOf,
   nested,
@@ -24,6 +25,8 @@ export const HistoryEntrySchema = recordReader({
   start_date: shownText,
   /** "HH:mm:ss", shown as received. */
   in_time: shownText,
+  /** The service closed the shift itself because nobody clocked out. */
+  closed_automatically: flag,
 });
 export type HistoryEntry = Read<typeof HistoryEntrySchema>;
 
@@ -51,6 +54,8 @@ export const ShiftDetailSchema = recordReader({
   out_date: shownText,
   in_time: shownText,
   out_time: shownText,
+  /** The service closed the shift itself: `out_time` is no clock-out anybody recorded. */
+  closed_automatically: flag,
   breaks: listOf(ShiftBreakSchema),
   /** Paths relative to the answer's `baseUrl`. */
   in_selfie_image: shownText,
