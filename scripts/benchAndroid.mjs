@@ -53,7 +53,20 @@ function printRows(title, rows) {
   }
 }
 
+/** The blank app is built with the app's packages; its package.json must name the same versions. */
+function checkFloorVersions() {
+  const read = (dir) => JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
+  const app = read(REPO_ROOT).dependencies;
+  const floor = read(BLANK_APP_DIR).dependencies;
+  const differing = Object.entries(floor).filter(([name, range]) => app[name] !== range);
+  if (differing.length > 0) {
+    const list = differing.map(([name, range]) => `${name} ${range} (app: ${app[name]})`);
+    throw new Error(`bench/blank-app/package.json names other versions than the app: ${list}`);
+  }
+}
+
 async function main() {
+  checkFloorVersions();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'clarvo-bench-android-'));
   try {
     console.log('Exporting the app and the floor for Android …');
