@@ -9,9 +9,10 @@ export type NotificationItem = Pick<
 >;
 export type NoticeItem = Pick<NoticeRow, 'id' | 'title' | 'description' | 'ntdatetime'>;
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+/** A date and time as the lists hold them: "yyyy-MM-ddTHH:mm:ss" with an offset, or the like. */
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})?$/;
 
-/** What a message's sort key holds: its date and time as listed ("yyyy-MM-dd HH:mm:ss"), its id. */
+/** What a message's sort key holds: its date and time as listed, and its id. */
 export const MESSAGE_KEY_SHAPE = [
   (value: unknown) => typeof value === 'string' && DATE_TIME.test(value),
   isRowId,
