@@ -117,7 +117,7 @@ describe('lists in pages', () => {
       for (let page = 1; page <= 6; page += 1) {
         const numbered = (await service.get(`${list}?page=${page}&per_page=20`, token)).body;
         byNumber.push(ids(numbered));
-        const query = `${list}?page=${page}&per_page=20${after ? `&after=${after}` : ''}`;
+        const query: string = `${list}?page=${page}&per_page=20${after ? `&after=${after}` : ''}`;
         const { status, body } = await service.get(query, token);
         assert.equal(status, 200, query);
         byKey.push(ids(body));
