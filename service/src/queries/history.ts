@@ -35,6 +35,7 @@ export interface HistoryRow {
     | 'out_date'
     | 'out_time'
     | 'questionnaire_pdf'
+    | 'auto_closed_at'
   >;
   taskTitle: string | null;
   site: SiteRow | null;
@@ -44,7 +45,7 @@ type ClockInLine = HistoryRow['clockIn'] & { task_title: string | null };
 
 /** The history's rows, newest first, that `where` lets through. */
 const historySql = (where: string) => `SELECT c.id, c.task_id, c.site_id, c.in_date, c.in_time,
-       c.out_date, c.out_time, c.questionnaire_pdf, t.title AS task_title
+       c.out_date, c.out_time, c.questionnaire_pdf, c.auto_closed_at, t.title AS task_title
   FROM clock_ins c
   LEFT JOIN tasks t ON t.id = c.task_id
  WHERE ${where}
