@@ -25,6 +25,12 @@ const SIZES = [100, Number(process.env.BENCH_LARGE || 100_000)] as const;
 const PARALLEL = Number(process.env.BENCH_PARALLEL || 10);
 const PER_PAGE = 30;
 const FIRST_PAGE = `history?page=1&per_page=${PER_PAGE}`;
+/**
+ * Node's flags for the service, as `npm run service:start` gives them: V8's young generation
+ * capped at 16 MB a semi-space (its default of 64 MB grows to fill under a burst of allocation
+ * and stays).
+ */
+const SERVICE_NODE_FLAGS = ['--max-semi-space-size=16'];
 /** Goals of the unpaged lists read in parallel. */
 const RSS_GOAL_MB = 300;
 const TODAY_TASK_P99_GOAL_MS = 50;
@@ -219,7 +225,7 @@ async function parallelWholeLists(base: Settings, file: string, parallel: number
   const port = await freePort();
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(__dirname, '../src/main.ts')],
+    [...SERVICE_NODE_FLAGS, '--import', 'tsx', path.join(__dirname, '../src/main.ts')],
     {
       env: {
         ...process.env,
@@ -350,7 +356,8 @@ async function main(): Promise<void> {
     const p99 = percentile(load.todayTaskMs, 0.99);
     console.log(
       [
-        `\n${PARALLEL} parallel unpaged histories of ${large} shifts, from a service process of its own:`,
+        `\n${PARALLEL} parallel unpaged histories of ${large} shifts, from a service process of its own ` +
+          `(node ${SERVICE_NODE_FLAGS.join(' ')}):`,
         `  lists answered in ${ms(Math.min(...load.listsMs))} to ${ms(Math.max(...load.listsMs))}, ` +
           `${Math.min(...load.listBytes)} to ${Math.max(...load.listBytes)} bytes each`,
         `  service memory: ${load.rssBeforeMb} MB before, peak ${load.peakRssMb} MB`,
