@@ -19,7 +19,7 @@ const FLOORS = [
   ['platform'],
   ['api'],
   ['media'],
-  ['notifications'],
+  ['push'],
   ['outbox'],
   ['ui'],
   ['navigation'],
