@@ -162,7 +162,6 @@ const styles = StyleSheet.create({
   failed: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
   message: {
     color: Palette.text,
-
     textAlign: 'center',
   },
 });

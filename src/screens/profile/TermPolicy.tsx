@@ -74,7 +74,6 @@ const styles = StyleSheet.create({
   },
   bulletText: {
     flex: 1,
-
     lineHeight: 21,
     color: Palette.text,
   },

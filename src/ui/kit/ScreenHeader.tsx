@@ -66,7 +66,6 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-
     color: Palette.text,
     marginHorizontal: 8,
   },

@@ -95,7 +95,6 @@ const styles = StyleSheet.create({
   locationIcon: { width: 13, height: 13, tintColor: Palette.muted, marginRight: 4 },
   location: {
     flex: 1,
-
     lineHeight: 16,
     color: Palette.muted,
   },

@@ -206,7 +206,6 @@ const styles = StyleSheet.create({
   codePill: {
     alignSelf: 'flex-start',
     marginTop: 4,
-
     color: Palette.white,
     backgroundColor: Colors.primaryColor,
     paddingHorizontal: 10,
