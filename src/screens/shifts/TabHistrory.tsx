@@ -14,7 +14,7 @@ import { Colors, Palette } from '../../ui/theme/theme';
 import { OfflineNotice } from '../../ui/kit/OfflineNotice';
 import { Text } from '../../ui/kit/Text';
 import { EmptyPicture } from './components/EmptyPicture';
-import { HISTORY_CARD_STRIDE, HistoryCard } from './components/HistoryCard';
+import { HistoryCard, historyCardStride } from './components/HistoryCard';
 import { Images } from '../../ui/theme/images';
 import { historyCardView, type HistoryCardView } from './shiftViews';
 import { useHistory } from './useHistory';
@@ -63,9 +63,15 @@ function cardViewOf(entry: HistoryEntry, index: number): HistoryCardView {
   return view;
 }
 
-/** Where each card sits: every card has the same height, so none needs measuring first. */
-function cardLayout(_cards: ArrayLike<HistoryCardView> | null | undefined, index: number) {
-  return { length: HISTORY_CARD_STRIDE, offset: HISTORY_CARD_STRIDE * index, index };
+/** Where each card sits: a card's height follows from its entry, so none needs measuring first. */
+function cardLayouts(cards: HistoryCardView[]) {
+  let offset = 0;
+  return cards.map((card, index) => {
+    const length = historyCardStride(card);
+    const layout = { length, offset, index };
+    offset += length;
+    return layout;
+  });
 }
 
 /** The small spinner at the foot of the list while its next page loads. */
@@ -85,6 +91,12 @@ export function TabHistrory({ navigation }: TabHistroryProps) {
   const { entries, busy, refreshing, loadingMore, refresh, loadMore, offline, loadedAt } =
     useHistory();
   const cards = useMemo(() => entries.map(cardViewOf), [entries]);
+  const layouts = useMemo(() => cardLayouts(cards), [cards]);
+  const cardLayout = useCallback(
+    (_cards: ArrayLike<HistoryCardView> | null | undefined, index: number) =>
+      layouts[index] ?? { length: 0, offset: 0, index },
+    [layouts],
+  );
 
   const open = useCallback(
     (entry: HistoryCardView) => {
@@ -121,7 +133,7 @@ export function TabHistrory({ navigation }: TabHistroryProps) {
         onEndReachedThreshold={0.5}
         ListFooterComponent={<MoreComing loading={loadingMore} />}
         ListEmptyComponent={
-          busy ? null : offline && loadedAt === null ? OfflineHistory : EmptyHistory
+          busy ? undefined : offline && loadedAt === null ? OfflineHistory : EmptyHistory
         }
         contentContainerStyle={styles.list}
         refreshing={refreshing}

@@ -92,27 +92,38 @@ export function ShiftTaskCard({ shift }: { shift: ShiftDetailView }) {
   );
 }
 
-/** "Clock In" or "Clock Out": its date above its time, and under it how late it was sent. */
+/**
+ * "Clock In" or "Clock Out": its date above its time (or a note in its place), and under it how
+ * late it was sent.
+ */
 export function TimingBox({
   label,
   date,
   time,
+  timeNote = null,
   sentLate = null,
 }: {
   label: string;
   date: string;
   time: string;
+  timeNote?: string | null;
   sentLate?: string | null;
 }) {
   return (
-    <View style={styles.timingBox} accessibilityLabel={`${label} ${date} ${time}`}>
+    <View style={styles.timingBox} accessibilityLabel={`${label} ${date} ${timeNote ?? time}`}>
       <Text variant="label" size="sm" style={styles.timingLabel}>
         {label}
       </Text>
       <Text variant="heading" size="lg" style={styles.timingDate}>
         {date}
       </Text>
-      <Text style={styles.timingTime}>{time}</Text>
+      {timeNote !== null ? (
+        <Text size="sm" style={styles.timeNote}>
+          {timeNote}
+        </Text>
+      ) : (
+        <Text style={styles.timingTime}>{time}</Text>
+      )}
       {sentLate !== null ? (
         <Text size="xs" style={styles.sentLate}>
           {sentLate}
@@ -220,6 +231,7 @@ const styles = StyleSheet.create({
   timingDate: { color: Palette.text, marginTop: 6 },
   timingTime: { color: Palette.muted, marginTop: 2 },
   sentLate: { color: Palette.muted, marginTop: 2 },
+  timeNote: { color: Palette.amberText, marginTop: 2 },
   breakCard: { ...cardSurface, marginBottom: 10 },
   breakHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   breakTitle: { color: Palette.text },
