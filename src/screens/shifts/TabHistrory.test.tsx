@@ -277,8 +277,15 @@ describe('the history in pages', () => {
       return ok({ status: 200, data: entries(first, Math.min(total, first + perPage - 1)) });
     };
 
+  /** Each page asked for: its query, and the sort key it names as `after`, if any. */
   const askedPages = () =>
-    service.requestsTo('GET /history').map((request) => request.path.split('?')[1] ?? '');
+    service.requestsTo('GET /history').map((request) => {
+      const query = new URLSearchParams(request.path.split('?')[1] ?? '');
+      const after = query.get('after');
+      query.delete('after');
+      return after === null ? query.toString() : `${query.toString()} after ${after}`;
+    });
+  const afterEntry = (id: number) => `after ["2025-03-04","07:02:11",${id}]`;
 
   /** Scrolls the list down until it nears its end, as a finger would. */
   function scrollToFoot() {
@@ -307,7 +314,9 @@ describe('the history in pages', () => {
     const held = heldAnswer(ok({ data: entries(31, 60) }));
     service.on({ 'GET /history': held.answer });
     scrollToFoot();
-    await waitFor(() => expect(askedPages()).toEqual(['page=1&per_page=30', 'page=2&per_page=30']));
+    await waitFor(() =>
+      expect(askedPages()).toEqual(['page=1&per_page=30', `page=2&per_page=30 ${afterEntry(30)}`]),
+    );
     expect(screen.getByLabelText('Loading more history')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Please wait')).toBeNull();
 
@@ -340,6 +349,45 @@ describe('the history in pages', () => {
     expect(siteCards()).toHaveLength(total);
     expect(askedPages().length).toBeLessThanOrEqual(2);
     expect(new Set(siteCards()).size).toBe(total);
+  });
+
+  it('reads the whole list from a service that pages by the last entry held alone', async () => {
+    const all = entries(1, 70);
+    service.on({
+      'GET /history': (request) => {
+        const after = new URLSearchParams(request.path.split('?')[1] ?? '').get('after');
+        const from = after === null ? 0 : (JSON.parse(after) as [string, string, number])[2];
+        return ok({ data: all.slice(from, from + 30) });
+      },
+    });
+    await openHistory();
+    scrollToFoot();
+    await waitFor(() => expect(siteCards()).toHaveLength(60));
+    scrollToFoot();
+    await waitFor(() => expect(siteCards()).toHaveLength(70));
+    expect(new Set(siteCards()).size).toBe(70);
+    expect(askedPages()).toEqual([
+      'page=1&per_page=30',
+      `page=2&per_page=30 ${afterEntry(30)}`,
+      `page=3&per_page=30 ${afterEntry(60)}`,
+    ]);
+  });
+
+  it('asks for the next page by its number alone when the last entry has no time', async () => {
+    service.on({
+      'GET /history': () =>
+        ok({
+          data: [
+            ...entries(1, 29),
+            entry({ id: 30, client_name: { name: 'Site 30' }, in_time: null }),
+          ],
+        }),
+    });
+    await openHistory();
+    service.on({ 'GET /history': pagingService() });
+    scrollToFoot();
+    await waitFor(() => expect(siteCards()).toHaveLength(60));
+    expect(askedPages()).toEqual(['page=1&per_page=30', 'page=2&per_page=30']);
   });
 
   it('asks for the first page only on a pull and on a return to the tab', async () => {
