@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { BLANK_APP_DIR, exportAndroid, REPO_ROOT } from './androidExport.mjs';
 import { importFrom, installOnFirstUse } from './installOnFirstUse.mjs';
@@ -17,7 +18,7 @@ const TOP = 15;
 const bytes = (value) => `${value.toLocaleString('en-GB')} B`;
 
 /** A module's package (`@scope/name`), its folder under src/, or the analyser's own label. */
-export function groupOf(file) {
+function groupOf(file) {
   const inPackage = file.match(/^(?:.*\/)?node_modules\/((?:@[^/]+\/)?[^/]+)/);
   if (inPackage) return inPackage[1];
   const inApp = file.match(/^src\/([^/]+)\//);
@@ -111,7 +112,10 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+// Run as a command; imported (by a test that checks the benches' imports), it does nothing.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}
