@@ -32,7 +32,8 @@ import { registerSecurityHeaders } from './security';
 import { seed, type SeedSummary } from './seeds/world';
 import type { Settings } from './settings';
 import { systemClock, type Clock } from './time';
-import { UploadStore, registerMultipart } from './uploads';
+import { registerMultipart } from './uploads';
+import { UploadStore } from './uploadStore';
 import { REVALIDATE, registerCompression, registerWebBuild } from './web';
 
 /** Endpoints that work without a bearer token. */

@@ -7,7 +7,7 @@ import type { Db } from './db';
 import { HttpError, bodyObject, refusal } from './http';
 import { Refused } from './input';
 import { isKeyRecorded, keepAnswer, keptAnswer, recordKey } from './queries/idempotencyKeys';
-import { canonicalJson } from './uploads';
+import { canonicalJson } from './canonicalJson';
 
 /**
  * Writes sent again with the same `Idempotency-Key` header: a phone that lost the answer, or kept

@@ -10,7 +10,9 @@ import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db';
 import { photoPicture } from '../src/pictures';
 import { FINISHED_SHIFT_PHOTO, MAX_SHIFT_PHOTOS } from '../src/routes/photos';
-import { MALFORMED_FORM, UploadStore, inspectPicture } from '../src/uploads';
+import { inspectPicture } from '../src/pictureCheck';
+import { MALFORMED_FORM } from '../src/uploads';
+import { UploadStore } from '../src/uploadStore';
 import { countRows, formOf, postForm } from './formPosts';
 import { startService, type TestService } from './helpers';
 
