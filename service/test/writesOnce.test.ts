@@ -4,9 +4,10 @@ import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
 import { COLLEAGUE, DEMO_STAFF } from '../src/demoData';
+import { TOO_DEEP } from '../src/canonicalJson';
 import { KEY_REUSED, RECORDED_EARLIER } from '../src/idempotency';
 import { DEFAULT_SETTINGS } from '../src/settings';
-import { countRows, formOf, postForm, postJson, selfiePart } from './formPosts';
+import { JsonText, countRows, formOf, postForm, postJson, selfiePart } from './formPosts';
 import { startService, type TestService } from './helpers';
 import { badgePicture } from '../src/pictures';
 
@@ -169,6 +170,15 @@ describe('a write sent again with its Idempotency-Key', () => {
       key,
     );
     assert.equal(late.body.status, 409, 'a day later the key is new: the shift already runs');
+    // The next accepted write clears the keys of a day ago.
+    const breakAfter = await postJson(
+      service,
+      'break-start',
+      { clock_id: mine.body.data.id, start_time: '10:00:00' },
+      fresh,
+      key,
+    );
+    assert.equal(breakAfter.body.status, 200);
 
     const malformed = await postForm(service, 'clockIn', formOf(direct), fresh, {
       'idempotency-key': 'two words',
@@ -184,6 +194,76 @@ describe('a write sent again with its Idempotency-Key', () => {
       1,
       'the expired keys were cleared',
     );
+  });
+});
+
+describe('a refused write sent with an Idempotency-Key', () => {
+  it('is answered afresh once its cause is gone, and keeps no row', async () => {
+    service = await startService({ settings: { seedScenario: 'on-break' } });
+    const token = await service.login();
+    const clockId = service.app.seeded?.runningClockInId ?? 0;
+    const key = { 'idempotency-key': 'break-while-on-break' };
+    const body = { clock_id: clockId, start_time: '10:00:00' };
+
+    const refused = await postJson(service, 'break-start', body, token, key);
+    assert.equal(refused.body.status, 422);
+    assert.equal(countRows(service, 'idempotency_keys'), 0);
+    // Refusals under fresh keys leave nothing behind either.
+    for (let i = 0; i < 20; i += 1) {
+      const answer = await postJson(service, 'break-start', body, token, {
+        'idempotency-key': `fresh-${i}`,
+      });
+      assert.equal(answer.body.status, 422);
+    }
+    assert.equal(countRows(service, 'idempotency_keys'), 0);
+
+    const home = await service.get('todayTask', token);
+    const running = [...home.body.clockIn, ...home.body.clockInWithoutTask]
+      .map((item: { clockIn?: { break: { id: number } | null }; break?: { id: number } | null }) =>
+        item.clockIn ? item.clockIn.break : item.break,
+      )
+      .find(Boolean);
+    assert.ok(running, 'a break is running');
+    const ended = await postJson(
+      service,
+      'break-end',
+      { id: running.id, end_time: '09:59:00' },
+      token,
+    );
+    assert.equal(ended.body.status, 200);
+
+    const again = await postJson(service, 'break-start', body, token, key);
+    assert.equal(again.body.status, 200, again.body.message);
+    assert.deepEqual(await postJson(service, 'break-start', body, token, key), again);
+    assert.equal(countRows(service, 'idempotency_keys'), 1);
+  });
+
+  it('refuses a JSON body nested far deeper than any form with HTTP 400', async () => {
+    service = await startService({ settings: { seedScenario: 'running-shift' } });
+    const token = await service.login();
+    const clockId = service.app.seeded?.runningClockInId ?? 0;
+    // About 10 kB: 5,000 arrays, one inside the other.
+    const deep = `${'['.repeat(5000)}1${']'.repeat(5000)}`;
+    for (const route of ['break-start', 'break-end']) {
+      const answer = await postJson(
+        service,
+        route,
+        new JsonText(`{"clock_id":${clockId},"start_time":"10:00:00","extra":${deep}}`),
+        token,
+        { 'idempotency-key': `deep-${route}` },
+      );
+      assert.equal(answer.status, 400, route);
+      assert.equal(answer.body.message, TOO_DEEP);
+    }
+    // A form as the app sends it is nowhere near the limit.
+    const started = await postJson(
+      service,
+      'break-start',
+      { clock_id: clockId, start_time: '10:00:00', extra: { a: [[1]] } },
+      token,
+      { 'idempotency-key': 'shallow' },
+    );
+    assert.equal(started.body.status, 200);
   });
 });
 
