@@ -30,12 +30,18 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
 CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys(created_at);
 `;
 
-/** Columns added to existing tables: the service's own time of receipt beside each claimed time. */
+/**
+ * Columns added to existing tables: the service's own time of receipt beside each claimed time,
+ * the family of a token (the id of the login's first token, empty for that one itself) and the
+ * service's own reading of a clock-out's place beside the phone's.
+ */
 const COLUMNS: readonly { table: string; column: string; type: string }[] = [
   { table: 'clock_ins', column: 'in_received_at', type: 'TEXT' },
   { table: 'clock_ins', column: 'out_received_at', type: 'TEXT' },
   { table: 'breaks', column: 'start_received_at', type: 'TEXT' },
   { table: 'breaks', column: 'end_received_at', type: 'TEXT' },
+  { table: 'auth_tokens', column: 'family_id', type: 'INTEGER' },
+  { table: 'clock_ins', column: 'sent_wrong_location_out', type: 'TEXT' },
 ];
 
 function hasColumn(db: Db, table: string, column: string): boolean {

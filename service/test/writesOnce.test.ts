@@ -285,6 +285,32 @@ describe('logout', () => {
     assert.equal((await service.get('todayTask', other)).status, 200);
   });
 
+  it("ends the token's whole family, from either end of an exchange, and no other session", async () => {
+    service = await startService();
+    const other = await service.login();
+    const refresh = async (token: string) =>
+      (await service.post('refreshToken', { email: DEMO_STAFF.email }, token)).body;
+    const works = async (token: string) => (await service.get('todayTask', token)).status === 200;
+
+    for (const end of ['predecessor', 'successor'] as const) {
+      const first = await service.login();
+      const second: string = (await refresh(first)).userToken;
+      const third: string = (await refresh(second)).userToken;
+      // The first two are within their minute of grace after their exchange.
+      assert.deepEqual(
+        [await works(first), await works(second), await works(third)],
+        [true, true, true],
+      );
+      const leaving = end === 'predecessor' ? second : third;
+      assert.equal((await service.post('logout', {}, leaving)).body.status, 200, end);
+      for (const token of [first, second, third]) {
+        assert.equal(await works(token), false, `${end}: no token of the family works`);
+        assert.equal((await refresh(token)).status, 401, `${end}: none can be exchanged`);
+      }
+    }
+    assert.equal(await works(other), true, 'the other session goes on');
+  });
+
   it('revokes an expired token that could still be exchanged, and refuses a call without one', async () => {
     service = await startService();
     const token = await service.login();

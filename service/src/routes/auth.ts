@@ -14,7 +14,7 @@ import { failWith, field, plainString, readBody, requiredString, routeInput } fr
 import { TOO_MANY_ATTEMPTS, credentialGuard } from '../limits';
 import { findEmployer } from '../queries/employers';
 import { findStaffByEmail, findStaffById, setDeviceId } from '../queries/staff';
-import { revokeToken } from '../queries/tokens';
+import { revokeFamily } from '../queries/tokens';
 import { userRecord } from '../records';
 
 const INVALID_CREDENTIALS = 'invalid_credentials';
@@ -115,14 +115,15 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
     return db.transaction(() => {
       retireToken(db, row.id, now);
-      return issueToken(db, settings, staff.id, now);
+      return issueToken(db, settings, staff.id, now, row.family);
     })();
   }
 };
 
 /**
- * Ends the session of the token the request carries: `POST /api/logout` revokes it, so that it
- * neither works nor can be exchanged at refreshToken any more. An expired token that could still
+ * Ends the session of the token the request carries: `POST /api/logout` revokes it with its whole
+ * family (the login's token and every token exchanged from it), so that none of them works or can
+ * be exchanged at refreshToken any more. An expired token that could still
  * be exchanged is revoked too; an unknown or missing one is HTTP 401.
  */
 export const logoutRoutes: FastifyPluginAsync = async (app) => {
@@ -135,7 +136,7 @@ export const logoutRoutes: FastifyPluginAsync = async (app) => {
     if (!row || row.revoked_at !== null || (row.expires_at <= now && row.refresh_until <= now)) {
       return reply.code(401).send(UNAUTHENTICATED);
     }
-    revokeToken(db, row.id, clock());
+    revokeFamily(db, row.family, clock());
     return { status: 200, message: 'Logged out' };
   });
 };
