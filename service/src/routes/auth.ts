@@ -11,7 +11,7 @@ import {
 } from '../auth';
 import { refusal, uploadsBaseUrl } from '../http';
 import { failWith, field, plainString, readBody, requiredString, routeInput } from '../input';
-import { TOO_MANY_ATTEMPTS, credentialGuard } from '../limits';
+import { TOO_MANY_ATTEMPTS, credentialGuard, refreshGuard } from '../limits';
 import { findEmployer } from '../queries/employers';
 import { findStaffByEmail, findStaffById, setDeviceId } from '../queries/staff';
 import { revokeFamily } from '../queries/tokens';
@@ -37,7 +37,7 @@ const refreshInput = routeInput({ email: plainString }, failWith(422));
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings, clock } = app.clarvo;
   const loginAttempts = credentialGuard(app, 'login');
-  const refreshAttempts = credentialGuard(app, 'refreshToken');
+  const refreshAttempts = refreshGuard(app);
 
   app.post('/login', async (request, reply) => {
     const { email, password, deviceToken: deviceId } = readBody(request, loginInput);
@@ -86,11 +86,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
    * account.
    */
   app.post('/refreshToken', async (request, reply) => {
-    const checked = await refreshAttempts.attempt(
-      request,
-      () => exchangeToken(request),
-      (userToken) => userToken === null,
-    );
+    const checked = await refreshAttempts.attempt(request, () => exchangeToken(request));
     if (!checked.allowed) {
       reply.header('Retry-After', String(checked.retryAfterSeconds));
       return refusal(429, TOO_MANY_ATTEMPTS);
