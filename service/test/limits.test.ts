@@ -141,7 +141,7 @@ describe('attempt limits', () => {
 
   it('counts refresh failures per presented token and per address: a stranger never locks a real token', async () => {
     const token = await service.login();
-    const refresh = (bearer: string | undefined, email = DEMO_STAFF.email) =>
+    const refresh = (bearer: string | undefined, email: string = DEMO_STAFF.email) =>
       service.post('refreshToken', { email }, bearer);
 
     // A stranger names the staff member's e-mail with one junk token until it is refused.

@@ -34,26 +34,9 @@ import { findAnySiteByCode, findSite } from '../queries/sites';
 import { findStaffByEmail } from '../queries/staff';
 import { findTask, firstTaskAt } from '../queries/tasks';
 import { clockRecord } from '../records';
+import { instantInShift, shiftStartOf } from '../shiftTimes';
 import { durationSeconds, formatDate, formatDateTime, formatDuration, formatTime } from '../time';
 import { readForm, type FormBody } from '../uploads';
-
-const DAY_SECONDS = 24 * 3600;
-
-/** Seconds since the epoch, local time, of a "yyyy-MM-dd" date and "HH:mm:ss" time. */
-function instantSeconds(date: string, time: string): number {
-  const [year, month, day] = date.split('-').map(Number);
-  const [hours, minutes, seconds] = time.split(':').map(Number);
-  return (
-    new Date(
-      year ?? 0,
-      (month ?? 1) - 1,
-      day ?? 1,
-      hours ?? 0,
-      minutes ?? 0,
-      seconds ?? 0,
-    ).getTime() / 1000
-  );
-}
 
 /** A coordinate in degrees, or null when the field is empty or not one. */
 const coordinate = (limit: number) =>
@@ -90,14 +73,39 @@ function readClockOutForm(form: FormBody) {
   return readInput(clockOutForm, form.values());
 }
 
-/** A break still running at clock-out ends then; a break across midnight counts the real time. */
-function endRunningBreak(db: Db, clockIn: ClockInRow, outTime: string, receivedAt: string): void {
+/** A break still running at clock-out ends then, lasting from its start to the clock-out. */
+function endRunningBreak(
+  db: Db,
+  clockIn: ClockInRow,
+  outAt: Date,
+  outTime: string,
+  receivedAt: string,
+): void {
   const running = runningBreakOf(db, clockIn.id);
-  if (!running) return;
-  const seconds = (time: string) => instantSeconds('2000-01-01', time);
-  let elapsed = seconds(outTime) - seconds(running.start_time);
-  if (elapsed < 0) elapsed += DAY_SECONDS;
+  const shiftStart = shiftStartOf(clockIn);
+  if (!running || !shiftStart) return;
+  const start = instantInShift(running.start_time, shiftStart) ?? outAt;
+  const elapsed = Math.max(0, (outAt.getTime() - start.getTime()) / 1000);
   endBreak(db, running.id, outTime, formatDuration(elapsed), receivedAt);
+}
+
+/**
+ * A clock-out must not come before any of the shift's breaks is over: a running break ends at
+ * the clock-out, so it cannot lie before that break's start, nor before a finished break's end.
+ */
+function breaksRefusal(db: Db, clockIn: ClockInRow, outAt: Date): string | null {
+  const shiftStart = shiftStartOf(clockIn);
+  if (!shiftStart) return null;
+  for (const item of breaksOf(db, clockIn.id)) {
+    const running = item.end_time === null;
+    const at = instantInShift(running ? item.start_time : item.end_time, shiftStart);
+    if (at && outAt.getTime() < at.getTime()) {
+      return running
+        ? 'The clock-out time is before the running break started.'
+        : 'The clock-out time is before a break ended.';
+    }
+  }
+  return null;
 }
 
 interface CheckedClockOut {
@@ -130,6 +138,8 @@ function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedC
   if (outAt.getTime() < inAt.getTime())
     return refusal(422, 'The clock-out time is before the clock-in time.');
   if (outAt.getTime() - inAt.getTime() > MAX_SHIFT_MS) return refusal(422, SHIFT_TOO_LONG);
+  const beforeBreak = breaksRefusal(db, clockIn, outAt);
+  if (beforeBreak) return refusal(422, beforeBreak);
 
   if (fields.client_id !== undefined && fields.client_id !== clockIn.site_id)
     return refusal(422, 'The site does not belong to this shift.');
@@ -179,7 +189,7 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
         awayFromSite === null ? fields.wrong_location_out : awayFromSite ? '1' : '0';
       form.keep(selfie);
       write.record();
-      endRunningBreak(db, clockIn, outTime, receivedAt);
+      endRunningBreak(db, clockIn, claimedInstant(outDate, outTime), outTime, receivedAt);
       recordClockOut(db, clockIn.id, {
         outDate,
         outTime,
