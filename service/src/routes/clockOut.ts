@@ -152,20 +152,23 @@ function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedC
   if (selfieRequired !== '0' && form.filesOf('selfie_image').length === 0)
     return refusal(422, 'A clock-out selfie is required.');
 
-  // The clock-out screen's rules for a task's shift: the site radius, then the full shift. A
-  // shift without a task is finished at once, as the app does.
+  // The site's place rule holds for every shift at a site, with or without a task; the full
+  // shift is a task's rule.
   let awayFromSite: boolean | null = null;
-  if (task) {
+  if (site) {
     const position = positionOf(fields);
-    const away = clockOutPlaceRefusal(task, site, position);
+    const allowsAway = task?.allow_location_out ?? site.allow_location_out;
+    const away = clockOutPlaceRefusal(allowsAway, site, position);
     if (away) return refusal(403, away);
+    awayFromSite = !isOnSite(position, site);
+  }
+  if (task) {
     const breakSeconds = breaksOf(db, clockIn.id).reduce(
       (total, item) => total + (durationSeconds(item.duration) ?? 0),
       0,
     );
     const early = earlyClockOutRefusal(task, clockIn, breakSeconds, outAt);
     if (early) return refusal(403, early);
-    if (site) awayFromSite = !isOnSite(position, site);
   }
   return { clockIn, fields, awayFromSite };
 }
@@ -197,6 +200,7 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
         longitude: fields.out_longitude,
         endDistance: fields.endDistance,
         wrongLocation,
+        sentWrongLocation: fields.wrong_location_out,
         selfie,
         receivedAt,
       });
