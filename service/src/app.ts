@@ -137,7 +137,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     say: options.say ?? (() => undefined),
   };
 
-  const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: false,
+    // A request that arrives too slowly, or a body that stalls, is cut: it holds no connection,
+    // memory or partial upload for longer.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+  });
   app.decorate('clarvo', ctx);
   app.decorate(
     'seeded',

@@ -60,6 +60,10 @@ export interface Settings {
   publicUrl: string | null;
   /** Serves the page of the demo sites' codes at /demo/sites. */
   demoSitesPage: boolean;
+  /** The longest a request may take to arrive whole, headers and body; then it is cut. */
+  requestTimeoutMs: number;
+  /** The longest a connection may stay silent (a body that stalls, an idle keep-alive). */
+  idleTimeoutMs: number;
 }
 
 const serviceRoot = path.resolve(__dirname, '..');
@@ -85,6 +89,8 @@ export const DEFAULT_SETTINGS: Settings = {
   corsOrigin: null,
   publicUrl: null,
   demoSitesPage: true,
+  requestTimeoutMs: 5 * 60 * 1000,
+  idleTimeoutMs: 30 * 1000,
 };
 
 type Env = Record<string, string | undefined>;
@@ -173,5 +179,9 @@ export function readSettings(env: Env = process.env): Settings {
     corsOrigin: env.CORS_ORIGIN ? env.CORS_ORIGIN.replace(/\/+$/, '') : null,
     publicUrl: httpUrl(env, 'PUBLIC_URL'),
     demoSitesPage: switchedOn(env, 'DEMO_SITES_PAGE', DEFAULT_SETTINGS.demoSitesPage),
+    requestTimeoutMs:
+      positiveInt(env, 'REQUEST_TIMEOUT_SECONDS', DEFAULT_SETTINGS.requestTimeoutMs / 1000) * 1000,
+    idleTimeoutMs:
+      positiveInt(env, 'IDLE_TIMEOUT_SECONDS', DEFAULT_SETTINGS.idleTimeoutMs / 1000) * 1000,
   };
 }

@@ -13,21 +13,84 @@ import type { Settings } from './settings';
 import type { ImageKind } from './pictureCheck';
 import type { IncomingFile, UploadFolder, UploadStore } from './uploadStore';
 
+/**
+ * Limits on a form's text fields, which are held in memory while it is read. The app's forms
+ * carry about a dozen short fields; the questionnaire three an answer (its comments the longest
+ * texts of all). Each limit leaves ample room above that.
+ */
 /** Longest text field of a form, in bytes. */
-export const FORM_FIELD_MAX_BYTES = 64 * 1024;
-/** Registers multipart parsing with the upload limits. */
+export const FORM_FIELD_MAX_BYTES = 16 * 1024;
+/** All text fields of one form together, in bytes. */
+export const FORM_TEXT_MAX_BYTES = 256 * 1024;
+/** Text fields of a form, unless the route names another number. */
+export const FORM_MAX_FIELDS = 40;
+/** The most text fields any route lets a form have. */
+const LARGEST_FORM_FIELDS = 200;
+
+/** Multipart forms one bearer token may have on their way at once; beyond, HTTP 429. */
+export const FORMS_IN_FLIGHT_PER_TOKEN = 10;
+export const TOO_MANY_FORMS =
+  'Too many forms are on their way from this login at once. Please wait a moment and try again.';
+
+/**
+ * Counts the multipart requests a token has under way, from the moment its route is about to
+ * read the body until the answer has gone (or the client went away), and refuses one beyond
+ * `FORMS_IN_FLIGHT_PER_TOKEN` before reading anything. Routes without a login answer 401 before.
+ */
+function limitFormsInFlight(app: FastifyInstance): void {
+  const counts = new Map<string, number>();
+  /** The count each counted request holds a place in, until it is given back. */
+  const slots = new WeakMap<FastifyRequest, string>();
+  const release = (request: FastifyRequest) => {
+    const key = slots.get(request);
+    if (key === undefined) return;
+    slots.delete(request);
+    const left = (counts.get(key) ?? 1) - 1;
+    if (left > 0) counts.set(key, left);
+    else counts.delete(key);
+  };
+  app.addHook('preHandler', async (request, reply) => {
+    const header = request.headers.authorization;
+    if (!request.isMultipart() || typeof header !== 'string') return undefined;
+    // The token itself is never kept, not even in memory: only its digest names the count.
+    const key = crypto.createHash('sha256').update(header).digest('hex');
+    const held = counts.get(key) ?? 0;
+    if (held >= FORMS_IN_FLIGHT_PER_TOKEN) {
+      return reply
+        .code(429)
+        .header('Retry-After', '1')
+        .send({ status: 429, message: TOO_MANY_FORMS });
+    }
+    counts.set(key, held + 1);
+    slots.set(request, key);
+    return undefined;
+  });
+  app.addHook('onResponse', async (request) => release(request));
+  app.addHook('onRequestAbort', async (request) => release(request));
+}
+
+/** Registers multipart parsing with the upload limits, and the cap on forms in flight. */
 export async function registerMultipart(app: FastifyInstance, settings: Settings): Promise<void> {
   await app.register(multipart, {
     throwFileSizeLimit: true,
     limits: {
       fileSize: settings.uploadMaxFileBytes,
       files: settings.uploadMaxFiles,
-      fields: 200,
+      fields: LARGEST_FORM_FIELDS,
       fieldSize: FORM_FIELD_MAX_BYTES,
-      parts: settings.uploadMaxFiles + 200,
+      parts: settings.uploadMaxFiles + LARGEST_FORM_FIELDS,
       headerPairs: 100,
     },
   });
+  limitFormsInFlight(app);
+}
+
+/** How a route's form may differ from the usual limits. */
+export interface FormShape {
+  /** The most files, when it differs from the service's setting. */
+  maxFiles?: number;
+  /** The most text fields, when it differs from `FORM_MAX_FIELDS` (at most 200). */
+  maxFields?: number;
 }
 
 export interface ReceivedFile {
@@ -106,7 +169,8 @@ function tooLong(name: string): HttpError {
  * temporary file and is checked to be a picture of a sensible size; only when the whole form
  * has arrived and every part passed do the files move into the folders `folderFor` names for
  * their fields. A file in any other field, a file over the size limit, too many files or a text
- * field over its limit refuse the whole request and keep nothing; so does a body that is not a
+ * field over its limit (its own, the number of fields or the form's text in all) refuse the whole
+ * request and keep nothing; so does a body that is not a
  * whole multipart form (HTTP 400). A handler keeps the files it stores with `keep()` and always
  * ends with `settle()`, which removes the rest.
  */
@@ -115,12 +179,17 @@ export async function readForm(
   store: UploadStore,
   settings: Settings,
   folderFor: (field: string) => UploadFolder | null,
-  /** The most files this form may hold, when it differs from the service's setting. */
-  maxFiles?: number,
+  shape: FormShape = {},
 ): Promise<FormBody> {
+  const maxFiles = shape.maxFiles ?? settings.uploadMaxFiles;
+  const maxFields = Math.min(shape.maxFields ?? FORM_MAX_FIELDS, LARGEST_FORM_FIELDS);
   const fields = new Map<string, string[]>();
-  const add = (name: string, value: string) =>
+  let textBytes = 0;
+  const add = (name: string, value: string) => {
+    textBytes += Buffer.byteLength(name) + Buffer.byteLength(value);
+    if (textBytes > FORM_TEXT_MAX_BYTES) throw new HttpError(413, 'The form holds too much text.');
     fields.set(name, [...(fields.get(name) ?? []), value]);
+  };
 
   if (!request.isMultipart()) {
     for (const [name, value] of Object.entries(bodyObject(request))) {
@@ -145,8 +214,8 @@ export async function readForm(
   }[] = [];
   const files: ReceivedFile[] = [];
   try {
-    const limits = maxFiles === undefined ? undefined : { files: maxFiles, parts: maxFiles + 200 };
-    for await (const part of request.parts(limits ? { limits } : undefined)) {
+    const limits = { files: maxFiles, fields: maxFields, parts: maxFiles + maxFields };
+    for await (const part of request.parts({ limits })) {
       if (part.type === 'field') {
         if (part.fieldnameTruncated || part.valueTruncated) throw tooLong(part.fieldname);
         if (typeof part.value === 'string') add(part.fieldname, part.value);
@@ -200,7 +269,7 @@ export async function readForm(
       }),
       ...files.map((file) => store.removeListed(file.path)),
     ]);
-    const answer = uploadError(error, settings, maxFiles ?? settings.uploadMaxFiles);
+    const answer = uploadError(error, settings, maxFiles);
     if (answer instanceof HttpError && answer.statusCode === 400) {
       request.log.warn({ reason: errorText(error) }, 'malformed multipart form');
     }

@@ -15,6 +15,8 @@ import { readForm, type FormBody } from '../uploads';
 export const MAX_ANSWER_IMAGES = 5;
 /** Answers one form may carry (far more than any site asks). */
 const MAX_ANSWERS = 50;
+/** Text fields of a submission: three an answer, and room for the site, shift, task and e-mail. */
+const QUESTIONNAIRE_FIELDS = 3 * MAX_ANSWERS + 10;
 
 const ANSWER_FIELD = /^answers\[(\d{1,3})\]\[(question_id|answer|comment)\]$/;
 const ANSWER_IMAGE_FIELD = /^answers\[(\d{1,3})\]\[images\]\[\]$/;
@@ -189,7 +191,7 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
       uploads,
       settings,
       (field) => (ANSWER_IMAGE_FIELD.test(field) ? 'answers' : null),
-      settings.uploadMaxFiles * MAX_ANSWER_IMAGES,
+      { maxFiles: settings.uploadMaxFiles * MAX_ANSWER_IMAGES, maxFields: QUESTIONNAIRE_FIELDS },
     );
     try {
       return await answerOnce(
