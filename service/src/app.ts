@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,13 +8,13 @@ import Fastify, {
   type FastifyPluginAsync,
   type FastifyServerOptions,
 } from 'fastify';
-import fastifyStatic from '@fastify/static';
 
 import { requireStaff } from './auth';
 import type { AppContext } from './context';
 import { isSeeded, openDatabase, type Db } from './db';
 import { HttpError } from './http';
 import { Refused } from './input';
+import { PictureLinks, servePictures } from './pictureLinks';
 import { registerRateLimits } from './limits';
 import { authRoutes, logoutRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
@@ -35,6 +36,12 @@ import { systemClock, type Clock } from './time';
 import { registerMultipart } from './uploads';
 import { UploadStore } from './uploadStore';
 import { REVALIDATE, registerCompression, registerWebBuild } from './web';
+
+/**
+ * How long a link to a selfie or proof photo works. Links are signed with a key made at start, so
+ * a restart ends them too; the app fetches its answers again and gets new ones.
+ */
+const PICTURE_LINK_HOURS = 24;
 
 /** Endpoints that work without a bearer token. */
 const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes, logoutRoutes];
@@ -116,8 +123,9 @@ function webBuildPresent(webDir: string | null): webDir is string {
 }
 
 /**
- * The demo service: the API under /api/, stored pictures under /api/uploads/ and, when a web build
- * is present, the web app at / with every other path falling back to its index.html.
+ * The demo service: the API under /api/, stored pictures under /api/uploads/ (by signed link only)
+ * and, when a web build is present, the web app at / with every other path falling back to its
+ * index.html.
  */
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { settings } = options;
@@ -199,17 +207,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await registerCompression(app);
   if (serveWeb) await registerWebBuild(app, webDir);
-  await app.register(fastifyStatic, {
-    root: uploads.root,
-    prefix: '/api/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders(res) {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-    },
-  });
+  servePictures(
+    app,
+    uploads,
+    new PictureLinks(crypto.randomBytes(32), clock, {
+      shiftSeconds: PICTURE_LINK_HOURS * 3600,
+      accountSeconds: settings.refreshWindowSeconds,
+    }),
+  );
 
   await app.register(demoSitesPage);
   await app.register(

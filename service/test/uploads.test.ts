@@ -18,7 +18,7 @@ import {
   TOO_MANY_FORMS,
   readForm,
 } from '../src/uploads';
-import { startService, type Answer, type TestService } from './helpers';
+import { GRANT, startService, type Answer, type TestService } from './helpers';
 
 const MAX_FILE_BYTES = 4096;
 
@@ -95,7 +95,7 @@ describe('uploads', () => {
     assert.equal(answer.status, 200);
     assert.equal(answer.body.clock_id, '7');
     const [stored] = answer.body.files as string[];
-    assert.match(stored, /^before_image\/[0-9a-f-]{36}\.png$/);
+    assert.match(stored, new RegExp(`^before_image/${GRANT}/[0-9a-f-]{36}\\.png$`));
     const served = await fetch(`${service.url}/api/uploads/${stored}`);
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
   });
@@ -358,15 +358,18 @@ describe('forms held open', () => {
     service = await startService({ extend: addPhotoRoute });
     const token = await service.login();
     const other = await service.login();
+    const incoming = service.app.clarvo.uploads.incoming;
+    const partials = () => (fs.existsSync(incoming) ? fs.readdirSync(incoming) : []);
     const held = Array.from({ length: FORMS_IN_FLIGHT_PER_TOKEN }, () => stalledUpload(token));
+    // Each held form has begun its picture on disk, so each holds its place.
+    await eventually(
+      () => partials().length === FORMS_IN_FLIGHT_PER_TOKEN,
+      'the held forms are being read',
+    );
 
-    let refused: Answer | undefined;
-    await eventually(async () => {
-      const answer = await upload(smallForm(), token);
-      if (answer.status === 429) refused = answer;
-      return refused !== undefined;
-    }, 'the form beyond the limit is refused');
-    assert.deepEqual(refused?.body, { status: 429, message: TOO_MANY_FORMS });
+    const refused = await upload(smallForm(), token);
+    assert.equal(refused.status, 429);
+    assert.deepEqual(refused.body, { status: 429, message: TOO_MANY_FORMS });
     // Another login of the same staff member sends on as before.
     assert.equal((await upload(smallForm(), other)).status, 200);
 

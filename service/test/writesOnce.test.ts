@@ -8,7 +8,7 @@ import { TOO_DEEP } from '../src/canonicalJson';
 import { KEY_REUSED, RECORDED_EARLIER } from '../src/idempotency';
 import { DEFAULT_SETTINGS } from '../src/settings';
 import { JsonText, countRows, formOf, postForm, postJson, selfiePart } from './formPosts';
-import { startService, type TestService } from './helpers';
+import { startService, withoutGrants, type TestService } from './helpers';
 import { badgePicture } from '../src/pictures';
 
 const TODAY = '2025-03-05';
@@ -34,7 +34,8 @@ describe('a write sent again with its Idempotency-Key', () => {
     service.clock.advanceSeconds(90);
     const again = await postForm(service, 'clockIn', formOf(direct, [selfiePart()]), token, key);
     assert.equal(first.body.status, 200);
-    assert.deepEqual(again, first);
+    // The same answer, its picture links signed afresh.
+    assert.deepEqual(withoutGrants(again), withoutGrants(first));
     assert.equal(countRows(service, 'clock_ins'), shifts + 1);
     assert.equal(storedSelfies(), selfies + 1, 'the second selfie is not kept');
 
