@@ -15,6 +15,7 @@ import { isSeeded, openDatabase, type Db } from './db';
 import { HttpError } from './http';
 import { Refused } from './input';
 import { PictureLinks, servePictures } from './pictureLinks';
+import { printableLines } from './printable';
 import { registerRateLimits } from './limits';
 import { authRoutes, logoutRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
@@ -99,6 +100,11 @@ function sayApiRequests(app: FastifyInstance, say: (line: string) => void): void
   });
 }
 
+/** Every line for the terminal goes out with its control characters escaped. */
+function sayPrintable(say: (line: string) => void): (line: string) => void {
+  return (line) => say(printableLines(line));
+}
+
 /** Lets one other origin (the Expo dev server during development) call the API. */
 function allowOrigin(app: FastifyInstance, origin: string): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -142,7 +148,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     clock,
     uploads,
     testHooks: settings.testMode ? { lastOtp: new Map() } : null,
-    say: options.say ?? (() => undefined),
+    say: options.say ? sayPrintable(options.say) : () => undefined,
   };
 
   const app = Fastify({

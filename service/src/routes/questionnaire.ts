@@ -8,6 +8,7 @@ import { field, invalid, readBody, readInput, refuseWith, routeInput, sentId } f
 import { openClockIns } from '../queries/clockIns';
 import { questionsOf, storeSubmission } from '../queries/questionnaire';
 import { findSite } from '../queries/sites';
+import { printable } from '../printable';
 import { formatDateTime } from '../time';
 import { readForm, type FormBody } from '../uploads';
 
@@ -258,8 +259,21 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
         { mail: { to: email, subject, text } },
         'questionnaire report mail (not sent by the demo service)',
       );
-      const indented = text.replace(/^/gm, '  ');
-      app.clarvo.say(`Questionnaire report mail to ${email} (not sent): ${subject}\n${indented}`);
+      // The terminal's copy: what staff typed shows escaped, on the lines the report gives it.
+      const shown = mailText(
+        site,
+        submittedAt,
+        lines.map((line) => ({
+          ...line,
+          question: printable(line.question),
+          answer: printable(line.answer),
+          comment: printable(line.comment),
+        })),
+      );
+      const indented = shown.replace(/^/gm, '  ');
+      app.clarvo.say(
+        `Questionnaire report mail to ${printable(email)} (not sent): ${printable(subject)}\n${indented}`,
+      );
     }
     return { status: 200, message: 'Questionnaire submitted successfully' };
   }
