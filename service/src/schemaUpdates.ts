@@ -1,7 +1,4 @@
-import type Database from 'better-sqlite3';
-
-/** The open database; the same as db.ts's `Db`, named here so this module stands below it. */
-type Db = Database.Database;
+import type { Db } from './sqlite';
 
 /**
  * Additions to the schema since the first release. Each is applied to a database made before it
@@ -32,14 +29,16 @@ CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys(created_
 
 /**
  * Columns added to existing tables: the service's own time of receipt beside each claimed time,
- * the family of a token (the id of the login's first token, empty for that one itself) and the
- * service's own reading of a clock-out's place beside the phone's.
+ * the mark of an automatic close, the family of a token (the id of the login's first token, empty
+ * for that one itself) and the phone's own reading of a clock-out's place beside the service's.
  */
 const COLUMNS: readonly { table: string; column: string; type: string }[] = [
   { table: 'clock_ins', column: 'in_received_at', type: 'TEXT' },
   { table: 'clock_ins', column: 'out_received_at', type: 'TEXT' },
   { table: 'breaks', column: 'start_received_at', type: 'TEXT' },
   { table: 'breaks', column: 'end_received_at', type: 'TEXT' },
+  // When the service closed a shift nobody clocked out of; null for a shift clocked out.
+  { table: 'clock_ins', column: 'auto_closed_at', type: 'TEXT' },
   { table: 'auth_tokens', column: 'family_id', type: 'INTEGER' },
   { table: 'clock_ins', column: 'sent_wrong_location_out', type: 'TEXT' },
 ];

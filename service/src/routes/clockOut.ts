@@ -12,6 +12,7 @@ import {
 } from '../attendanceRules';
 import { currentStaff } from '../auth';
 import type { ClockInRow, Db } from '../db';
+import { closeForgottenShifts } from '../forgottenShifts';
 import { HttpError, refusal, type Refusal } from '../http';
 import { answerOnce, type KeyedWrite } from '../idempotency';
 import {
@@ -28,7 +29,13 @@ import {
   sentId,
   timeOfDay,
 } from '../input';
-import { breaksOf, endBreak, runningBreakOf } from '../queries/breaks';
+import {
+  automaticBreakOf,
+  breaksOf,
+  endBreak,
+  reopenBreak,
+  runningBreakOf,
+} from '../queries/breaks';
 import { findOwnClockIn, insertClockIn, recordClockOut } from '../queries/clockIns';
 import { findAnySiteByCode, findSite } from '../queries/sites';
 import { findStaffByEmail } from '../queries/staff';
@@ -92,12 +99,18 @@ function endRunningBreak(
 /**
  * A clock-out must not come before any of the shift's breaks is over: a running break ends at
  * the clock-out, so it cannot lie before that break's start, nor before a finished break's end.
+ * The break an automatic close ended (`reopenedBreakId`) runs on until this clock-out.
  */
-function breaksRefusal(db: Db, clockIn: ClockInRow, outAt: Date): string | null {
+function breaksRefusal(
+  db: Db,
+  clockIn: ClockInRow,
+  outAt: Date,
+  reopenedBreakId: number | null,
+): string | null {
   const shiftStart = shiftStartOf(clockIn);
   if (!shiftStart) return null;
   for (const item of breaksOf(db, clockIn.id)) {
-    const running = item.end_time === null;
+    const running = item.end_time === null || item.id === reopenedBreakId;
     const at = instantInShift(running ? item.start_time : item.end_time, shiftStart);
     if (at && outAt.getTime() < at.getTime()) {
       return running
@@ -113,6 +126,8 @@ interface CheckedClockOut {
   fields: ClockOutForm;
   /** Whether the position lay off the site, as the service reckons it; null where no rule applies. */
   awayFromSite: boolean | null;
+  /** The break the service ended with its automatic close; it runs until this clock-out. */
+  reopenedBreakId: number | null;
 }
 
 /** The clock-out position, when both coordinates were sent. */
@@ -129,7 +144,10 @@ function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedC
   const { out_date: outDate, out_time: outTime } = fields;
   const clockIn = findOwnClockIn(db, staffId, fields.clock_id);
   if (!clockIn) return refusal(404, 'No running shift found.');
-  if (clockIn.out_time !== null) return refusal(409, 'This shift has already been clocked out.');
+  // A shift the service closed automatically still takes the cleaner's own clock-out, such as one
+  // kept on the phone overnight; it replaces the automatic close.
+  if (clockIn.out_time !== null && clockIn.auto_closed_at === null)
+    return refusal(409, 'This shift has already been clocked out.');
 
   const outAt = claimedInstant(outDate, outTime);
   const badTime = claimedTimeRefusal('clock-out', outAt, now);
@@ -138,14 +156,16 @@ function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedC
   if (outAt.getTime() < inAt.getTime())
     return refusal(422, 'The clock-out time is before the clock-in time.');
   if (outAt.getTime() - inAt.getTime() > MAX_SHIFT_MS) return refusal(422, SHIFT_TOO_LONG);
-  const beforeBreak = breaksRefusal(db, clockIn, outAt);
-  if (beforeBreak) return refusal(422, beforeBreak);
 
   if (fields.client_id !== undefined && fields.client_id !== clockIn.site_id)
     return refusal(422, 'The site does not belong to this shift.');
   if (fields.task_id !== undefined && fields.task_id !== clockIn.task_id)
     return refusal(422, 'The task does not belong to this shift.');
 
+  const reopenedBreakId =
+    clockIn.auto_closed_at === null ? null : (automaticBreakOf(db, clockIn)?.id ?? null);
+  const beforeBreak = breaksRefusal(db, clockIn, outAt, reopenedBreakId);
+  if (beforeBreak) return refusal(422, beforeBreak);
   const task = clockIn.task_id === null ? undefined : findTask(db, clockIn.task_id);
   const site = clockIn.site_id === null ? undefined : findSite(db, clockIn.site_id);
   const selfieRequired = task?.selfie_required ?? site?.selfie_required ?? '1';
@@ -164,13 +184,14 @@ function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedC
   }
   if (task) {
     const breakSeconds = breaksOf(db, clockIn.id).reduce(
-      (total, item) => total + (durationSeconds(item.duration) ?? 0),
+      (total, item) =>
+        item.id === reopenedBreakId ? total : total + (durationSeconds(item.duration) ?? 0),
       0,
     );
     const early = earlyClockOutRefusal(task, clockIn, breakSeconds, outAt);
     if (early) return refusal(403, early);
   }
-  return { clockIn, fields, awayFromSite };
+  return { clockIn, fields, awayFromSite, reopenedBreakId };
 }
 
 /** Finishing a shift: the clock-out screens post their form here. */
@@ -181,10 +202,11 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
   function finishShift(staffId: number, form: FormBody, write: KeyedWrite) {
     const now = clock();
     const receivedAt = formatDateTime(now);
+    closeForgottenShifts(db, now);
     const outcome = db.transaction(() => {
       const checked = checkForm(db, staffId, form, now);
       if ('status' in checked) return checked;
-      const { clockIn, fields, awayFromSite } = checked;
+      const { clockIn, fields, awayFromSite, reopenedBreakId } = checked;
       const { out_date: outDate, out_time: outTime } = fields;
       // Extra selfies beyond the first are not kept.
       const selfie = form.filesOf('selfie_image')[0] ?? null;
@@ -192,6 +214,7 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
         awayFromSite === null ? fields.wrong_location_out : awayFromSite ? '1' : '0';
       form.keep(selfie);
       write.record();
+      if (reopenedBreakId !== null) reopenBreak(db, reopenedBreakId);
       endRunningBreak(db, clockIn, claimedInstant(outDate, outTime), outTime, receivedAt);
       recordClockOut(db, clockIn.id, {
         outDate,
@@ -237,7 +260,7 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
  * Test mode only: starts a running shift for a staff member, so that the clock-out road can be
  * walked without the clock-in screens. Body: { email, site_code?, minutes_ago? }; with a site
  * code the shift is that site's task today (or the site without a task), without one a direct
- * shift.
+ * shift. A shift started a day ago or more is closed by the service straight away.
  */
 const startShiftInput = routeInput(
   {
@@ -271,6 +294,8 @@ export const clockOutTestingRoutes: FastifyPluginAsync = async (app) => {
       selfie: null,
       createdAt: formatDateTime(clock()),
     });
+    // A shift started a day ago or more is closed at once, as the next minute's sweep would.
+    closeForgottenShifts(db, clock());
     return { status: 200, clock_id: clockId, task_id: task?.id ?? null };
   });
 };

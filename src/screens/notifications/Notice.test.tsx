@@ -135,8 +135,14 @@ describe('the notices in pages', () => {
 
   const listedTitles = (): string[] =>
     screen.UNSAFE_getByType(FlatList).props.data.map((entry: { title: string }) => entry.title);
+  /** Each page asked for: its query, and the sort key it names as `after`, if any. */
   const askedPages = () =>
-    service.requestsTo('GET /notice').map((request) => request.path.split('?')[1] ?? '');
+    service.requestsTo('GET /notice').map((request) => {
+      const query = new URLSearchParams(request.path.split('?')[1] ?? '');
+      const after = query.get('after');
+      query.delete('after');
+      return after === null ? query.toString() : `${query.toString()} after ${after}`;
+    });
 
   it('shows the newest page first, each page latest first, and the older page near the end', async () => {
     // 45 notices: the first page holds the newest 30 (16 to 45), the second the oldest 15.
@@ -155,7 +161,11 @@ describe('the notices in pages', () => {
       'Notice 14',
     ]);
     expect(listedTitles().at(-1)).toBe('Notice 1');
-    expect(askedPages()).toEqual(['page=1&per_page=30', 'page=2&per_page=30']);
+    // The next page starts after the oldest notice held.
+    expect(askedPages()).toEqual([
+      'page=1&per_page=30',
+      'page=2&per_page=30 after ["2026-03-05T09:30:00",16]',
+    ]);
 
     // A return to the tab reads the first page only.
     noticeAnswer = () => ok({ data: notices(16, 45) });

@@ -90,6 +90,36 @@ describe('the history tab', () => {
     expect(within(cards[1]!).queryByText(/:/)).toBeNull();
   });
 
+  it('says so on an entry the service closed because nobody clocked out, and only there', async () => {
+    service.on({
+      'GET /history': () =>
+        ok({
+          data: [
+            entry({ id: 41, closed_automatically: true }),
+            entry({ id: 42, closed_automatically: '1', client_name: null }),
+            entry({ id: 43, closed_automatically: false, start_date: '2025-03-03' }),
+            entry({ id: 44, closed_automatically: 'no', start_date: '2025-03-02' }),
+          ],
+        }),
+    });
+    await openHistory();
+
+    const line = 'Closed automatically: no clock-out was recorded';
+    const cards = screen.getAllByRole('button', { name: /, / });
+    expect(cards.map((card) => within(card).queryByText(line) !== null)).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(cards[0]).toHaveAccessibleName(`Canary Wharf Tower, 04 Mar 2025, 07:02:11, ${line}`);
+    // The taller cards move the ones below them down the list.
+    const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+    const offsets = [0, 1, 2, 3].map((index) => layout(null, index).offset);
+    expect(offsets[2]! - offsets[1]!).toBe(offsets[1]! - offsets[0]!);
+    expect(offsets[3]! - offsets[2]!).toBeLessThan(offsets[2]! - offsets[1]!);
+  });
+
   it.each([
     ['an empty list', { status: 200, data: [] }],
     ['no list at all', { status: 200 }],
@@ -172,8 +202,15 @@ describe('the history in pages', () => {
       return ok({ status: 200, data: entries(first, Math.min(total, first + perPage - 1)) });
     };
 
+  /** Each page asked for: its query, and the sort key it names as `after`, if any. */
   const askedPages = () =>
-    service.requestsTo('GET /history').map((request) => request.path.split('?')[1] ?? '');
+    service.requestsTo('GET /history').map((request) => {
+      const query = new URLSearchParams(request.path.split('?')[1] ?? '');
+      const after = query.get('after');
+      query.delete('after');
+      return after === null ? query.toString() : `${query.toString()} after ${after}`;
+    });
+  const afterEntry = (id: number) => `after ["2025-03-04","07:02:11",${id}]`;
 
   /** Scrolls the list down until it nears its end, as a finger would. */
   function scrollToFoot() {
@@ -202,7 +239,9 @@ describe('the history in pages', () => {
     const held = heldAnswer(ok({ data: entries(31, 60) }));
     service.on({ 'GET /history': held.answer });
     scrollToFoot();
-    await waitFor(() => expect(askedPages()).toEqual(['page=1&per_page=30', 'page=2&per_page=30']));
+    await waitFor(() =>
+      expect(askedPages()).toEqual(['page=1&per_page=30', `page=2&per_page=30 ${afterEntry(30)}`]),
+    );
     expect(screen.getByLabelText('Loading more history')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Please wait')).toBeNull();
 
@@ -235,6 +274,45 @@ describe('the history in pages', () => {
     expect(siteCards()).toHaveLength(total);
     expect(askedPages().length).toBeLessThanOrEqual(2);
     expect(new Set(siteCards()).size).toBe(total);
+  });
+
+  it('reads the whole list from a service that pages by the last entry held alone', async () => {
+    const all = entries(1, 70);
+    service.on({
+      'GET /history': (request) => {
+        const after = new URLSearchParams(request.path.split('?')[1] ?? '').get('after');
+        const from = after === null ? 0 : (JSON.parse(after) as [string, string, number])[2];
+        return ok({ data: all.slice(from, from + 30) });
+      },
+    });
+    await openHistory();
+    scrollToFoot();
+    await waitFor(() => expect(siteCards()).toHaveLength(60));
+    scrollToFoot();
+    await waitFor(() => expect(siteCards()).toHaveLength(70));
+    expect(new Set(siteCards()).size).toBe(70);
+    expect(askedPages()).toEqual([
+      'page=1&per_page=30',
+      `page=2&per_page=30 ${afterEntry(30)}`,
+      `page=3&per_page=30 ${afterEntry(60)}`,
+    ]);
+  });
+
+  it('asks for the next page by its number alone when the last entry has no time', async () => {
+    service.on({
+      'GET /history': () =>
+        ok({
+          data: [
+            ...entries(1, 29),
+            entry({ id: 30, client_name: { name: 'Site 30' }, in_time: null }),
+          ],
+        }),
+    });
+    await openHistory();
+    service.on({ 'GET /history': pagingService() });
+    scrollToFoot();
+    await waitFor(() => expect(siteCards()).toHaveLength(60));
+    expect(askedPages()).toEqual(['page=1&per_page=30', 'page=2&per_page=30']);
   });
 
   it('asks for the first page only on a pull and on a return to the tab', async () => {
