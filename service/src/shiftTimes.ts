@@ -12,12 +12,9 @@ export const DEVICE_CLOCK_ALLOWANCE_MS = CLAIMED_AHEAD_MS;
 /**
  * The instant a time of day sent now stands for: the latest instant with that time of day that
  * is not later than now (plus the device-clock allowance). Just after midnight, 23:50:00 is
- * yesterday's. Null when the text is not a time of day.
+ * yesterday's. `laterToday` tells that today's instant lay beyond the allowance. Null when the
+ * text is not a time of day.
  */
-export function instantOfTimeOfDay(time: unknown, now: Date): Date | null {
-  return resolveTimeOfDay(time, now)?.at ?? null;
-}
-
 function resolveTimeOfDay(time: unknown, now: Date): { at: Date; laterToday: boolean } | null {
   if (!isTimeOfDay(time)) return null;
   const seconds = durationSeconds(time) ?? 0;
