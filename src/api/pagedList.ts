@@ -134,10 +134,13 @@ export function usePagedList<T>({
   const { entries, ended } = useMemo(() => joinPages(data?.pages ?? [], idOf), [data, idOf]);
 
   const reloadFirstPage = useCallback(() => {
-    queryClient.setQueryData<Pages<T>>(key, (held) =>
-      held && held.pages.length > 1
-        ? { pages: held.pages.slice(0, 1), pageParams: held.pageParams.slice(0, 1) }
-        : held,
+    queryClient.setQueryData<Pages<T>>(
+      key,
+      (held) =>
+        held && held.pages.length > 1
+          ? { pages: held.pages.slice(0, 1), pageParams: held.pageParams.slice(0, 1) }
+          : undefined,
+      { updatedAt: queryClient.getQueryState(key)?.dataUpdatedAt },
     );
     return refetch();
   }, [key, refetch]);

@@ -3,6 +3,9 @@ import { FlatList } from 'react-native';
 
 import { configureTransport } from '../../api/httpClient';
 import { navigationRef } from '../../navigation/navigation';
+import { outbox } from '../../outbox/appOutbox';
+import { queryClient } from '../../state/queryClient';
+import { offlineShownText } from '../../ui/kit/OfflineNotice';
 import { act, renderRoutes, screen, waitFor, within } from '../../testing/render';
 import { startStubService, type Reply, type StubService } from '../../testing/stubService';
 import { refusedBaseUrl } from '../../testing/testListener';
@@ -120,6 +123,72 @@ describe('the notice tab', () => {
     await waitFor(() => expect(screen.getByLabelText('Notices')).toHaveProp('refreshing', false));
     expect(cardTitles()).toEqual(['C', 'B', 'A']);
     expect(service.requestsTo('GET /notice')).toHaveLength(1);
+  });
+});
+
+describe('the notice tab without the service', () => {
+  const OFFLINE_EMPTY = 'Offline. Your notices show when the connection is back.';
+  const firstPageAt = () => queryClient.getQueryState(['notice'])?.dataUpdatedAt;
+  const heldBanner = (loadedAt = firstPageAt()) => offlineShownText(new Date(loadedAt ?? NaN));
+  const listed = (): string[] =>
+    screen.UNSAFE_getByType(FlatList).props.data.map((entry: { title: string }) => entry.title);
+
+  afterEach(() => act(() => outbox.setOnline(true)));
+
+  it('shows the notices it holds under the time they were loaded, the first page only', async () => {
+    const many = Array.from({ length: 30 }, (_, index) => ({ id: 10 + index, title: `N${index}` }));
+    noticeAnswer = () => ok({ status: 200, data: many });
+    await openNoticeTab();
+    noticeAnswer = () => ok({ status: 200, data: NOTICES });
+    fireEvent(screen.getByLabelText('Notices'), 'endReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(listed()).toHaveLength(33));
+    const loadedAt = firstPageAt();
+
+    noticeAnswer = () => 'drop';
+    await refocus(3);
+    expect(await screen.findByText(heldBanner(loadedAt))).toBeOnTheScreen();
+    expect(listed()).toHaveLength(30);
+    expect(listed()[0]).toBe('N29');
+    // Cutting the list back to its first page leaves the time that page was read.
+    expect(firstPageAt()).toBe(loadedAt);
+    expect(screen.queryByText('No Notices Found')).toBeNull();
+
+    // The next return is read quietly under the list's indicator; the banner stays meanwhile.
+    let answer: (reply: Reply) => void = () => undefined;
+    noticeAnswer = () => new Promise<Reply>((done) => (answer = done));
+    await act(async () => navigationRef.navigate('Root', { screen: 'Home' }));
+    await act(async () => navigationRef.navigate('Root', { screen: 'Notice' }));
+    await waitFor(() => expect(service.requestsTo('GET /notice')).toHaveLength(4));
+    expect(screen.getByLabelText('Notices')).toHaveProp('refreshing', true);
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+    expect(screen.getByText(heldBanner(loadedAt))).toBeOnTheScreen();
+
+    answer(ok({ status: 200, data: NOTICES }));
+    await waitFor(() => expect(cardTitles()).toEqual(['C', 'B', 'A']));
+    expect(screen.queryByText(/^Offline\./)).toBeNull();
+  });
+
+  it('says so while the phone has no connection, and reads again once it is back', async () => {
+    await openNoticeTab();
+    act(() => outbox.setOnline(false));
+    expect(screen.getByText(heldBanner())).toBeOnTheScreen();
+
+    noticeAnswer = () => ok({ status: 200, data: [...NOTICES, { id: 4, title: 'D' }] });
+    act(() => outbox.setOnline(true));
+    await waitFor(() => expect(cardTitles()).toEqual(['D', 'C', 'B', 'A']));
+    expect(screen.queryByText(/^Offline\./)).toBeNull();
+  });
+
+  it('with nothing held, says it waits for the connection rather than that there are none', async () => {
+    noticeAnswer = () => 'drop';
+    await openNoticeTab();
+    expect(await screen.findByText(OFFLINE_EMPTY)).toBeOnTheScreen();
+    expect(screen.queryByText('No Notices Found')).toBeNull();
+
+    noticeAnswer = () => ok({ status: 200, data: NOTICES });
+    await refocus(2);
+    expect(cardTitles()).toEqual(['C', 'B', 'A']);
+    expect(screen.queryByText(OFFLINE_EMPTY)).toBeNull();
   });
 });
 

@@ -19,6 +19,7 @@ import {
 } from '../../api/records/messages';
 import { serviceAnswer } from '../../api/serviceRead';
 import { messageOf } from '../../lib/errors';
+import { useListOffline } from '../../navigation/useListOffline';
 import { useListReloads } from '../../navigation/useListReloads';
 import { queryClient } from '../../state/queryClient';
 import { noticeEntryOf, notificationEntryOf } from './messageEntries';
@@ -115,7 +116,9 @@ async function fetchNoticePage(param: PageParam): Promise<ListPage<NoticeItem & 
 /**
  * The notice tab's model: the first page loads on every focus under the busy overlay, and on a
  * pull under the refresh indicator; the next page when the list nears its end. An answer without
- * a list, or a failure, leaves what was shown.
+ * a list, or a failure, leaves what was shown. Without the service (no connection, no answer)
+ * the notices held are shown as they were loaded, and read again under the refresh indicator
+ * rather than the overlay.
  */
 export function useNoticeList() {
   const list = usePagedList({
@@ -125,12 +128,16 @@ export function useNoticeList() {
     keyOf: messageKey,
   });
   const { refreshing, refresh } = useListReloads(list.reloadFirstPage, list.hasData);
+  const { offline, loadedAt } = useListOffline(NOTICE_KEY, list.reloadFirstPage);
+  const quiet = offline && list.hasData;
 
   const entries = useMemo(() => list.entries.map(noticeEntryOf), [list.entries]);
   return {
     entries,
-    busy: list.loadingFirst && !refreshing,
-    refreshing,
+    busy: list.loadingFirst && !refreshing && !quiet,
+    refreshing: refreshing || (list.loadingFirst && quiet),
+    offline,
+    loadedAt,
     refresh,
     loadingMore: list.loadingMore,
     loadMore: list.loadMore,

@@ -1,6 +1,9 @@
 import { FlatList } from 'react-native';
 
 import { navigationRef } from '../../navigation/navigation';
+import { outbox } from '../../outbox/appOutbox';
+import { queryClient } from '../../state/queryClient';
+import { offlineShownText } from '../../ui/kit/OfflineNotice';
 import { heldAnswer, ok } from '../../testing/homeTestService';
 import {
   act,
@@ -181,6 +184,78 @@ describe('the history tab', () => {
     await act(async () => held.release());
     expect(await screen.findByRole('button', { name: /^Direct Clock-In/ })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Canary Wharf Tower/ })).toBeNull();
+  });
+});
+
+describe('the history without the service', () => {
+  const OFFLINE_EMPTY = 'Offline. Your history shows when the connection is back.';
+
+  afterEach(() => act(() => outbox.setOnline(true)));
+
+  /** The banner over the pages held: it names the time the first page was read. */
+  const heldBanner = () =>
+    offlineShownText(new Date(queryClient.getQueryState(['history'])?.dataUpdatedAt ?? NaN));
+
+  /** Leaves the tab for a shift's details and comes back, which reads the first page again. */
+  async function leaveAndReturn(user: Awaited<ReturnType<typeof openHistory>>['user']) {
+    await user.press(screen.getByRole('button', { name: /^Canary Wharf Tower/ }));
+    await waitFor(() => expect(currentRouteName()).toBe('Details'));
+    await settled();
+    act(() => navigationRef.goBack());
+    await settled();
+  }
+
+  it('shows the first page it holds under the time it was loaded, and reads again without the overlay', async () => {
+    const { user } = await openHistory();
+    expect(screen.queryByText(/^Offline\./)).toBeNull();
+
+    service.on({ 'GET /history': () => 'drop' });
+    await leaveAndReturn(user);
+    expect(await screen.findByText(heldBanner())).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Canary Wharf Tower/ })).toBeOnTheScreen();
+    expect(screen.queryByText('No History Found')).toBeNull();
+    expect(historyLoads()).toBe(2);
+
+    // Known to be without the service, a return reads again under the list's own indicator.
+    const held = heldAnswer('drop');
+    service.on({ 'GET /history': held.answer });
+    await leaveAndReturn(user);
+    await waitFor(() => expect(historyLoads()).toBe(3));
+    expect(screen.getByTestId('history-list')).toHaveProp('refreshing', true);
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+    await act(async () => held.release());
+    await waitFor(() => expect(screen.getByTestId('history-list')).toHaveProp('refreshing', false));
+    expect(screen.getByText(heldBanner())).toBeOnTheScreen();
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('says so while the phone has no connection, and reads again once it is back', async () => {
+    await openHistory();
+    act(() => outbox.setOnline(false));
+    expect(screen.getByText(heldBanner())).toBeOnTheScreen();
+
+    service.on({ 'GET /history': () => ok({ data: [entry({ id: 50, client_name: null })] }) });
+    act(() => outbox.setOnline(true));
+    expect(await screen.findByRole('button', { name: /^Direct Clock-In/ })).toBeOnTheScreen();
+    expect(historyLoads()).toBe(2);
+    expect(screen.queryByText(/^Offline\./)).toBeNull();
+  });
+
+  it.each([
+    ['the connection is cut', 'drop' as const, OFFLINE_EMPTY, 'No History Found'],
+    [
+      'the service refuses',
+      { status: 500, json: { message: 'Server down' } },
+      'No History Found',
+      OFFLINE_EMPTY,
+    ],
+  ])('with nothing held, says what it waits for when %s', async (_case, reply, shown, notShown) => {
+    service.on({ 'GET /history': () => reply });
+    await openHistory();
+
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(notShown)).toBeNull();
+    expect(screen.queryByText(/^Offline\. Shown as loaded/)).toBeNull();
   });
 });
 
