@@ -27,7 +27,7 @@ import { useKeptDay } from '../../day/useKeptDay';
 import { WaitingToSendCard } from './components/WaitingToSendCard';
 import { useDay } from '../../day/useDay';
 import { messageOf } from '../../lib/errors';
-import NotificationService from '../../notifications/NotificationService';
+import NotificationService from '../../push/NotificationService';
 import { readDeviceId } from '../../platform/deviceId';
 
 type HomeScreenProps = CompositeScreenProps<
