@@ -4,8 +4,8 @@ import { lazyComponent } from './lazyScreens';
 import { HomeTabScreen } from './tabScreens';
 
 /*
- * The tabs and the home tab come in bundles of their own, so that a logged-out start loads only
- * what the login needs. A start with a session fetches them during the splash, and a logged-out
+ * The tabs and the home tab (with the other screens of a session, which share its query cache)
+ * come in bundles of their own, so that a logged-out start loads only what the login needs. A start with a session fetches them during the splash, and a logged-out
  * start once the login form is on screen (and again, if that failed, when the login is sent), so
  * the home tab is there when it opens.
  */
