@@ -35,21 +35,26 @@ test('the notice tab without a connection shows the notices it loaded, and reads
   await expect(cards.first()).toContainText('Fire safety refresher training');
 });
 
-test('the history with nothing loaded and no answer says it waits for the connection', async ({
-  page,
-}) => {
-  await logInToHome(page);
-  await page.route(/\/history(\?|$)/, (route) => route.abort('internetdisconnected'));
-  await page.getByRole('button', { name: 'History', exact: true }).first().click();
-  await expect(
-    visibleText(page, 'Offline. Your history shows when the connection is back.'),
-  ).toBeVisible();
-  await expect(visibleText(page, 'No History Found')).toHaveCount(0);
+test.describe('the history without an answer', () => {
+  // The app's offline worker would ask the service itself, out of sight of the page's routes.
+  test.use({ serviceWorkers: 'block' });
 
-  await page.unroute(/\/history(\?|$)/);
-  await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(
-    visibleText(page, 'Offline. Your history shows when the connection is back.'),
-  ).toHaveCount(0);
-  await expect(visibleText(page, /^Offline\./)).toHaveCount(0);
+  test('the history with nothing loaded and no answer says it waits for the connection', async ({
+    page,
+  }) => {
+    await logInToHome(page);
+    await page.route(/\/history(\?|$)/, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'History', exact: true }).first().click();
+    await expect(
+      visibleText(page, 'Offline. Your history shows when the connection is back.'),
+    ).toBeVisible();
+    await expect(visibleText(page, 'No History Found')).toHaveCount(0);
+
+    await page.unroute(/\/history(\?|$)/);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(
+      visibleText(page, 'Offline. Your history shows when the connection is back.'),
+    ).toHaveCount(0);
+    await expect(visibleText(page, /^Offline\./)).toHaveCount(0);
+  });
 });
