@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { startReminders } from '../notifications/reminders';
 import { onHomeRequested, onLoginStarted, onSessionEnded } from '../state/session';
 import { openHomeTab, resetToLogin } from '../navigation/navigation';
 import { cancelDayPreload, preloadTheDay } from './dayPreload';
@@ -17,6 +18,8 @@ export function RootStack() {
   useEffect(() => onSessionEnded(resetToLogin), []);
   // A tapped notification brings the user back to the home tab.
   useEffect(() => onHomeRequested(openHomeTab), []);
+  // A tapped reminder asks for the home tab the same way; a session's end takes its reminders away.
+  useEffect(() => startReminders(), []);
   // A login on its way fetches the tabs and the home tab, so they are there when it succeeds.
   useEffect(() => onLoginStarted(() => void preloadHome()), []);
   useEffect(() => cancelDayPreload, []);

@@ -1,6 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { onHomeRequested } from '../state/session';
+import { logOut, onHomeRequested } from '../state/session';
 import { REMINDER_KEYS } from '../storage/reminderStore';
 import { storage } from '../storage/storage';
 import { SessionStore } from '../storage/sessionStore';
@@ -8,7 +8,6 @@ import { fakeNotifications } from '../testing/fakeNotifications';
 import { fixClock } from '../testing/fixClock';
 import type { ReminderInput } from './reminderRules';
 import {
-  clearReminders,
   resetRemindersForTest,
   setRemindersEnabled,
   startReminders,
@@ -113,10 +112,13 @@ describe('the reminders on the phone', () => {
     expect(set()).toEqual([expect.objectContaining({ at: at(15, 15) })]);
   });
 
-  it('are taken away at the end of a session', async () => {
+  it('are taken away at the end of a session, and the day with them', async () => {
     const stop = startReminders();
     await updateReminders(running('14:00'), at(10));
-    await clearReminders();
+    await logOut();
+    await waitFor(() => expect(set()).toEqual([]));
+    // Switching on again brings nothing back for the next user.
+    await setRemindersEnabled(true, at(10, 5));
     expect(set()).toEqual([]);
     stop();
   });
