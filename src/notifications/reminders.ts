@@ -4,19 +4,16 @@ import { messageOf } from '../lib/errors';
 import {
   canShowNotifications,
   cancelLocalNotification,
-  onLocalNotificationTapped,
   resumeLocalNotification,
   scheduleLocalNotification,
   type LocalNotification,
 } from '../platform/localNotifications';
-import { onSessionEnded, requestHome } from '../state/session';
 import {
   readRemindersEnabled,
   readScheduledReminders,
   writeRemindersEnabled,
   writeScheduledReminders,
 } from '../storage/reminderStore';
-import { SessionStore } from '../storage/sessionStore';
 import {
   isDue,
   REMINDER_KINDS,
@@ -28,17 +25,14 @@ import {
   type Reminders,
 } from './reminderRules';
 
+import { REMINDER_IDS } from './reminderTaps';
+
 export type { Reminder, ReminderInput, ReminderKind, Reminders } from './reminderRules';
+export { REMINDER_IDS, startReminders } from './reminderTaps';
 
 const TAG = '[Reminders]';
 // setTimeout takes at most 2^31 - 1 ms (about 24 days).
 const LONGEST_WAIT_MS = 2_147_483_647;
-
-/** The phone holds one notification of each kind under a fixed identifier. */
-export const REMINDER_IDS: Record<ReminderKind, string> = {
-  clockOut: 'reminder-clock-out',
-  clockIn: 'reminder-clock-in',
-};
 
 /** The day last given, kept so the switch can bring its reminders back. */
 let lastInput: ReminderInput | null = null;
@@ -205,21 +199,6 @@ const dueNow = () => due;
 export function useInAppReminder(): Reminder | null {
   const reminder = useSyncExternalStore(subscribeCurrent, dueNow);
   return reminder && !canShowNotifications() ? reminder : null;
-}
-
-/**
- * Starts answering the reminders: a tapped one opens the home tab of a logged-in user, and the
- * end of a session takes every reminder away. Gives the way to stop.
- */
-export function startReminders(): () => void {
-  const stopTaps = onLocalNotificationTapped(Object.values(REMINDER_IDS), () => {
-    if (SessionStore.isLoggedIn()) requestHome();
-  });
-  const stopSession = onSessionEnded(() => void clearReminders());
-  return () => {
-    stopTaps();
-    stopSession();
-  };
 }
 
 /** For tests: forgets what this run of the app handed to the phone. */
