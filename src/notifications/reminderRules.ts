@@ -1,5 +1,3 @@
-import { instantOf } from '../lib/time';
-
 /** The two reminders: a shift left running past its end, and a planned shift not started. */
 export type ReminderKind = 'clockOut' | 'clockIn';
 
@@ -56,6 +54,23 @@ const pad = (value: number) => String(value).padStart(2, '0');
 const isInstant = (value: unknown): value is Date =>
   value instanceof Date && Number.isFinite(value.getTime());
 
+const TIME_OF_DAY = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The local instant of a date ("YYYY-MM-DD") at a time of day ("HH:mm[:ss]"); null when either is
+ * not one. (The home tab's time helpers bring dayjs along, which the profile tab does without.)
+ */
+function instantOf(date: string, time: unknown): Date | null {
+  const clock = typeof time === 'string' ? TIME_OF_DAY.exec(time.trim()) : null;
+  const day = CALENDAR_DATE.exec(date.trim());
+  if (!clock || !day) return null;
+  const [hours, minutes, seconds] = [clock[1], clock[2], clock[3] ?? '0'].map(Number);
+  if (hours === undefined || minutes === undefined || hours > 23 || minutes > 59) return null;
+  const [year, month, dayOfMonth] = [day[1], day[2], day[3]].map(Number);
+  return new Date(year ?? 0, (month ?? 1) - 1, dayOfMonth, hours, minutes, seconds);
+}
+
 /** "09:00" of a local instant. */
 function clockText(instant: Date): string {
   return `${pad(instant.getHours())}:${pad(instant.getMinutes())}`;
@@ -74,7 +89,7 @@ function shiftedByDays(instant: Date, days: number): Date {
 
 /** The first instant after `after` at the time of day `time`; null when it is not a time. */
 function firstAfter(time: unknown, after: Date): Date | null {
-  const sameDay = instantOf(localDate(after), time, after);
+  const sameDay = instantOf(localDate(after), time);
   if (!sameDay) return null;
   return sameDay.getTime() > after.getTime() ? sameDay : shiftedByDays(sameDay, 1);
 }
@@ -87,7 +102,7 @@ function firstAfter(time: unknown, after: Date): Date | null {
  */
 function plannedEndOf(shift: RunningShiftInput): Date | null {
   const clockIn = shift.clockedInAt;
-  const startThatDay = instantOf(localDate(clockIn), shift.plannedStart, clockIn);
+  const startThatDay = instantOf(localDate(clockIn), shift.plannedStart);
   const distance = (instant: Date) => Math.abs(instant.getTime() - clockIn.getTime());
   const start = startThatDay
     ? [-1, 1]
@@ -110,10 +125,10 @@ function clockOutReminder(shift: RunningShiftInput): Reminder | null {
   };
 }
 
-function clockInReminder(tasks: readonly PlannedTaskInput[], date: string, now: Date) {
+function clockInReminder(tasks: readonly PlannedTaskInput[], date: string) {
   let earliest: { start: Date; siteName: string } | null = null;
   for (const task of tasks) {
-    const start = instantOf(date, task.plannedStart, now);
+    const start = instantOf(date, task.plannedStart);
     if (!start) continue;
     if (!earliest || start.getTime() < earliest.start.getTime()) {
       earliest = { start, siteName: task.siteName };
@@ -137,7 +152,7 @@ export function remindersFor(input: ReminderInput, now: Date): Reminders {
     const reminder = clockOutReminder(input.running);
     return reminder ? { clockOut: reminder } : {};
   }
-  const reminder = clockInReminder(input.notStarted, input.date ?? localDate(now), now);
+  const reminder = clockInReminder(input.notStarted, input.date ?? localDate(now));
   return reminder ? { clockIn: reminder } : {};
 }
 

@@ -36,7 +36,7 @@ const scheduleCalls = () => jest.mocked(Notifications.scheduleNotificationAsync)
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   fixClock(at(10));
-  resetRemindersForTest();
+  await resetRemindersForTest();
   storage.remove(REMINDER_KEYS.enabled);
   storage.remove(REMINDER_KEYS.scheduled);
 });
@@ -85,12 +85,12 @@ describe('the reminders on the phone', () => {
     expect(set()).toEqual([expect.objectContaining({ id: 'reminder-clock-out', at: null })]);
 
     // The app starts again with the same day: the phone showed it already.
-    resetRemindersForTest();
+    await resetRemindersForTest();
     await updateReminders(running('09:00'), at(10, 30));
     expect(scheduleCalls()).toBe(1);
 
     // A later run that finds the shift closed takes it away.
-    resetRemindersForTest();
+    await resetRemindersForTest();
     await updateReminders(waiting(), at(11));
     expect(set()).toEqual([]);
     expect(Notifications.dismissNotificationAsync).toHaveBeenCalledWith('reminder-clock-out');

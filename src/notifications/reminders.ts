@@ -1,151 +1,94 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { messageOf } from '../lib/errors';
-import {
-  canShowNotifications,
-  cancelLocalNotification,
-  resumeLocalNotification,
-  scheduleLocalNotification,
-  type LocalNotification,
-} from '../platform/localNotifications';
-import {
-  readRemindersEnabled,
-  readScheduledReminders,
-  writeRemindersEnabled,
-  writeScheduledReminders,
-} from '../storage/reminderStore';
-import {
-  isDue,
-  REMINDER_KINDS,
-  reminderKey,
-  remindersFor,
-  type Reminder,
-  type ReminderInput,
-  type ReminderKind,
-  type Reminders,
-} from './reminderRules';
-
-import { REMINDER_IDS } from './reminderTaps';
+import { canShowNotifications, onLocalNotificationTapped } from '../platform/localNotifications';
+import { onSessionEnded, requestHome } from '../state/session';
+import { readRemindersEnabled, writeRemindersEnabled } from '../storage/reminderStore';
+import { SessionStore } from '../storage/sessionStore';
+import type { Reminder, ReminderInput, ReminderKind } from './reminderRules';
 
 export type { Reminder, ReminderInput, ReminderKind, Reminders } from './reminderRules';
-export { REMINDER_IDS, startReminders } from './reminderTaps';
 
-const TAG = '[Reminders]';
-// setTimeout takes at most 2^31 - 1 ms (about 24 days).
-const LONGEST_WAIT_MS = 2_147_483_647;
+/*
+ * The reminders to clock out and to clock in, as the screens see them. This part is small, so the
+ * app root and any screen may import it; the rules and the scheduling load on first use
+ * (src/notifications/reminderScheduler).
+ */
+
+/** The phone holds one notification of each kind under a fixed identifier. */
+export const REMINDER_IDS: Record<ReminderKind, string> = {
+  clockOut: 'reminder-clock-out',
+  clockIn: 'reminder-clock-in',
+};
 
 /** The day last given, kept so the switch can bring its reminders back. */
 let lastInput: ReminderInput | null = null;
-/** The reminders that apply now (none while switched off), for the in-app line. */
-let current: Reminders = {};
-/** The one of them that is due, and the timer that makes the next one due. */
+/** The reminder that is due now (none while switched off), for the in-app line. */
 let due: Reminder | null = null;
-let dueTimer: ReturnType<typeof setTimeout> | null = null;
-/** The key handed to the phone for each kind by this run of the app (absent: not looked at). */
-const handed = new Map<ReminderKind, string | undefined>();
 // Updates run one after the other, so a quick second call cannot cross the first.
 let queue: Promise<void> = Promise.resolve();
 
-const currentListeners = new Set<() => void>();
+const dueListeners = new Set<() => void>();
 const enabledListeners = new Set<() => void>();
 
 function announce(listeners: Set<() => void>): void {
   for (const listener of [...listeners]) listener();
 }
 
-function enqueue(step: () => Promise<void>): Promise<void> {
-  queue = queue.then(step, step);
-  return queue;
+function subscribe(listeners: Set<() => void>) {
+  return (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
 }
 
-/** Works out the due reminder and waits for the next one to come due. */
-function followDue(now: Date): void {
-  if (dueTimer !== null) clearTimeout(dueTimer);
-  dueTimer = null;
-  const nowDue = dueReminder(current, now);
-  if (nowDue !== due) {
-    due = nowDue;
-    announce(currentListeners);
-  }
-  const upcoming = REMINDER_KINDS.map((kind) => current[kind])
-    .filter((r): r is Reminder => r !== undefined && !isDue(r, now))
-    .map((r) => r.fireAt.getTime());
-  if (upcoming.length === 0) return;
-  const wait = Math.min(Math.min(...upcoming) - now.getTime(), LONGEST_WAIT_MS);
-  dueTimer = setTimeout(() => followDue(new Date()), wait);
+function followDue(next: Reminder | null): void {
+  if (next?.text === due?.text && next?.fireAt.getTime() === due?.fireAt.getTime()) return;
+  due = next;
+  announce(dueListeners);
 }
 
-const notificationOf = (reminder: Reminder): LocalNotification => ({
-  id: REMINDER_IDS[reminder.kind],
-  text: reminder.text,
-  fireAt: reminder.fireAt,
-});
-
-/** Brings the phone in line with `wanted`, touching only the kinds that changed. */
-async function apply(wanted: Reminders, now: Date): Promise<void> {
-  current = wanted;
-  followDue(now);
-  const stored = readScheduledReminders();
-  const next: Record<string, string> = { ...stored };
-  for (const kind of REMINDER_KINDS) {
-    const reminder = wanted[kind];
-    const key = reminder ? reminderKey(reminder) : undefined;
+/** Brings the phone in line with the last day given, the switch and `now`, after any update before. */
+function sync(now: Date): Promise<void> {
+  const step = async () => {
+    const day = readRemindersEnabled() ? lastInput : null;
     try {
-      if (handed.has(kind) && handed.get(kind) === key) continue;
-      if (!handed.has(kind) && stored[kind] === key) {
-        // Set by an earlier run of the app: the phone has it already.
-        if (reminder) await resumeLocalNotification(notificationOf(reminder));
-        handed.set(kind, key);
-        continue;
-      }
-      await cancelLocalNotification(REMINDER_IDS[kind]);
-      delete next[kind];
-      if (reminder && key) {
-        await scheduleLocalNotification(notificationOf(reminder), now);
-        next[kind] = key;
-      }
-      handed.set(kind, key);
+      const { applyReminders } = await import('./reminderScheduler');
+      await applyReminders(day, now, followDue);
     } catch (error) {
-      // Not marked as handed, so the next update tries again.
-      console.debug(`${TAG} setting the ${kind} reminder failed:`, messageOf(error));
+      console.debug('[Reminders] could not set the reminders:', messageOf(error));
     }
-  }
-  writeScheduledReminders(next);
-}
-
-function wantedNow(now: Date): Reminders {
-  return lastInput && readRemindersEnabled() ? remindersFor(lastInput, now) : {};
+  };
+  queue = queue.then(step);
+  return queue;
 }
 
 /**
  * Sets the reminders for the day as it stands: at most one of each kind, each set again, moved
- * or cleared only when it changed (the same day twice sets nothing again). Call it whenever the
- * day changes. Never fails.
+ * or taken away only when it changed (the same day twice sets nothing again). Call it whenever
+ * the day changes. Never fails.
  */
 export function updateReminders(input: ReminderInput, now: Date = new Date()): Promise<void> {
   lastInput = input;
-  return enqueue(() => apply(wantedNow(now), now));
+  return sync(now);
 }
 
 /** Takes every reminder away and forgets the day, as at the end of a session. Never fails. */
 export function clearReminders(): Promise<void> {
   lastInput = null;
-  return enqueue(() => apply({}, new Date()));
+  return sync(new Date());
 }
 
 /** Switches the reminders on or off; off takes away every pending one. Never fails. */
 export function setRemindersEnabled(enabled: boolean, now: Date = new Date()): Promise<void> {
   writeRemindersEnabled(enabled);
   announce(enabledListeners);
-  return enqueue(() => apply(wantedNow(now), now));
+  return sync(now);
 }
 
-function subscribeEnabled(listener: () => void): () => void {
-  enabledListeners.add(listener);
-  return () => {
-    enabledListeners.delete(listener);
-  };
-}
+const subscribeEnabled = subscribe(enabledListeners);
 
 /** Whether the reminders are switched on, following the switch. */
 export function useRemindersEnabled(): boolean {
@@ -177,18 +120,7 @@ export function useReminders(input: ReminderInput | null | undefined): void {
   }, [day]);
 }
 
-/** The reminder due at `now` among `reminders`, or null. */
-export function dueReminder(reminders: Reminders, now: Date): Reminder | null {
-  return REMINDER_KINDS.map((kind) => reminders[kind]).find((r) => r && isDue(r, now)) ?? null;
-}
-
-function subscribeCurrent(listener: () => void): () => void {
-  currentListeners.add(listener);
-  return () => {
-    currentListeners.delete(listener);
-  };
-}
-
+const subscribeDue = subscribe(dueListeners);
 const dueNow = () => due;
 
 /**
@@ -197,17 +129,29 @@ const dueNow = () => due;
  * its time comes.
  */
 export function useInAppReminder(): Reminder | null {
-  const reminder = useSyncExternalStore(subscribeCurrent, dueNow);
+  const reminder = useSyncExternalStore(subscribeDue, dueNow);
   return reminder && !canShowNotifications() ? reminder : null;
 }
 
-/** For tests: forgets what this run of the app handed to the phone. */
-export function resetRemindersForTest(): void {
+/**
+ * Starts answering the reminders: a tapped one opens the home tab of a logged-in user, and the
+ * end of a session takes every reminder away. Gives the way to stop.
+ */
+export function startReminders(): () => void {
+  const stopTaps = onLocalNotificationTapped(Object.values(REMINDER_IDS), () => {
+    if (SessionStore.isLoggedIn()) requestHome();
+  });
+  const stopSession = onSessionEnded(() => void clearReminders());
+  return () => {
+    stopTaps();
+    stopSession();
+  };
+}
+
+/** For tests: a new run of the app, with no day given and nothing handed to the phone. */
+export async function resetRemindersForTest(): Promise<void> {
   lastInput = null;
-  current = {};
   due = null;
-  if (dueTimer !== null) clearTimeout(dueTimer);
-  dueTimer = null;
-  handed.clear();
   queue = Promise.resolve();
+  (await import('./reminderScheduler')).restartScheduler();
 }

@@ -43,12 +43,12 @@ const running = (plannedEnd: string): ReminderInput => ({
 
 const shownTexts = () => FakeNotification.shown.map((shown) => shown.options.body);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ now: at(10), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   Object.assign(globalThis, { Notification: FakeNotification });
   FakeNotification.permission = 'granted';
   FakeNotification.shown = [];
-  resetRemindersForTest();
+  await resetRemindersForTest();
   storage.remove(REMINDER_KEYS.enabled);
   storage.remove(REMINDER_KEYS.scheduled);
 });
@@ -75,7 +75,7 @@ describe('the reminders in a browser that may show notifications', () => {
 
     // The day again, now and after a reload of the page: it was shown already.
     await updateReminders(running('10:30'));
-    resetRemindersForTest();
+    await resetRemindersForTest();
     await updateReminders(running('10:30'));
     await act(async () => {
       jest.advanceTimersByTime(3600_000);
@@ -89,7 +89,7 @@ describe('the reminders in a browser that may show notifications', () => {
 
     await updateReminders(running('12:00'));
     expect(FakeNotification.shown[0]?.closed).toBe(true);
-    resetRemindersForTest();
+    await resetRemindersForTest();
     await updateReminders(running('12:00'));
     await act(async () => {
       jest.advanceTimersByTime(2 * 3600_000 + 15 * 60_000);

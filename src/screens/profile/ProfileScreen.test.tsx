@@ -136,9 +136,9 @@ describe('the profile tab', () => {
 });
 
 describe('the reminders switch', () => {
-  afterEach(() => {
+  afterEach(async () => {
     // Forget the day, and with it the timer that waits for its reminder to come due.
-    resetRemindersForTest();
+    await resetRemindersForTest();
     storage.remove(REMINDER_KEYS.enabled);
     storage.remove(REMINDER_KEYS.scheduled);
   });
