@@ -1,4 +1,4 @@
-// Stops an install or a test run on a Node older than the project needs, with one line that
+// Stops a test run on a Node older than the project needs, with one line that
 // says which Node and how to get it. Kept to syntax any Node since 14 reads.
 const NEEDED = { major: 24, minor: 3 };
 

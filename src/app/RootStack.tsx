@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { startReminders } from '../notifications/reminders';
+import { startReminders } from '../push/reminders';
 import { onHomeRequested, onLoginStarted, onSessionEnded } from '../state/session';
 import { openHomeTab, resetToLogin } from '../navigation/navigation';
 import { cancelDayPreload, preloadTheDay } from './dayPreload';

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { navigationRef } from '../../navigation/navigation';
 import { outbox } from '../../outbox/appOutbox';
 import { SessionStore } from '../../storage/sessionStore';
-import { resetRemindersForTest, updateReminders } from '../../notifications/reminders';
+import { resetRemindersForTest, updateReminders } from '../../push/reminders';
 import { REMINDER_KEYS } from '../../storage/reminderStore';
 import { storage } from '../../storage/storage';
 import { fakeNotifications } from '../../testing/fakeNotifications';

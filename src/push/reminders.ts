@@ -12,7 +12,7 @@ export type { Reminder, ReminderInput, ReminderKind, Reminders } from './reminde
 /*
  * The reminders to clock out and to clock in, as the screens see them. This part is small, so the
  * app root and any screen may import it; the rules and the scheduling load on first use
- * (src/notifications/reminderScheduler).
+ * (src/push/reminderScheduler).
  */
 
 /** The phone holds one notification of each kind under a fixed identifier. */

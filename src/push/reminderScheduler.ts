@@ -19,7 +19,7 @@ import {
 import { REMINDER_IDS } from './reminders';
 
 /*
- * The reminders' working part, loaded the first time a day is given (src/notifications/reminders
+ * The reminders' working part, loaded the first time a day is given (src/push/reminders
  * is the part every screen calls): it works the reminders out and brings the phone in line.
  */
 
