@@ -11,7 +11,6 @@ import { heldAnswer, ok } from '../../testing/homeTestService';
 import {
   act,
   currentRouteName,
-  fireEvent,
   lastAlert,
   renderRoutes,
   screen,
@@ -153,16 +152,16 @@ describe('the reminders switch', () => {
 
     const toggle = await screen.findByRole('switch', { name: 'Reminders' });
     expect(toggle).toBeChecked();
-    fireEvent(toggle, 'valueChange', false);
+    await view.user.press(toggle);
     expect(screen.getByRole('switch', { name: 'Reminders' })).not.toBeChecked();
     await waitFor(() => expect(fakeNotifications.scheduled()).toEqual([]));
     expect(storage.getString(REMINDER_KEYS.enabled)).toBe('0');
 
     // Opened again later, the tab shows the switch as it was left.
     view.unmount();
-    await openProfileTab(() => ok({ status: 200, brand_info: BRAND }));
+    const { user } = await openProfileTab(() => ok({ status: 200, brand_info: BRAND }));
     expect(await screen.findByRole('switch', { name: 'Reminders' })).not.toBeChecked();
-    fireEvent(screen.getByRole('switch', { name: 'Reminders' }), 'valueChange', true);
+    await user.press(screen.getByRole('switch', { name: 'Reminders' }));
     await waitFor(() => expect(fakeNotifications.scheduled()).toHaveLength(1));
   });
 });
