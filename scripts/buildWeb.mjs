@@ -10,6 +10,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
 import zlib from 'node:zlib';
 
 import { build } from 'esbuild';
@@ -48,6 +49,61 @@ function exportWeb(outDir, verbose) {
   }
 }
 
+/** The meta tag that tells the app where the shared code is (src/platform/sharedCode.web.ts). */
+const SHARED_CODE_META = 'clarvo-shared-code';
+const SHARED_SCRIPT_TAG =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const SCRIPT_TAGS = /<script src="([^"]+\.js)" defer><\/script>/g;
+
+/** The modules a bundle defines, each with its dependency map, read by running its definitions. */
+function modulesOf(file) {
+  const modules = new Map();
+  const sandbox = { __d: (_factory, id, deps) => modules.set(id, deps), __r() {} };
+  sandbox.globalThis = sandbox.global = sandbox.window = sandbox.self = sandbox;
+  vm.runInNewContext(readFileSync(file, 'utf8'), sandbox);
+  return modules;
+}
+
+/**
+ * Takes the bundle of code shared by several screens out of the page's start: the app fetches it
+ * with the first screen bundle it fetches instead. That holds only if no module of the start-up
+ * bundles needs one of the shared bundle's modules without a screen bundle fetched before, which
+ * is checked here: such a build fails, naming the modules.
+ */
+export function deferSharedCode(outDir) {
+  const pagePath = join(outDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  const shared = SHARED_SCRIPT_TAG.exec(page);
+  if (!shared) return;
+  const fileOf = (src) => join(outDir, src.replace(/^\//, ''));
+  const sharedModules = modulesOf(fileOf(shared[1]));
+  const startScripts = [...page.matchAll(SCRIPT_TAGS)]
+    .map((tag) => tag[1])
+    .filter((src) => src !== shared[1]);
+  const unfetched = [];
+  for (const src of startScripts) {
+    for (const [id, deps] of modulesOf(fileOf(src))) {
+      if (!deps) continue;
+      const paths = deps.paths ?? {};
+      for (const [key, dep] of Object.entries(deps)) {
+        if (key !== 'paths' && sharedModules.has(dep) && !paths[dep]) {
+          unfetched.push(`module ${id} of ${src} needs module ${dep}`);
+        }
+      }
+    }
+  }
+  if (unfetched.length > 0) {
+    throw new Error(
+      `The start-up code needs code of the shared bundle with no screen bundle fetched first:\n` +
+        `${unfetched.join('\n')}\nImport it statically, or from a screen's bundle.`,
+    );
+  }
+  writeFileSync(
+    pagePath,
+    page.replace(shared[0], `<meta name="${SHARED_CODE_META}" content="${shared[1]}" />`),
+  );
+}
+
 /** Bundles the service worker and fills in the build's files, each with its revision. */
 async function addServiceWorker(outDir) {
   const workDir = mkdtempSync(join(tmpdir(), 'clarvo-sw-'));
@@ -82,7 +138,7 @@ async function addServiceWorker(outDir) {
 }
 
 /** Writes `<file>.br` and `<file>.gz` beside each file that compresses; gives their number. */
-function writeCompressedCopies(outDir) {
+export function writeCompressedCopies(outDir) {
   let written = 0;
   for (const file of filesUnder(outDir)) {
     if (COPY_SUFFIXES.some((suffix) => file.path.endsWith(suffix)) || file.size === 0) continue;
@@ -109,6 +165,7 @@ export async function buildWeb(outDir, { verbose = false } = {}) {
   const started = Date.now();
   rmSync(outDir, { recursive: true, force: true });
   exportWeb(outDir, verbose);
+  deferSharedCode(outDir);
   const kept = await addServiceWorker(outDir);
   const compressed = writeCompressedCopies(outDir);
 
