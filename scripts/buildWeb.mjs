@@ -98,9 +98,25 @@ export function deferSharedCode(outDir) {
         `${unfetched.join('\n')}\nImport it statically, or from a screen's bundle.`,
     );
   }
+  // The screen bundles whose modules need shared ones: fetching any other (the fonts' list, say)
+  // leaves the shared code where it is.
+  const scriptsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const needing = readdirSync(scriptsDir)
+    .filter((name) => name.endsWith('.js') && !startScripts.some((src) => src.endsWith(`/${name}`)))
+    .filter((name) => `/_expo/static/js/web/${name}` !== shared[1])
+    .filter((name) =>
+      [...modulesOf(join(scriptsDir, name)).values()].some(
+        (deps) =>
+          deps &&
+          Object.entries(deps).some(([key, dep]) => key !== 'paths' && sharedModules.has(dep)),
+      ),
+    );
   writeFileSync(
     pagePath,
-    page.replace(shared[0], `<meta name="${SHARED_CODE_META}" content="${shared[1]}" />`),
+    page.replace(
+      shared[0],
+      `<meta name="${SHARED_CODE_META}" content="${shared[1]}" data-needed-by="${needing.join(' ')}" />`,
+    ),
   );
 }
 

@@ -21,7 +21,7 @@ function quietly(preload: () => Promise<void>): Promise<void> {
  * With a session the app must open every screen of the day even where there is no signal, and
  * the tabs at once on a weak one: once home is idle (its requests answered, nothing else on its
  * way), the tabs' screens are fetched first, as they are the next tap, then the rest of the day's
- * screens. Called each time the tabs come into view; only the first call counts.
+ * screens. Called each time the tabs appear; only the first call counts.
  */
 export function preloadTheDay(): void {
   if (fetched || waiting) return;

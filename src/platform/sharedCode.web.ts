@@ -1,8 +1,9 @@
 /*
  * The web build puts the code that several screens share, but the login does not need, in a
  * bundle of its own. The page does not load it at start (the web build names it in a meta tag
- * instead of a script tag), so that the login form waits for less; it is fetched with the first
- * screen bundle fetched, beside it, and is in before that screen's code runs.
+ * instead of a script tag, with the screen bundles that need it), so that the login form waits
+ * for less; it is fetched with the first of those bundles fetched, beside it, and is in before
+ * that screen's code runs.
  */
 
 /** The meta tag that names the shared bundle's address. */
@@ -33,12 +34,16 @@ function loadScript(src: string): Promise<void> {
  */
 function fetchSharedCodeWithScreens(): void {
   if (typeof document === 'undefined') return;
-  const src = document.querySelector(`meta[name="${SHARED_CODE_META}"]`)?.getAttribute('content');
+  const meta = document.querySelector(`meta[name="${SHARED_CODE_META}"]`);
+  const src = meta?.getAttribute('content');
+  const neededBy = new Set((meta?.getAttribute('data-needed-by') ?? '').split(' '));
   const host = globalThis as unknown as Record<string, LoadBundle | undefined>;
   const loadBundle = host[LOADER_KEY];
   if (!src || !loadBundle) return;
   let shared: Promise<void> | undefined;
   host[LOADER_KEY] = (path: string) => {
+    const name = path.split('?')[0]?.split('/').pop() ?? '';
+    if (!neededBy.has(name)) return loadBundle(path);
     shared ??= loadScript(src).catch((error: unknown) => {
       shared = undefined;
       throw error;
