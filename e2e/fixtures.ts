@@ -36,6 +36,8 @@ export interface DemoService {
   expireTokens(email?: string): Promise<number>;
   /** Starts today's task at a site for the demo staff member, as a clock-in would. */
   startShift(siteCode: string): Promise<void>;
+  /** Starts a direct shift for the demo staff member this long ago; past a day the service closes it. */
+  startShiftAgo(minutesAgo: number): Promise<void>;
   /** Logs in through the API (not the screen); gives the login answer. */
   login(
     email?: string,
@@ -91,6 +93,9 @@ function demoService(origin: string): DemoService {
     },
     async startShift(siteCode) {
       await post('test/start-shift', { email: DEMO.email, site_code: siteCode });
+    },
+    async startShiftAgo(minutesAgo) {
+      await post('test/start-shift', { email: DEMO.email, minutes_ago: minutesAgo });
     },
     async login(email = DEMO.email, password = DEMO.password) {
       const body = await post('login', { email, password, deviceToken: 'e2e-device' });

@@ -111,3 +111,26 @@ test('a past shift opens from the history with its breaks, selfies and pictures'
     .click({ position: { x: 8, y: 200 } });
   await expect(page.getByLabel('Full picture')).toBeHidden();
 });
+
+test('a shift nobody clocked out of is shown as closed by the service', async ({
+  page,
+  service,
+}) => {
+  // Clocked in 25 hours ago without a task and never clocked out: closed a day after it began.
+  await service.startShiftAgo(25 * 60);
+  const started = dayjs().subtract(25, 'hour');
+  const closedLine = 'Closed automatically: no clock-out was recorded';
+  await logInAndWait(page);
+  await page.getByRole('button', { name: 'History', exact: true }).first().click();
+
+  const entry = page.getByRole('button', {
+    name: new RegExp(`^Direct Clock-In, ${started.format('DD MMM YYYY')}, .*, ${closedLine}$`),
+  });
+  await entry.scrollIntoViewIfNeeded();
+  await expect(entry.getByText(closedLine)).toBeVisible();
+  await entry.click();
+
+  await expect(page.getByRole('heading', { name: 'Shift Details' })).toBeVisible();
+  const closedOn = started.add(1, 'day').format('DD MMM YYYY');
+  await expect(page.getByLabel(`Clock Out ${closedOn} ${closedLine}`)).toBeVisible();
+});

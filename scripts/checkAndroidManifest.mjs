@@ -19,7 +19,14 @@ const REQUIRED = [
 const FORBIDDEN = ['android.permission.RECORD_AUDIO'];
 
 try {
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'src', 'babel.config.js']) {
+  for (const entry of [
+    'app.json',
+    'package.json',
+    'index.ts',
+    'src',
+    'plugins',
+    'babel.config.js',
+  ]) {
     cpSync(join(root, entry), join(work, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');

@@ -12,6 +12,7 @@ import fastifyStatic from '@fastify/static';
 import { requireStaff } from './auth';
 import type { AppContext } from './context';
 import { isSeeded, openDatabase, type Db } from './db';
+import { sweepForgottenShifts } from './forgottenShifts';
 import { HttpError } from './http';
 import { Refused } from './input';
 import { registerRateLimits } from './limits';
@@ -151,6 +152,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         }),
   );
   app.decorateRequest('staff', null);
+  // Shifts nobody clocked out of are closed now and looked for once a minute while the app runs.
+  const stopSweeping = sweepForgottenShifts(db, clock, (error) =>
+    app.log.error({ err: error }, 'closing forgotten shifts failed'),
+  );
+  app.addHook('preClose', async () => stopSweeping());
   if (options.requestLines) sayApiRequests(app, ctx.say);
   if (!options.db) app.addHook('onClose', async () => db.close());
 

@@ -323,6 +323,8 @@ export interface ClockInRow {
   /** When the service received the clock-in and the clock-out; null for older rows. */
   in_received_at: string | null;
   out_received_at: string | null;
+  /** When the service closed the shift itself because no clock-out came; null otherwise. */
+  auto_closed_at: string | null;
 }
 
 export interface BreakRow {

@@ -98,6 +98,8 @@ export function clockRecord(db: Db, clockIn: ClockInRow) {
     end_distance: clockIn.end_distance,
     wrong_location_out: clockIn.wrong_location_out,
     out_selfie_image: clockIn.out_selfie_image,
+    // The service closed the shift itself: nobody clocked out, and `out_time` is the planned end.
+    closed_automatically: clockIn.auto_closed_at !== null,
     break: running
       ? { id: running.id, clock_id: clockIn.id, start_time: running.start_time }
       : null,

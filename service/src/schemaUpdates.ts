@@ -30,12 +30,17 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
 CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys(created_at);
 `;
 
-/** Columns added to existing tables: the service's own time of receipt beside each claimed time. */
+/**
+ * Columns added to existing tables: the service's own time of receipt beside each claimed time, and
+ * the mark of an automatic close.
+ */
 const COLUMNS: readonly { table: string; column: string; type: string }[] = [
   { table: 'clock_ins', column: 'in_received_at', type: 'TEXT' },
   { table: 'clock_ins', column: 'out_received_at', type: 'TEXT' },
   { table: 'breaks', column: 'start_received_at', type: 'TEXT' },
   { table: 'breaks', column: 'end_received_at', type: 'TEXT' },
+  // When the service closed a shift nobody clocked out of; null for a shift clocked out.
+  { table: 'clock_ins', column: 'auto_closed_at', type: 'TEXT' },
 ];
 
 function hasColumn(db: Db, table: string, column: string): boolean {

@@ -277,9 +277,16 @@ describe('the claimed clock-out time, place and full shift', () => {
       if (item.message instanceof RegExp) assert.match(answer.body.message, item.message);
       else if (item.message) assert.equal(answer.body.message, item.message);
       const row = service.app.clarvo.db
-        .prepare('SELECT out_time, wrong_location_out FROM clock_ins WHERE id = ?')
-        .get(Number(clockId)) as { out_time: string | null; wrong_location_out: string | null };
-      assert.equal(row.out_time !== null, item.status === 200);
+        .prepare('SELECT out_time, wrong_location_out, auto_closed_at FROM clock_ins WHERE id = ?')
+        .get(Number(clockId)) as {
+        out_time: string | null;
+        wrong_location_out: string | null;
+        auto_closed_at: string | null;
+      };
+      // A shift running for a day was closed by the service before the clock-out was read.
+      const forgotten = item.minutesAgo >= 24 * 60;
+      assert.equal(row.out_time !== null, item.status === 200 || forgotten);
+      assert.equal(row.auto_closed_at !== null, forgotten && item.status !== 200);
       if (item.wrongLocation !== undefined)
         assert.equal(row.wrong_location_out, item.wrongLocation);
     });

@@ -168,7 +168,9 @@ describe('a write sent again with its Idempotency-Key', () => {
       fresh,
       key,
     );
-    assert.equal(late.body.status, 409, 'a day later the key is new: the shift already runs');
+    // A day later the key is new: a new shift starts (the forgotten one was closed), not a replay.
+    assert.equal(late.body.status, 200);
+    assert.notEqual(late.body.data.id, mine.body.data.id);
 
     const malformed = await postForm(service, 'clockIn', formOf(direct), fresh, {
       'idempotency-key': 'two words',

@@ -36,7 +36,7 @@ function Content() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.content, { paddingTop: topSpace(insets.top) }]}>
-      <StatusBar backgroundColor={Palette.white} barStyle="dark-content" />
+      <StatusBar barStyle="dark-content" />
       <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
         <RootStack />
       </NavigationContainer>

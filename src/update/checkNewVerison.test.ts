@@ -19,7 +19,7 @@ describe('checkNewVerison', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(() => {

@@ -61,6 +61,27 @@ export function endBreak(
   );
 }
 
+/**
+ * The break the service ended when it closed a forgotten shift: the shift's last break, ended at
+ * the close without a time of receipt.
+ */
+export function automaticBreakOf(
+  db: Db,
+  clockIn: { id: number; out_time: string | null },
+): BreakRow | undefined {
+  return db
+    .prepare(
+      `SELECT * FROM breaks WHERE clock_in_id = ? AND end_time = ? AND end_received_at IS NULL
+         AND id = (SELECT MAX(id) FROM breaks WHERE clock_in_id = ?)`,
+    )
+    .get(clockIn.id, clockIn.out_time, clockIn.id) as BreakRow | undefined;
+}
+
+/** Lets an ended break run again. */
+export function reopenBreak(db: Db, breakId: number): void {
+  db.prepare('UPDATE breaks SET end_time = NULL, duration = NULL WHERE id = ?').run(breakId);
+}
+
 /** Every break of the shift, in the order they were taken. */
 export function breaksOf(db: Db, clockInId: number): BreakRow[] {
   return db

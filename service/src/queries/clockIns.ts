@@ -72,11 +72,12 @@ export interface ClockOutFields {
   receivedAt: string | null;
 }
 
-/** Finishes a shift with the clock-out's time, place and selfie. */
+/** Finishes a shift with the clock-out's time, place and selfie (replacing an automatic close). */
 export function recordClockOut(db: Db, clockInId: number, out: ClockOutFields): void {
   db.prepare(
     `UPDATE clock_ins SET out_date = ?, out_time = ?, out_latitude = ?, out_longitude = ?, end_distance = ?,
-       wrong_location_out = ?, out_selfie_image = ?, out_received_at = ? WHERE id = ?`,
+       wrong_location_out = ?, out_selfie_image = ?, out_received_at = ?, auto_closed_at = NULL
+     WHERE id = ?`,
   ).run(
     out.outDate,
     out.outTime,
@@ -88,6 +89,42 @@ export function recordClockOut(db: Db, clockInId: number, out: ClockOutFields): 
     out.receivedAt,
     clockInId,
   );
+}
+
+/**
+ * Running clock-ins of every staff member that began on or before `date`: those among them that
+ * have run for a day are closed by the service.
+ */
+export function forgottenClockIns(db: Db, date: string): ClockInRow[] {
+  return db
+    .prepare('SELECT * FROM clock_ins WHERE out_time IS NULL AND in_date <= ? ORDER BY id')
+    .all(date) as ClockInRow[];
+}
+
+export interface AutomaticClose {
+  outDate: string;
+  outTime: string;
+  /** When the service closed the shift. */
+  closedAt: string;
+  /** The break still running, with its end and length. */
+  runningBreak: { id: number; time: string; duration: string } | null;
+}
+
+/**
+ * Closes a forgotten shift: no place, selfie or time of receipt for its clock-out, only the mark
+ * that the service closed it.
+ */
+export function closeAutomatically(db: Db, clockInId: number, close: AutomaticClose): void {
+  db.prepare(
+    `UPDATE clock_ins SET out_date = ?, out_time = ?, out_received_at = NULL, auto_closed_at = ?
+     WHERE id = ? AND out_time IS NULL`,
+  ).run(close.outDate, close.outTime, close.closedAt, clockInId);
+  const running = close.runningBreak;
+  if (running) {
+    db.prepare(
+      'UPDATE breaks SET end_time = ?, duration = ?, end_received_at = NULL WHERE id = ? AND end_time IS NULL',
+    ).run(running.time, running.duration, running.id);
+  }
 }
 
 // Rows of the demo world, written by the seeder.

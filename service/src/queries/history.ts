@@ -33,6 +33,7 @@ export interface HistoryRow {
     | 'out_date'
     | 'out_time'
     | 'questionnaire_pdf'
+    | 'auto_closed_at'
   >;
   taskTitle: string | null;
   site: SiteRow | null;
@@ -44,7 +45,7 @@ type JoinedRow = HistoryRow['clockIn'] & { task_title: string | null } & Record<
   >;
 
 const HISTORY_SQL = `SELECT c.id, c.task_id, c.site_id, c.in_date, c.in_time, c.out_date, c.out_time,
-       c.questionnaire_pdf, t.title AS task_title,
+       c.questionnaire_pdf, c.auto_closed_at, t.title AS task_title,
        ${SITE_COLUMNS.map((column) => `s.${column} AS site_${column}`).join(', ')}
   FROM clock_ins c
   LEFT JOIN tasks t ON t.id = c.task_id
@@ -83,6 +84,7 @@ export function historyUpTo(
       out_date: row.out_date,
       out_time: row.out_time,
       questionnaire_pdf: row.questionnaire_pdf,
+      auto_closed_at: row.auto_closed_at,
     },
     taskTitle: row.task_title,
     site: siteOf(row),

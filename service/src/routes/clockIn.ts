@@ -23,6 +23,7 @@ import {
   timeOfDay,
 } from '../input';
 import { insertClockIn, isTaskStarted, openClockIns } from '../queries/clockIns';
+import { closeForgottenShifts } from '../forgottenShifts';
 import { findEmployer } from '../queries/employers';
 import { findSite } from '../queries/sites';
 import { findTask } from '../queries/tasks';
@@ -194,6 +195,8 @@ export const clockInRoutes: FastifyPluginAsync = async (app) => {
         async (write) => {
           // Checked and stored in one synchronous step, so that two presses cannot both start a shift.
           const now = clock();
+          // A shift forgotten a day ago no longer stands in the way.
+          closeForgottenShifts(db, now);
           const outcome = db.transaction(() => {
             const checked = checkClockIn(db, staff, form, now);
             if ('status' in checked) return checked;

@@ -12,6 +12,7 @@ import {
 } from '../attendanceRules';
 import { currentStaff } from '../auth';
 import type { ClockInRow, Db } from '../db';
+import { closeForgottenShifts } from '../forgottenShifts';
 import { HttpError, refusal, type Refusal } from '../http';
 import { answerOnce, type KeyedWrite } from '../idempotency';
 import {
@@ -28,7 +29,13 @@ import {
   sentId,
   timeOfDay,
 } from '../input';
-import { breaksOf, endBreak, runningBreakOf } from '../queries/breaks';
+import {
+  automaticBreakOf,
+  breaksOf,
+  endBreak,
+  reopenBreak,
+  runningBreakOf,
+} from '../queries/breaks';
 import { findOwnClockIn, insertClockIn, recordClockOut } from '../queries/clockIns';
 import { findAnySiteByCode, findSite } from '../queries/sites';
 import { findStaffByEmail } from '../queries/staff';
@@ -105,6 +112,8 @@ interface CheckedClockOut {
   fields: ClockOutForm;
   /** Whether the position lay off the site, as the service reckons it; null where no rule applies. */
   awayFromSite: boolean | null;
+  /** The break the service ended with its automatic close; it runs until this clock-out. */
+  reopenedBreakId: number | null;
 }
 
 /** The clock-out position, when both coordinates were sent. */
@@ -121,7 +130,10 @@ function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedC
   const { out_date: outDate, out_time: outTime } = fields;
   const clockIn = findOwnClockIn(db, staffId, fields.clock_id);
   if (!clockIn) return refusal(404, 'No running shift found.');
-  if (clockIn.out_time !== null) return refusal(409, 'This shift has already been clocked out.');
+  // A shift the service closed automatically still takes the cleaner's own clock-out, such as one
+  // kept on the phone overnight; it replaces the automatic close.
+  if (clockIn.out_time !== null && clockIn.auto_closed_at === null)
+    return refusal(409, 'This shift has already been clocked out.');
 
   const outAt = claimedInstant(outDate, outTime);
   const badTime = claimedTimeRefusal('clock-out', outAt, now);
@@ -136,6 +148,8 @@ function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedC
   if (fields.task_id !== undefined && fields.task_id !== clockIn.task_id)
     return refusal(422, 'The task does not belong to this shift.');
 
+  const reopenedBreakId =
+    clockIn.auto_closed_at === null ? null : (automaticBreakOf(db, clockIn)?.id ?? null);
   const task = clockIn.task_id === null ? undefined : findTask(db, clockIn.task_id);
   const site = clockIn.site_id === null ? undefined : findSite(db, clockIn.site_id);
   const selfieRequired = task?.selfie_required ?? site?.selfie_required ?? '1';
@@ -150,14 +164,15 @@ function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedC
     const away = clockOutPlaceRefusal(task, site, position);
     if (away) return refusal(403, away);
     const breakSeconds = breaksOf(db, clockIn.id).reduce(
-      (total, item) => total + (durationSeconds(item.duration) ?? 0),
+      (total, item) =>
+        item.id === reopenedBreakId ? total : total + (durationSeconds(item.duration) ?? 0),
       0,
     );
     const early = earlyClockOutRefusal(task, clockIn, breakSeconds, outAt);
     if (early) return refusal(403, early);
     if (site) awayFromSite = !isOnSite(position, site);
   }
-  return { clockIn, fields, awayFromSite };
+  return { clockIn, fields, awayFromSite, reopenedBreakId };
 }
 
 /** Finishing a shift: the clock-out screens post their form here. */
@@ -168,10 +183,11 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
   function finishShift(staffId: number, form: FormBody, write: KeyedWrite) {
     const now = clock();
     const receivedAt = formatDateTime(now);
+    closeForgottenShifts(db, now);
     const outcome = db.transaction(() => {
       const checked = checkForm(db, staffId, form, now);
       if ('status' in checked) return checked;
-      const { clockIn, fields, awayFromSite } = checked;
+      const { clockIn, fields, awayFromSite, reopenedBreakId } = checked;
       const { out_date: outDate, out_time: outTime } = fields;
       // Extra selfies beyond the first are not kept.
       const selfie = form.filesOf('selfie_image')[0] ?? null;
@@ -179,6 +195,7 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
         awayFromSite === null ? fields.wrong_location_out : awayFromSite ? '1' : '0';
       form.keep(selfie);
       write.record();
+      if (reopenedBreakId !== null) reopenBreak(db, reopenedBreakId);
       endRunningBreak(db, clockIn, outTime, receivedAt);
       recordClockOut(db, clockIn.id, {
         outDate,
@@ -223,7 +240,7 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
  * Test mode only: starts a running shift for a staff member, so that the clock-out road can be
  * walked without the clock-in screens. Body: { email, site_code?, minutes_ago? }; with a site
  * code the shift is that site's task today (or the site without a task), without one a direct
- * shift.
+ * shift. A shift started a day ago or more is closed by the service straight away.
  */
 const startShiftInput = routeInput(
   {
@@ -257,6 +274,8 @@ export const clockOutTestingRoutes: FastifyPluginAsync = async (app) => {
       selfie: null,
       createdAt: formatDateTime(clock()),
     });
+    // A shift started a day ago or more is closed at once, as the next minute's sweep would.
+    closeForgottenShifts(db, clock());
     return { status: 200, clock_id: clockId, task_id: task?.id ?? null };
   });
 };

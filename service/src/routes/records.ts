@@ -82,6 +82,7 @@ export const recordRoutes: FastifyPluginAsync = async (app) => {
         in_time: clockIn.in_time,
         out_date: clockIn.out_date,
         out_time: clockIn.out_time,
+        closed_automatically: clockIn.auto_closed_at !== null,
         client_name: site ? clientRecord(site, clockIn.questionnaire_pdf) : null,
       }),
     );

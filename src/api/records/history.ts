@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { identifier, listOf, nested, plainText, readAnswer, shownText } from './lenient';
+import { flag, identifier, listOf, nested, plainText, readAnswer, shownText } from './lenient';
 import { isRecord } from '../../lib/plainObject';
 
 /** The site of a past clock-in. */
@@ -15,6 +15,8 @@ export const HistoryEntrySchema = v.object({
   start_date: shownText,
   /** "HH:mm:ss", shown as received. */
   in_time: shownText,
+  /** The service closed the shift itself because nobody clocked out. */
+  closed_automatically: flag,
 });
 export type HistoryEntry = v.InferOutput<typeof HistoryEntrySchema>;
 
@@ -42,6 +44,8 @@ export const ShiftDetailSchema = v.object({
   out_date: shownText,
   in_time: shownText,
   out_time: shownText,
+  /** The service closed the shift itself: `out_time` is no clock-out anybody recorded. */
+  closed_automatically: flag,
   breaks: listOf(ShiftBreakSchema),
   /** Paths relative to the answer's `baseUrl`. */
   in_selfie_image: shownText,

@@ -60,8 +60,8 @@ describe('the service records', () => {
       {
         data: [
           { id: 41, client_name: { name: 'Tower', location_name: 7 }, start_date: '2025-03-04' },
-          { id: '42', client_name: 'Moorgate', in_time: 900 },
-          { client_name: ['x'], in_time: '' },
+          { id: '42', client_name: 'Moorgate', in_time: 900, closed_automatically: 'Yes' },
+          { client_name: ['x'], in_time: '', closed_automatically: 'closed' },
           'not an entry',
           null,
         ],
@@ -72,9 +72,22 @@ describe('the service records', () => {
           client_name: { name: 'Tower', location_name: '7' },
           start_date: '2025-03-04',
           in_time: null,
+          closed_automatically: false,
         },
-        { id: '42', client_name: null, start_date: null, in_time: '900' },
-        { id: undefined, client_name: null, start_date: null, in_time: null },
+        {
+          id: '42',
+          client_name: null,
+          start_date: null,
+          in_time: '900',
+          closed_automatically: true,
+        },
+        {
+          id: undefined,
+          client_name: null,
+          start_date: null,
+          in_time: null,
+          closed_automatically: false,
+        },
       ],
     ],
   ])('reads the history of %s', (_case, body, expected) => {
@@ -92,7 +105,14 @@ describe('the service records', () => {
       'a detail with odd fields',
       {
         baseUrl: 'https://img/',
-        data: [{ task: 'clean', breaks: [{ id: 1, duration: 15 }, 'x'], out_date: 20250304 }],
+        data: [
+          {
+            task: 'clean',
+            breaks: [{ id: 1, duration: 15 }, 'x'],
+            out_date: 20250304,
+            closed_automatically: 1,
+          },
+        ],
         clockmage: [{ type: 'before', image: 'b/1.png' }, { type: 3 }],
       },
       {
@@ -104,6 +124,7 @@ describe('the service records', () => {
           out_date: '20250304',
           in_time: null,
           out_time: null,
+          closed_automatically: true,
           breaks: [{ id: 1, start_time: null, end_time: null, duration: '15' }],
           in_selfie_image: null,
           out_selfie_image: null,

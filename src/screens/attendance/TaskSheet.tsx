@@ -100,7 +100,7 @@ export function TaskSheet({
           ListFooterComponent={
             allowsWithoutTask(site) ? (
               <Button label={WITHOUT_TASK_LABEL} onPress={onWithoutTask} />
-            ) : null
+            ) : undefined
           }
         />
         <Pressable

@@ -130,7 +130,7 @@ describe('the home tab', () => {
   });
 
   it('opens the information link, and says so when it cannot', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
     const { user } = await showHome(
       homeAnswer({ brand_info: { info_link: ' https://info.example ' } }),
     );

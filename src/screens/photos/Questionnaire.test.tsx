@@ -381,9 +381,12 @@ describe('submitting', () => {
     await act(() => jest.advanceTimersByTimeAsync(999));
     expect(service.requestsTo('POST /submit-questionnaire')).toHaveLength(0);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    await waitFor(() =>
-      expect(events.map((event) => event.type)).toEqual(['QUESTIONNAIRE_SUBMITTED']),
-    );
+    // Wait for the answer on real I/O only: waitFor would move the fake clock on meanwhile and
+    // eat into the two seconds measured below.
+    while (events.length === 0) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    expect(events.map((event) => event.type)).toEqual(['QUESTIONNAIRE_SUBMITTED']);
 
     const parts = multipartParts(service.requestsTo('POST /submit-questionnaire')[0]);
     expect(parts.map(({ name, value, filename, type }) => [name, filename ?? value, type])).toEqual(

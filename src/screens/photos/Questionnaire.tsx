@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
 import { isSuccessStatus, textOf } from '../../api/records/serviceFields';
@@ -60,7 +60,7 @@ export function Questionnaire({ navigation, route }: Props) {
     holdsUnsentAnswers(questions, email),
     UNSENT_ANSWERS,
   );
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   // Where each question card starts in the scrolling content.
   const questionTops = useRef<number[]>([]);
   // Photos delivered after the sheet closed go to the question it was opened for.

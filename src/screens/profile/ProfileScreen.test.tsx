@@ -42,7 +42,7 @@ const shownPhoto = () => screen.getByLabelText('Profile photo').props.source;
 
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await SessionStore.setShowIntro();
   await SessionStore.storeUser(STORED);
   await SessionStore.setBaseUrl('https://files.example/');

@@ -54,6 +54,33 @@ afterEach(async () => {
 });
 
 describe('the shift details', () => {
+  it.each([
+    ['true', true],
+    ['"1"', '1'],
+  ])(
+    'shows the automatic close where the clock-out time is, when the service says %s',
+    async (_case, closed) => {
+      await openDetails(
+        answer({}, [shift({ out_time: '17:00:00', closed_automatically: closed })]),
+      );
+
+      const clockOut = screen.getByLabelText(
+        'Clock Out 04 Mar 2025 Closed automatically: no clock-out was recorded',
+      );
+      expect(
+        within(clockOut).getByText('Closed automatically: no clock-out was recorded'),
+      ).toBeOnTheScreen();
+      expect(within(clockOut).queryByText('17:00:00')).toBeNull();
+      expect(screen.getByLabelText('Clock In 04 Mar 2025 07:02:11')).toBeOnTheScreen();
+    },
+  );
+
+  it('shows the clock-out time of a shift the service did not close', async () => {
+    await openDetails(answer({}, [shift({ closed_automatically: false })]));
+    expect(screen.getByLabelText('Clock Out 04 Mar 2025 11:05:40')).toBeOnTheScreen();
+    expect(screen.queryByText(/Closed automatically/)).toBeNull();
+  });
+
   it('shows the task, the site, the timing, the breaks, the selfies and the pictures', async () => {
     await openDetails(
       answer(

@@ -92,6 +92,7 @@ export function DetailsScreen({ route }: DetailsScreenProps) {
               label="Clock Out"
               date={shift.clockOutDate}
               time={shift.clockOutTime}
+              timeNote={shift.clockOutNote}
               sentLate={shift.clockOutSentLate}
             />
           </View>

@@ -90,6 +90,36 @@ describe('the history tab', () => {
     expect(within(cards[1]!).queryByText(/:/)).toBeNull();
   });
 
+  it('says so on an entry the service closed because nobody clocked out, and only there', async () => {
+    service.on({
+      'GET /history': () =>
+        ok({
+          data: [
+            entry({ id: 41, closed_automatically: true }),
+            entry({ id: 42, closed_automatically: '1', client_name: null }),
+            entry({ id: 43, closed_automatically: false, start_date: '2025-03-03' }),
+            entry({ id: 44, closed_automatically: 'no', start_date: '2025-03-02' }),
+          ],
+        }),
+    });
+    await openHistory();
+
+    const line = 'Closed automatically: no clock-out was recorded';
+    const cards = screen.getAllByRole('button', { name: /, / });
+    expect(cards.map((card) => within(card).queryByText(line) !== null)).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(cards[0]).toHaveAccessibleName(`Canary Wharf Tower, 04 Mar 2025, 07:02:11, ${line}`);
+    // The taller cards move the ones below them down the list.
+    const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+    const offsets = [0, 1, 2, 3].map((index) => layout(null, index).offset);
+    expect(offsets[2]! - offsets[1]!).toBe(offsets[1]! - offsets[0]!);
+    expect(offsets[3]! - offsets[2]!).toBeLessThan(offsets[2]! - offsets[1]!);
+  });
+
   it.each([
     ['an empty list', { status: 200, data: [] }],
     ['no list at all', { status: 200 }],

@@ -13,7 +13,7 @@ import type { RootStackParamList, RootTabParamList } from '../../navigation/rout
 import { Colors, Palette } from '../../ui/theme/theme';
 import { textStyle } from '../../ui/kit/Text';
 import { EmptyPicture } from './components/EmptyPicture';
-import { HISTORY_CARD_STRIDE, HistoryCard } from './components/HistoryCard';
+import { HistoryCard, historyCardStride } from './components/HistoryCard';
 import { Images } from '../../ui/theme/images';
 import { historyCardView, type HistoryCardView } from './shiftViews';
 import { useHistory } from './useHistory';
@@ -49,9 +49,15 @@ function cardViewOf(entry: HistoryEntry, index: number): HistoryCardView {
   return view;
 }
 
-/** Where each card sits: every card has the same height, so none needs measuring first. */
-function cardLayout(_cards: ArrayLike<HistoryCardView> | null | undefined, index: number) {
-  return { length: HISTORY_CARD_STRIDE, offset: HISTORY_CARD_STRIDE * index, index };
+/** Where each card sits: a card's height follows from its entry, so none needs measuring first. */
+function cardLayouts(cards: HistoryCardView[]) {
+  let offset = 0;
+  return cards.map((card, index) => {
+    const length = historyCardStride(card);
+    const layout = { length, offset, index };
+    offset += length;
+    return layout;
+  });
 }
 
 /** The small spinner at the foot of the list while its next page loads. */
@@ -70,6 +76,12 @@ function MoreComing({ loading }: { loading: boolean }) {
 export function TabHistrory({ navigation }: TabHistroryProps) {
   const { entries, busy, refreshing, loadingMore, refresh, loadMore } = useHistory();
   const cards = useMemo(() => entries.map(cardViewOf), [entries]);
+  const layouts = useMemo(() => cardLayouts(cards), [cards]);
+  const cardLayout = useCallback(
+    (_cards: ArrayLike<HistoryCardView> | null | undefined, index: number) =>
+      layouts[index] ?? { length: 0, offset: 0, index },
+    [layouts],
+  );
 
   const open = useCallback(
     (entry: HistoryCardView) => {
@@ -104,7 +116,7 @@ export function TabHistrory({ navigation }: TabHistroryProps) {
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListFooterComponent={<MoreComing loading={loadingMore} />}
-        ListEmptyComponent={busy ? null : EmptyHistory}
+        ListEmptyComponent={busy ? undefined : EmptyHistory}
         contentContainerStyle={styles.list}
         refreshing={refreshing}
         onRefresh={() => void refresh()}

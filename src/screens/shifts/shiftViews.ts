@@ -16,6 +16,8 @@ dayjs.extend(customParseFormat);
 export const RECORD_DATE_FORMAT = 'DD MMM YYYY';
 export const NO_DATE = '--';
 export const NO_TIME = '--:--';
+/** Shown where the clock-out time is when the service closed a shift nobody clocked out of. */
+export const CLOSED_AUTOMATICALLY = 'Closed automatically: no clock-out was recorded';
 
 /**
  * A service date ("yyyy-MM-dd", or an ISO 8601 date-time beginning with one) in the pattern
@@ -65,6 +67,8 @@ export interface HistoryCardView {
   locationName: string | null;
   date: string;
   time: string | null;
+  /** The line of a shift the service closed itself; null for a shift clocked out. */
+  closedNote: string | null;
 }
 
 export function historyCardView(entry: HistoryEntry, index: number): HistoryCardView {
@@ -75,6 +79,7 @@ export function historyCardView(entry: HistoryEntry, index: number): HistoryCard
     locationName: entry.client_name?.location_name ?? null,
     date: recordDate(entry.start_date),
     time: entry.in_time,
+    closedNote: entry.closed_automatically ? CLOSED_AUTOMATICALLY : null,
   };
 }
 
@@ -107,6 +112,8 @@ export interface ShiftDetailView {
   clockInTime: string;
   clockOutDate: string;
   clockOutTime: string;
+  /** Shown in place of the clock-out time when the service closed the shift itself. */
+  clockOutNote: string | null;
   /** "Sent 2 h 10 min after" when the clock-in reached the service late (kept on the phone). */
   clockInSentLate: string | null;
   clockOutSentLate: string | null;
@@ -152,6 +159,7 @@ export function shiftDetailView(shift: ShiftDetail | null, imageBase: string): S
     clockInTime: shift?.in_time ?? NO_TIME,
     clockOutDate: recordDate(shift?.out_date ?? null),
     clockOutTime: shift?.out_time ?? NO_TIME,
+    clockOutNote: shift?.closed_automatically === true ? CLOSED_AUTOMATICALLY : null,
     clockInSentLate: sentLateText(shift?.in_sent_after_seconds),
     clockOutSentLate: sentLateText(shift?.out_sent_after_seconds),
     breaks,

@@ -1,22 +1,18 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 interface CustomStatusProps {
-  /** The band's colour, and the status bar's; without one the bar is see-through white. */
+  /** The band's colour; without one it is white. */
   color?: string;
-  translucent?: boolean;
 }
 
-/** A band in the status bar's colour, with dark icons over it. */
-export function CustomStatus({ color, translucent = false }: CustomStatusProps) {
+/**
+ * A band in the given colour, with dark status-bar icons over it. Android draws the app edge to
+ * edge, so the bar itself is always see-through and shows what lies under it.
+ */
+export function CustomStatus({ color }: CustomStatusProps) {
   return (
     <View style={[styles.band, { backgroundColor: color ?? '#FFFFFF' }]}>
-      <StatusBar
-        animated
-        backgroundColor={color ?? '#FFFFFF00'}
-        barStyle="dark-content"
-        translucent={translucent}
-        showHideTransition="slide"
-      />
+      <StatusBar animated barStyle="dark-content" showHideTransition="slide" />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ScrollViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -25,7 +26,7 @@ export interface ScreenFrameProps {
   /** Extra room, in points, kept between the keyboard and the content it pushes up. */
   keyboardOffset?: number;
   /** The scrolling part, for a screen that scrolls to one of its parts. */
-  scrollRef?: Ref<ScrollView>;
+  scrollRef?: Ref<ScrollViewInstance>;
   children?: ReactNode;
 }
 

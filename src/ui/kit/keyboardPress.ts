@@ -1,9 +1,4 @@
-import { Platform } from 'react-native';
-
-interface KeyPress {
-  key: string;
-  preventDefault: () => void;
-}
+import { Platform, type KeyDownEvent } from 'react-native';
 
 /**
  * In the browser a link or checkbox drawn as a plain element answers only some keys by itself:
@@ -13,12 +8,13 @@ interface KeyPress {
 export function keyboardPress(
   role: 'link' | 'checkbox',
   onPress: () => void,
-): { onKeyDown?: (event: KeyPress) => void } {
+): { onKeyDown?: (event: KeyDownEvent) => void } {
   if (Platform.OS !== 'web') return {};
   const keys = role === 'link' ? ['Enter', ' '] : [' '];
   return {
     onKeyDown: (event) => {
-      if (!keys.includes(event.key)) return;
+      // The browser's own KeyboardEvent travels as the native event.
+      if (!keys.includes(event.nativeEvent.key)) return;
       event.preventDefault();
       onPress();
     },

@@ -48,7 +48,7 @@ export function TaskList({
       keyExtractor={keyOf}
       renderItem={({ item }) => <TaskCard task={item} onPress={() => onTaskPress(item)} />}
       ListHeaderComponent={header}
-      ListEmptyComponent={showEmpty ? AllCaughtUp : null}
+      ListEmptyComponent={showEmpty ? AllCaughtUp : undefined}
       contentContainerStyle={styles.content}
       refreshControl={
         <RefreshControl

@@ -68,7 +68,7 @@ export function MessageList({
               <View style={styles.header}>
                 <RefreshButton onRefresh={onRefresh} refreshing={refreshing ?? false} />
               </View>
-            ) : null
+            ) : undefined
           }
           ListEmptyComponent={
             <View style={styles.empty}>
@@ -87,7 +87,7 @@ export function MessageList({
                 color={Colors.primaryColor}
                 style={styles.more}
               />
-            ) : null
+            ) : undefined
           }
           refreshing={onRefresh ? (refreshing ?? false) : undefined}
           onRefresh={onRefresh}

@@ -8,6 +8,7 @@ import {
   View,
   type ImageSourcePropType,
   type KeyboardTypeOptions,
+  type TextInputInstance,
 } from 'react-native';
 
 import { Colors, Palette } from '../../../ui/theme/theme';
@@ -33,7 +34,7 @@ export function ProfileField({
   keyboardType = 'default',
   autoCapitalize,
 }: ProfileFieldProps) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const focus = () => input.current?.focus();
   return (
     <View style={styles.group}>

@@ -7,11 +7,17 @@ import { textStyle } from '../../../ui/kit/Text';
 import type { HistoryCardView } from '../shiftViews';
 import { Images } from '../../../ui/theme/images';
 
-/** Every card is this tall, so that a list of them scrolls without measuring each one. */
+/** A card is this tall, so that a list of them scrolls without measuring each one. */
 export const HISTORY_CARD_HEIGHT = 119;
 const CARD_GAP = 12;
-/** From the top of one card to the top of the next. */
-export const HISTORY_CARD_STRIDE = HISTORY_CARD_HEIGHT + CARD_GAP;
+const NOTE_LINE_HEIGHT = 16;
+/** The note of a shift the service closed takes two lines at most below the badges. */
+const NOTE_HEIGHT = 8 + 2 * NOTE_LINE_HEIGHT;
+
+/** From the top of a card to the top of the next: a card with a note is taller by its lines. */
+export function historyCardStride(entry: HistoryCardView): number {
+  return HISTORY_CARD_HEIGHT + (entry.closedNote !== null ? NOTE_HEIGHT : 0) + CARD_GAP;
+}
 
 /**
  * One past clock-in: its site (or a direct clock-in), the date and the clock-in time. A card is
@@ -27,9 +33,15 @@ export const HistoryCard = memo(function HistoryCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${entry.title}, ${entry.date}${entry.time ? `, ${entry.time}` : ''}`}
+      accessibilityLabel={`${entry.title}, ${entry.date}${entry.time ? `, ${entry.time}` : ''}${
+        entry.closedNote !== null ? `, ${entry.closedNote}` : ''
+      }`}
       onPress={() => onOpen(entry)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        entry.closedNote !== null && styles.withNote,
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.top}>
         <View style={styles.iconCircle}>
@@ -63,6 +75,11 @@ export const HistoryCard = memo(function HistoryCard({
           </View>
         ) : null}
       </View>
+      {entry.closedNote !== null ? (
+        <Text style={styles.note} numberOfLines={2}>
+          {entry.closedNote}
+        </Text>
+      ) : null}
     </Pressable>
   );
 });
@@ -74,6 +91,7 @@ const styles = StyleSheet.create({
     height: HISTORY_CARD_HEIGHT,
     overflow: 'hidden',
   },
+  withNote: { height: HISTORY_CARD_HEIGHT + NOTE_HEIGHT },
   pressed: { opacity: 0.7 },
   top: { flexDirection: 'row', alignItems: 'center' },
   iconCircle: {
@@ -113,4 +131,10 @@ const styles = StyleSheet.create({
   },
   badgeIcon: { width: 13, height: 13, tintColor: Colors.primaryColor, marginRight: 5 },
   badgeText: { ...textStyle('label', 'sm'), lineHeight: 16, color: Colors.primaryColor },
+  note: {
+    ...textStyle('caption'),
+    lineHeight: NOTE_LINE_HEIGHT,
+    color: Palette.amberText,
+    marginTop: 8,
+  },
 });

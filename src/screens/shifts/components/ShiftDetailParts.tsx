@@ -76,23 +76,32 @@ export function ShiftTaskCard({ shift }: { shift: ShiftDetailView }) {
   );
 }
 
-/** "Clock In" or "Clock Out": its date above its time, and under it how late it was sent. */
+/**
+ * "Clock In" or "Clock Out": its date above its time (or a note in its place), and under it how
+ * late it was sent.
+ */
 export function TimingBox({
   label,
   date,
   time,
+  timeNote = null,
   sentLate = null,
 }: {
   label: string;
   date: string;
   time: string;
+  timeNote?: string | null;
   sentLate?: string | null;
 }) {
   return (
-    <View style={styles.timingBox} accessibilityLabel={`${label} ${date} ${time}`}>
+    <View style={styles.timingBox} accessibilityLabel={`${label} ${date} ${timeNote ?? time}`}>
       <Text style={styles.timingLabel}>{label}</Text>
       <Text style={styles.timingDate}>{date}</Text>
-      <Text style={styles.timingTime}>{time}</Text>
+      {timeNote !== null ? (
+        <Text style={styles.timeNote}>{timeNote}</Text>
+      ) : (
+        <Text style={styles.timingTime}>{time}</Text>
+      )}
       {sentLate !== null ? <Text style={styles.sentLate}>{sentLate}</Text> : null}
     </View>
   );
@@ -194,6 +203,7 @@ const styles = StyleSheet.create({
   timingDate: { ...textStyle('heading', 'lg'), color: Palette.text, marginTop: 6 },
   timingTime: { ...textStyle('body'), color: Palette.muted, marginTop: 2 },
   sentLate: { ...textStyle('body', 'xs'), color: Palette.muted, marginTop: 2 },
+  timeNote: { ...textStyle('body', 'sm'), color: Palette.amberText, marginTop: 2 },
   breakCard: { ...cardSurface, marginBottom: 10 },
   breakHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   breakTitle: { ...textStyle('heading', 'base'), color: Palette.text },
