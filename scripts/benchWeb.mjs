@@ -8,6 +8,7 @@
 //   npm run bench:web            (BENCH_RUNS=7 and BENCH_WEAK_RUNS=3 by default)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -105,6 +106,29 @@ async function weakBlankLoad(browser, origin) {
   }
 }
 
+/** How many times the service sends `url` in `ms`, to 8 clients at once, in the encoding asked. */
+async function servedPerSecond(url, acceptEncoding, ms = 3000) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+  const until = Date.now() + ms;
+  let served = 0;
+  const client = async () => {
+    while (Date.now() < until) {
+      await new Promise((resolve, reject) => {
+        http
+          .get(url, { agent, headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+            response.on('data', () => undefined);
+            response.on('end', resolve);
+          })
+          .on('error', reject);
+      });
+      served += 1;
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, client));
+  agent.destroy();
+  return served / (ms / 1000);
+}
+
 function row(label, app, blank, format) {
   const ratio = (app / blank).toFixed(2);
   return `${label.padEnd(34)}${format(app).padStart(12)}${format(blank).padStart(12)}${`${ratio}×`.padStart(9)}`;
@@ -172,6 +196,17 @@ async function main() {
     for (const script of lastApp.scripts) {
       console.log(`  ${kb(script.gzipBytes).padStart(10)}  ${new URL(script.url).pathname}`);
     }
+
+    // The service sends the build's own compressed copies: brotli costs it no more than no
+    // compression at all.
+    const mainBundle = lastApp.scripts.reduce((a, b) => (b.gzipBytes > a.gzipBytes ? b : a)).url;
+    const brotli = await servedPerSecond(mainBundle, 'br');
+    const plain = await servedPerSecond(mainBundle, 'identity');
+    console.log(
+      `\nMain bundle served per second (8 clients): brotli ${Math.round(brotli)}, ` +
+        `uncompressed ${Math.round(plain)}: brotli costs ${(plain / brotli).toFixed(2)}× ` +
+        `what uncompressed does\n`,
+    );
 
     // Each journey is a fresh browser context: a cold cache, no session, a login of its own. The
     // app and the blank app take turns, so that both meet the machine in the same state.

@@ -29,7 +29,8 @@ const SHELL = '/index.html';
 /** The caches of the worker this one replaces. */
 const EARLIER_CACHES = ['clarvo-app-v1'];
 
-void self.skipWaiting();
+// The first worker takes charge of the page that registered it at once. A newer one waits until
+// the app's tabs are closed, so that a tab still running the older build keeps its files.
 clientsClaim();
 cleanupOutdatedCaches();
 self.addEventListener('activate', (event) => {
