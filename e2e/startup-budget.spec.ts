@@ -4,8 +4,8 @@ import { APP_STARTUP, measureStartup } from './startupLoad';
 /**
  * Most gzipped bytes of JavaScript the browser may load before the login form can be used: 1.15
  * times the 209,300 bytes of the blank Expo SDK 58 app with React Navigation (bench/blank-app,
- * `npm run bench:web`). 235,500 were measured when it was set, once the code the screens share
- * stayed out of start-up and the browser's session store no longer needed MMKV (245,335 before);
+ * `npm run bench:web`). 233,300 were measured when it was set, once the code the screens share,
+ * MMKV and the busy overlay stayed out of the browser's start-up (245,335 before);
  * lower it whenever start-up gets lighter, so that a module pulled into start-up by mistake
  * fails here.
  */
