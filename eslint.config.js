@@ -10,7 +10,8 @@ const testingLibrary = require('eslint-plugin-testing-library');
 /*
  * The app's floors, from the ground up: a file imports only from its own folder and the floors
  * below it. Folders on one floor do not import each other, and neither do the feature folders
- * under src/screens. A folder not named here is not checked.
+ * under src/screens. Every folder under src stands on a floor or is named in OFF_FLOORS: lint
+ * refuses a file in any other, so a new folder cannot go unchecked.
  */
 const FLOORS = [
   ['lib'],
@@ -19,7 +20,7 @@ const FLOORS = [
   ['platform'],
   ['api'],
   ['media'],
-  ['notifications'],
+  ['push'],
   ['outbox'],
   ['ui'],
   ['navigation'],
@@ -27,6 +28,10 @@ const FLOORS = [
   ['screens'],
   ['app'],
 ];
+
+// Folders that hold no app code that imports: types, pictures and fonts, and the test helpers
+// (which may import anything, and which the app never imports).
+const OFF_FLOORS = ['assets', 'types', 'testing'];
 
 // The theme, the feedback and the kit stand on the ground alone, whatever floor they sit on.
 const ONLY_FROM = { ui: ['lib', 'assets'] };
@@ -66,6 +71,30 @@ const featureZones = FEATURES.map((feature) => ({
   message: 'A feature folder under src/screens does not import another one',
 }));
 
+const KNOWN_FOLDERS = new Set([...FLOORS.flat(), ...OFF_FLOORS]);
+
+/** Reports a file in a folder of src that stands on no floor. */
+const knownFolderRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Every folder under src stands on a floor of eslint.config.js' },
+    schema: [],
+  },
+  create(context) {
+    const relative = path.relative(path.join(__dirname, 'src'), context.filename);
+    const [folder, ...rest] = relative.split(path.sep);
+    if (rest.length === 0 || folder === '..' || KNOWN_FOLDERS.has(folder)) return {};
+    return {
+      Program(node) {
+        context.report({
+          node,
+          message: `src/${folder} stands on no floor: give it one in FLOORS of eslint.config.js`,
+        });
+      },
+    };
+  },
+};
+
 const testingZone = {
   target: FLOORS.flat().map(at),
   from: at('testing'),
@@ -83,6 +112,11 @@ module.exports = defineConfig([
       'playwright-report/*',
       'test-results/*',
     ],
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js', 'src/**/*.mjs', 'src/**/*.cjs'],
+    plugins: { floors: { rules: { 'known-folder': knownFolderRule } } },
+    rules: { 'floors/known-folder': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

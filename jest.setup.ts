@@ -1,10 +1,18 @@
 /* Native-only modules, mocked once for every test. */
 
-import { configure } from '@testing-library/react-native';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 // A loaded machine answers the stub listeners slower than a quiet one; waiting a little longer
 // costs nothing when the screen is right.
 configure({ asyncUtilTimeout: 4000 });
+
+// What a test rendered is unmounted the moment the test ends, before any of its timers (a list
+// drawing its next cells, a navigator ending its transition, the query cache telling its
+// screens) can run on a screen nobody looks at any more. The library's own clean-up, which every
+// test file brings along, lets a turn of the event loop pass first; it then finds nothing left.
+afterEach(async () => {
+  await cleanupAsync();
+});
 
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
   __esModule: true,

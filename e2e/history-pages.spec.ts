@@ -14,7 +14,8 @@ test('the history loads its next page when a quick scroll nears the end', async 
   const asked: string[] = [];
   await page.route(/\/history(\?|$)/, (route) => {
     const query = new URL(route.request().url()).searchParams;
-    asked.push(`${query.get('page')}/${query.get('per_page')}`);
+    const after = query.get('after');
+    asked.push(`${query.get('page')}/${query.get('per_page')}${after ? ` after ${after}` : ''}`);
     const perPage = Number(query.get('per_page'));
     const first = (Number(query.get('page')) - 1) * perPage;
     return route.fulfill({ json: { status: 200, data: entries.slice(first, first + perPage) } });
@@ -28,9 +29,14 @@ test('the history loads its next page when a quick scroll nears the end', async 
   // Straight away, as a hurried thumb would: the list must follow and ask for what comes next.
   await page.mouse.move(200, 500);
   for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 800);
-  await expect.poll(() => asked).toContain('2/30');
+  await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2);
   for (let step = 0; step < 16; step += 1) await page.mouse.wheel(0, 800);
   await expect(page.getByRole('button', { name: /^Site 70,/ })).toBeVisible();
-  // The third page held fewer than were asked for: it was the last.
-  expect(asked).toEqual(['1/30', '2/30', '3/30']);
+  // Each next page names the last entry held; the third held fewer than were asked for: it was
+  // the last.
+  expect(asked).toEqual([
+    '1/30',
+    '2/30 after ["2025-03-04","07:02:11",30]',
+    '3/30 after ["2025-03-04","07:02:11",60]',
+  ]);
 });

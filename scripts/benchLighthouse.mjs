@@ -2,16 +2,16 @@
 // demo service, in the machine's Chromium. Prints each category's score and the load metrics,
 // as medians of a few runs, beside the goals.
 //   npm run bench:lighthouse     (LIGHTHOUSE_RUNS=3 by default)
+// Lighthouse is no dependency of the project: its first run installs it (see installOnFirstUse).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
-
+import { importFrom, installOnFirstUse } from './installOnFirstUse.mjs';
 import { chromiumMissingMessage, findChromium } from '../e2e/chromium.ts';
 import { buildWebApp, startServiceProcess } from '../e2e/serviceProcess.ts';
 
+const LIGHTHOUSE_VERSION = '12.2.3';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
 const CATEGORIES = [
   ['performance', 'Performance', 90],
@@ -37,6 +37,10 @@ function median(values) {
 async function main() {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(chromiumMissingMessage());
+  const toolDir = installOnFirstUse('lighthouse', LIGHTHOUSE_VERSION);
+  const { default: lighthouse } = await importFrom(toolDir, 'lighthouse');
+  // The launcher installed beside Lighthouse, the version it asks for.
+  const chromeLauncher = await importFrom(toolDir, 'chrome-launcher');
 
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'clarvo-lighthouse-'));
   let service;

@@ -1,28 +1,30 @@
 // Bundles the app for Android (the Hermes bytecode bundle) into a temporary folder, so that a
 // module that exists only on the web, or a native import that breaks the Android bundle, fails
-// here rather than on a phone. No service is reached: the base URL is a placeholder.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// here rather than on a phone. It also fails when the bundle outgrows its budget: what it weighed
+// when last measured, plus 5 %. `npm run bench:android` shows where the bytes go; raise the
+// budget only for weight the phone needs, and say so in the README's performance figures.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-const out = mkdtempSync(join(tmpdir(), 'clarvo-android-bundle-'));
+import { exportAndroid, REPO_ROOT } from './androidExport.mjs';
 
+/** The Hermes bundle as measured (Expo SDK 58), plus 5 %. */
+const MEASURED_BYTES = 3_147_208;
+const BUDGET_BYTES = Math.round(MEASURED_BYTES * 1.05);
+
+const out = fs.mkdtempSync(path.join(os.tmpdir(), 'clarvo-android-bundle-'));
 try {
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_BASE_URL: 'https://service.example.invalid/api',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const bundles = readdirSync(join(out, '_expo', 'static', 'js', 'android')).filter((name) =>
-    name.endsWith('.hbc'),
-  );
-  if (bundles.length === 0) throw new Error('the export produced no Hermes bundle');
-  console.log(`Android bundle: ${bundles.join(', ')}`);
+  const bundle = exportAndroid(REPO_ROOT, out);
+  const name = path.basename(bundle.file);
+  const size = `${bundle.bytes.toLocaleString('en-GB')} B`;
+  const budget = `${BUDGET_BYTES.toLocaleString('en-GB')} B`;
+  if (bundle.bytes > BUDGET_BYTES) {
+    console.error(`Android bundle ${name} weighs ${size}, over its budget of ${budget}.`);
+    process.exitCode = 1;
+  } else {
+    console.log(`Android bundle: ${name}, ${size} (budget ${budget})`);
+  }
 } finally {
-  rmSync(out, { recursive: true, force: true });
+  fs.rmSync(out, { recursive: true, force: true });
 }

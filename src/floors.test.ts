@@ -9,7 +9,11 @@ import config from '../eslint.config.js';
 
 const root = path.resolve(__dirname, '..');
 
-async function problemsOf(file: string, text: string): Promise<string[]> {
+async function problemsOf(
+  file: string,
+  text: string,
+  rule = 'import/no-restricted-paths',
+): Promise<string[]> {
   const eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
@@ -17,7 +21,7 @@ async function problemsOf(file: string, text: string): Promise<string[]> {
   });
   const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
   return (result?.messages ?? [])
-    .filter((message) => message.ruleId === 'import/no-restricted-paths')
+    .filter((message) => message.ruleId === rule)
     .map((message) => message.message);
 }
 
@@ -55,11 +59,19 @@ describe('the floors', () => {
       'src/ui/kit/Probe.ts',
       "import { isRecord } from '../../lib/plainObject';\nexport const a = isRecord;\n",
     ],
-    ['src/somewhereNew/probe.ts', "import { App } from '../app/App';\nexport const a = App;\n"],
-  ])(
-    'let an import down a floor, or from a folder they do not know, pass: %s',
-    async (file, text) => {
-      expect(await problemsOf(file, text)).toEqual([]);
-    },
-  );
+  ])('let an import down a floor pass: %s', async (file, text) => {
+    expect(await problemsOf(file, text)).toEqual([]);
+  });
+
+  it.each([
+    ['src/somewhereNew/probe.ts', ['src/somewhereNew stands on no floor']],
+    ['src/somewhereNew/deeper/probe.test.tsx', ['src/somewhereNew stands on no floor']],
+    ['src/push/probe.ts', []],
+    ['src/testing/probe.ts', []],
+    ['src/types/probe.d.ts', []],
+    ['src/probe.test.ts', []],
+  ])('give every folder under src a floor: %s', async (file, expected) => {
+    const problems = await problemsOf(file, 'export const a = 1;\n', 'floors/known-folder');
+    expect(problems.map((problem) => problem.split(':')[0])).toEqual(expected);
+  });
 });

@@ -1,11 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
 import { updateSchema } from './schemaUpdates';
+import { openSqlite, type Db } from './sqlite';
 
-export type Db = Database.Database;
+export {
+  isUniqueViolation,
+  type Db,
+  type RunResult,
+  type SqlValue,
+  type Statement,
+} from './sqlite';
 
 /**
  * The whole schema. Flags that the app reads as texts ("Yes"/"No", "0"/"1", "yes"/"no") are kept as
@@ -362,39 +367,10 @@ export interface NoticeRow {
   ntdatetime: string;
 }
 
-/** Most statements kept prepared; the service's own SQL is a few dozen texts. */
-const STATEMENT_CACHE_SIZE = 500;
-
-/**
- * Makes `db.prepare` give back the statement prepared before for the same SQL text, so that the
- * queries of every request are compiled once. A statement is reused only between calls (every
- * use runs to its end synchronously); past the cache's size the least recently used goes.
- */
-function cacheStatements(db: Db): void {
-  const prepare = db.prepare.bind(db);
-  const statements = new Map<string, Database.Statement>();
-  const cached = (sql: string): Database.Statement => {
-    let statement = statements.get(sql);
-    if (statement) {
-      statements.delete(sql);
-    } else {
-      statement = prepare(sql);
-      if (statements.size >= STATEMENT_CACHE_SIZE) {
-        const oldest = statements.keys().next().value;
-        if (oldest !== undefined) statements.delete(oldest);
-      }
-    }
-    statements.set(sql, statement);
-    return statement;
-  };
-  db.prepare = cached as Db['prepare'];
-}
-
 /** Opens (and creates when missing) the database file with the schema in place. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  cacheStatements(db);
+  const db = openSqlite(file);
   db.pragma('journal_mode = WAL');
   // An acknowledged write is on disk before the answer goes out, even across a power cut.
   db.pragma('synchronous = FULL');

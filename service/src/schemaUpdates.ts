@@ -1,7 +1,4 @@
-import type Database from 'better-sqlite3';
-
-/** The open database; the same as db.ts's `Db`, named here so this module stands below it. */
-type Db = Database.Database;
+import type { Db } from './sqlite';
 
 /**
  * Additions to the schema since the first release. Each is applied to a database made before it

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { imageSize } from 'image-size';
 
+import type { SqlValue } from '../src/db';
 import { COLLEAGUE, SITES } from '../src/demoData';
 import { photoPicture } from '../src/pictures';
 import { startService, type Answer, type TestService } from './helpers';
@@ -35,7 +36,7 @@ function canaryWharfTask(): { id: number; site: number } {
   return { id: seeded.id, site: siteId(SITES.canaryWharf.code) };
 }
 
-function taskWhere(sql: string, ...values: unknown[]): number {
+function taskWhere(sql: string, ...values: SqlValue[]): number {
   return (
     db()
       .prepare(`SELECT tasks.id FROM tasks ${sql}`)

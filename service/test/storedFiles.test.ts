@@ -5,11 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
-
 import { openDatabase } from '../src/db';
 import { photoPicture } from '../src/pictures';
 import { FINISHED_SHIFT_PHOTO, MAX_SHIFT_PHOTOS } from '../src/routes/photos';
+import { openSqlite } from '../src/sqlite';
 import { MALFORMED_FORM, UploadStore, inspectPicture } from '../src/uploads';
 import { countRows, formOf, postForm } from './formPosts';
 import { startService, type TestService } from './helpers';
@@ -291,7 +290,9 @@ describe('a database made before the receipt times', () => {
         0,
       );
       reopened.close();
-      assert.ok(new Database(file).pragma('integrity_check', { simple: true }) === 'ok');
+      const check = openSqlite(file);
+      assert.equal(check.pragma('integrity_check', { simple: true }), 'ok');
+      check.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

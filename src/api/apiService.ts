@@ -33,6 +33,8 @@ export type BodyOperation<Body> = (
 export interface PageQuery {
   page: number;
   per_page: number;
+  /** The sort key of the last entry held, for a service that pages from it. */
+  after?: string;
 }
 
 /**

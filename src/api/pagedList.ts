@@ -16,7 +16,37 @@ export interface ListPage<T> {
   full: boolean;
 }
 
-type Pages<T> = InfiniteData<ListPage<T>, number>;
+/**
+ * Which page to ask for: its number, and the sort key of the last entry held before it (see
+ * `sortKey`), with which a service can start the page there instead of counting entries off.
+ */
+export interface PageParam {
+  page: number;
+  after?: string;
+}
+
+export type Pages<T> = InfiniteData<ListPage<T>, PageParam>;
+
+const FIRST_PAGE: PageParam = { page: 1 };
+
+/** The query of one page: `after` goes beside the number, so a service may ignore it. */
+export function pageQuery({ page, after }: PageParam): PageQuery {
+  return after === undefined ? { page, per_page: PAGE_SIZE } : { page, per_page: PAGE_SIZE, after };
+}
+
+/**
+ * The sort key of an entry as the lists send it in `after`: the values the list is sorted by,
+ * as a JSON array. None when a value is missing (an empty text, a number that is not finite):
+ * then the next page is asked for by its number only.
+ */
+export function sortKey(...values: readonly unknown[]): string | undefined {
+  const usable = values.every(
+    (value) =>
+      (typeof value === 'string' && value !== '') ||
+      (typeof value === 'number' && Number.isFinite(value)),
+  );
+  return usable ? JSON.stringify(values) : undefined;
+}
 
 /**
  * Asks `operation` for one page and reads its entries with `read`. A service that does not page
@@ -24,10 +54,10 @@ type Pages<T> = InfiniteData<ListPage<T>, number>;
  */
 export async function fetchListPage<T>(
   operation: QueryOperation,
-  page: number,
+  param: PageParam,
   read: (body: ApiBody) => T[],
 ): Promise<ListPage<T>> {
-  const query: PageQuery = { page, per_page: PAGE_SIZE };
+  const query = pageQuery(param);
   const body = await serviceAnswer((ok, fail) => operation(ok, fail, query));
   const entries = read(body);
   return { entries, full: entries.length === PAGE_SIZE };
@@ -63,18 +93,22 @@ export function joinPages<T>(
 /**
  * A long list read a page at a time, under `key`. Nothing is read again on its own: the screen
  * calls `reloadFirstPage` when it wants the list anew (which drops the later pages, to be read
- * again on the way down) and `loadMore` when the list nears its end.
+ * again on the way down) and `loadMore` when the list nears its end. Each next page is asked for
+ * by its number and, where `keyOf` gives one, the sort key of the last entry held.
  */
 export function usePagedList<T>({
   key,
   fetchPage,
   idOf,
+  keyOf,
   gcTime,
 }: {
   /** A constant of the caller's module, so that it stays the same list from render to render. */
   key: QueryKey;
-  fetchPage: (page: number) => Promise<ListPage<T>>;
+  fetchPage: (page: PageParam) => Promise<ListPage<T>>;
   idOf: (entry: T) => string | number | undefined;
+  /** The sort key of an entry (`sortKey`), or none. */
+  keyOf: (entry: T) => string | undefined;
   /** How long the list is kept once no screen shows it (the library's default when absent). */
   gcTime?: number;
 }) {
@@ -82,8 +116,15 @@ export function usePagedList<T>({
     {
       queryKey: key,
       queryFn: ({ pageParam }) => fetchPage(pageParam),
-      initialPageParam: 1,
-      getNextPageParam: (last, _all, lastPage) => (last.full ? lastPage + 1 : undefined),
+      initialPageParam: FIRST_PAGE,
+      getNextPageParam: (last, _all, lastParam): PageParam | undefined => {
+        if (!last.full) return undefined;
+        const held = last.entries[last.entries.length - 1];
+        const after = held === undefined ? undefined : keyOf(held);
+        return after === undefined
+          ? { page: lastParam.page + 1 }
+          : { page: lastParam.page + 1, after };
+      },
       refetchOnMount: false,
       ...(gcTime === undefined ? null : { gcTime }),
     },
@@ -93,10 +134,13 @@ export function usePagedList<T>({
   const { entries, ended } = useMemo(() => joinPages(data?.pages ?? [], idOf), [data, idOf]);
 
   const reloadFirstPage = useCallback(() => {
-    queryClient.setQueryData<Pages<T>>(key, (held) =>
-      held && held.pages.length > 1
-        ? { pages: held.pages.slice(0, 1), pageParams: held.pageParams.slice(0, 1) }
-        : held,
+    queryClient.setQueryData<Pages<T>>(
+      key,
+      (held) =>
+        held && held.pages.length > 1
+          ? { pages: held.pages.slice(0, 1), pageParams: held.pageParams.slice(0, 1) }
+          : undefined,
+      { updatedAt: queryClient.getQueryState(key)?.dataUpdatedAt },
     );
     return refetch();
   }, [key, refetch]);

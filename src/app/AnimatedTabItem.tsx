@@ -5,12 +5,11 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   type ImageSourcePropType,
 } from 'react-native';
 
 import { Colors, Palette } from '../ui/theme/theme';
-import { fontOf, textStyle } from '../ui/kit/Text';
+import { Text, fontOf } from '../ui/kit/Text';
 
 interface AnimatedTabItemProps {
   label: string;
@@ -62,7 +61,9 @@ export function AnimatedTabItem({
         ]}
       >
         <Image source={icon} style={[styles.icon, { tintColor: tint }]} />
-        <Text style={[styles.label, { color: tint }, focused && styles.labelCurrent]}>{label}</Text>
+        <Text variant="caption" style={[{ color: tint }, focused && styles.labelCurrent]}>
+          {label}
+        </Text>
       </Animated.View>
     </Pressable>
   );
@@ -78,6 +79,5 @@ const styles = StyleSheet.create({
   },
   pillCurrent: { backgroundColor: Palette.lightGreen },
   icon: { width: 22, height: 22, marginBottom: 3 },
-  label: { ...textStyle('caption') },
   labelCurrent: { ...fontOf('heading') },
 });

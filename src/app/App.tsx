@@ -8,7 +8,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import NotificationService from '../notifications/NotificationService';
+import NotificationService from '../push/NotificationService';
 import { APP_NAME } from './appName';
 import { FeedbackHost } from '../ui/feedback/FeedbackHost';
 import { loadFonts } from '../ui/theme/loadFonts';

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { Button } from '../ui/kit/Button';
 import { SessionStore } from '../storage/sessionStore';
 import { Images } from '../ui/theme/images';
 import type { RootStackParamList } from '../navigation/routes';
 import { Palette } from '../ui/theme/theme';
-import { textStyle } from '../ui/kit/Text';
+import { Text } from '../ui/kit/Text';
 
 export function GetStartedScreen({
   navigation,
@@ -24,8 +24,10 @@ export function GetStartedScreen({
       imageStyle={styles.picture}
     >
       <View style={styles.content}>
-        <Text style={styles.title}>{'Contract cleaningin \nsafe hands.'}</Text>
-        <Text style={styles.text}>
+        <Text variant="title" size="8xl" style={styles.title}>
+          {'Contract cleaningin \nsafe hands.'}
+        </Text>
+        <Text size="lg" style={styles.text}>
           {'Track your activities, clock in, and out of \ntasks, all in one app'}
         </Text>
         <Button label="Get Started" onPress={start} />
@@ -39,6 +41,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   background: { flex: 1, justifyContent: 'flex-end' },
   content: { padding: 24, paddingBottom: 48 },
-  title: { ...textStyle('title', '8xl'), color: Palette.white, marginBottom: 12 },
-  text: { ...textStyle('body', 'lg'), color: Palette.white, marginBottom: 28 },
+  title: { color: Palette.white, marginBottom: 12 },
+  text: { color: Palette.white, marginBottom: 28 },
 });

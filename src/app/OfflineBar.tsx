@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnline } from '../outbox/useKeptActions';
 import { keepAppForOffline } from '../platform/offlineShell';
 import { Palette } from '../ui/theme/theme';
-import { textStyle } from '../ui/kit/Text';
+import { Text } from '../ui/kit/Text';
 
 export const OFFLINE_TEXT = 'Offline: actions are kept on this phone';
 
@@ -23,7 +23,9 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
     <View style={styles.frame}>
       {online ? null : (
         <View style={[styles.bar, { paddingTop: insets.top + 4 }]} accessibilityRole="alert">
-          <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+          <Text variant="label" size="sm" style={styles.text}>
+            {OFFLINE_TEXT}
+          </Text>
         </View>
       )}
       <SafeAreaInsetsContext.Provider value={online ? insets : { ...insets, top: 0 }}>
@@ -36,5 +38,5 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   bar: { backgroundColor: Palette.text, paddingBottom: 4, paddingHorizontal: 12 },
-  text: { ...textStyle('label', 'sm'), color: Palette.white, textAlign: 'center' },
+  text: { color: Palette.white, textAlign: 'center' },
 });

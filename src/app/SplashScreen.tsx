@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ImageBackground, StyleSheet, Text } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 
 import { SessionStore } from '../storage/sessionStore';
 import { preloadHome } from './homeBundle';
@@ -8,7 +8,7 @@ import { splashShownForMs } from './splashShown';
 import { splashPicture } from '../ui/theme/splashPicture';
 import type { RootStackParamList } from '../navigation/routes';
 import { Colors, Palette } from '../ui/theme/theme';
-import { textStyle } from '../ui/kit/Text';
+import { Text } from '../ui/kit/Text';
 
 export const SPLASH_DURATION_MS = 1600;
 
@@ -37,7 +37,9 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
       resizeMode="cover"
       imageStyle={styles.picture}
     >
-      <Text style={styles.poweredBy}>powered by Clarvo.</Text>
+      <Text variant="label" style={styles.poweredBy}>
+        powered by Clarvo.
+      </Text>
     </ImageBackground>
   );
 }
@@ -54,6 +56,5 @@ const styles = StyleSheet.create({
   poweredBy: {
     marginBottom: 32,
     color: Palette.white,
-    ...textStyle('label'),
   },
 });

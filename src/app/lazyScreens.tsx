@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { NO_ANSWER_MESSAGE } from '../api/apiError';
 import { trackWork } from '../lib/networkUse';
@@ -9,7 +9,7 @@ import { loadCode } from '../platform/loadCode';
 import { Button } from '../ui/kit/Button';
 import { Toast } from '../ui/feedback/toast';
 import { Colors, Palette } from '../ui/theme/theme';
-import { textStyle } from '../ui/kit/Text';
+import { Text } from '../ui/kit/Text';
 
 /** Something whose code is fetched the first time it is shown, or ahead with `preload`. */
 export interface Preloadable {
@@ -136,7 +136,9 @@ function lazyScreen(
     if (failed) {
       return (
         <View style={styles.failed}>
-          <Text style={styles.message}>{NO_ANSWER_MESSAGE}</Text>
+          <Text size="lg" style={styles.message}>
+            {NO_ANSWER_MESSAGE}
+          </Text>
           <Button label="Try again" onPress={() => setFailed(false)} />
         </View>
       );
@@ -160,7 +162,6 @@ const styles = StyleSheet.create({
   failed: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
   message: {
     color: Palette.text,
-    ...textStyle('body', 'lg'),
     textAlign: 'center',
   },
 });

@@ -1,5 +1,7 @@
 import type { ClockImageRow, ClockInRow, Db, SiteRow } from '../db';
-import { limitAndOffset, type Page } from '../paging';
+import type { Page, SortKey } from '../paging';
+import { isRowId } from '../paging';
+import { isCalendarDate, isTimeOfDay } from '../time';
 import { findOwnClockIn } from './clockIns';
 import { picturesOf } from './photos';
 
@@ -39,55 +41,65 @@ export interface HistoryRow {
   site: SiteRow | null;
 }
 
-type JoinedRow = HistoryRow['clockIn'] & { task_title: string | null } & Record<
-    `site_${(typeof SITE_COLUMNS)[number]}`,
-    unknown
-  >;
+type ClockInLine = HistoryRow['clockIn'] & { task_title: string | null };
 
-const HISTORY_SQL = `SELECT c.id, c.task_id, c.site_id, c.in_date, c.in_time, c.out_date, c.out_time,
-       c.questionnaire_pdf, c.auto_closed_at, t.title AS task_title,
-       ${SITE_COLUMNS.map((column) => `s.${column} AS site_${column}`).join(', ')}
+/** The history's rows, newest first, that `where` lets through. */
+const historySql = (where: string) => `SELECT c.id, c.task_id, c.site_id, c.in_date, c.in_time,
+       c.out_date, c.out_time, c.questionnaire_pdf, c.auto_closed_at, t.title AS task_title
   FROM clock_ins c
   LEFT JOIN tasks t ON t.id = c.task_id
-  LEFT JOIN sites s ON s.id = c.site_id
- WHERE c.staff_id = ? AND c.in_date <= ?
+ WHERE ${where}
  ORDER BY c.in_date DESC, c.in_time DESC, c.id DESC
- LIMIT ? OFFSET ?`;
+ LIMIT ?`;
 
-function siteOf(row: JoinedRow): SiteRow | null {
-  if (row.site_id === null) return null;
-  const site: Record<string, unknown> = {};
-  for (const column of SITE_COLUMNS) site[column] = row[`site_${column}`];
-  return site.id === null ? null : (site as unknown as SiteRow);
-}
+const HISTORY_BY_OFFSET_SQL = `${historySql('c.staff_id = ? AND c.in_date <= ?')} OFFSET ?`;
+/**
+ * The rows that follow a sort key: a range of the index that starts at the key, however deep it
+ * lies. The unary plus keeps the last day out of the index range, which would otherwise start
+ * at today and step over every row down to the key.
+ */
+const HISTORY_AFTER_SQL = historySql(
+  'c.staff_id = ? AND (c.in_date, c.in_time, c.id) < (?, ?, ?) AND +c.in_date <= ?',
+);
+
+const SITE_SQL = `SELECT ${SITE_COLUMNS.join(', ')} FROM sites WHERE id = ?`;
+
+/** What a history sort key holds: the day and time of the clock-in, and its id. */
+export const HISTORY_KEY_SHAPE = [isCalendarDate, isTimeOfDay, isRowId] as const;
+
+/** The place of a row in the history, as the `after` of the next page names it. */
+export const historyKeyOf = ({ clockIn }: HistoryRow): SortKey => [
+  clockIn.in_date,
+  clockIn.in_time,
+  clockIn.id,
+];
 
 /**
- * The staff member's clock-ins that began on or before `today`, newest first: today's shifts
- * (running or finished) above the past ones; one page of them, or all without a page. One
- * query walks the (staff, date, time, id) index, so a first page costs the same however long
- * the history is.
+ * One page of the staff member's clock-ins that began on or before `today`, newest first:
+ * today's shifts (running or finished) above the past ones. One query walks the (staff, date,
+ * time, id) index, so a first page costs the same however long the history is, and so does a
+ * page after a sort key at any depth. The few sites of a page are read once each.
  */
-export function historyUpTo(
-  db: Db,
-  staffId: number,
-  today: string,
-  page: Page | null = null,
-): HistoryRow[] {
-  const rows = db.prepare(HISTORY_SQL).all(staffId, today, ...limitAndOffset(page)) as JoinedRow[];
-  return rows.map((row) => ({
-    clockIn: {
-      id: row.id,
-      task_id: row.task_id,
-      site_id: row.site_id,
-      in_date: row.in_date,
-      in_time: row.in_time,
-      out_date: row.out_date,
-      out_time: row.out_time,
-      questionnaire_pdf: row.questionnaire_pdf,
-      auto_closed_at: row.auto_closed_at,
-    },
-    taskTitle: row.task_title,
-    site: siteOf(row),
+export function historyUpTo(db: Db, staffId: number, today: string, page: Page): HistoryRow[] {
+  const lines = (
+    page.after
+      ? db.prepare(HISTORY_AFTER_SQL).all(staffId, ...page.after, today, page.limit)
+      : db.prepare(HISTORY_BY_OFFSET_SQL).all(staffId, today, page.limit, page.offset)
+  ) as ClockInLine[];
+  const sites = new Map<number, SiteRow | null>();
+  const siteOf = (id: number | null) => {
+    if (id === null) return null;
+    let site = sites.get(id);
+    if (site === undefined) {
+      site = (db.prepare(SITE_SQL).get(id) as SiteRow | undefined) ?? null;
+      sites.set(id, site);
+    }
+    return site;
+  };
+  return lines.map(({ task_title: taskTitle, ...clockIn }) => ({
+    clockIn,
+    taskTitle,
+    site: siteOf(clockIn.site_id),
   }));
 }
 

@@ -1,5 +1,5 @@
 import type { Db, NoticeRow, NotificationRow } from '../db';
-import { limitAndOffset, type Page } from '../paging';
+import { isRowId, type Page, type SortKey } from '../paging';
 
 /** Queries behind the notifications, the unread count and the employer's notices. */
 
@@ -9,18 +9,50 @@ export type NotificationItem = Pick<
 >;
 export type NoticeItem = Pick<NoticeRow, 'id' | 'title' | 'description' | 'ntdatetime'>;
 
-/** The staff member's own notifications, newest first: all, or one page of them. */
-export function notificationsOf(
-  db: Db,
-  staffId: number,
-  page: Page | null = null,
-): NotificationItem[] {
+/** A date and time as the lists hold them: "yyyy-MM-ddTHH:mm:ss" with an offset, or the like. */
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})?$/;
+
+/** What a message's sort key holds: its date and time as listed, and its id. */
+export const MESSAGE_KEY_SHAPE = [
+  (value: unknown) => typeof value === 'string' && DATE_TIME.test(value),
+  isRowId,
+] as const;
+
+/** The place of a notification or notice in its list, as the `after` of the next page names it. */
+export const messageKeyOf = (row: { ntdatetime: string; id: number }): SortKey => [
+  row.ntdatetime,
+  row.id,
+];
+
+// The rows after a sort key, one way or the other. The first condition is a range of the
+// (owner, julianday(ntdatetime), id) index, so that a page after a key costs the same at any
+// depth; the second passes over the rows of the same instant up to the key.
+// Both take the key's date and time twice, then its id.
+const BEFORE_KEY = `AND julianday(ntdatetime) <= julianday(?)
+  AND (julianday(ntdatetime) < julianday(?) OR id < ?)`;
+const AFTER_KEY = `AND julianday(ntdatetime) >= julianday(?)
+  AND (julianday(ntdatetime) > julianday(?) OR id > ?)`;
+
+const NOTIFICATION_COLUMNS = 'id, title, message, ntdatetime, read_at';
+const NEWEST_FIRST = 'ORDER BY julianday(ntdatetime) DESC, id DESC';
+
+/** One page of the staff member's own notifications, newest first. */
+export function notificationsOf(db: Db, staffId: number, page: Page): NotificationItem[] {
+  if (page.after) {
+    const [at, id] = page.after;
+    return db
+      .prepare(
+        `SELECT ${NOTIFICATION_COLUMNS} FROM notifications
+         WHERE staff_id = ? ${BEFORE_KEY} ${NEWEST_FIRST} LIMIT ?`,
+      )
+      .all(staffId, at, at, id, page.limit) as NotificationItem[];
+  }
   return db
     .prepare(
-      `SELECT id, title, message, ntdatetime, read_at FROM notifications
-       WHERE staff_id = ? ORDER BY julianday(ntdatetime) DESC, id DESC LIMIT ? OFFSET ?`,
+      `SELECT ${NOTIFICATION_COLUMNS} FROM notifications
+       WHERE staff_id = ? ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
     )
-    .all(staffId, ...limitAndOffset(page)) as NotificationItem[];
+    .all(staffId, page.limit, page.offset) as NotificationItem[];
 }
 
 export function unreadNotificationCount(db: Db, staffId: number): number {
@@ -37,26 +69,55 @@ export function markNotificationsRead(db: Db, staffId: number, readAt: string): 
     .run(readAt, staffId).changes;
 }
 
+const NOTICE_COLUMNS = 'id, title, description, ntdatetime';
+
 /**
- * The employer's notices in the order they were published. A page counts from the newest (page 1
- * holds the latest notices) and lists its notices in that same order, oldest first, so that a
- * screen showing the list newest first shows each next page below the one before.
+ * `limit` of the employer's notices in the order they were published, the first ones or those
+ * published after the notice whose sort key is `after`.
  */
-export function noticesOf(db: Db, employerId: number, page: Page | null = null): NoticeItem[] {
-  if (!page) {
+export function noticesInOrder(
+  db: Db,
+  employerId: number,
+  after: SortKey | null,
+  limit: number,
+): NoticeItem[] {
+  const order = 'ORDER BY julianday(ntdatetime) ASC, id ASC';
+  if (!after) {
     return db
-      .prepare(
-        `SELECT id, title, description, ntdatetime FROM notices
-         WHERE employer_id = ? ORDER BY julianday(ntdatetime) ASC, id ASC`,
-      )
-      .all(employerId) as NoticeItem[];
+      .prepare(`SELECT ${NOTICE_COLUMNS} FROM notices WHERE employer_id = ? ${order} LIMIT ?`)
+      .all(employerId, limit) as NoticeItem[];
   }
-  const newestFirst = db
+  const [at, id] = after;
+  return db
     .prepare(
-      `SELECT id, title, description, ntdatetime FROM notices
-       WHERE employer_id = ? ORDER BY julianday(ntdatetime) DESC, id DESC LIMIT ? OFFSET ?`,
+      `SELECT ${NOTICE_COLUMNS} FROM notices WHERE employer_id = ? ${AFTER_KEY} ${order} LIMIT ?`,
     )
-    .all(employerId, page.limit, page.offset) as NoticeItem[];
+    .all(employerId, at, at, id, limit) as NoticeItem[];
+}
+
+/**
+ * One page of the employer's notices. Pages count from the newest (page 1 holds the latest
+ * notices), and a page's `after` is the oldest notice the caller holds; a page lists its
+ * notices in the order of publication, oldest first, so that a screen showing the list newest
+ * first shows each next page below the one before.
+ */
+export function noticesOf(db: Db, employerId: number, page: Page): NoticeItem[] {
+  let newestFirst: NoticeItem[];
+  if (page.after) {
+    const [at, id] = page.after;
+    newestFirst = db
+      .prepare(
+        `SELECT ${NOTICE_COLUMNS} FROM notices
+         WHERE employer_id = ? ${BEFORE_KEY} ${NEWEST_FIRST} LIMIT ?`,
+      )
+      .all(employerId, at, at, id, page.limit) as NoticeItem[];
+  } else {
+    newestFirst = db
+      .prepare(
+        `SELECT ${NOTICE_COLUMNS} FROM notices WHERE employer_id = ? ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
+      )
+      .all(employerId, page.limit, page.offset) as NoticeItem[];
+  }
   return newestFirst.reverse();
 }
 

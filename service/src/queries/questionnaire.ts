@@ -80,8 +80,8 @@ export function insertQuestion(
   question: string,
   options: readonly (string | undefined)[],
 ): void {
-  const [option1, option2, option3, option4] = options;
+  const [option1 = null, option2 = null, option3 = null, option4 = null] = options;
   db.prepare(
     'INSERT INTO questions (site_id, position, question, option1, option2, option3, option4) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(siteId, position, question, option1, option2, option3 ?? null, option4 ?? null);
+  ).run(siteId, position, question, option1, option2, option3, option4);
 }

@@ -1,29 +1,48 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { currentStaff } from '../auth';
-import { markNotificationsRead, noticesOf, notificationsOf } from '../queries/notifications';
-import { requestedPage } from '../paging';
+import { sendList, streamedList } from '../listStream';
+import { listQuery, requestedPage } from '../paging';
+import {
+  markNotificationsRead,
+  MESSAGE_KEY_SHAPE,
+  messageKeyOf,
+  noticesInOrder,
+  noticesOf,
+  notificationsOf,
+  type NoticeItem,
+  type NotificationItem,
+} from '../queries/notifications';
 import { formatDateTime } from '../time';
+
+const messageQuery = listQuery(MESSAGE_KEY_SHAPE);
+
+function notificationRecord(row: NotificationItem) {
+  return {
+    id: row.id,
+    title: row.title,
+    message: row.message,
+    ntdatetime: row.ntdatetime,
+    is_read: row.read_at === null ? 0 : 1,
+  };
+}
+
+const noticeRecord = (row: NoticeItem) => row;
 
 /** The staff member's notifications and the employer's notices. */
 export const notificationRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.clarvo;
 
-  // The staff member's own notifications, newest first; one page with `page` or `per_page`.
-  app.get('/notification', async (request) => {
+  // The staff member's own notifications, newest first; one page with `page`, `per_page` or
+  // `after`, else all of them, streamed as the client reads.
+  app.get('/notification', async (request, reply) => {
     const staff = currentStaff(request);
-    const rows = notificationsOf(db, staff.id, requestedPage(request));
-    return {
-      status: 200,
-      message: 'Notifications',
-      data: rows.map((row) => ({
-        id: row.id,
-        title: row.title,
-        message: row.message,
-        ntdatetime: row.ntdatetime,
-        is_read: row.read_at === null ? 0 : 1,
-      })),
-    };
+    const page = requestedPage(request, messageQuery);
+    const head = { status: 200, message: 'Notifications' };
+    if (page) return { ...head, data: notificationsOf(db, staff.id, page).map(notificationRecord) };
+    const chunk = (last: NotificationItem | null, limit: number) =>
+      notificationsOf(db, staff.id, { limit, offset: 0, after: last && messageKeyOf(last) });
+    return sendList(reply, streamedList(head, chunk, notificationRecord));
   });
 
   // Opening the list marks all of the staff member's notifications read.
@@ -33,11 +52,16 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     return { status: 200, message: 'Notifications marked as read', updated };
   });
 
-  // The notices of the staff member's employer, in the order they were published; with `page`
-  // or `per_page` one page of them, counted from the newest.
-  app.get('/notice', async (request) => {
+  // The notices of the staff member's employer, in the order they were published, streamed as
+  // the client reads; with `page`, `per_page` or `after` one page of them, counted from the
+  // newest.
+  app.get('/notice', async (request, reply) => {
     const staff = currentStaff(request);
-    const data = noticesOf(db, staff.employer_id, requestedPage(request));
-    return { status: 200, message: 'Notices', data };
+    const page = requestedPage(request, messageQuery);
+    const head = { status: 200, message: 'Notices' };
+    if (page) return { ...head, data: noticesOf(db, staff.employer_id, page) };
+    const chunk = (last: NoticeItem | null, limit: number) =>
+      noticesInOrder(db, staff.employer_id, last && messageKeyOf(last), limit);
+    return sendList(reply, streamedList(head, chunk, noticeRecord));
   });
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { currentStaff } from '../auth';
-import type { Db, StaffRow } from '../db';
+import { isUniqueViolation, type Db, type StaffRow } from '../db';
 import { HttpError, readText, uploadsBaseUrl } from '../http';
 import { answerOnce, type KeyedWrite } from '../idempotency';
 import { failWith, field, invalid, readInput, routeInput } from '../input';
@@ -64,15 +64,6 @@ const profileForm = routeInput(
 function profileChanges(form: FormBody): ProfileChanges {
   const { name, mobile_no: mobileNo, email } = readInput(profileForm, form.values());
   return { name, email, mobileNo };
-}
-
-function isUniqueViolation(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    'code' in error &&
-    (error as { code: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
-  );
 }
 
 /**

@@ -5,8 +5,15 @@ import { currentStaff } from '../auth';
 import type { ClockInRow } from '../db';
 import { HttpError, uploadsBaseUrl } from '../http';
 import { calendarDate, failWith, readBody, recordId, refuseWith, routeInput } from '../input';
-import { requestedPage } from '../paging';
-import { historyUpTo, ownShiftWithPictures } from '../queries/history';
+import { sendList, streamedList } from '../listStream';
+import { listQuery, requestedPage } from '../paging';
+import {
+  HISTORY_KEY_SHAPE,
+  historyKeyOf,
+  historyUpTo,
+  ownShiftWithPictures,
+  type HistoryRow,
+} from '../queries/history';
 import { findTask, tasksOn } from '../queries/tasks';
 import { clientRecord, clockRecord, taskRecord } from '../records';
 import { formatDate, isCalendarDate, isTimeOfDay } from '../time';
@@ -15,6 +22,24 @@ const scheduleInput = routeInput(
   { date: calendarDate('The date must be a calendar date in the form yyyy-MM-dd.') },
   refuseWith(422),
 );
+
+const historyQuery = listQuery(HISTORY_KEY_SHAPE);
+
+/** One entry of the history list. */
+function historyRecord({ clockIn, taskTitle, site }: HistoryRow) {
+  return {
+    id: clockIn.id,
+    task_id: clockIn.task_id,
+    client_id: clockIn.site_id,
+    title: taskTitle,
+    start_date: clockIn.in_date,
+    in_time: clockIn.in_time,
+    out_date: clockIn.out_date,
+    out_time: clockIn.out_time,
+    closed_automatically: clockIn.auto_closed_at !== null,
+    client_name: site ? clientRecord(site, clockIn.questionnaire_pdf) : null,
+  };
+}
 
 const historyDetailInput = routeInput(
   { clock_id: recordId('The clock_id field is required.') },
@@ -66,27 +91,18 @@ export const recordRoutes: FastifyPluginAsync = async (app) => {
   });
 
   /**
-   * The staff member's clock-ins up to today, newest first: all of them, or one page when the
-   * query gives `page` or `per_page`.
+   * The staff member's clock-ins up to today, newest first: one page when the query gives
+   * `page`, `per_page` or `after`, else all of them, streamed as the client reads.
    */
-  app.get('/history', async (request) => {
+  app.get('/history', async (request, reply) => {
     const staff = currentStaff(request);
-    const page = requestedPage(request);
-    const data = historyUpTo(db, staff.id, formatDate(clock()), page).map(
-      ({ clockIn, taskTitle, site }) => ({
-        id: clockIn.id,
-        task_id: clockIn.task_id,
-        client_id: clockIn.site_id,
-        title: taskTitle,
-        start_date: clockIn.in_date,
-        in_time: clockIn.in_time,
-        out_date: clockIn.out_date,
-        out_time: clockIn.out_time,
-        closed_automatically: clockIn.auto_closed_at !== null,
-        client_name: site ? clientRecord(site, clockIn.questionnaire_pdf) : null,
-      }),
-    );
-    return { status: 200, message: 'History', data };
+    const page = requestedPage(request, historyQuery);
+    const today = formatDate(clock());
+    const head = { status: 200, message: 'History' };
+    if (page) return { ...head, data: historyUpTo(db, staff.id, today, page).map(historyRecord) };
+    const chunk = (last: HistoryRow | null, limit: number) =>
+      historyUpTo(db, staff.id, today, { limit, offset: 0, after: last && historyKeyOf(last) });
+    return sendList(reply, streamedList(head, chunk, historyRecord));
   });
 
   /**

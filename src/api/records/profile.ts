@@ -1,17 +1,23 @@
-import * as v from 'valibot';
-
-import { nested, plainText, readAnswer, wholeRecord } from './lenient';
+import {
+  anyValue,
+  nested,
+  plainText,
+  readAnswer,
+  recordReader,
+  wholeRecord,
+  type Read,
+} from './lenient';
 import type { ServiceRecord } from '../../lib/plainObject';
 
 /** The fields of the user record that the profile screens show and edit. */
-export const StaffFieldsSchema = v.object({
+export const StaffFieldsSchema = recordReader({
   name: plainText,
   email: plainText,
   mobile_no: plainText,
   /** The photo's name, relative to the stored photo address prefix. */
   profile_image: plainText,
 });
-export type StaffFields = v.InferOutput<typeof StaffFieldsSchema>;
+export type StaffFields = Read<typeof StaffFieldsSchema>;
 
 /** The shown fields of a user record; a missing record reads as one with every field empty. */
 export function staffFieldsOf(user: unknown): StaffFields {
@@ -19,29 +25,29 @@ export function staffFieldsOf(user: unknown): StaffFields {
 }
 
 /** The employer's support contacts. */
-export const BrandContactsSchema = v.object({
+export const BrandContactsSchema = recordReader({
   email: plainText,
   whatsapp_no: plainText,
   dial_code: plainText,
 });
-export type BrandContacts = v.InferOutput<typeof BrandContactsSchema>;
+export type BrandContacts = Read<typeof BrandContactsSchema>;
 
 /** The support contacts of a `brand_info` record; null when it is no record. */
 export function brandContactsOf(brandInfo: unknown): BrandContacts | null {
-  return readAnswer(v.object({ brand_info: nested(BrandContactsSchema) }), {
+  return readAnswer(recordReader({ brand_info: nested(BrandContactsSchema) }), {
     brand_info: brandInfo,
   }).brand_info;
 }
 
-const SavedProfileSchema = v.object({ agentDetail: wholeRecord });
+const SavedProfileSchema = recordReader({ agentDetail: wholeRecord });
 
 /** The updated user record of an `updateProfile` answer, to be stored whole; null when absent. */
 export function savedProfileOf(body: unknown): ServiceRecord | null {
   return readAnswer(SavedProfileSchema, body).agentDetail;
 }
 
-const ProfileAnswerSchema = v.object({
-  status: v.optional(v.unknown()),
+const ProfileAnswerSchema = recordReader({
+  status: anyValue,
   brand_info: nested(BrandContactsSchema),
   user: wholeRecord,
 });

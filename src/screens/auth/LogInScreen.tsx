@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import { Images } from '../../ui/theme/images';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Colors, Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { Button } from '../../ui/kit/Button';
 import { keyboardPress } from '../../ui/kit/keyboardPress';
 import { ScreenFrame } from '../../ui/kit/ScreenFrame';
@@ -24,7 +24,7 @@ export function LogInScreen({
       <View style={styles.logoCard}>
         <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
-      <Text {...heading(1)} style={styles.title}>
+      <Text {...heading(1)} variant="title" size="7xl" style={styles.title}>
         Welcome Back
       </Text>
       <Text style={styles.intro}>
@@ -80,7 +80,9 @@ export function LogInScreen({
           {...keyboardPress('link', login.openForgotPassword)}
           style={styles.touchArea}
         >
-          <Text style={styles.link}>Forgot Password?</Text>
+          <Text variant="label" style={styles.link}>
+            Forgot Password?
+          </Text>
         </Pressable>
       </View>
 
@@ -109,13 +111,11 @@ const styles = StyleSheet.create({
   },
   logo: { width: 84, height: 84, resizeMode: 'contain' },
   title: {
-    ...textStyle('title', '7xl'),
     color: Palette.text,
     textAlign: 'center',
     marginBottom: 8,
   },
   intro: {
-    ...textStyle('body'),
     color: Palette.muted,
     textAlign: 'center',
     marginBottom: 28,
@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
   },
   remember: { flexDirection: 'row', alignItems: 'center' },
   box: { width: 20, height: 20, resizeMode: 'contain', marginRight: 8 },
-  rememberText: { ...textStyle('body'), color: Palette.text },
-  link: { ...textStyle('label'), color: Colors.primaryColor },
+  rememberText: { color: Palette.text },
+  link: { color: Colors.primaryColor },
 });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomStatus } from '../../ui/feedback/CustomStatus';
 import { Images } from '../../ui/theme/images';
 import { Colors, Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { Button } from '../../ui/kit/Button';
 import { ScreenFrame } from '../../ui/kit/ScreenFrame';
 import { heading } from '../../ui/kit/heading';
@@ -41,7 +41,7 @@ export function RecoveryLayout({
         </View>
       </View>
       <View style={styles.card}>
-        <Text {...heading(1)} style={styles.title}>
+        <Text {...heading(1)} variant="title" size="5xl" style={styles.title}>
           {title}
         </Text>
         <Text style={styles.explanation}>{explanation}</Text>
@@ -78,9 +78,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  title: { ...textStyle('title', '5xl'), color: Palette.text, marginBottom: 8 },
+  title: { color: Palette.text, marginBottom: 8 },
   explanation: {
-    ...textStyle('body'),
     lineHeight: 20,
     color: Palette.muted,
     marginBottom: 22,

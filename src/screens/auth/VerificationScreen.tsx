@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { Colors, Palette } from '../../ui/theme/theme';
-import { fontOf, textStyle } from '../../ui/kit/Text';
+import { Text, fontOf } from '../../ui/kit/Text';
 import { TextField } from '../../ui/kit/TextField';
 import { recoveryEmail } from './recoveryMessages';
 import { RecoveryLayout } from './RecoveryLayout';
@@ -54,7 +54,6 @@ export function VerificationScreen({
 
 const styles = StyleSheet.create({
   resendLine: {
-    ...textStyle('body'),
     color: Palette.muted,
     marginTop: -4,
     marginBottom: 16,

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NETWORK_ERROR_MESSAGE, type ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
 import type { ApiBody } from '../../api/apiTypes';
-import NotificationService from '../../notifications/NotificationService';
+import NotificationService from '../../push/NotificationService';
 import { readDeviceId } from '../../platform/deviceId';
 import { checkNewVerison } from '../../update/checkNewVerison';
 import { Toast } from '../../ui/feedback/toast';

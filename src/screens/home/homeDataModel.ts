@@ -1,7 +1,7 @@
 import { ApiService } from '../../api/apiService';
 import type { ApiBody } from '../../api/apiTypes';
 import { ConstantData } from '../../api/config';
-import NotificationService from '../../notifications/NotificationService';
+import NotificationService from '../../push/NotificationService';
 import { readDeviceId } from '../../platform/deviceId';
 import { checkNewVerison } from '../../update/checkNewVerison';
 import { showToast } from '../../ui/feedback/showToast';

@@ -1,9 +1,17 @@
 import { clockInParamsForTask } from '../../api/records/clockInStart';
 import * as fc from 'fast-check';
+import { ToastAndroid } from 'react-native';
 
 import * as navigation from '../../navigation/navigation';
 import { SessionStore } from '../../storage/sessionStore';
-import { fireEvent, renderRoute, screen, waitFor } from '../../testing/render';
+import {
+  currentRouteName,
+  fireEvent,
+  renderRoute,
+  screen,
+  shownToasts,
+  waitFor,
+} from '../../testing/render';
 import { clockedInText } from './components/ActiveShiftCard';
 import { HomeDataModel } from './homeDataModel';
 import { clockOutTarget, picturesParams, questionnaireParams } from './homeNavigation';
@@ -124,7 +132,7 @@ beforeEach(() => {
 });
 
 it('applies any home answer, and reads what it applied, without throwing', async () => {
-  jest.spyOn(navigation, 'resetToLogin').mockImplementation(() => undefined);
+  const resetToLogin = jest.spyOn(navigation, 'resetToLogin').mockImplementation(() => undefined);
   const model = new HomeDataModel();
 
   await fc.assert(
@@ -152,6 +160,7 @@ it('applies any home answer, and reads what it applied, without throwing', async
     }),
     { numRuns: 300 },
   );
+  resetToLogin.mockRestore();
 });
 
 describe('the home screen with any home answer', () => {
@@ -168,17 +177,43 @@ describe('the home screen with any home answer', () => {
   });
   afterAll(() => service.close());
 
-  it('renders, and takes a press on every control, without throwing', async () => {
+  /** Whether a wire value reads as the number `expected`: the number itself or its text. */
+  const readsAs = (value: unknown, expected: number) =>
+    typeof value === 'number'
+      ? value === expected
+      : typeof value === 'string' && value.trim() !== '' && Number(value) === expected;
+  const fieldOf = (payload: unknown, name: string): unknown =>
+    typeof payload === 'object' && payload !== null && !Array.isArray(payload)
+      ? (payload as Record<string, unknown>)[name]
+      : undefined;
+
+  it('ends each answer where it says: a toast of why, the login, or the day with its controls', async () => {
     await fc.assert(
       fc.asyncProperty(homePayload, async (payload) => {
         await SessionStore.setShowIntro();
+        jest.mocked(ToastAndroid.show).mockClear();
         answer = payload;
         const loads = service.requestsTo('/todayTask').length;
         const { unmount } = renderRoute('Root');
         await waitFor(() => expect(service.requestsTo('/todayTask').length).toBeGreaterThan(loads));
         await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
 
-        if (screen.queryByText('Quick Tabs')) {
+        const succeeded = readsAs(fieldOf(payload, 'status'), 200);
+        const active = readsAs(fieldOf(payload, 'user_status'), 1);
+        if (!succeeded) {
+          // Refused: the tab stays and says why, in the service's words when it gave some (a
+          // number among them, as its text).
+          await waitFor(() => expect(shownToasts()).not.toEqual([]));
+          const message = fieldOf(payload, 'message');
+          const told = typeof message === 'string' || typeof message === 'number' ? message : '';
+          expect([String(told), 'Network Error!']).toContain(shownToasts()[0]);
+          expect(currentRouteName()).toBe('Home');
+        } else if (!active) {
+          // An account the service no longer knows as active is logged out.
+          await waitFor(() => expect(currentRouteName()).toBe('LogInScreen'));
+        } else {
+          expect(await screen.findByText('Quick Tabs')).toBeOnTheScreen();
+          expect(currentRouteName()).toBe('Home');
           const cardButtons = screen
             .queryAllByRole('button')
             .filter(
@@ -188,6 +223,8 @@ describe('the home screen with any home answer', () => {
                 ),
             );
           for (const button of cardButtons) fireEvent.press(button);
+          // Whatever a card's control opens, it is a screen of the app.
+          expect(currentRouteName()).toEqual(expect.any(String));
         }
         unmount();
       }),

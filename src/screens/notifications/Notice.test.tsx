@@ -3,6 +3,9 @@ import { FlatList } from 'react-native';
 
 import { configureTransport } from '../../api/httpClient';
 import { navigationRef } from '../../navigation/navigation';
+import { outbox } from '../../outbox/appOutbox';
+import { queryClient } from '../../state/queryClient';
+import { offlineShownText } from '../../ui/kit/OfflineNotice';
 import { act, renderRoutes, screen, waitFor, within } from '../../testing/render';
 import { startStubService, type Reply, type StubService } from '../../testing/stubService';
 import { refusedBaseUrl } from '../../testing/testListener';
@@ -123,6 +126,72 @@ describe('the notice tab', () => {
   });
 });
 
+describe('the notice tab without the service', () => {
+  const OFFLINE_EMPTY = 'Offline. Your notices show when the connection is back.';
+  const firstPageAt = () => queryClient.getQueryState(['notice'])?.dataUpdatedAt;
+  const heldBanner = (loadedAt = firstPageAt()) => offlineShownText(new Date(loadedAt ?? NaN));
+  const listed = (): string[] =>
+    screen.UNSAFE_getByType(FlatList).props.data.map((entry: { title: string }) => entry.title);
+
+  afterEach(() => act(() => outbox.setOnline(true)));
+
+  it('shows the notices it holds under the time they were loaded, the first page only', async () => {
+    const many = Array.from({ length: 30 }, (_, index) => ({ id: 10 + index, title: `N${index}` }));
+    noticeAnswer = () => ok({ status: 200, data: many });
+    await openNoticeTab();
+    noticeAnswer = () => ok({ status: 200, data: NOTICES });
+    fireEvent(screen.getByLabelText('Notices'), 'endReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(listed()).toHaveLength(33));
+    const loadedAt = firstPageAt();
+
+    noticeAnswer = () => 'drop';
+    await refocus(3);
+    expect(await screen.findByText(heldBanner(loadedAt))).toBeOnTheScreen();
+    expect(listed()).toHaveLength(30);
+    expect(listed()[0]).toBe('N29');
+    // Cutting the list back to its first page leaves the time that page was read.
+    expect(firstPageAt()).toBe(loadedAt);
+    expect(screen.queryByText('No Notices Found')).toBeNull();
+
+    // The next return is read quietly under the list's indicator; the banner stays meanwhile.
+    let answer: (reply: Reply) => void = () => undefined;
+    noticeAnswer = () => new Promise<Reply>((done) => (answer = done));
+    await act(async () => navigationRef.navigate('Root', { screen: 'Home' }));
+    await act(async () => navigationRef.navigate('Root', { screen: 'Notice' }));
+    await waitFor(() => expect(service.requestsTo('GET /notice')).toHaveLength(4));
+    expect(screen.getByLabelText('Notices')).toHaveProp('refreshing', true);
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+    expect(screen.getByText(heldBanner(loadedAt))).toBeOnTheScreen();
+
+    answer(ok({ status: 200, data: NOTICES }));
+    await waitFor(() => expect(cardTitles()).toEqual(['C', 'B', 'A']));
+    expect(screen.queryByText(/^Offline\./)).toBeNull();
+  });
+
+  it('says so while the phone has no connection, and reads again once it is back', async () => {
+    await openNoticeTab();
+    act(() => outbox.setOnline(false));
+    expect(screen.getByText(heldBanner())).toBeOnTheScreen();
+
+    noticeAnswer = () => ok({ status: 200, data: [...NOTICES, { id: 4, title: 'D' }] });
+    act(() => outbox.setOnline(true));
+    await waitFor(() => expect(cardTitles()).toEqual(['D', 'C', 'B', 'A']));
+    expect(screen.queryByText(/^Offline\./)).toBeNull();
+  });
+
+  it('with nothing held, says it waits for the connection rather than that there are none', async () => {
+    noticeAnswer = () => 'drop';
+    await openNoticeTab();
+    expect(await screen.findByText(OFFLINE_EMPTY)).toBeOnTheScreen();
+    expect(screen.queryByText('No Notices Found')).toBeNull();
+
+    noticeAnswer = () => ok({ status: 200, data: NOTICES });
+    await refocus(2);
+    expect(cardTitles()).toEqual(['C', 'B', 'A']);
+    expect(screen.queryByText(OFFLINE_EMPTY)).toBeNull();
+  });
+});
+
 describe('the notices in pages', () => {
   /** Notices `from` to `to`, oldest first, as a page of the service holds them. */
   const notices = (from: number, to: number) =>
@@ -135,8 +204,14 @@ describe('the notices in pages', () => {
 
   const listedTitles = (): string[] =>
     screen.UNSAFE_getByType(FlatList).props.data.map((entry: { title: string }) => entry.title);
+  /** Each page asked for: its query, and the sort key it names as `after`, if any. */
   const askedPages = () =>
-    service.requestsTo('GET /notice').map((request) => request.path.split('?')[1] ?? '');
+    service.requestsTo('GET /notice').map((request) => {
+      const query = new URLSearchParams(request.path.split('?')[1] ?? '');
+      const after = query.get('after');
+      query.delete('after');
+      return after === null ? query.toString() : `${query.toString()} after ${after}`;
+    });
 
   it('shows the newest page first, each page latest first, and the older page near the end', async () => {
     // 45 notices: the first page holds the newest 30 (16 to 45), the second the oldest 15.
@@ -155,7 +230,11 @@ describe('the notices in pages', () => {
       'Notice 14',
     ]);
     expect(listedTitles().at(-1)).toBe('Notice 1');
-    expect(askedPages()).toEqual(['page=1&per_page=30', 'page=2&per_page=30']);
+    // The next page starts after the oldest notice held.
+    expect(askedPages()).toEqual([
+      'page=1&per_page=30',
+      'page=2&per_page=30 after ["2026-03-05T09:30:00",16]',
+    ]);
 
     // A return to the tab reads the first page only.
     noticeAnswer = () => ok({ data: notices(16, 45) });

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import type { TabScreenProps } from '../../navigation/screenTable';
 import { Images } from '../../ui/theme/images';
 import { Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { OfflineNotice } from '../../ui/kit/OfflineNotice';
+import { Text } from '../../ui/kit/Text';
 import { MessageList } from './components/MessageList';
 import { useNoticeList } from './useMessageLists';
 import { heading } from '../../ui/kit/heading';
@@ -13,25 +14,30 @@ export const NOTICE_TEXTS = {
   title: 'Notices & Announcements',
   emptyTitle: 'No Notices Found',
   emptyText: 'You are all caught up! New notices and company announcements will appear here.',
+  offlineEmptyText: 'Offline. Your notices show when the connection is back.',
 } as const;
 
 /** The notice tab: the employer's notices, the latest first. */
 export function Notice(_props: TabScreenProps<'Notice'>) {
-  const { entries, busy, refreshing, refresh, loadingMore, loadMore } = useNoticeList();
+  const { entries, busy, refreshing, refresh, loadingMore, loadMore, offline, loadedAt } =
+    useNoticeList();
+  // Without the service and nothing held, an empty list would read as no notices at all.
+  const nothingHeld = offline && loadedAt === null;
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
-        <Text {...heading(1)} numberOfLines={1} style={styles.title}>
+        <Text {...heading(1)} variant="heading" size="3xl" numberOfLines={1} style={styles.title}>
           {NOTICE_TEXTS.title}
         </Text>
       </View>
+      {offline && loadedAt !== null ? <OfflineNotice loadedAt={loadedAt} /> : null}
       <MessageList
         label="Notices"
         entries={entries}
         icon={Images.tabNotice}
         timeIcon={Images.calendar}
-        emptyTitle={NOTICE_TEXTS.emptyTitle}
-        emptyText={NOTICE_TEXTS.emptyText}
+        emptyTitle={nothingHeld ? undefined : NOTICE_TEXTS.emptyTitle}
+        emptyText={nothingHeld ? NOTICE_TEXTS.offlineEmptyText : NOTICE_TEXTS.emptyText}
         refreshing={refreshing}
         onRefresh={refresh}
         onNearEnd={loadMore}
@@ -51,5 +57,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Palette.border,
   },
-  title: { ...textStyle('heading', '3xl'), color: Palette.text, textAlign: 'center' },
+  title: { color: Palette.text, textAlign: 'center' },
 });

@@ -163,8 +163,14 @@ describe('the notifications in pages', () => {
       ntdatetime: hoursBefore(1),
     }));
 
+  /** Each page asked for: its query, and the sort key it names as `after`, if any. */
   const askedPages = () =>
-    service.requestsTo('GET /notification').map((request) => request.path.split('?')[1] ?? '');
+    service.requestsTo('GET /notification').map((request) => {
+      const query = new URLSearchParams(request.path.split('?')[1] ?? '');
+      const after = query.get('after');
+      query.delete('after');
+      return after === null ? query.toString() : `${query.toString()} after ${after}`;
+    });
 
   const listedTitles = (): string[] =>
     screen.UNSAFE_getByType(FlatList).props.data.map((entry: { title: string }) => entry.title);
@@ -184,7 +190,10 @@ describe('the notifications in pages', () => {
     await act(async () => held.release());
 
     await waitFor(() => expect(listedTitles()).toHaveLength(40));
-    expect(askedPages()).toEqual(['page=1&per_page=30', 'page=2&per_page=30']);
+    expect(askedPages()).toEqual([
+      'page=1&per_page=30',
+      `page=2&per_page=30 after ${JSON.stringify([hoursBefore(1), 30])}`,
+    ]);
     nearTheEnd();
     expect(askedPages()).toHaveLength(2);
   });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
@@ -11,7 +11,7 @@ import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Colors, Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { ProfileField } from './components/ProfileField';
 import { leaveScreen } from './leaveScreen';
 import { ProfileImages } from './profileImages';
@@ -80,16 +80,20 @@ export function MyProfile({ navigation }: NativeStackScreenProps<RootStackParamL
           style={styles.changeTarget}
         >
           <View style={styles.changePill}>
-            <Text style={styles.changePillText}>Tap to Change Photo</Text>
+            <Text variant="label" size="md" style={styles.changePillText}>
+              Tap to Change Photo
+            </Text>
           </View>
         </Pressable>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text variant="title" style={styles.name} numberOfLines={1}>
           {profile.name === '' ? 'User Profile' : profile.name}
         </Text>
       </View>
 
       <View style={styles.hint}>
-        <Text style={styles.hintText}>✏️ Tap any field below to edit your details</Text>
+        <Text size="md" style={styles.hintText}>
+          ✏️ Tap any field below to edit your details
+        </Text>
       </View>
 
       <Card style={styles.form}>
@@ -174,8 +178,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  changePillText: { ...textStyle('label', 'md'), color: Colors.primaryColor },
-  name: { ...textStyle('title'), color: Palette.text, marginTop: 10 },
+  changePillText: { color: Colors.primaryColor },
+  name: { color: Palette.text, marginTop: 10 },
   hint: {
     marginTop: 18,
     backgroundColor: '#FFF7E0',
@@ -183,7 +187,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  hintText: { ...textStyle('body', 'md'), color: Palette.text },
+  hintText: { color: Palette.text },
   form: { marginTop: 14 },
   save: { marginTop: 18 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { staffFieldsOf } from '../../api/records/profile';
 import { logOut } from '../../state/session';
@@ -7,7 +7,7 @@ import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { TabScreenProps } from '../../navigation/screenTable';
 import { Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { Card } from '../../ui/kit/Card';
 import { useKeptActions } from '../../outbox/useKeptActions';
 import { showAlertDialog } from '../../ui/feedback/alertDialog';
@@ -61,7 +61,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
     <View style={styles.container}>
       <StatusBarGlobal />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text {...heading(1)} style={styles.header}>
+        <Text {...heading(1)} variant="title" size="5xl" style={styles.header}>
           Profile
         </Text>
         <UserCard
@@ -117,7 +117,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 16, paddingBottom: 32 },
   header: {
-    ...textStyle('title', '5xl'),
     color: Palette.text,
     marginBottom: 16,
     textAlign: 'center',

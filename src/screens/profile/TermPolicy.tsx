@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { ScreenHeader } from '../../ui/kit/ScreenHeader';
 import { leaveScreen } from './leaveScreen';
 import { heading } from '../../ui/kit/heading';
@@ -32,11 +32,11 @@ export function TermPolicy({
       <StatusBarGlobal />
       <ScreenHeader title="Terms & Policies" onBack={() => leaveScreen(navigation)} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text {...heading(2)} style={styles.heading}>
+        <Text {...heading(2)} variant="heading" size="2xl" style={styles.heading}>
           Introduction
         </Text>
         <Text style={styles.paragraph}>{INTRODUCTION}</Text>
-        <Text {...heading(2)} style={styles.heading}>
+        <Text {...heading(2)} variant="heading" size="2xl" style={styles.heading}>
           Cancellation terms
         </Text>
         {Array.from({ length: CANCELLATION_ROWS }, (_, index) => (
@@ -45,7 +45,7 @@ export function TermPolicy({
             <Text style={styles.bulletText}>{CANCELLATION_TERM}</Text>
           </View>
         ))}
-        <Text {...heading(2)} style={styles.heading}>
+        <Text {...heading(2)} variant="heading" size="2xl" style={styles.heading}>
           Variation of Terms
         </Text>
         <Text style={styles.paragraph}>{VARIATION}</Text>
@@ -57,9 +57,8 @@ export function TermPolicy({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.white },
   content: { padding: 20, paddingBottom: 40 },
-  heading: { ...textStyle('heading', '2xl'), color: Palette.text, marginTop: 16 },
+  heading: { color: Palette.text, marginTop: 16 },
   paragraph: {
-    ...textStyle('body'),
     lineHeight: 21,
     color: Palette.text,
     marginTop: 8,
@@ -75,7 +74,6 @@ const styles = StyleSheet.create({
   },
   bulletText: {
     flex: 1,
-    ...textStyle('body'),
     lineHeight: 21,
     color: Palette.text,
   },

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/kit/Button';
 import { EmptyState } from '../../ui/kit/EmptyState';
@@ -8,7 +8,7 @@ import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { Text } from '../../ui/kit/Text';
 import { PictureViewer } from './components/PictureViewer';
 import {
   BreakCard,
@@ -117,7 +117,7 @@ export function DetailsScreen({ route }: DetailsScreenProps) {
               ).map(([label, address]) =>
                 address !== null ? (
                   <View key={label} style={styles.selfie}>
-                    <Text {...heading(3)} style={styles.selfieLabel}>
+                    <Text {...heading(3)} variant="label" size="md" style={styles.selfieLabel}>
                       {label}
                     </Text>
                     <Thumbnail address={address} label={label} onOpen={viewer.open} />
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
   timing: { flexDirection: 'row', gap: 12 },
   selfies: { flexDirection: 'row', gap: 12 },
   selfie: { alignItems: 'flex-start' },
-  selfieLabel: { ...textStyle('label', 'md'), color: Palette.text, marginBottom: 6 },
+  selfieLabel: { color: Palette.text, marginBottom: 6 },
 });

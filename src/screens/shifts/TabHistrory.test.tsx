@@ -1,6 +1,9 @@
 import { FlatList } from 'react-native';
 
 import { navigationRef } from '../../navigation/navigation';
+import { outbox } from '../../outbox/appOutbox';
+import { queryClient } from '../../state/queryClient';
+import { offlineShownText } from '../../ui/kit/OfflineNotice';
 import { heldAnswer, ok } from '../../testing/homeTestService';
 import {
   act,
@@ -184,6 +187,78 @@ describe('the history tab', () => {
   });
 });
 
+describe('the history without the service', () => {
+  const OFFLINE_EMPTY = 'Offline. Your history shows when the connection is back.';
+
+  afterEach(() => act(() => outbox.setOnline(true)));
+
+  /** The banner over the pages held: it names the time the first page was read. */
+  const heldBanner = () =>
+    offlineShownText(new Date(queryClient.getQueryState(['history'])?.dataUpdatedAt ?? NaN));
+
+  /** Leaves the tab for a shift's details and comes back, which reads the first page again. */
+  async function leaveAndReturn(user: Awaited<ReturnType<typeof openHistory>>['user']) {
+    await user.press(screen.getByRole('button', { name: /^Canary Wharf Tower/ }));
+    await waitFor(() => expect(currentRouteName()).toBe('Details'));
+    await settled();
+    act(() => navigationRef.goBack());
+    await settled();
+  }
+
+  it('shows the first page it holds under the time it was loaded, and reads again without the overlay', async () => {
+    const { user } = await openHistory();
+    expect(screen.queryByText(/^Offline\./)).toBeNull();
+
+    service.on({ 'GET /history': () => 'drop' });
+    await leaveAndReturn(user);
+    expect(await screen.findByText(heldBanner())).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Canary Wharf Tower/ })).toBeOnTheScreen();
+    expect(screen.queryByText('No History Found')).toBeNull();
+    expect(historyLoads()).toBe(2);
+
+    // Known to be without the service, a return reads again under the list's own indicator.
+    const held = heldAnswer('drop');
+    service.on({ 'GET /history': held.answer });
+    await leaveAndReturn(user);
+    await waitFor(() => expect(historyLoads()).toBe(3));
+    expect(screen.getByTestId('history-list')).toHaveProp('refreshing', true);
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+    await act(async () => held.release());
+    await waitFor(() => expect(screen.getByTestId('history-list')).toHaveProp('refreshing', false));
+    expect(screen.getByText(heldBanner())).toBeOnTheScreen();
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('says so while the phone has no connection, and reads again once it is back', async () => {
+    await openHistory();
+    act(() => outbox.setOnline(false));
+    expect(screen.getByText(heldBanner())).toBeOnTheScreen();
+
+    service.on({ 'GET /history': () => ok({ data: [entry({ id: 50, client_name: null })] }) });
+    act(() => outbox.setOnline(true));
+    expect(await screen.findByRole('button', { name: /^Direct Clock-In/ })).toBeOnTheScreen();
+    expect(historyLoads()).toBe(2);
+    expect(screen.queryByText(/^Offline\./)).toBeNull();
+  });
+
+  it.each([
+    ['the connection is cut', 'drop' as const, OFFLINE_EMPTY, 'No History Found'],
+    [
+      'the service refuses',
+      { status: 500, json: { message: 'Server down' } },
+      'No History Found',
+      OFFLINE_EMPTY,
+    ],
+  ])('with nothing held, says what it waits for when %s', async (_case, reply, shown, notShown) => {
+    service.on({ 'GET /history': () => reply });
+    await openHistory();
+
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(notShown)).toBeNull();
+    expect(screen.queryByText(/^Offline\. Shown as loaded/)).toBeNull();
+  });
+});
+
 describe('the history in pages', () => {
   /** Entries `from` to `to`, each with its own id and site. */
   const entries = (from: number, to: number) =>
@@ -202,8 +277,15 @@ describe('the history in pages', () => {
       return ok({ status: 200, data: entries(first, Math.min(total, first + perPage - 1)) });
     };
 
+  /** Each page asked for: its query, and the sort key it names as `after`, if any. */
   const askedPages = () =>
-    service.requestsTo('GET /history').map((request) => request.path.split('?')[1] ?? '');
+    service.requestsTo('GET /history').map((request) => {
+      const query = new URLSearchParams(request.path.split('?')[1] ?? '');
+      const after = query.get('after');
+      query.delete('after');
+      return after === null ? query.toString() : `${query.toString()} after ${after}`;
+    });
+  const afterEntry = (id: number) => `after ["2025-03-04","07:02:11",${id}]`;
 
   /** Scrolls the list down until it nears its end, as a finger would. */
   function scrollToFoot() {
@@ -232,7 +314,9 @@ describe('the history in pages', () => {
     const held = heldAnswer(ok({ data: entries(31, 60) }));
     service.on({ 'GET /history': held.answer });
     scrollToFoot();
-    await waitFor(() => expect(askedPages()).toEqual(['page=1&per_page=30', 'page=2&per_page=30']));
+    await waitFor(() =>
+      expect(askedPages()).toEqual(['page=1&per_page=30', `page=2&per_page=30 ${afterEntry(30)}`]),
+    );
     expect(screen.getByLabelText('Loading more history')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Please wait')).toBeNull();
 
@@ -265,6 +349,45 @@ describe('the history in pages', () => {
     expect(siteCards()).toHaveLength(total);
     expect(askedPages().length).toBeLessThanOrEqual(2);
     expect(new Set(siteCards()).size).toBe(total);
+  });
+
+  it('reads the whole list from a service that pages by the last entry held alone', async () => {
+    const all = entries(1, 70);
+    service.on({
+      'GET /history': (request) => {
+        const after = new URLSearchParams(request.path.split('?')[1] ?? '').get('after');
+        const from = after === null ? 0 : (JSON.parse(after) as [string, string, number])[2];
+        return ok({ data: all.slice(from, from + 30) });
+      },
+    });
+    await openHistory();
+    scrollToFoot();
+    await waitFor(() => expect(siteCards()).toHaveLength(60));
+    scrollToFoot();
+    await waitFor(() => expect(siteCards()).toHaveLength(70));
+    expect(new Set(siteCards()).size).toBe(70);
+    expect(askedPages()).toEqual([
+      'page=1&per_page=30',
+      `page=2&per_page=30 ${afterEntry(30)}`,
+      `page=3&per_page=30 ${afterEntry(60)}`,
+    ]);
+  });
+
+  it('asks for the next page by its number alone when the last entry has no time', async () => {
+    service.on({
+      'GET /history': () =>
+        ok({
+          data: [
+            ...entries(1, 29),
+            entry({ id: 30, client_name: { name: 'Site 30' }, in_time: null }),
+          ],
+        }),
+    });
+    await openHistory();
+    service.on({ 'GET /history': pagingService() });
+    scrollToFoot();
+    await waitFor(() => expect(siteCards()).toHaveLength(60));
+    expect(askedPages()).toEqual(['page=1&per_page=30', 'page=2&per_page=30']);
   });
 
   it('asks for the first page only on a pull and on a return to the tab', async () => {

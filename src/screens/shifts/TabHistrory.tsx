@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { HistoryEntry } from '../../api/records/history';
 import { EmptyState } from '../../ui/kit/EmptyState';
@@ -11,7 +11,8 @@ import { RefreshButton } from '../../ui/kit/RefreshButton';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList, RootTabParamList } from '../../navigation/routes';
 import { Colors, Palette } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/kit/Text';
+import { OfflineNotice } from '../../ui/kit/OfflineNotice';
+import { Text } from '../../ui/kit/Text';
 import { EmptyPicture } from './components/EmptyPicture';
 import { HistoryCard, historyCardStride } from './components/HistoryCard';
 import { Images } from '../../ui/theme/images';
@@ -24,14 +25,27 @@ type TabHistroryProps = CompositeScreenProps<
   NativeStackScreenProps<RootStackParamList>
 >;
 
+export const HISTORY_TEXTS = {
+  emptyTitle: 'No History Found',
+  emptyText: 'Your past clock-in entries and shift history records will appear here.',
+  offlineEmptyText: 'Offline. Your history shows when the connection is back.',
+} as const;
+
 function EmptyHistory() {
   return (
     <View style={styles.empty}>
       <EmptyPicture icon={Images.history} />
-      <EmptyState
-        title="No History Found"
-        text="Your past clock-in entries and shift history records will appear here."
-      />
+      <EmptyState title={HISTORY_TEXTS.emptyTitle} text={HISTORY_TEXTS.emptyText} />
+    </View>
+  );
+}
+
+/** Without the service and nothing held: an empty list would read as no history at all. */
+function OfflineHistory() {
+  return (
+    <View style={styles.empty}>
+      <EmptyPicture icon={Images.history} />
+      <EmptyState text={HISTORY_TEXTS.offlineEmptyText} />
     </View>
   );
 }
@@ -74,7 +88,8 @@ function MoreComing({ loading }: { loading: boolean }) {
 
 /** The history tab: the staff member's clock-ins; each opens its shift details. */
 export function TabHistrory({ navigation }: TabHistroryProps) {
-  const { entries, busy, refreshing, loadingMore, refresh, loadMore } = useHistory();
+  const { entries, busy, refreshing, loadingMore, refresh, loadMore, offline, loadedAt } =
+    useHistory();
   const cards = useMemo(() => entries.map(cardViewOf), [entries]);
   const layouts = useMemo(() => cardLayouts(cards), [cards]);
   const cardLayout = useCallback(
@@ -99,11 +114,12 @@ export function TabHistrory({ navigation }: TabHistroryProps) {
     <View style={styles.container}>
       <StatusBarGlobal />
       <View style={styles.titleRow}>
-        <Text {...heading(1)} style={styles.title}>
+        <Text {...heading(1)} variant="title" style={styles.title}>
           History
         </Text>
         <RefreshButton onRefresh={() => void refresh()} refreshing={refreshing} />
       </View>
+      {offline && loadedAt !== null ? <OfflineNotice loadedAt={loadedAt} /> : null}
       <FlatList
         // A list drawn empty first (while the first page loads) and filled afterwards misses the
         // first scrolls in the browser and stays at its first cards; it starts afresh instead.
@@ -116,7 +132,9 @@ export function TabHistrory({ navigation }: TabHistroryProps) {
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListFooterComponent={<MoreComing loading={loadingMore} />}
-        ListEmptyComponent={busy ? undefined : EmptyHistory}
+        ListEmptyComponent={
+          busy ? undefined : offline && loadedAt === null ? OfflineHistory : EmptyHistory
+        }
         contentContainerStyle={styles.list}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
@@ -136,10 +154,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: Palette.white,
   },
-  title: {
-    ...textStyle('title'),
-    color: Palette.text,
-  },
+  title: { color: Palette.text },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
   more: { paddingVertical: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

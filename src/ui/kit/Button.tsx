@@ -4,14 +4,13 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { Colors, Palette } from '../theme/theme';
-import { textStyle } from './Text';
+import { Text } from './Text';
 
 export type ButtonVariant = 'primary' | 'outline' | 'danger' | 'muted';
 
@@ -91,7 +90,9 @@ export function Button({
       ) : (
         <>
           {icon ? <Image source={icon} style={[styles.icon, { tintColor: tone.text }]} /> : null}
-          <Text style={[styles.text, { color: tone.text }]}>{label}</Text>
+          <Text variant="button" style={{ color: tone.text }}>
+            {label}
+          </Text>
         </>
       )}
     </Pressable>
@@ -113,5 +114,4 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   icon: { width: 18, height: 18, resizeMode: 'contain', marginRight: 8 },
-  text: textStyle('button'),
 });

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Palette } from '../theme/theme';
-import { textStyle } from './Text';
+import { Text } from './Text';
 import { heading } from './heading';
 
 /** What a list shows when it has nothing: a picture, a title and a line of text. */
@@ -20,7 +20,7 @@ export function EmptyState({
         <Image source={image} style={styles.image} accessibilityIgnoresInvertColors />
       ) : null}
       {title ? (
-        <Text {...heading(2)} style={styles.title}>
+        <Text {...heading(2)} variant="heading" size="3xl" style={styles.title}>
           {title}
         </Text>
       ) : null}
@@ -33,10 +33,9 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 24 },
   image: { width: 140, height: 140, resizeMode: 'contain', marginBottom: 16 },
   title: {
-    ...textStyle('heading', '3xl'),
     color: Palette.text,
     textAlign: 'center',
     marginBottom: 6,
   },
-  text: { ...textStyle('body'), color: Palette.muted, textAlign: 'center' },
+  text: { color: Palette.muted, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Colors, Palette } from '../theme/theme';
-import { textStyle } from './Text';
+import { Text } from './Text';
 
 interface RefreshButtonProps {
   onRefresh: () => void;
@@ -26,7 +26,9 @@ export function RefreshButton({ onRefresh, refreshing }: RefreshButtonProps) {
       {refreshing ? (
         <ActivityIndicator size="small" color={Colors.primaryColor} />
       ) : (
-        <Text style={styles.label}>↻ Refresh</Text>
+        <Text variant="label" style={styles.label}>
+          ↻ Refresh
+        </Text>
       )}
     </Pressable>
   );
@@ -46,5 +48,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   pressed: { opacity: 0.7 },
-  label: { ...textStyle('label'), color: Colors.primaryColor },
+  label: { color: Colors.primaryColor },
 });

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../theme/images';
 import { Palette } from '../theme/theme';
-import { textStyle } from './Text';
+import { Text } from './Text';
 import { heading } from './heading';
 
 const BACK_SIZE = 44;
@@ -35,7 +35,7 @@ export function ScreenHeader({ title, onBack, trailing }: ScreenHeaderProps) {
       >
         <Image source={Images.back} style={styles.backIcon} />
       </Pressable>
-      <Text {...heading(1)} numberOfLines={1} style={styles.title}>
+      <Text {...heading(1)} numberOfLines={1} variant="heading" size="3xl" style={styles.title}>
         {title}
       </Text>
       <View style={styles.side}>{trailing}</View>
@@ -66,7 +66,6 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    ...textStyle('heading', '3xl'),
     color: Palette.text,
     marginHorizontal: 8,
   },

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ImageSourcePropType,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors, Palette } from '../theme/theme';
-import { textStyle } from './Text';
+import { Text, textStyle } from './Text';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   /** Shown above the field; it is also the input's accessibility label. */
@@ -43,7 +42,9 @@ export function TextField({
   const tone = lit ? Colors.primaryColor : Palette.grey;
   return (
     <View style={styles.group}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="label" style={styles.label}>
+        {label}
+      </Text>
       <View style={[styles.box, { borderColor: lit ? Colors.primaryColor : Palette.border }]}>
         <TextInput
           accessibilityLabel={label}
@@ -72,7 +73,7 @@ export function TextField({
 
 const styles = StyleSheet.create({
   group: { marginBottom: 16 },
-  label: { ...textStyle('label'), color: Palette.text, marginBottom: 8 },
+  label: { color: Palette.text, marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

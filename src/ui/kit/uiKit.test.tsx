@@ -2,6 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { Colors, Palette } from '../theme/theme';
 import { Button } from './Button';
+import { offlineShownText } from './OfflineNotice';
 import { TextField } from './TextField';
 
 describe('Button', () => {
@@ -59,5 +60,17 @@ describe('TextField', () => {
   it('follows a highlight given by its screen', () => {
     render(<TextField label="Code" highlighted />);
     expect(borderOf()).toBe(Colors.primaryColor);
+  });
+});
+
+describe('the offline notice', () => {
+  const NOW = new Date(2025, 2, 5, 14, 30);
+  it.each([
+    ['earlier today', new Date(2025, 2, 5, 6, 2), 'Offline. Shown as loaded at 06:02.'],
+    ['just after midnight', new Date(2025, 2, 5, 0, 0), 'Offline. Shown as loaded at 00:00.'],
+    ['yesterday', new Date(2025, 2, 4, 18, 20), 'Offline. Shown as loaded on 4 Mar at 18:20.'],
+    ['last year', new Date(2024, 11, 31, 23, 59), 'Offline. Shown as loaded on 31 Dec at 23:59.'],
+  ])('names when the data were loaded: %s', (_case, loadedAt, text) => {
+    expect(offlineShownText(loadedAt, NOW)).toBe(text);
   });
 });

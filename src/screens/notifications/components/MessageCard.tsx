@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { cardSurface } from '../../../ui/kit/Card';
 import { Images } from '../../../ui/theme/images';
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 import type { MessageEntry } from '../messageEntries';
 
 export interface MessageCardProps {
@@ -29,10 +29,10 @@ export function MessageCard({ entry, icon, timeIcon, onOpen }: MessageCardProps)
           <Image source={icon} style={styles.icon} />
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={styles.title}>
+          <Text numberOfLines={1} variant="heading" size="lg" style={styles.title}>
             {entry.title}
           </Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.preview}>
+          <Text numberOfLines={2} ellipsizeMode="tail" size="md" style={styles.preview}>
             {entry.text}
           </Text>
         </View>
@@ -40,10 +40,14 @@ export function MessageCard({ entry, icon, timeIcon, onOpen }: MessageCardProps)
       <View style={styles.footer}>
         <View style={styles.when}>
           <Image source={timeIcon} style={styles.timeIcon} />
-          <Text style={styles.whenText}>{entry.when}</Text>
+          <Text variant="caption" style={styles.whenText}>
+            {entry.when}
+          </Text>
         </View>
         <View style={styles.more}>
-          <Text style={styles.moreText}>Read More</Text>
+          <Text variant="label" size="md" style={styles.moreText}>
+            Read More
+          </Text>
           <Image source={Images.back} style={styles.arrow} />
         </View>
       </View>
@@ -66,8 +70,8 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20, resizeMode: 'contain', tintColor: Colors.primaryColor },
   texts: { flex: 1 },
-  title: { ...textStyle('heading', 'lg'), color: Palette.text, marginBottom: 4 },
-  preview: { ...textStyle('body', 'md'), color: Palette.muted, lineHeight: 18 },
+  title: { color: Palette.text, marginBottom: 4 },
+  preview: { color: Palette.muted, lineHeight: 18 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,9 +89,9 @@ const styles = StyleSheet.create({
     tintColor: Palette.grey,
     marginRight: 6,
   },
-  whenText: { ...textStyle('caption'), color: Palette.muted },
+  whenText: { color: Palette.muted },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { ...textStyle('label', 'md'), color: Colors.primaryColor },
+  moreText: { color: Colors.primaryColor },
   arrow: {
     width: 12,
     height: 12,

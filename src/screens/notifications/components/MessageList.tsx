@@ -22,7 +22,7 @@ export interface MessageListProps {
   entries: MessageEntry[];
   icon: ImageSourcePropType;
   timeIcon: ImageSourcePropType;
-  emptyTitle: string;
+  emptyTitle?: string;
   emptyText: string;
   /** With both, pulling the list down refreshes it. */
   refreshing?: boolean;

@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 
 interface MenuRowProps {
   title: string;
@@ -24,8 +24,12 @@ export function MenuRow({ title, icon, onPress, danger = false, divided = false 
       style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}
     >
       <Image source={icon} style={[styles.icon, { tintColor: tint }]} />
-      <Text style={[styles.title, danger && styles.dangerTitle]}>{title}</Text>
-      <Text style={[styles.chevron, danger && styles.dangerTitle]}>›</Text>
+      <Text variant="label" size="lg" style={[styles.title, danger && styles.dangerTitle]}>
+        {title}
+      </Text>
+      <Text size="6xl" style={[styles.chevron, danger && styles.dangerTitle]}>
+        ›
+      </Text>
     </Pressable>
   );
 }
@@ -35,7 +39,7 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
   pressed: { opacity: 0.6 },
   icon: { width: 22, height: 22, marginRight: 14 },
-  title: { flex: 1, ...textStyle('label', 'lg'), color: Palette.text },
+  title: { flex: 1, color: Palette.text },
   dangerTitle: { color: Palette.danger },
-  chevron: { ...textStyle('body', '6xl'), color: Palette.grey, lineHeight: 24 },
+  chevron: { color: Palette.grey, lineHeight: 24 },
 });

@@ -3,7 +3,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ImageSourcePropType,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text, textStyle } from '../../../ui/kit/Text';
 
 interface ProfileFieldProps {
   label: string;
@@ -38,7 +37,9 @@ export function ProfileField({
   const focus = () => input.current?.focus();
   return (
     <View style={styles.group}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="label" style={styles.label}>
+        {label}
+      </Text>
       <Pressable onPress={focus} style={styles.box} accessible={false}>
         <Image source={icon} style={styles.icon} />
         <TextInput
@@ -61,7 +62,9 @@ export function ProfileField({
           style={styles.pillTarget}
         >
           <View style={styles.pill}>
-            <Text style={styles.pillText}>Edit ✏️</Text>
+            <Text variant="label" size="sm" style={styles.pillText}>
+              Edit ✏️
+            </Text>
           </View>
         </Pressable>
       </Pressable>
@@ -71,7 +74,7 @@ export function ProfileField({
 
 const styles = StyleSheet.create({
   group: { marginBottom: 14 },
-  label: { ...textStyle('label'), color: Palette.text, marginBottom: 8 },
+  label: { color: Palette.text, marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -109,5 +112,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { ...textStyle('label', 'sm'), color: Colors.primaryColor },
+  pillText: { color: Colors.primaryColor },
 });

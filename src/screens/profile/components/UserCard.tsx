@@ -1,7 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 import { ProfileImages } from '../profileImages';
 import { heading } from '../../../ui/kit/heading';
 
@@ -24,7 +24,7 @@ export function UserCard({ photoAddress, name, email }: UserCardProps) {
           resizeMode="cover"
         />
       </View>
-      <Text {...heading(2)} style={styles.name} numberOfLines={1}>
+      <Text {...heading(2)} variant="title" style={styles.name} numberOfLines={1}>
         {name}
       </Text>
       {email !== '' ? (
@@ -34,7 +34,9 @@ export function UserCard({ photoAddress, name, email }: UserCardProps) {
       ) : null}
       <View style={styles.badge}>
         <View style={styles.dot} />
-        <Text style={styles.badgeText}>Cleaning Staff Active</Text>
+        <Text variant="label" size="sm" style={styles.badgeText}>
+          Cleaning Staff Active
+        </Text>
       </View>
     </View>
   );
@@ -67,8 +69,8 @@ const styles = StyleSheet.create({
     borderRadius: PHOTO / 2,
     backgroundColor: Palette.background,
   },
-  name: { ...textStyle('title'), color: Palette.text, marginTop: 14 },
-  email: { ...textStyle('body'), color: Palette.muted, marginTop: 4 },
+  name: { color: Palette.text, marginTop: 14 },
+  email: { color: Palette.muted, marginTop: 4 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,5 +81,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#22A55B', marginRight: 6 },
-  badgeText: { ...textStyle('label', 'sm'), color: Colors.primaryColor },
+  badgeText: { color: Colors.primaryColor },
 });

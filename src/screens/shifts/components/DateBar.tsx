@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 import { Images } from '../../../ui/theme/images';
 
 interface DateBarProps {
@@ -38,7 +38,9 @@ export function DateBar({ label, onPrevious, onNext, onOpenPicker }: DateBarProp
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
         <Image source={Images.calendar} style={styles.pillIcon} />
-        <Text style={styles.pillText}>{label}</Text>
+        <Text variant="heading" size="lg" style={styles.pillText}>
+          {label}
+        </Text>
       </Pressable>
       <Arrow label="Next day" next onPress={onNext} />
     </View>
@@ -76,6 +78,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryColor,
   },
   pillIcon: { width: 16, height: 16, tintColor: Palette.white, marginRight: 8 },
-  pillText: { ...textStyle('heading', 'lg'), color: Palette.white },
+  pillText: { color: Palette.white },
   pressed: { opacity: 0.7 },
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '../../../ui/kit/Card';
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 import type { HistoryCardView } from '../shiftViews';
 import { Images } from '../../../ui/theme/images';
 
@@ -48,13 +48,13 @@ export const HistoryCard = memo(function HistoryCard({
           <Image source={Images.history} style={styles.icon} />
         </View>
         <View style={styles.heading}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text variant="heading" size="lg" style={styles.title} numberOfLines={1}>
             {entry.title}
           </Text>
           {entry.locationName !== null ? (
             <View style={styles.locationRow}>
               <Image source={Images.location} style={styles.locationIcon} />
-              <Text style={styles.location} numberOfLines={1}>
+              <Text variant="caption" style={styles.location} numberOfLines={1}>
                 {entry.locationName}
               </Text>
             </View>
@@ -66,17 +66,21 @@ export const HistoryCard = memo(function HistoryCard({
       <View style={styles.badges}>
         <View style={styles.badge}>
           <Image source={Images.calendar} style={styles.badgeIcon} />
-          <Text style={styles.badgeText}>{entry.date}</Text>
+          <Text variant="label" size="sm" style={styles.badgeText}>
+            {entry.date}
+          </Text>
         </View>
         {entry.time !== null ? (
           <View style={styles.badge}>
             <Image source={Images.clock} style={styles.badgeIcon} />
-            <Text style={styles.badgeText}>{entry.time}</Text>
+            <Text variant="label" size="sm" style={styles.badgeText}>
+              {entry.time}
+            </Text>
           </View>
         ) : null}
       </View>
       {entry.closedNote !== null ? (
-        <Text style={styles.note} numberOfLines={2}>
+        <Text variant="caption" style={styles.note} numberOfLines={2}>
           {entry.closedNote}
         </Text>
       ) : null}
@@ -104,12 +108,11 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20, tintColor: Colors.primaryColor },
   heading: { flex: 1, marginHorizontal: 12 },
-  title: { ...textStyle('heading', 'lg'), lineHeight: 20, color: Palette.text },
+  title: { lineHeight: 20, color: Palette.text },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   locationIcon: { width: 13, height: 13, tintColor: Palette.muted, marginRight: 4 },
   location: {
     flex: 1,
-    ...textStyle('caption'),
     lineHeight: 16,
     color: Palette.muted,
   },
@@ -130,9 +133,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.lightGreen,
   },
   badgeIcon: { width: 13, height: 13, tintColor: Colors.primaryColor, marginRight: 5 },
-  badgeText: { ...textStyle('label', 'sm'), lineHeight: 16, color: Colors.primaryColor },
+  badgeText: { lineHeight: 16, color: Colors.primaryColor },
   note: {
-    ...textStyle('caption'),
     lineHeight: NOTE_LINE_HEIGHT,
     color: Palette.amberText,
     marginTop: 8,

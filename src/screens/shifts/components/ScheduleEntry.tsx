@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '../../../ui/kit/Card';
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 import type { ScheduleEntryView } from '../shiftViews';
 import { Images } from '../../../ui/theme/images';
 import { heading } from '../../../ui/kit/heading';
@@ -10,8 +10,10 @@ import { heading } from '../../../ui/kit/heading';
 function InfoRow({ label, value, lines }: { label: string; value: string; lines: number }) {
   return (
     <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue} numberOfLines={lines}>
+      <Text variant="caption" style={styles.infoLabel}>
+        {label}
+      </Text>
+      <Text variant="label" size="md" style={styles.infoValue} numberOfLines={lines}>
         {value}
       </Text>
     </View>
@@ -23,14 +25,18 @@ export function ScheduleEntry({ entry }: { entry: ScheduleEntryView }) {
   return (
     <View style={styles.entry} accessibilityLabel={`Scheduled Shift ${entry.title}`}>
       <View style={styles.times}>
-        <Text style={styles.time}>{entry.start}</Text>
+        <Text variant="heading" size="sm" style={styles.time}>
+          {entry.start}
+        </Text>
         <View style={styles.dots} />
-        <Text style={styles.time}>{entry.end}</Text>
+        <Text variant="heading" size="sm" style={styles.time}>
+          {entry.end}
+        </Text>
       </View>
       <View style={styles.card}>
         <View style={styles.titleRow}>
           <Image source={Images.calendar} style={styles.titleIcon} />
-          <Text {...heading(2)} style={styles.title} numberOfLines={2}>
+          <Text {...heading(2)} variant="heading" size="lg" style={styles.title} numberOfLines={2}>
             {entry.title}
           </Text>
         </View>
@@ -49,7 +55,7 @@ export function ScheduleEntry({ entry }: { entry: ScheduleEntryView }) {
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', marginTop: 12 },
   times: { width: 64, alignItems: 'center', paddingVertical: 6 },
-  time: { ...textStyle('heading', 'sm'), color: Palette.text },
+  time: { color: Palette.text },
   dots: {
     flex: 1,
     minHeight: 24,
@@ -64,9 +70,9 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleIcon: { width: 18, height: 18, tintColor: Colors.primaryColor, marginRight: 8 },
-  title: { flex: 1, ...textStyle('heading', 'lg'), color: Palette.text },
+  title: { flex: 1, color: Palette.text },
   divider: { height: 1, backgroundColor: Palette.border, marginVertical: 10 },
   infoRow: { flexDirection: 'row', marginTop: 4 },
-  infoLabel: { width: 70, ...textStyle('caption'), color: Palette.muted },
-  infoValue: { flex: 1, ...textStyle('label', 'md'), color: Palette.text },
+  infoLabel: { width: 70, color: Palette.muted },
+  infoValue: { flex: 1, color: Palette.text },
 });

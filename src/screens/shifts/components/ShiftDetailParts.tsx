@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '../../../ui/kit/Card';
 import { Colors, Palette } from '../../../ui/theme/theme';
-import { textStyle } from '../../../ui/kit/Text';
+import { Text } from '../../../ui/kit/Text';
 import type { BreakView, ShiftDetailView } from '../shiftViews';
 import { Images } from '../../../ui/theme/images';
 import { heading } from '../../../ui/kit/heading';
@@ -21,10 +21,14 @@ export function Section({
   return (
     <View style={styles.section}>
       <View style={styles.sectionHead}>
-        <Text {...heading(2)} style={styles.sectionTitle}>
+        <Text {...heading(2)} variant="heading" style={styles.sectionTitle}>
           {title}
         </Text>
-        {badge ? <Text style={styles.countBadge}>{badge}</Text> : null}
+        {badge ? (
+          <Text variant="label" size="sm" style={styles.countBadge}>
+            {badge}
+          </Text>
+        ) : null}
       </View>
       {children}
     </View>
@@ -34,7 +38,9 @@ export function Section({
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
+      <Text variant="caption" style={styles.fieldLabel}>
+        {label}
+      </Text>
       {children}
     </View>
   );
@@ -49,26 +55,36 @@ export function ShiftTaskCard({ shift }: { shift: ShiftDetailView }) {
           <Image source={Images.calendar} style={styles.icon} />
         </View>
         <View style={styles.taskTitleBox}>
-          <Text style={styles.fieldLabel}>Task Title</Text>
-          <Text style={styles.taskTitle}>{shift.taskTitle}</Text>
+          <Text variant="caption" style={styles.fieldLabel}>
+            Task Title
+          </Text>
+          <Text variant="heading" style={styles.taskTitle}>
+            {shift.taskTitle}
+          </Text>
         </View>
       </View>
       <View style={styles.divider} />
       {shift.clientName !== null ? (
         <Field label="Client Name">
-          <Text style={styles.fieldValue}>{shift.clientName}</Text>
+          <Text variant="label" style={styles.fieldValue}>
+            {shift.clientName}
+          </Text>
         </Field>
       ) : null}
       {shift.shiftCode !== null ? (
         <Field label="Shift Code">
-          <Text style={styles.codePill}>{shift.shiftCode}</Text>
+          <Text variant="heading" size="md" style={styles.codePill}>
+            {shift.shiftCode}
+          </Text>
         </Field>
       ) : null}
       {shift.locationName !== null ? (
         <Field label="Location">
           <View style={styles.locationRow}>
             <Image source={Images.location} style={styles.locationIcon} />
-            <Text style={styles.fieldValue}>{shift.locationName}</Text>
+            <Text variant="label" style={styles.fieldValue}>
+              {shift.locationName}
+            </Text>
           </View>
         </Field>
       ) : null}
@@ -95,14 +111,24 @@ export function TimingBox({
 }) {
   return (
     <View style={styles.timingBox} accessibilityLabel={`${label} ${date} ${timeNote ?? time}`}>
-      <Text style={styles.timingLabel}>{label}</Text>
-      <Text style={styles.timingDate}>{date}</Text>
+      <Text variant="label" size="sm" style={styles.timingLabel}>
+        {label}
+      </Text>
+      <Text variant="heading" size="lg" style={styles.timingDate}>
+        {date}
+      </Text>
       {timeNote !== null ? (
-        <Text style={styles.timeNote}>{timeNote}</Text>
+        <Text size="sm" style={styles.timeNote}>
+          {timeNote}
+        </Text>
       ) : (
         <Text style={styles.timingTime}>{time}</Text>
       )}
-      {sentLate !== null ? <Text style={styles.sentLate}>{sentLate}</Text> : null}
+      {sentLate !== null ? (
+        <Text size="xs" style={styles.sentLate}>
+          {sentLate}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -111,19 +137,23 @@ export function BreakCard({ item }: { item: BreakView }) {
   return (
     <View style={styles.breakCard} accessibilityLabel={item.title}>
       <View style={styles.breakHead}>
-        <Text {...heading(3)} style={styles.breakTitle}>
+        <Text {...heading(3)} variant="heading" size="base" style={styles.breakTitle}>
           {item.title}
         </Text>
         {item.duration !== null ? (
-          <Text style={styles.durationBadge}>{`⏱ ${item.duration}`}</Text>
+          <Text variant="label" size="sm" style={styles.durationBadge}>{`⏱ ${item.duration}`}</Text>
         ) : null}
       </View>
       <View style={styles.breakTimes}>
         <Field label="Start Time">
-          <Text style={styles.fieldValue}>{item.start}</Text>
+          <Text variant="label" style={styles.fieldValue}>
+            {item.start}
+          </Text>
         </Field>
         <Field label="End Time">
-          <Text style={styles.fieldValue}>{item.end}</Text>
+          <Text variant="label" style={styles.fieldValue}>
+            {item.end}
+          </Text>
         </Field>
       </View>
     </View>
@@ -158,9 +188,8 @@ export function Thumbnail({
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  sectionTitle: { flex: 1, ...textStyle('heading'), color: Palette.text },
+  sectionTitle: { flex: 1, color: Palette.text },
   countBadge: {
-    ...textStyle('label', 'sm'),
     color: Colors.primaryColor,
     backgroundColor: Palette.lightGreen,
     paddingHorizontal: 10,
@@ -180,15 +209,14 @@ const styles = StyleSheet.create({
   },
   icon: { width: 22, height: 22, tintColor: Colors.primaryColor },
   taskTitleBox: { flex: 1, marginLeft: 12 },
-  taskTitle: { ...textStyle('heading'), color: Palette.text, marginTop: 2 },
+  taskTitle: { color: Palette.text, marginTop: 2 },
   divider: { height: 1, backgroundColor: Palette.border, marginVertical: 12 },
   field: { marginTop: 6, flex: 1 },
-  fieldLabel: { ...textStyle('caption'), color: Palette.muted },
-  fieldValue: { ...textStyle('label'), color: Palette.text, marginTop: 2 },
+  fieldLabel: { color: Palette.muted },
+  fieldValue: { color: Palette.text, marginTop: 2 },
   codePill: {
     alignSelf: 'flex-start',
     marginTop: 4,
-    ...textStyle('heading', 'md'),
     color: Palette.white,
     backgroundColor: Colors.primaryColor,
     paddingHorizontal: 10,
@@ -199,16 +227,15 @@ const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center' },
   locationIcon: { width: 14, height: 14, tintColor: Palette.muted, marginRight: 4, marginTop: 2 },
   timingBox: { ...cardSurface, flex: 1 },
-  timingLabel: { ...textStyle('label', 'sm'), color: Colors.primaryColor },
-  timingDate: { ...textStyle('heading', 'lg'), color: Palette.text, marginTop: 6 },
-  timingTime: { ...textStyle('body'), color: Palette.muted, marginTop: 2 },
-  sentLate: { ...textStyle('body', 'xs'), color: Palette.muted, marginTop: 2 },
-  timeNote: { ...textStyle('body', 'sm'), color: Palette.amberText, marginTop: 2 },
+  timingLabel: { color: Colors.primaryColor },
+  timingDate: { color: Palette.text, marginTop: 6 },
+  timingTime: { color: Palette.muted, marginTop: 2 },
+  sentLate: { color: Palette.muted, marginTop: 2 },
+  timeNote: { color: Palette.amberText, marginTop: 2 },
   breakCard: { ...cardSurface, marginBottom: 10 },
   breakHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  breakTitle: { ...textStyle('heading', 'base'), color: Palette.text },
+  breakTitle: { color: Palette.text },
   durationBadge: {
-    ...textStyle('label', 'sm'),
     color: Palette.text,
     backgroundColor: '#FFF4D6',
     paddingHorizontal: 8,
