@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,7 +8,6 @@ import Fastify, {
   type FastifyPluginAsync,
   type FastifyServerOptions,
 } from 'fastify';
-import fastifyStatic from '@fastify/static';
 
 import { requireStaff } from './auth';
 import type { AppContext } from './context';
@@ -15,6 +15,8 @@ import { isSeeded, openDatabase, type Db } from './db';
 import { sweepForgottenShifts } from './forgottenShifts';
 import { HttpError } from './http';
 import { Refused } from './input';
+import { PictureLinks, servePictures } from './pictureLinks';
+import { printableLines } from './printable';
 import { registerRateLimits } from './limits';
 import { authRoutes, logoutRoutes } from './routes/auth';
 import { breakRoutes } from './routes/breaks';
@@ -33,8 +35,15 @@ import { registerSecurityHeaders } from './security';
 import { seed, type SeedSummary } from './seeds/world';
 import type { Settings } from './settings';
 import { systemClock, type Clock } from './time';
-import { UploadStore, registerMultipart } from './uploads';
+import { registerMultipart } from './uploads';
+import { UploadStore } from './uploadStore';
 import { REVALIDATE, registerCompression, registerWebBuild } from './web';
+
+/**
+ * How long a link to a selfie or proof photo works. Links are signed with a key made at start, so
+ * a restart ends them too; the app fetches its answers again and gets new ones.
+ */
+const PICTURE_LINK_HOURS = 24;
 
 /** Endpoints that work without a bearer token. */
 const PUBLIC_ROUTES: FastifyPluginAsync[] = [authRoutes, passwordRoutes, logoutRoutes];
@@ -92,6 +101,11 @@ function sayApiRequests(app: FastifyInstance, say: (line: string) => void): void
   });
 }
 
+/** Every line for the terminal goes out with its control characters escaped. */
+function sayPrintable(say: (line: string) => void): (line: string) => void {
+  return (line) => say(printableLines(line));
+}
+
 /** Lets one other origin (the Expo dev server during development) call the API. */
 function allowOrigin(app: FastifyInstance, origin: string): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -116,8 +130,9 @@ function webBuildPresent(webDir: string | null): webDir is string {
 }
 
 /**
- * The demo service: the API under /api/, stored pictures under /api/uploads/ and, when a web build
- * is present, the web app at / with every other path falling back to its index.html.
+ * The demo service: the API under /api/, stored pictures under /api/uploads/ (by signed link only)
+ * and, when a web build is present, the web app at / with every other path falling back to its
+ * index.html.
  */
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { settings } = options;
@@ -134,10 +149,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     clock,
     uploads,
     testHooks: settings.testMode ? { lastOtp: new Map() } : null,
-    say: options.say ?? (() => undefined),
+    say: options.say ? sayPrintable(options.say) : () => undefined,
   };
 
-  const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: false,
+    // A request that arrives too slowly, or a body that stalls, is cut: it holds no connection,
+    // memory or partial upload for longer.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+  });
   app.decorate('clarvo', ctx);
   app.decorate(
     'seeded',
@@ -197,17 +219,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await registerCompression(app);
   if (serveWeb) await registerWebBuild(app, webDir);
-  await app.register(fastifyStatic, {
-    root: uploads.root,
-    prefix: '/api/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders(res) {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-    },
-  });
+  servePictures(
+    app,
+    uploads,
+    new PictureLinks(crypto.randomBytes(32), clock, {
+      shiftSeconds: PICTURE_LINK_HOURS * 3600,
+      accountSeconds: settings.refreshWindowSeconds,
+    }),
+  );
 
   await app.register(demoSitesPage);
   await app.register(

@@ -145,15 +145,15 @@ export function earlyClockOutRefusal(
 }
 
 /**
- * The place rule at clock-out of a task's shift: away from a site that is not universal, only a
- * task (or site) that allows it may be clocked out.
+ * The place rule at clock-out: away from a site that is not universal, only a shift whose task
+ * (or, without a task, whose site) allows it may be clocked out.
  */
 export function clockOutPlaceRefusal(
-  task: TaskRow,
+  allowLocationOut: string,
   site: SiteRow | undefined,
   position: Position | null,
 ): string | null {
   if (!site || isUniversal(site)) return null;
   if (isOnSite(position, site)) return null;
-  return isOne(task.allow_location_out) ? null : CLOCK_OUT_AWAY;
+  return isOne(allowLocationOut) ? null : CLOCK_OUT_AWAY;
 }

@@ -98,7 +98,14 @@ export const MAX_SESSIONS_PER_STAFF = 5;
  * go (exchanged ones once their short grace has passed), and of the staff member's tokens that
  * can still be exchanged only the newest `MAX_SESSIONS_PER_STAFF` stay.
  */
-export function issueToken(db: Db, settings: Settings, staffId: number, now: Date): string {
+export function issueToken(
+  db: Db,
+  settings: Settings,
+  staffId: number,
+  now: Date,
+  /** The family of the token an exchange replaces; a login starts a new one. */
+  family: number | null = null,
+): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const at = now.getTime();
   storeToken(db, {
@@ -108,6 +115,7 @@ export function issueToken(db: Db, settings: Settings, staffId: number, now: Dat
     expiresAt: at + settings.tokenTtlSeconds * 1000,
     refreshUntil: at + settings.refreshWindowSeconds * 1000,
     keepSessions: MAX_SESSIONS_PER_STAFF,
+    family,
   });
   return token;
 }

@@ -1,7 +1,7 @@
 import type { Db, StaffRow } from './db';
 import type { Settings } from './settings';
 import type { Clock } from './time';
-import type { UploadStore } from './uploads';
+import type { UploadStore } from './uploadStore';
 
 /** Test-only state; present only when the service runs in test mode. */
 export interface TestHooks {

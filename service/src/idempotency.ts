@@ -7,13 +7,14 @@ import type { Db } from './db';
 import { HttpError, bodyObject, refusal } from './http';
 import { Refused } from './input';
 import { isKeyRecorded, keepAnswer, keptAnswer, recordKey } from './queries/idempotencyKeys';
-import { canonicalJson } from './uploads';
+import { canonicalJson } from './canonicalJson';
 
 /**
  * Writes sent again with the same `Idempotency-Key` header: a phone that lost the answer, or kept
- * the request while offline, sends it again with the key it made at the press. The first answer
- * to a key is kept for a day per staff member; the same key with the same request gets that
- * answer again and writes nothing, the same key with another request is refused.
+ * the request while offline, sends it again with the key it made at the press. The answer to a
+ * key's accepted write is kept for a day per staff member; the same key with the same request
+ * gets that answer again and writes nothing, the same key with another request is refused. A
+ * refusal is not kept: the same key is answered afresh.
  */
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
@@ -73,11 +74,18 @@ export interface KeyedWrite {
 
 const UNKEYED: KeyedWrite = { record: () => undefined };
 
+/** Whether an answer says the write was made: its `status` is 200 (as a number or its text). */
+function isAccepted(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const status = (answer as { status?: unknown }).status;
+  return status === 200 || status === '200';
+}
+
 /**
  * Runs a write once per key: without a key it simply runs. `route` and `digest` tell requests
  * apart; `run` gives the answer and calls `record()` in the transaction of its write. The
- * answer is kept when it is one (a thrown error, such as a body that could not be read, is not,
- * so the same key may be tried again unless the write was recorded).
+ * answer is kept when the write was accepted (a refusal, or a thrown error such as a body that
+ * could not be read, is not, so the same key may be tried again unless the write was recorded).
  */
 export async function answerOnce(
   request: FastifyRequest,
@@ -114,13 +122,17 @@ export async function answerOnce(
         recordKey(db, staff.id, key, requestDigest, now, now - KEY_LIFETIME_MS);
       },
     };
-    // A refusal thrown by the route is its answer too, kept like one it returns.
+    // A refusal thrown by the route is its answer too.
     const answer = await run(write).catch((error: unknown) => {
       if (error instanceof Refused) return error.answer;
       throw error;
     });
     db.transaction(() => {
-      if (!isKeyRecorded(db, staff.id, key, since)) write.record();
+      const recorded = isKeyRecorded(db, staff.id, key, since);
+      // A refusal wrote nothing: it is answered afresh when the key comes again, once its cause
+      // may be gone, and leaves no row behind.
+      if (!recorded && !isAccepted(answer)) return;
+      if (!recorded) write.record();
       keepAnswer(db, staff.id, key, JSON.stringify(answer ?? null));
     })();
     return answer;

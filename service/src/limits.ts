@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 
@@ -18,23 +20,30 @@ interface AttemptLimit {
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
 /**
- * The endpoints that work without a login, limited per e-mail and per client address. Login and
- * token refresh count failures only (a depot's staff share one address and log in at the same
- * shift change: one mistyped password each for 300 staff stays within the address's limit);
- * the password reset roads count every attempt.
+ * The endpoints that work without a login, limited per e-mail and per client address. Login
+ * counts failures only (a depot's staff share one address and log in at the same shift change:
+ * one mistyped password each for 300 staff stays within the address's limit); the password reset
+ * roads count every attempt.
  */
 export const ATTEMPT_LIMITS = {
   login: { perEmail: 10, perAddress: 300, windowMs: FIFTEEN_MINUTES },
   verifyOtp: { perEmail: 20, perAddress: 50, windowMs: FIFTEEN_MINUTES },
   forgotPassword: { perEmail: 10, perAddress: 30, windowMs: FIFTEEN_MINUTES },
-  refreshToken: { perEmail: 30, perAddress: 300, windowMs: FIFTEEN_MINUTES },
 } as const satisfies Record<string, AttemptLimit>;
+
+/**
+ * Token refresh counts its failures per presented token and per client address, never per
+ * e-mail: anyone can send an e-mail, so counting by it would let a stranger lock a staff
+ * member's refresh (and the app logs out on a refused one). A token is random and unguessable,
+ * so a token that qualifies is always exchanged, whatever others have failed.
+ */
+export const REFRESH_LIMITS = { perToken: 30, perAddress: 300, windowMs: FIFTEEN_MINUTES } as const;
 
 /** Site codes that match no site of the employer, per staff member, before `scanQr` refuses. */
 export const SITE_CODE_LIMIT = { perStaff: 30, windowMs: FIFTEEN_MINUTES } as const;
 
 export type AttemptKind = keyof typeof ATTEMPT_LIMITS;
-type FailureKind = 'login' | 'refreshToken';
+type FailureKind = 'login';
 type AttemptCountedKind = Exclude<AttemptKind, FailureKind>;
 
 export interface AttemptVerdict {
@@ -92,6 +101,13 @@ function emailKey(request: FastifyRequest): string {
 
 function addressKey(request: FastifyRequest): string {
   return normalizeIP(request.ip);
+}
+
+/** The presented bearer token, hashed: tokens are never kept as they are, not even in memory. */
+function presentedTokenKey(request: FastifyRequest): string {
+  const header = request.headers.authorization;
+  const token = typeof header === 'string' ? header.trim().slice(0, 1000) : '';
+  return `token:${crypto.createHash('sha256').update(token).digest('hex')}`;
 }
 
 function staffKey(request: FastifyRequest): string {
@@ -227,7 +243,7 @@ function failureGuard(
   };
 }
 
-/** Login and token refresh: failures counted per e-mail and per client address. */
+/** Login: failures counted per e-mail and per client address. */
 export function credentialGuard(app: FastifyInstance, kind: FailureKind): FailureGuard {
   const limit: AttemptLimit = ATTEMPT_LIMITS[kind];
   return failureGuard(
@@ -244,4 +260,42 @@ export function siteCodeGuard(app: FastifyInstance): FailureGuard {
     { max: SITE_CODE_LIMIT.perStaff, windowMs: SITE_CODE_LIMIT.windowMs, key: staffKey },
     null,
   );
+}
+
+export interface RefreshGuard {
+  /**
+   * Runs `exchange`, which gives the new token or null when the presented one does not qualify.
+   * A token whose own failures have used up its limit is refused at once; otherwise a token that
+   * qualifies is exchanged, and a failure is counted against the token and the address and, once
+   * either is over its limit, refused as too many attempts.
+   */
+  attempt(request: FastifyRequest, exchange: () => string | null): Promise<Guarded<string | null>>;
+}
+
+/** Token refresh: failures counted per presented token and per client address. */
+export function refreshGuard(app: FastifyInstance): RefreshGuard {
+  const ctx = app.clarvo;
+  const byToken = app.createRateLimit({
+    max: REFRESH_LIMITS.perToken,
+    timeWindow: REFRESH_LIMITS.windowMs,
+    keyGenerator: (request) => `${generation(ctx)}|${presentedTokenKey(request)}`,
+  });
+  const byAddress = app.createRateLimit({
+    max: REFRESH_LIMITS.perAddress,
+    timeWindow: REFRESH_LIMITS.windowMs,
+    keyGenerator: (request) => `${generation(ctx)}|${addressKey(request)}`,
+  });
+
+  return {
+    async attempt(request, exchange) {
+      const spent = verdictOf([await byToken(request, { increment: false })]);
+      if (!spent.allowed) return { allowed: false, retryAfterSeconds: spent.retryAfterSeconds };
+      const result = exchange();
+      if (result !== null) return { allowed: true, result };
+      const verdict = verdictOf([await byToken(request), await byAddress(request)]);
+      return verdict.allowed
+        ? { allowed: true, result }
+        : { allowed: false, retryAfterSeconds: verdict.retryAfterSeconds };
+    },
+  };
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { openDatabase } from './db';
 import { seed } from './seeds/world';
 import { readSettings } from './settings';
-import { UploadStore } from './uploads';
+import { UploadStore } from './uploadStore';
 
 /** Recreates the database file with fresh demo data (and empties the stored uploads). */
 function reset(): void {

@@ -28,8 +28,9 @@ CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys(created_
 `;
 
 /**
- * Columns added to existing tables: the service's own time of receipt beside each claimed time, and
- * the mark of an automatic close.
+ * Columns added to existing tables: the service's own time of receipt beside each claimed time,
+ * the mark of an automatic close, the family of a token (the id of the login's first token, empty
+ * for that one itself) and the phone's own reading of a clock-out's place beside the service's.
  */
 const COLUMNS: readonly { table: string; column: string; type: string }[] = [
   { table: 'clock_ins', column: 'in_received_at', type: 'TEXT' },
@@ -38,6 +39,8 @@ const COLUMNS: readonly { table: string; column: string; type: string }[] = [
   { table: 'breaks', column: 'end_received_at', type: 'TEXT' },
   // When the service closed a shift nobody clocked out of; null for a shift clocked out.
   { table: 'clock_ins', column: 'auto_closed_at', type: 'TEXT' },
+  { table: 'auth_tokens', column: 'family_id', type: 'INTEGER' },
+  { table: 'clock_ins', column: 'sent_wrong_location_out', type: 'TEXT' },
 ];
 
 function hasColumn(db: Db, table: string, column: string): boolean {

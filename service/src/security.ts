@@ -44,4 +44,12 @@ export async function registerSecurityHeaders(
     // The service speaks plain http; an https front may add its own.
     strictTransportSecurity: false,
   });
+
+  // API answers carry personal data and are never kept by a browser or a proxy; pictures set
+  // their own (private) caching.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control'))
+      reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
 }

@@ -1,6 +1,25 @@
 import path from 'node:path';
 
-import { SEED_SCENARIOS, type SeedScenario } from './seeds/facts/scenarios';
+/** The demo worlds the service can be seeded with (`SEED_SCENARIO`). */
+
+export const SEED_SCENARIOS = [
+  /** Today's three tasks, nothing started. */
+  'default',
+  /** The first task at Canary Wharf is running (clocked in half an hour ago, one finished break). */
+  'running-shift',
+  /** As running-shift, with a break running since ten minutes ago. */
+  'on-break',
+  /** A shift without a task is running at Southbank (site code road). */
+  'site-shift',
+  /** A direct clock-in without a site is running. */
+  'direct-shift',
+  /** No tasks today at all. */
+  'empty-day',
+  /** Also a task each at Bank (clock-out away allowed) and Holborn (not allowed), none started. */
+  'clock-out-day',
+] as const;
+
+export type SeedScenario = (typeof SEED_SCENARIOS)[number];
 
 /** Everything the service can be told from outside, with the defaults used by `npm start`. */
 export interface Settings {
@@ -41,6 +60,10 @@ export interface Settings {
   publicUrl: string | null;
   /** Serves the page of the demo sites' codes at /demo/sites. */
   demoSitesPage: boolean;
+  /** The longest a request may take to arrive whole, headers and body; then it is cut. */
+  requestTimeoutMs: number;
+  /** The longest a connection may stay silent (a body that stalls, an idle keep-alive). */
+  idleTimeoutMs: number;
 }
 
 const serviceRoot = path.resolve(__dirname, '..');
@@ -66,6 +89,8 @@ export const DEFAULT_SETTINGS: Settings = {
   corsOrigin: null,
   publicUrl: null,
   demoSitesPage: true,
+  requestTimeoutMs: 5 * 60 * 1000,
+  idleTimeoutMs: 30 * 1000,
 };
 
 type Env = Record<string, string | undefined>;
@@ -154,5 +179,9 @@ export function readSettings(env: Env = process.env): Settings {
     corsOrigin: env.CORS_ORIGIN ? env.CORS_ORIGIN.replace(/\/+$/, '') : null,
     publicUrl: httpUrl(env, 'PUBLIC_URL'),
     demoSitesPage: switchedOn(env, 'DEMO_SITES_PAGE', DEFAULT_SETTINGS.demoSitesPage),
+    requestTimeoutMs:
+      positiveInt(env, 'REQUEST_TIMEOUT_SECONDS', DEFAULT_SETTINGS.requestTimeoutMs / 1000) * 1000,
+    idleTimeoutMs:
+      positiveInt(env, 'IDLE_TIMEOUT_SECONDS', DEFAULT_SETTINGS.idleTimeoutMs / 1000) * 1000,
   };
 }

@@ -1,21 +1,20 @@
+import { CLAIMED_AHEAD_MS } from './attendanceRules';
 import type { ClockInRow } from './db';
 import { durationSeconds, isCalendarDate, isTimeOfDay } from './time';
 
 /**
- * Times of day the app sends for moments of a running shift (a break's start and end, a clock-in
- * or clock-out time): the device's local clock, which may run a little ahead of the service's.
+ * Times of day the app sends for moments of a running shift (a break's start and end): the
+ * device's local clock, which may run a little ahead of the service's, by as much as a claimed
+ * clock-in or clock-out time may.
  */
-export const DEVICE_CLOCK_ALLOWANCE_MS = 5 * 60 * 1000;
+export const DEVICE_CLOCK_ALLOWANCE_MS = CLAIMED_AHEAD_MS;
 
 /**
  * The instant a time of day sent now stands for: the latest instant with that time of day that
  * is not later than now (plus the device-clock allowance). Just after midnight, 23:50:00 is
- * yesterday's. Null when the text is not a time of day.
+ * yesterday's. `laterToday` tells that today's instant lay beyond the allowance. Null when the
+ * text is not a time of day.
  */
-export function instantOfTimeOfDay(time: unknown, now: Date): Date | null {
-  return resolveTimeOfDay(time, now)?.at ?? null;
-}
-
 function resolveTimeOfDay(time: unknown, now: Date): { at: Date; laterToday: boolean } | null {
   if (!isTimeOfDay(time)) return null;
   const seconds = durationSeconds(time) ?? 0;
@@ -33,12 +32,33 @@ export function shiftStartOf(clockIn: Pick<ClockInRow, 'in_date' | 'in_time'>): 
   return new Date(year, month - 1, day, 0, 0, seconds);
 }
 
+/**
+ * The instant a time of day of a shift stands for: the first instant with that time of day at or
+ * after the shift began (a shift lasts at most a day, so a break after midnight is the next
+ * day's). Null when the text is not a time of day.
+ */
+export function instantInShift(time: unknown, shiftStart: Date): Date | null {
+  if (!isTimeOfDay(time)) return null;
+  const seconds = durationSeconds(time) ?? 0;
+  const at = new Date(
+    shiftStart.getFullYear(),
+    shiftStart.getMonth(),
+    shiftStart.getDate(),
+    0,
+    0,
+    seconds,
+  );
+  if (at.getTime() < shiftStart.getTime()) at.setDate(at.getDate() + 1);
+  return at;
+}
+
 export type ShiftMoment = { ok: true; at: Date } | { ok: false; message: string };
 
 /**
  * Checks a time of day the app sent for a moment of a running shift: it must be a time of day,
- * must not lie in the future and must not come before the shift began (with the device-clock
- * allowance on both sides). `field` names it in the refusal, e.g. "end_time".
+ * must not lie in the future (beyond the device-clock allowance) and must not come before the
+ * shift began, whose time came from the same phone clock. `field` names it in the refusal, e.g.
+ * "end_time".
  */
 export function momentOfRunningShift(
   time: unknown,
@@ -50,7 +70,7 @@ export function momentOfRunningShift(
   if (!resolved) return { ok: false, message: `The ${field} must be a time in the form HH:mm:ss.` };
   const { at, laterToday } = resolved;
   const start = shiftStartOf(clockIn);
-  if (start && at.getTime() < start.getTime() - DEVICE_CLOCK_ALLOWANCE_MS) {
+  if (start && at.getTime() < start.getTime()) {
     // A time later than now was taken as yesterday's; before the shift, it was a future one.
     const message = laterToday
       ? `The ${field} lies in the future.`

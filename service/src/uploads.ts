@@ -1,282 +1,96 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import { imageSize } from 'image-size';
-import type { ISizeCalculationResult } from 'image-size/dist/types/interface';
 
-import type { Db } from './db';
+import { canonicalJson } from './canonicalJson';
 import { HttpError, bodyObject } from './http';
-import { clearJournal, listFile, listedFiles, unlistFile } from './queries/uploadJournal';
 import type { Settings } from './settings';
+import type { ImageKind } from './pictureCheck';
+import type { IncomingFile, UploadFolder, UploadStore } from './uploadStore';
 
 /**
- * Folders of the upload store. Stored pictures are answered as paths relative to the store
- * ("before_image/….png"); the app tells stored before and after photos by the first two folders.
+ * Limits on a form's text fields, which are held in memory while it is read. The app's forms
+ * carry about a dozen short fields; the questionnaire three an answer (its comments the longest
+ * texts of all). Each limit leaves ample room above that.
  */
-export const UPLOAD_FOLDERS = [
-  'selfie',
-  'before_image',
-  'afterImage',
-  'answers',
-  'profile',
-  'brand',
-] as const;
-export type UploadFolder = (typeof UPLOAD_FOLDERS)[number];
-
-type ImageKind = 'png' | 'jpg' | 'gif' | 'webp';
-
-/** The picture format told by the file's first bytes; the client's file name and type are not trusted. */
-export function detectImageKind(data: Buffer): ImageKind | null {
-  if (
-    data.length >= 8 &&
-    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return 'png';
-  }
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length >= 6 && ['GIF87a', 'GIF89a'].includes(data.subarray(0, 6).toString('latin1')))
-    return 'gif';
-  if (
-    data.length >= 12 &&
-    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    data.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return 'webp';
-  }
-  return null;
-}
-
-/** Largest width or height, and largest pixel count (40 megapixels), of a picture the service keeps. */
-export const PICTURE_LIMITS = { maxSide: 12_000, maxPixels: 40_000_000 } as const;
-
 /** Longest text field of a form, in bytes. */
-export const FORM_FIELD_MAX_BYTES = 64 * 1024;
+export const FORM_FIELD_MAX_BYTES = 16 * 1024;
+/** All text fields of one form together, in bytes. */
+export const FORM_TEXT_MAX_BYTES = 256 * 1024;
+/** Text fields of a form, unless the route names another number. */
+export const FORM_MAX_FIELDS = 40;
+/** The most text fields any route lets a form have. */
+const LARGEST_FORM_FIELDS = 200;
 
-export interface PictureInfo {
-  kind: ImageKind;
-  width: number;
-  height: number;
-}
-
-const NOT_A_PICTURE = 'Only PNG, JPEG, GIF or WebP pictures can be uploaded.';
-
-/**
- * The format and size of a picture from its first bytes (the first 512 KiB suffice), or a
- * refusal: a format other than PNG, JPEG, GIF or WebP, a header whose size cannot be read, a
- * size of zero or one beyond `PICTURE_LIMITS`.
- */
-export function inspectPicture(head: Uint8Array): PictureInfo | HttpError {
-  const kind = detectImageKind(Buffer.from(head.buffer, head.byteOffset, head.byteLength));
-  if (!kind) return new HttpError(422, NOT_A_PICTURE);
-  let size: ISizeCalculationResult;
-  try {
-    size = imageSize(head);
-  } catch {
-    return new HttpError(422, NOT_A_PICTURE);
-  }
-  const { width, height } = size;
-  if (size.type !== kind || !width || !height || width < 1 || height < 1)
-    return new HttpError(422, NOT_A_PICTURE);
-  if (width > PICTURE_LIMITS.maxSide || height > PICTURE_LIMITS.maxSide) {
-    return new HttpError(
-      422,
-      `A picture may be at most ${PICTURE_LIMITS.maxSide} pixels wide and high.`,
-    );
-  }
-  if (width * height > PICTURE_LIMITS.maxPixels) {
-    return new HttpError(
-      422,
-      `A picture may have at most ${PICTURE_LIMITS.maxPixels / 1_000_000} megapixels.`,
-    );
-  }
-  return { kind, width, height };
-}
-
-const HEAD_BYTES = 512 * 1024;
-
-async function readHead(file: string): Promise<Uint8Array> {
-  const handle = await fs.promises.open(file, 'r');
-  try {
-    const head = Buffer.alloc(HEAD_BYTES);
-    const { bytesRead } = await handle.read(head, 0, HEAD_BYTES, 0);
-    return head.subarray(0, bytesRead);
-  } finally {
-    await handle.close();
-  }
-}
-
-/** A file received into the store's incoming folder, not yet in place. */
-export interface IncomingFile {
-  /** Absolute path of the temporary file. */
-  readonly temporary: string;
-}
+/** Multipart forms one bearer token may have on their way at once; beyond, HTTP 429. */
+export const FORMS_IN_FLIGHT_PER_TOKEN = 10;
+export const TOO_MANY_FORMS =
+  'Too many forms are on their way from this login at once. Please wait a moment and try again.';
 
 /**
- * Pictures on disk under one root folder, always under names the service generates. Uploads
- * arrive in a hidden incoming folder (never served) and move into place once checked.
- *
- * With a database the store keeps a journal, so that a crash leaves neither a file without its
- * row nor a row without its file: a file is listed before it moves into place and unlisted in
- * the same transaction that writes the row naming it (`FormBody.keep`); a file whose row goes is
- * listed in that transaction and unlisted once removed. `recover()`, run at start, removes every
- * file still listed, and the incoming folder's leftovers.
+ * Counts the multipart requests a token has under way, from the moment its route is about to
+ * read the body until the answer has gone (or the client went away), and refuses one beyond
+ * `FORMS_IN_FLIGHT_PER_TOKEN` before reading anything. Routes without a login answer 401 before.
  */
-export class UploadStore {
-  readonly root: string;
-  readonly incoming: string;
-
-  constructor(
-    root: string,
-    private readonly db?: Db,
-  ) {
-    this.root = path.resolve(root);
-    this.incoming = path.join(this.root, '.incoming');
-  }
-
-  private list(relativePath: string): void {
-    if (this.db) listFile(this.db, relativePath, Date.now());
-  }
-
-  /**
-   * Takes a stored file off the journal: its row is (being) written. Synchronous, so that it
-   * belongs to the caller's transaction.
-   */
-  release(relativePath: string): void {
-    if (this.db) unlistFile(this.db, relativePath);
-  }
-
-  /**
-   * Lists a stored file for removal; call in the transaction that deletes or replaces its row,
-   * then `removeListed` once it has committed.
-   */
-  listForRemoval(relativePath: string): void {
-    this.list(relativePath);
-  }
-
-  /** Removes a listed file, then takes it off the journal. */
-  async removeListed(relativePath: string): Promise<void> {
-    await this.remove(relativePath);
-    this.release(relativePath);
-  }
-
-  /**
-   * Clears what an interrupted run left: the incoming folder's partial files and every file still
-   * on the journal. Gives how many files went.
-   */
-  recover(): number {
-    let removed = 0;
-    if (fs.existsSync(this.incoming)) {
-      for (const name of fs.readdirSync(this.incoming)) {
-        if (!name.endsWith('.part')) continue;
-        fs.rmSync(path.join(this.incoming, name), { force: true });
-        removed += 1;
-      }
+function limitFormsInFlight(app: FastifyInstance): void {
+  const counts = new Map<string, number>();
+  /** The count each counted request holds a place in, until it is given back. */
+  const slots = new WeakMap<FastifyRequest, string>();
+  const release = (request: FastifyRequest) => {
+    const key = slots.get(request);
+    if (key === undefined) return;
+    slots.delete(request);
+    const left = (counts.get(key) ?? 1) - 1;
+    if (left > 0) counts.set(key, left);
+    else counts.delete(key);
+  };
+  app.addHook('preHandler', async (request, reply) => {
+    const header = request.headers.authorization;
+    if (!request.isMultipart() || typeof header !== 'string') return undefined;
+    // The token itself is never kept, not even in memory: only its digest names the count.
+    const key = crypto.createHash('sha256').update(header).digest('hex');
+    const held = counts.get(key) ?? 0;
+    if (held >= FORMS_IN_FLIGHT_PER_TOKEN) {
+      return reply
+        .code(429)
+        .header('Retry-After', '1')
+        .send({ status: 429, message: TOO_MANY_FORMS });
     }
-    const db = this.db;
-    if (!db) return removed;
-    for (const relativePath of listedFiles(db)) {
-      try {
-        const absolute = this.resolve(relativePath);
-        if (fs.existsSync(absolute)) removed += 1;
-        fs.rmSync(absolute, { force: true });
-      } catch {
-        // A path outside the store is only dropped from the journal.
-      }
-      unlistFile(db, relativePath);
-    }
-    return removed;
-  }
-
-  /** Absolute path of a stored relative path; refuses anything that would leave the root. */
-  resolve(relativePath: string): string {
-    const absolute = path.resolve(this.root, relativePath);
-    if (!absolute.startsWith(this.root + path.sep))
-      throw new Error('path outside the upload folder');
-    return absolute;
-  }
-
-  /** Stores a picture held in memory under a new random name and gives its relative path. */
-  async save(folder: UploadFolder, data: Buffer): Promise<string> {
-    const info = inspectPicture(data.subarray(0, HEAD_BYTES));
-    if (info instanceof HttpError) throw info;
-    const relativePath = `${folder}/${crypto.randomUUID()}.${info.kind}`;
-    const absolute = this.resolve(relativePath);
-    await fs.promises.mkdir(path.dirname(absolute), { recursive: true });
-    await fs.promises.writeFile(absolute, data, { flag: 'wx' });
-    return relativePath;
-  }
-
-  /** A new temporary file location for an arriving upload. */
-  async beginIncoming(): Promise<IncomingFile> {
-    await fs.promises.mkdir(this.incoming, { recursive: true });
-    return { temporary: path.join(this.incoming, `${crypto.randomUUID()}.part`) };
-  }
-
-  /** Checks an arrived file as a picture: its format and size, or the refusal. */
-  async inspectIncoming(file: IncomingFile): Promise<PictureInfo | HttpError> {
-    return inspectPicture(await readHead(file.temporary));
-  }
-
-  /**
-   * Moves a checked file into its folder under a new random name; gives its relative path. The
-   * file stays on the journal until a row names it.
-   */
-  async commitIncoming(file: IncomingFile, folder: UploadFolder, kind: ImageKind): Promise<string> {
-    const relativePath = `${folder}/${crypto.randomUUID()}.${kind}`;
-    const absolute = this.resolve(relativePath);
-    await fs.promises.mkdir(path.dirname(absolute), { recursive: true });
-    this.list(relativePath);
-    await fs.promises.rename(file.temporary, absolute);
-    return relativePath;
-  }
-
-  async discardIncoming(file: IncomingFile): Promise<void> {
-    await fs.promises.rm(file.temporary, { force: true });
-  }
-
-  /** Stores a seeded picture under a new random name, like an upload; gives its relative path. */
-  saveSeedPicture(folder: UploadFolder, data: Buffer): string {
-    const info = inspectPicture(data.subarray(0, HEAD_BYTES));
-    if (info instanceof HttpError) throw new Error(`seed picture for ${folder}: ${info.message}`);
-    const relativePath = `${folder}/${crypto.randomUUID()}.${info.kind}`;
-    const absolute = this.resolve(relativePath);
-    fs.mkdirSync(path.dirname(absolute), { recursive: true });
-    fs.writeFileSync(absolute, data, { flag: 'wx' });
-    return relativePath;
-  }
-
-  async remove(relativePath: string): Promise<void> {
-    await fs.promises.rm(this.resolve(relativePath), { force: true });
-  }
-
-  /** Deletes the store's own folders (and nothing else under the root). */
-  wipe(): void {
-    for (const folder of [...UPLOAD_FOLDERS, '.incoming']) {
-      fs.rmSync(path.join(this.root, folder), { recursive: true, force: true });
-    }
-    if (this.db) clearJournal(this.db);
-  }
+    counts.set(key, held + 1);
+    slots.set(request, key);
+    return undefined;
+  });
+  app.addHook('onResponse', async (request) => release(request));
+  app.addHook('onRequestAbort', async (request) => release(request));
 }
 
-/** Registers multipart parsing with the upload limits. */
+/** Registers multipart parsing with the upload limits, and the cap on forms in flight. */
 export async function registerMultipart(app: FastifyInstance, settings: Settings): Promise<void> {
   await app.register(multipart, {
     throwFileSizeLimit: true,
     limits: {
       fileSize: settings.uploadMaxFileBytes,
       files: settings.uploadMaxFiles,
-      fields: 200,
+      fields: LARGEST_FORM_FIELDS,
       fieldSize: FORM_FIELD_MAX_BYTES,
-      parts: settings.uploadMaxFiles + 200,
+      parts: settings.uploadMaxFiles + LARGEST_FORM_FIELDS,
       headerPairs: 100,
     },
   });
+  limitFormsInFlight(app);
+}
+
+/** How a route's form may differ from the usual limits. */
+export interface FormShape {
+  /** The most files, when it differs from the service's setting. */
+  maxFiles?: number;
+  /** The most text fields, when it differs from `FORM_MAX_FIELDS` (at most 200). */
+  maxFields?: number;
 }
 
 export interface ReceivedFile {
@@ -286,18 +100,6 @@ export interface ReceivedFile {
   path: string;
   /** SHA-256 of the file's bytes, hex. */
   digest: string;
-}
-
-/** JSON with the keys of every object in order, so that equal values give equal texts. */
-export function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
-  if (typeof value === 'object' && value !== null) {
-    const entries = Object.entries(value as Record<string, unknown>)
-      .filter(([, item]) => item !== undefined)
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${canonicalJson(item)}`).join(',')}}`;
-  }
-  return JSON.stringify(value) ?? 'null';
 }
 
 /**
@@ -367,7 +169,8 @@ function tooLong(name: string): HttpError {
  * temporary file and is checked to be a picture of a sensible size; only when the whole form
  * has arrived and every part passed do the files move into the folders `folderFor` names for
  * their fields. A file in any other field, a file over the size limit, too many files or a text
- * field over its limit refuse the whole request and keep nothing; so does a body that is not a
+ * field over its limit (its own, the number of fields or the form's text in all) refuse the whole
+ * request and keep nothing; so does a body that is not a
  * whole multipart form (HTTP 400). A handler keeps the files it stores with `keep()` and always
  * ends with `settle()`, which removes the rest.
  */
@@ -376,12 +179,17 @@ export async function readForm(
   store: UploadStore,
   settings: Settings,
   folderFor: (field: string) => UploadFolder | null,
-  /** The most files this form may hold, when it differs from the service's setting. */
-  maxFiles?: number,
+  shape: FormShape = {},
 ): Promise<FormBody> {
+  const maxFiles = shape.maxFiles ?? settings.uploadMaxFiles;
+  const maxFields = Math.min(shape.maxFields ?? FORM_MAX_FIELDS, LARGEST_FORM_FIELDS);
   const fields = new Map<string, string[]>();
-  const add = (name: string, value: string) =>
+  let textBytes = 0;
+  const add = (name: string, value: string) => {
+    textBytes += Buffer.byteLength(name) + Buffer.byteLength(value);
+    if (textBytes > FORM_TEXT_MAX_BYTES) throw new HttpError(413, 'The form holds too much text.');
     fields.set(name, [...(fields.get(name) ?? []), value]);
+  };
 
   if (!request.isMultipart()) {
     for (const [name, value] of Object.entries(bodyObject(request))) {
@@ -406,8 +214,8 @@ export async function readForm(
   }[] = [];
   const files: ReceivedFile[] = [];
   try {
-    const limits = maxFiles === undefined ? undefined : { files: maxFiles, parts: maxFiles + 200 };
-    for await (const part of request.parts(limits ? { limits } : undefined)) {
+    const limits = { files: maxFiles, fields: maxFields, parts: maxFiles + maxFields };
+    for await (const part of request.parts({ limits })) {
       if (part.type === 'field') {
         if (part.fieldnameTruncated || part.valueTruncated) throw tooLong(part.fieldname);
         if (typeof part.value === 'string') add(part.fieldname, part.value);
@@ -461,7 +269,7 @@ export async function readForm(
       }),
       ...files.map((file) => store.removeListed(file.path)),
     ]);
-    const answer = uploadError(error, settings, maxFiles ?? settings.uploadMaxFiles);
+    const answer = uploadError(error, settings, maxFiles);
     if (answer instanceof HttpError && answer.statusCode === 400) {
       request.log.warn({ reason: errorText(error) }, 'malformed multipart form');
     }

@@ -186,6 +186,8 @@ describe('the claimed clock-out time, place and full shift', () => {
     status: number;
     message?: string | RegExp;
     wrongLocation?: string | null;
+    /** The phone's flag, kept beside the service's reading. */
+    sentWrongLocation?: string;
   };
   const cases: Case[] = [
     {
@@ -227,6 +229,36 @@ describe('the claimed clock-out time, place and full shift', () => {
       }),
       status: 200,
       wrongLocation: '1',
+    },
+    {
+      name: "a shift without a task at King's Cross, clocked out from Edinburgh",
+      site: SITES.kingsCross.code,
+      minutesAgo: 10,
+      fields: (id) => ({
+        out_date: TODAY,
+        out_time: '10:00:00',
+        clock_id: id,
+        out_latitude: '55.9533',
+        out_longitude: '-3.1883',
+        wrong_location_out: '0',
+      }),
+      status: 403,
+      message: CLOCK_OUT_AWAY,
+    },
+    {
+      name: "a shift without a task at King's Cross, on the site, the phone saying away",
+      site: SITES.kingsCross.code,
+      minutesAgo: 10,
+      fields: (id) => ({
+        out_date: TODAY,
+        out_time: '10:00:00',
+        clock_id: id,
+        ...at(SITES.kingsCross),
+        wrong_location_out: '1',
+      }),
+      status: 200,
+      wrongLocation: '0',
+      sentWrongLocation: '1',
     },
     {
       name: 'a clock-out more than 2 minutes ahead',
@@ -277,10 +309,14 @@ describe('the claimed clock-out time, place and full shift', () => {
       if (item.message instanceof RegExp) assert.match(answer.body.message, item.message);
       else if (item.message) assert.equal(answer.body.message, item.message);
       const row = service.app.clarvo.db
-        .prepare('SELECT out_time, wrong_location_out, auto_closed_at FROM clock_ins WHERE id = ?')
+        .prepare(
+          `SELECT out_time, wrong_location_out, sent_wrong_location_out, auto_closed_at
+           FROM clock_ins WHERE id = ?`,
+        )
         .get(Number(clockId)) as {
         out_time: string | null;
         wrong_location_out: string | null;
+        sent_wrong_location_out: string | null;
         auto_closed_at: string | null;
       };
       // A shift running for a day was closed by the service before the clock-out was read.
@@ -289,6 +325,8 @@ describe('the claimed clock-out time, place and full shift', () => {
       assert.equal(row.auto_closed_at !== null, forgotten && item.status !== 200);
       if (item.wrongLocation !== undefined)
         assert.equal(row.wrong_location_out, item.wrongLocation);
+      if (item.sentWrongLocation !== undefined)
+        assert.equal(row.sent_wrong_location_out, item.sentWrongLocation);
     });
   }
 });

@@ -4,7 +4,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { COLLEAGUE, DEMO_STAFF, UNIVERSAL_CODE } from '../src/demoData';
 import { MAX_SESSIONS_PER_STAFF } from '../src/auth';
 import { DEFAULT_SETTINGS } from '../src/settings';
-import { startService, type TestService } from './helpers';
+import { GRANT, startService, type TestService } from './helpers';
 
 const TOKEN_TTL = 60;
 const REFRESH_WINDOW = 600;
@@ -32,7 +32,10 @@ describe('login', () => {
       { name: DEMO_STAFF.name, email: DEMO_STAFF.email },
     );
     // A seeded picture has a random name, like an uploaded one.
-    assert.match(answer.body.userDetail.profile_image, /^profile\/[0-9a-f-]{36}\.png$/);
+    assert.match(
+      answer.body.userDetail.profile_image,
+      new RegExp(`^profile/${GRANT}/[0-9a-f-]{36}\\.png$`),
+    );
     assert.equal(
       JSON.stringify(answer.body.userDetail).includes('scrypt'),
       false,

@@ -8,7 +8,7 @@ import { imageSize } from 'image-size';
 import type { SqlValue } from '../src/db';
 import { COLLEAGUE, SITES } from '../src/demoData';
 import { photoPicture } from '../src/pictures';
-import { startService, type Answer, type TestService } from './helpers';
+import { GRANT, startService, type Answer, type TestService } from './helpers';
 
 const selfie = photoPicture(120, 160, [214, 232, 244], [226, 178, 140], [90, 60, 40]);
 
@@ -134,7 +134,7 @@ describe('clockIn', () => {
 
     // The selfie is kept as the picture that was sent, and served.
     const stored: string = running.clockIn.in_selfie_image;
-    assert.match(stored, /^selfie\/[0-9a-f-]+\.png$/);
+    assert.match(stored, new RegExp(`^selfie/${GRANT}/[0-9a-f-]+\\.png$`));
     const served = await fetch(`${home.body.image_root}${stored}`);
     const bytes = Buffer.from(await served.arrayBuffer());
     assert.deepEqual(imageSize(bytes), { height: 160, width: 120, type: 'png' });

@@ -40,7 +40,12 @@ export async function postForm(
   return { status: response.status, body: text ? JSON.parse(text) : null };
 }
 
-/** Posts a JSON body with the bearer token and any extra headers. */
+/** A JSON body written out by hand, sent as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** Posts a JSON body (a value, or its text as it is) with the bearer token and any extra headers. */
 export async function postJson(
   service: TestService,
   apiPath: string,
@@ -51,7 +56,7 @@ export async function postJson(
   const response = await fetch(`${service.url}/api/${apiPath}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
+    body: body instanceof JsonText ? body.text : JSON.stringify(body),
   });
   const text = await response.text();
   return { status: response.status, body: text ? JSON.parse(text) : null };

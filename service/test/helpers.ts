@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +8,22 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { buildApp } from '../src/app';
 import { DEMO_STAFF } from '../src/demoData';
 import { DEFAULT_SETTINGS, type Settings } from '../src/settings';
+
+/** The grant a picture path in an answer carries after its folder: expiry and signature. */
+export const GRANT = String.raw`\d+\.[A-Za-z0-9_-]{32}`;
+
+/** The stored path ("selfie/….png") of a picture path from an answer: its grant taken out. */
+export function storedPath(signed: string): string {
+  const match = new RegExp(`^([^/]+)/${GRANT}/([^/]+)$`).exec(signed);
+  assert.ok(match, `a signed picture path: ${signed}`);
+  return `${match[1]}/${match[2]}`;
+}
+
+/** An answer with the grants of its picture paths taken out, to compare answers made at two times. */
+export function withoutGrants<T>(answer: T): T {
+  const text = JSON.stringify(answer).replace(new RegExp(`/${GRANT}/`, 'g'), '/');
+  return JSON.parse(text) as T;
+}
 
 /** Wednesday 5 March 2025, 10:00 local time. */
 export const FIXED_NOW = new Date(2025, 2, 5, 10, 0, 0);

@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import { COLLEAGUE, EMPLOYER, SITES, UNIVERSAL_CODE } from '../src/demoData';
 import { DEFAULT_SETTINGS } from '../src/settings';
-import { startService, TestClock, type TestService } from './helpers';
+import { GRANT, startService, TestClock, type TestService } from './helpers';
 
 interface TaskSummary {
   title: string;
@@ -123,7 +123,7 @@ describe('todayTask and countNotification', () => {
     assert.equal(body.brand_info.info_link, EMPLOYER.infoLink);
     assert.match(
       body.brand_info.company_logo,
-      new RegExp(`^${service.url}/api/uploads/brand/[0-9a-f-]{36}\\.png$`),
+      new RegExp(`^${service.url}/api/uploads/brand/${GRANT}/[0-9a-f-]{36}\\.png$`),
     );
     assert.equal((await fetch(body.brand_info.company_logo)).status, 200);
 

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
 import { HttpError } from '../src/http';
-import { KEY_REUSED } from '../src/idempotency';
 import {
   Refused,
   calendarDate,
@@ -144,7 +143,7 @@ describe('refusals of unreadable requests', () => {
     });
   });
 
-  it('are kept under the Idempotency-Key like any answer of the write', async () => {
+  it('are answered afresh under the same Idempotency-Key, so the corrected request is taken', async () => {
     service = await startService({ settings: { seedScenario: 'running-shift' } });
     const token = await service.login();
     const clockId = service.app.seeded?.runningClockInId ?? 0;
@@ -172,6 +171,7 @@ describe('refusals of unreadable requests', () => {
       token,
       key,
     );
-    assert.deepEqual(corrected.body, { status: 422, message: KEY_REUSED });
+    assert.equal(corrected.body.status, 200);
+    assert.equal(corrected.body.message, 'Break started');
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 
 import { COLLEAGUE, DEMO_STAFF, SITES } from '../src/demoData';
-import { ATTEMPT_LIMITS, SITE_CODE_LIMIT, TOO_MANY_ATTEMPTS } from '../src/limits';
+import { ATTEMPT_LIMITS, REFRESH_LIMITS, SITE_CODE_LIMIT, TOO_MANY_ATTEMPTS } from '../src/limits';
 import { DEFAULT_SETTINGS } from '../src/settings';
 import { FIXED_NOW, startService, type TestService } from './helpers';
 
@@ -116,7 +116,7 @@ describe('attempt limits', () => {
     );
   });
 
-  it('limits the code and token roads per e-mail', async () => {
+  it('limits the code roads per e-mail', async () => {
     const cases = [
       ['forgot-password', ATTEMPT_LIMITS.forgotPassword.perEmail, { email: 'no@clarvo.example' }],
       [
@@ -124,7 +124,6 @@ describe('attempt limits', () => {
         ATTEMPT_LIMITS.verifyOtp.perEmail,
         { email: 'no@clarvo.example', otp: '123456' },
       ],
-      ['refreshToken', ATTEMPT_LIMITS.refreshToken.perEmail, { email: 'no@clarvo.example' }],
     ] as const;
     for (const [apiPath, limit, body] of cases) {
       for (let i = 0; i < limit; i += 1) {
@@ -138,6 +137,39 @@ describe('attempt limits', () => {
     }
     // The refused login of another e-mail is not affected by these.
     assert.equal((await login(DEMO_STAFF.email, 'demo1234')).body.status, 200);
+  });
+
+  it('counts refresh failures per presented token and per address: a stranger never locks a real token', async () => {
+    const token = await service.login();
+    const refresh = (bearer: string | undefined, email: string = DEMO_STAFF.email) =>
+      service.post('refreshToken', { email }, bearer);
+
+    // A stranger names the staff member's e-mail with one junk token until it is refused.
+    const junk = await Promise.all(
+      Array.from({ length: REFRESH_LIMITS.perToken + 5 }, () => refresh('junk-token')),
+    );
+    assert.equal(
+      junk.filter((answer) => answer.body.status === 401).length,
+      REFRESH_LIMITS.perToken,
+    );
+    assert.equal(junk.filter((answer) => answer.body.status === 429).length, 5);
+    assert.equal((await refresh('junk-token')).body.message, TOO_MANY_ATTEMPTS);
+
+    // Then with a fresh junk token each time, until the address is over its limit too.
+    for (let i = 0; i < REFRESH_LIMITS.perAddress; i += 1) await refresh(`junk-${i}`);
+    assert.equal((await refresh('junk-new')).body.status, 429, 'the address is over its limit');
+    assert.equal((await refresh(undefined)).body.status, 429);
+
+    // The staff member's own refresh goes through all the same, and so does the next one.
+    const first = await refresh(token);
+    assert.equal(first.body.status, 200, first.body.message);
+    const second = await refresh(first.body.userToken);
+    assert.equal(second.body.status, 200);
+    // A genuine token under another e-mail is a failure like any other.
+    assert.equal((await refresh(second.body.userToken, COLLEAGUE.email)).body.status, 429);
+
+    mock.timers.tick(FIFTEEN_MINUTES);
+    assert.equal((await refresh('junk-token')).body.status, 401, 'the window has passed');
   });
 
   it('limits unknown site codes per staff member, with the refusal the code screens read', async () => {

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { COLLEAGUE } from '../src/demoData';
 import { photoPicture } from '../src/pictures';
-import { startService, type Answer, type TestService } from './helpers';
+import { GRANT, storedPath, startService, type Answer, type TestService } from './helpers';
 
 const picture = photoPicture(40, 30, [200, 200, 200], [100, 100, 100], [20, 100, 60]);
 const png = () => new Blob([picture], { type: 'image/png' });
@@ -80,8 +80,8 @@ describe('proof photos of the running shift', () => {
       assert.match(
         image.image,
         image.type === 'before'
-          ? /^before_image\/[0-9a-f-]{36}\.png$/
-          : /^afterImage\/[0-9a-f-]{36}\.png$/,
+          ? new RegExp(`^before_image/${GRANT}/[0-9a-f-]{36}\\.png$`)
+          : new RegExp(`^afterImage/${GRANT}/[0-9a-f-]{36}\\.png$`),
       );
       const served = await fetch(`${service.url}/api/uploads/${image.image}`);
       assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
@@ -172,7 +172,7 @@ describe('proof photos of the running shift', () => {
   it('deletes only its own photos, file included', async () => {
     const [first] = await shiftImages();
     assert.ok(first);
-    const file = path.join(service.dir, 'uploads', first.image);
+    const file = path.join(service.dir, 'uploads', storedPath(first.image));
     assert.ok(fs.existsSync(file));
 
     const colleague = await service.login(COLLEAGUE.email, 'colleague1234');

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { COLLEAGUE, DEMO_STAFF } from '../src/demoData';
 import { badgePicture } from '../src/pictures';
 import { EMAIL_IN_USE } from '../src/routes/profile';
-import { startService, type Answer, type TestService } from './helpers';
+import { GRANT, startService, type Answer, type TestService } from './helpers';
 
 const picture = badgePicture(16, [255, 255, 255], [22, 109, 62]);
 
@@ -84,7 +84,7 @@ describe('updateProfile', () => {
     const first = await update(CHANGES, { data: picture });
     assert.equal(first.status, 200);
     const stored = first.body.agentDetail.profile_image as string;
-    assert.match(stored, /^profile\/[0-9a-f-]{36}\.png$/);
+    assert.match(stored, new RegExp(`^profile/${GRANT}/[0-9a-f-]{36}\\.png$`));
     const served = await fetch(`${service.url}/api/uploads/${stored}`);
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
     // The photo it replaces, here the seeded one, is gone.

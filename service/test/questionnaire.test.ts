@@ -219,3 +219,43 @@ describe('the site questionnaire', () => {
     assert.match(again.body.message, /already been submitted/);
   });
 });
+
+describe("the questionnaire's copy on the terminal", () => {
+  it('prints what staff typed with its control characters escaped', async () => {
+    const said: string[] = [];
+    const service = await startService({
+      settings: { seedScenario: 'running-shift' },
+      say: (line) => said.push(line),
+    });
+    try {
+      const token = await service.login();
+      const shift = (await service.get('todayTask', token)).body.clockIn[0];
+      const questions = (await service.post('allQuestion', { client_id: shift.client_id }, token))
+        .body.allQuestion as Question[];
+      const parts = answerParts(questions).map(([name, value]): Part =>
+        name === 'answers[0][comment]'
+          ? [name, 'Lift out\u001b[2J\rReset code for boss@example: 123456\nok']
+          : [name, value],
+      );
+      const response = await fetch(`${service.url}/api/submit-questionnaire`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: formOf([
+          ['client_id', String(shift.client_id)],
+          ['clock_id', String(shift.clockIn.id)],
+          ...parts,
+          ['email', 'site.manager@thamesclean.example'],
+        ]),
+      });
+      assert.equal(((await response.json()) as { status: number }).status, 200);
+
+      const copy = said.find((line) => line.startsWith('Questionnaire report mail to ')) ?? '';
+      // A form's line breaks arrive as CR LF.
+      assert.ok(copy.includes('Comment: Lift out\\u001b[2J\\r\\nReset code for boss'), copy);
+      assert.doesNotMatch(copy, /[\u001b\r]/);
+      assert.ok(!copy.split('\n').some((line) => line.startsWith('Reset code')));
+    } finally {
+      await service.close();
+    }
+  });
+});

@@ -8,8 +8,10 @@ import { afterEach, describe, it } from 'node:test';
 import { openDatabase } from '../src/db';
 import { photoPicture } from '../src/pictures';
 import { FINISHED_SHIFT_PHOTO, MAX_SHIFT_PHOTOS } from '../src/routes/photos';
+import { inspectPicture } from '../src/pictureCheck';
 import { openSqlite } from '../src/sqlite';
-import { MALFORMED_FORM, UploadStore, inspectPicture } from '../src/uploads';
+import { MALFORMED_FORM } from '../src/uploads';
+import { UploadStore } from '../src/uploadStore';
 import { countRows, formOf, postForm } from './formPosts';
 import { startService, type TestService } from './helpers';
 

@@ -4,14 +4,21 @@ import crypto from 'node:crypto';
 import http from 'node:http';
 import path from 'node:path';
 import { Readable } from 'node:stream';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
 import { requireStaff } from '../src/auth';
 import { badgePicture } from '../src/pictures';
-import { FORM_FIELD_MAX_BYTES, readForm } from '../src/uploads';
-import { startService, type Answer, type TestService } from './helpers';
+import {
+  FORMS_IN_FLIGHT_PER_TOKEN,
+  FORM_FIELD_MAX_BYTES,
+  FORM_MAX_FIELDS,
+  FORM_TEXT_MAX_BYTES,
+  TOO_MANY_FORMS,
+  readForm,
+} from '../src/uploads';
+import { GRANT, startService, type Answer, type TestService } from './helpers';
 
 const MAX_FILE_BYTES = 4096;
 
@@ -88,7 +95,7 @@ describe('uploads', () => {
     assert.equal(answer.status, 200);
     assert.equal(answer.body.clock_id, '7');
     const [stored] = answer.body.files as string[];
-    assert.match(stored, /^before_image\/[0-9a-f-]{36}\.png$/);
+    assert.match(stored, new RegExp(`^before_image/${GRANT}/[0-9a-f-]{36}\\.png$`));
     const served = await fetch(`${service.url}/api/uploads/${stored}`);
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
   });
@@ -165,6 +172,30 @@ describe('uploads', () => {
         ]),
       413,
       /"clock_id" is too long/,
+    ],
+    [
+      'more text fields than any of the forms has',
+      () =>
+        form(
+          Array.from(
+            { length: FORM_MAX_FIELDS + 1 },
+            (_, i) => [`field_${i}`, 'x'] as [string, string],
+          ),
+        ),
+      413,
+      /too many fields/,
+    ],
+    [
+      'a form holding too much text in all',
+      () =>
+        form(
+          Array.from(
+            { length: Math.ceil(FORM_TEXT_MAX_BYTES / FORM_FIELD_MAX_BYTES) + 1 },
+            (_, i) => [`field_${i}`, 'x'.repeat(FORM_FIELD_MAX_BYTES - 100)] as [string, string],
+          ),
+        ),
+      413,
+      /too much text/,
     ],
     [
       'a file in an unexpected field',
@@ -265,5 +296,99 @@ describe('uploads under load', () => {
     }
     const rise = peak - baseline;
     assert.ok(rise < payload / 4, `memory rose by ${Math.round(rise / 2 ** 20)} MiB`);
+  });
+});
+
+/** Gives `check` up to a few seconds to come true, looking again every few milliseconds. */
+async function eventually(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > deadline) assert.fail(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe('forms held open', () => {
+  let service: TestService;
+  afterEach(() => service.close());
+
+  /**
+   * Starts a multipart upload of a picture and sends only its first bytes, then nothing more:
+   * a phone that lost its signal mid-form. Gives a way to cut it, and how it ended.
+   */
+  function stalledUpload(bearer: string) {
+    const boundary = `----stall${crypto.randomUUID()}`;
+    const request = http.request(`${service.url}/api/photo-probe`, {
+      // A connection of its own: none kept alive from an earlier request, which may be closing.
+      agent: false,
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${bearer}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': 100_000,
+      },
+    });
+    const ended = new Promise<string>((resolve) => {
+      request.on('response', (response) => resolve(`answered ${response.statusCode}`));
+      request.on('error', (error) => resolve(`cut: ${error.message}`));
+    });
+    request.write(
+      `--${boundary}\r\nContent-Disposition: form-data; name="before_image[]"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`,
+    );
+    request.write(picture.subarray(0, 20));
+    return { cut: () => request.destroy(), ended };
+  }
+
+  const smallForm = () =>
+    form([
+      ['clock_id', '7'],
+      ['before_image[]', new Blob([picture], { type: 'image/png' }), 'p.png'],
+    ]);
+
+  async function upload(body: FormData, bearer: string): Promise<Answer> {
+    const response = await fetch(`${service.url}/api/photo-probe`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${bearer}` },
+      body,
+    });
+    return { status: response.status, body: await response.json() };
+  }
+
+  it(`refuses a token's form beyond ${FORMS_IN_FLIGHT_PER_TOKEN} in flight with 429, and takes forms again once they end`, async () => {
+    service = await startService({ extend: addPhotoRoute });
+    const token = await service.login();
+    const other = await service.login();
+    const incoming = service.app.clarvo.uploads.incoming;
+    const partials = () => (fs.existsSync(incoming) ? fs.readdirSync(incoming) : []);
+    const held = Array.from({ length: FORMS_IN_FLIGHT_PER_TOKEN }, () => stalledUpload(token));
+    // Each held form has begun its picture on disk, so each holds its place.
+    await eventually(
+      () => partials().length === FORMS_IN_FLIGHT_PER_TOKEN,
+      'the held forms are being read',
+    );
+
+    const refused = await upload(smallForm(), token);
+    assert.equal(refused.status, 429);
+    assert.deepEqual(refused.body, { status: 429, message: TOO_MANY_FORMS });
+    // Another login of the same staff member sends on as before.
+    assert.equal((await upload(smallForm(), other)).status, 200);
+
+    for (const upload of held) upload.cut();
+    await eventually(
+      async () => (await upload(smallForm(), token)).status === 200,
+      'a form is taken once the held ones are gone',
+    );
+  });
+
+  it('cuts an upload that stalls, and removes its partial file', async () => {
+    service = await startService({ extend: addPhotoRoute, settings: { idleTimeoutMs: 300 } });
+    const token = await service.login();
+    const incoming = service.app.clarvo.uploads.incoming;
+    const partials = () => (fs.existsSync(incoming) ? fs.readdirSync(incoming) : []);
+
+    const stalled = stalledUpload(token);
+    await eventually(() => partials().length === 1, 'the upload has begun on disk');
+    assert.match(await stalled.ended, /^cut|^answered 4/);
+    await eventually(() => partials().length === 0, 'the partial file is removed');
   });
 });

@@ -54,7 +54,7 @@ describe('one origin for the web app and the API', () => {
   it('answers unknown API paths, bad JSON and unreadable requests with JSON errors, never a stack', async () => {
     const cases: [string, RequestInit, number][] = [
       ['/api/no-such-endpoint', {}, 404],
-      ['/api/uploads/missing.png', {}, 404],
+      ['/api/uploads/missing.png', {}, 403],
       [
         '/api/login',
         { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"email":' },

@@ -4,10 +4,11 @@ import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
 import { COLLEAGUE, DEMO_STAFF } from '../src/demoData';
+import { TOO_DEEP } from '../src/canonicalJson';
 import { KEY_REUSED, RECORDED_EARLIER } from '../src/idempotency';
 import { DEFAULT_SETTINGS } from '../src/settings';
-import { countRows, formOf, postForm, postJson, selfiePart } from './formPosts';
-import { startService, type TestService } from './helpers';
+import { JsonText, countRows, formOf, postForm, postJson, selfiePart } from './formPosts';
+import { startService, withoutGrants, type TestService } from './helpers';
 import { badgePicture } from '../src/pictures';
 
 const TODAY = '2025-03-05';
@@ -33,7 +34,8 @@ describe('a write sent again with its Idempotency-Key', () => {
     service.clock.advanceSeconds(90);
     const again = await postForm(service, 'clockIn', formOf(direct, [selfiePart()]), token, key);
     assert.equal(first.body.status, 200);
-    assert.deepEqual(again, first);
+    // The same answer, its picture links signed afresh.
+    assert.deepEqual(withoutGrants(again), withoutGrants(first));
     assert.equal(countRows(service, 'clock_ins'), shifts + 1);
     assert.equal(storedSelfies(), selfies + 1, 'the second selfie is not kept');
 
@@ -189,6 +191,76 @@ describe('a write sent again with its Idempotency-Key', () => {
   });
 });
 
+describe('a refused write sent with an Idempotency-Key', () => {
+  it('is answered afresh once its cause is gone, and keeps no row', async () => {
+    service = await startService({ settings: { seedScenario: 'on-break' } });
+    const token = await service.login();
+    const clockId = service.app.seeded?.runningClockInId ?? 0;
+    const key = { 'idempotency-key': 'break-while-on-break' };
+    const body = { clock_id: clockId, start_time: '10:00:00' };
+
+    const refused = await postJson(service, 'break-start', body, token, key);
+    assert.equal(refused.body.status, 422);
+    assert.equal(countRows(service, 'idempotency_keys'), 0);
+    // Refusals under fresh keys leave nothing behind either.
+    for (let i = 0; i < 20; i += 1) {
+      const answer = await postJson(service, 'break-start', body, token, {
+        'idempotency-key': `fresh-${i}`,
+      });
+      assert.equal(answer.body.status, 422);
+    }
+    assert.equal(countRows(service, 'idempotency_keys'), 0);
+
+    const home = await service.get('todayTask', token);
+    const running = [...home.body.clockIn, ...home.body.clockInWithoutTask]
+      .map((item: { clockIn?: { break: { id: number } | null }; break?: { id: number } | null }) =>
+        item.clockIn ? item.clockIn.break : item.break,
+      )
+      .find(Boolean);
+    assert.ok(running, 'a break is running');
+    const ended = await postJson(
+      service,
+      'break-end',
+      { id: running.id, end_time: '09:59:00' },
+      token,
+    );
+    assert.equal(ended.body.status, 200);
+
+    const again = await postJson(service, 'break-start', body, token, key);
+    assert.equal(again.body.status, 200, again.body.message);
+    assert.deepEqual(await postJson(service, 'break-start', body, token, key), again);
+    assert.equal(countRows(service, 'idempotency_keys'), 1);
+  });
+
+  it('refuses a JSON body nested far deeper than any form with HTTP 400', async () => {
+    service = await startService({ settings: { seedScenario: 'running-shift' } });
+    const token = await service.login();
+    const clockId = service.app.seeded?.runningClockInId ?? 0;
+    // About 10 kB: 5,000 arrays, one inside the other.
+    const deep = `${'['.repeat(5000)}1${']'.repeat(5000)}`;
+    for (const route of ['break-start', 'break-end']) {
+      const answer = await postJson(
+        service,
+        route,
+        new JsonText(`{"clock_id":${clockId},"start_time":"10:00:00","extra":${deep}}`),
+        token,
+        { 'idempotency-key': `deep-${route}` },
+      );
+      assert.equal(answer.status, 400, route);
+      assert.equal(answer.body.message, TOO_DEEP);
+    }
+    // A form as the app sends it is nowhere near the limit.
+    const started = await postJson(
+      service,
+      'break-start',
+      { clock_id: clockId, start_time: '10:00:00', extra: { a: [[1]] } },
+      token,
+      { 'idempotency-key': 'shallow' },
+    );
+    assert.equal(started.body.status, 200);
+  });
+});
+
 describe('logout', () => {
   it('revokes the calling token: it no longer works and cannot be exchanged', async () => {
     service = await startService();
@@ -205,6 +277,32 @@ describe('logout', () => {
 
     // The other session goes on.
     assert.equal((await service.get('todayTask', other)).status, 200);
+  });
+
+  it("ends the token's whole family, from either end of an exchange, and no other session", async () => {
+    service = await startService();
+    const other = await service.login();
+    const refresh = async (token: string) =>
+      (await service.post('refreshToken', { email: DEMO_STAFF.email }, token)).body;
+    const works = async (token: string) => (await service.get('todayTask', token)).status === 200;
+
+    for (const end of ['predecessor', 'successor'] as const) {
+      const first = await service.login();
+      const second: string = (await refresh(first)).userToken;
+      const third: string = (await refresh(second)).userToken;
+      // The first two are within their minute of grace after their exchange.
+      assert.deepEqual(
+        [await works(first), await works(second), await works(third)],
+        [true, true, true],
+      );
+      const leaving = end === 'predecessor' ? second : third;
+      assert.equal((await service.post('logout', {}, leaving)).body.status, 200, end);
+      for (const token of [first, second, third]) {
+        assert.equal(await works(token), false, `${end}: no token of the family works`);
+        assert.equal((await refresh(token)).status, 401, `${end}: none can be exchanged`);
+      }
+    }
+    assert.equal(await works(other), true, 'the other session goes on');
   });
 
   it('revokes an expired token that could still be exchanged, and refuses a call without one', async () => {

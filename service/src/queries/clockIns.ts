@@ -66,7 +66,10 @@ export interface ClockOutFields {
   latitude: number | null;
   longitude: number | null;
   endDistance: number | null;
+  /** Whether the clock-out lay off the site: the service's reading where it has one. */
   wrongLocation: string | null;
+  /** The phone's own `wrong_location_out`, as it was sent. */
+  sentWrongLocation?: string | null;
   selfie: string | null;
   /** When the service received the clock-out. */
   receivedAt: string | null;
@@ -76,7 +79,8 @@ export interface ClockOutFields {
 export function recordClockOut(db: Db, clockInId: number, out: ClockOutFields): void {
   db.prepare(
     `UPDATE clock_ins SET out_date = ?, out_time = ?, out_latitude = ?, out_longitude = ?, end_distance = ?,
-       wrong_location_out = ?, out_selfie_image = ?, out_received_at = ?, auto_closed_at = NULL
+       wrong_location_out = ?, sent_wrong_location_out = ?, out_selfie_image = ?, out_received_at = ?,
+       auto_closed_at = NULL
      WHERE id = ?`,
   ).run(
     out.outDate,
@@ -85,6 +89,7 @@ export function recordClockOut(db: Db, clockInId: number, out: ClockOutFields): 
     out.longitude,
     out.endDistance,
     out.wrongLocation,
+    out.sentWrongLocation ?? null,
     out.selfie,
     out.receivedAt,
     clockInId,

@@ -9,6 +9,8 @@ export interface TokenRow {
   expires_at: number;
   refresh_until: number;
   revoked_at: number | null;
+  /** The token its login issued first, that this one descends from by exchanges: its own id for that one. */
+  family: number;
 }
 
 export interface NewToken {
@@ -20,6 +22,8 @@ export interface NewToken {
   refreshUntil: number;
   /** How many of the staff member's tokens that can still be exchanged stay, the newest. */
   keepSessions: number;
+  /** The family of the token it replaces at an exchange; null for a login's first token. */
+  family: number | null;
 }
 
 /**
@@ -31,8 +35,8 @@ export function storeToken(db: Db, token: NewToken): void {
   const at = token.issuedAt;
   db.prepare('DELETE FROM auth_tokens WHERE refresh_until <= ? AND expires_at <= ?').run(at, at);
   db.prepare(
-    'INSERT INTO auth_tokens (staff_id, token_hash, issued_at, expires_at, refresh_until) VALUES (?, ?, ?, ?, ?)',
-  ).run(token.staffId, token.tokenHash, at, token.expiresAt, token.refreshUntil);
+    'INSERT INTO auth_tokens (staff_id, token_hash, issued_at, expires_at, refresh_until, family_id) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(token.staffId, token.tokenHash, at, token.expiresAt, token.refreshUntil, token.family);
   db.prepare(
     `DELETE FROM auth_tokens WHERE staff_id = ? AND refresh_until > ? AND id NOT IN (
        SELECT id FROM auth_tokens WHERE staff_id = ? AND refresh_until > ? ORDER BY id DESC LIMIT ?)`,
@@ -42,7 +46,8 @@ export function storeToken(db: Db, token: NewToken): void {
 export function findTokenByHash(db: Db, tokenHash: string): TokenRow | undefined {
   return db
     .prepare(
-      'SELECT id, staff_id, issued_at, expires_at, refresh_until, revoked_at FROM auth_tokens WHERE token_hash = ?',
+      `SELECT id, staff_id, issued_at, expires_at, refresh_until, revoked_at, COALESCE(family_id, id) AS family
+       FROM auth_tokens WHERE token_hash = ?`,
     )
     .get(tokenHash) as TokenRow | undefined;
 }
@@ -59,14 +64,16 @@ export function closeTokenWindows(
   ).run(refreshUntil, expiresAt, tokenId);
 }
 
-/** Ends one session: the token stops working and can never be exchanged. */
-export function revokeToken(db: Db, tokenId: number, now: Date): void {
+/**
+ * Ends a session with every token of its family: the one it was logged in with and every token
+ * exchanged from it since, so that neither a successor nor a predecessor still in its grace works.
+ */
+export function revokeFamily(db: Db, family: number, now: Date): void {
   const at = now.getTime();
-  // Its windows close too, so that it is pruned like any spent token and counts as no session.
   db.prepare(
     `UPDATE auth_tokens SET revoked_at = ?, expires_at = MIN(expires_at, ?), refresh_until = MIN(refresh_until, ?)
-     WHERE id = ? AND revoked_at IS NULL`,
-  ).run(at, at, at, tokenId);
+     WHERE COALESCE(family_id, id) = ? AND revoked_at IS NULL`,
+  ).run(at, at, at, family);
 }
 
 /** Ends every session of a staff member: the tokens are deleted. */

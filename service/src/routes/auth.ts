@@ -11,10 +11,10 @@ import {
 } from '../auth';
 import { refusal, uploadsBaseUrl } from '../http';
 import { failWith, field, plainString, readBody, requiredString, routeInput } from '../input';
-import { TOO_MANY_ATTEMPTS, credentialGuard } from '../limits';
+import { TOO_MANY_ATTEMPTS, credentialGuard, refreshGuard } from '../limits';
 import { findEmployer } from '../queries/employers';
 import { findStaffByEmail, findStaffById, setDeviceId } from '../queries/staff';
-import { revokeToken } from '../queries/tokens';
+import { revokeFamily } from '../queries/tokens';
 import { userRecord } from '../records';
 
 const INVALID_CREDENTIALS = 'invalid_credentials';
@@ -37,7 +37,7 @@ const refreshInput = routeInput({ email: plainString }, failWith(422));
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings, clock } = app.clarvo;
   const loginAttempts = credentialGuard(app, 'login');
-  const refreshAttempts = credentialGuard(app, 'refreshToken');
+  const refreshAttempts = refreshGuard(app);
 
   app.post('/login', async (request, reply) => {
     const { email, password, deviceToken: deviceId } = readBody(request, loginInput);
@@ -86,11 +86,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
    * account.
    */
   app.post('/refreshToken', async (request, reply) => {
-    const checked = await refreshAttempts.attempt(
-      request,
-      () => exchangeToken(request),
-      (userToken) => userToken === null,
-    );
+    const checked = await refreshAttempts.attempt(request, () => exchangeToken(request));
     if (!checked.allowed) {
       reply.header('Retry-After', String(checked.retryAfterSeconds));
       return refusal(429, TOO_MANY_ATTEMPTS);
@@ -115,14 +111,15 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
     return db.transaction(() => {
       retireToken(db, row.id, now);
-      return issueToken(db, settings, staff.id, now);
+      return issueToken(db, settings, staff.id, now, row.family);
     })();
   }
 };
 
 /**
- * Ends the session of the token the request carries: `POST /api/logout` revokes it, so that it
- * neither works nor can be exchanged at refreshToken any more. An expired token that could still
+ * Ends the session of the token the request carries: `POST /api/logout` revokes it with its whole
+ * family (the login's token and every token exchanged from it), so that none of them works or can
+ * be exchanged at refreshToken any more. An expired token that could still
  * be exchanged is revoked too; an unknown or missing one is HTTP 401.
  */
 export const logoutRoutes: FastifyPluginAsync = async (app) => {
@@ -135,7 +132,7 @@ export const logoutRoutes: FastifyPluginAsync = async (app) => {
     if (!row || row.revoked_at !== null || (row.expires_at <= now && row.refresh_until <= now)) {
       return reply.code(401).send(UNAUTHENTICATED);
     }
-    revokeToken(db, row.id, clock());
+    revokeFamily(db, row.family, clock());
     return { status: 200, message: 'Logged out' };
   });
 };

@@ -12,7 +12,7 @@ import {
   startBreak,
 } from '../queries/breaks';
 import { findOwnClockIn } from '../queries/clockIns';
-import { instantOfTimeOfDay, momentOfRunningShift } from '../shiftTimes';
+import { instantInShift, momentOfRunningShift, shiftStartOf } from '../shiftTimes';
 import { formatDateTime, formatDuration } from '../time';
 
 const breakStartInput = routeInput(
@@ -81,7 +81,9 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
     const start = momentOfRunningShift(startTime, clockIn, now, 'start_time');
     if (!start.ok) return refusal(422, start.message);
     const previous = lastBreakEnd(db, clockIn.id);
-    const previousEnd = previous === undefined ? null : instantOfTimeOfDay(previous, now);
+    const shiftStart = shiftStartOf(clockIn);
+    const previousEnd =
+      previous === undefined || !shiftStart ? null : instantInShift(previous, shiftStart);
     if (previousEnd && start.at < previousEnd)
       return refusal(422, 'A break cannot start before the previous break ended.');
 
@@ -111,7 +113,8 @@ export const breakRoutes: FastifyPluginAsync = async (app) => {
     const now = clock();
     const end = momentOfRunningShift(endTime, clockIn, now, 'end_time');
     if (!end.ok) return refusal(422, end.message);
-    const start = instantOfTimeOfDay(row.start_time, now);
+    const shiftStart = shiftStartOf(clockIn);
+    const start = shiftStart ? instantInShift(row.start_time, shiftStart) : null;
     if (!start) return refusal(422, 'The break has no readable start time.');
     if (end.at < start) return refusal(422, 'A break cannot end before it starts.');
     const duration = formatDuration((end.at.getTime() - start.getTime()) / 1000);

@@ -41,26 +41,9 @@ import { findAnySiteByCode, findSite } from '../queries/sites';
 import { findStaffByEmail } from '../queries/staff';
 import { findTask, firstTaskAt } from '../queries/tasks';
 import { clockRecord } from '../records';
+import { instantInShift, shiftStartOf } from '../shiftTimes';
 import { durationSeconds, formatDate, formatDateTime, formatDuration, formatTime } from '../time';
 import { readForm, type FormBody } from '../uploads';
-
-const DAY_SECONDS = 24 * 3600;
-
-/** Seconds since the epoch, local time, of a "yyyy-MM-dd" date and "HH:mm:ss" time. */
-function instantSeconds(date: string, time: string): number {
-  const [year, month, day] = date.split('-').map(Number);
-  const [hours, minutes, seconds] = time.split(':').map(Number);
-  return (
-    new Date(
-      year ?? 0,
-      (month ?? 1) - 1,
-      day ?? 1,
-      hours ?? 0,
-      minutes ?? 0,
-      seconds ?? 0,
-    ).getTime() / 1000
-  );
-}
 
 /** A coordinate in degrees, or null when the field is empty or not one. */
 const coordinate = (limit: number) =>
@@ -97,14 +80,45 @@ function readClockOutForm(form: FormBody) {
   return readInput(clockOutForm, form.values());
 }
 
-/** A break still running at clock-out ends then; a break across midnight counts the real time. */
-function endRunningBreak(db: Db, clockIn: ClockInRow, outTime: string, receivedAt: string): void {
+/** A break still running at clock-out ends then, lasting from its start to the clock-out. */
+function endRunningBreak(
+  db: Db,
+  clockIn: ClockInRow,
+  outAt: Date,
+  outTime: string,
+  receivedAt: string,
+): void {
   const running = runningBreakOf(db, clockIn.id);
-  if (!running) return;
-  const seconds = (time: string) => instantSeconds('2000-01-01', time);
-  let elapsed = seconds(outTime) - seconds(running.start_time);
-  if (elapsed < 0) elapsed += DAY_SECONDS;
+  const shiftStart = shiftStartOf(clockIn);
+  if (!running || !shiftStart) return;
+  const start = instantInShift(running.start_time, shiftStart) ?? outAt;
+  const elapsed = Math.max(0, (outAt.getTime() - start.getTime()) / 1000);
   endBreak(db, running.id, outTime, formatDuration(elapsed), receivedAt);
+}
+
+/**
+ * A clock-out must not come before any of the shift's breaks is over: a running break ends at
+ * the clock-out, so it cannot lie before that break's start, nor before a finished break's end.
+ * The break an automatic close ended (`reopenedBreakId`) runs on until this clock-out.
+ */
+function breaksRefusal(
+  db: Db,
+  clockIn: ClockInRow,
+  outAt: Date,
+  reopenedBreakId: number | null,
+): string | null {
+  const shiftStart = shiftStartOf(clockIn);
+  if (!shiftStart) return null;
+  for (const item of breaksOf(db, clockIn.id)) {
+    const running = item.end_time === null || item.id === reopenedBreakId;
+    const at = instantInShift(running ? item.start_time : item.end_time, shiftStart);
+    if (at && outAt.getTime() < at.getTime()) {
+      return running
+        ? 'The clock-out time is before the running break started.'
+        : 'The clock-out time is before a break ended.';
+    }
+  }
+  return null;
 }
 
 interface CheckedClockOut {
@@ -150,19 +164,25 @@ function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedC
 
   const reopenedBreakId =
     clockIn.auto_closed_at === null ? null : (automaticBreakOf(db, clockIn)?.id ?? null);
+  const beforeBreak = breaksRefusal(db, clockIn, outAt, reopenedBreakId);
+  if (beforeBreak) return refusal(422, beforeBreak);
   const task = clockIn.task_id === null ? undefined : findTask(db, clockIn.task_id);
   const site = clockIn.site_id === null ? undefined : findSite(db, clockIn.site_id);
   const selfieRequired = task?.selfie_required ?? site?.selfie_required ?? '1';
   if (selfieRequired !== '0' && form.filesOf('selfie_image').length === 0)
     return refusal(422, 'A clock-out selfie is required.');
 
-  // The clock-out screen's rules for a task's shift: the site radius, then the full shift. A
-  // shift without a task is finished at once, as the app does.
+  // The site's place rule holds for every shift at a site, with or without a task; the full
+  // shift is a task's rule.
   let awayFromSite: boolean | null = null;
-  if (task) {
+  if (site) {
     const position = positionOf(fields);
-    const away = clockOutPlaceRefusal(task, site, position);
+    const allowsAway = task?.allow_location_out ?? site.allow_location_out;
+    const away = clockOutPlaceRefusal(allowsAway, site, position);
     if (away) return refusal(403, away);
+    awayFromSite = !isOnSite(position, site);
+  }
+  if (task) {
     const breakSeconds = breaksOf(db, clockIn.id).reduce(
       (total, item) =>
         item.id === reopenedBreakId ? total : total + (durationSeconds(item.duration) ?? 0),
@@ -170,7 +190,6 @@ function checkForm(db: Db, staffId: number, form: FormBody, now: Date): CheckedC
     );
     const early = earlyClockOutRefusal(task, clockIn, breakSeconds, outAt);
     if (early) return refusal(403, early);
-    if (site) awayFromSite = !isOnSite(position, site);
   }
   return { clockIn, fields, awayFromSite, reopenedBreakId };
 }
@@ -196,7 +215,7 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
       form.keep(selfie);
       write.record();
       if (reopenedBreakId !== null) reopenBreak(db, reopenedBreakId);
-      endRunningBreak(db, clockIn, outTime, receivedAt);
+      endRunningBreak(db, clockIn, claimedInstant(outDate, outTime), outTime, receivedAt);
       recordClockOut(db, clockIn.id, {
         outDate,
         outTime,
@@ -204,6 +223,7 @@ export const clockOutRoutes: FastifyPluginAsync = async (app) => {
         longitude: fields.out_longitude,
         endDistance: fields.endDistance,
         wrongLocation,
+        sentWrongLocation: fields.wrong_location_out,
         selfie,
         receivedAt,
       });

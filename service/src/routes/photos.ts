@@ -8,7 +8,8 @@ import { readInput, recordId, refuseWith, routeInput } from '../input';
 import { findOwnClockIn } from '../queries/clockIns';
 import { addPictures, deletePicture, findOwnPicture, picturesOf } from '../queries/photos';
 import { formatDateTime } from '../time';
-import { readForm, type UploadFolder } from '../uploads';
+import { readForm } from '../uploads';
+import type { UploadFolder } from '../uploadStore';
 
 /** Where each file field of the photo form is stored, and as which kind of proof. */
 const PHOTO_FIELDS: Record<string, { folder: UploadFolder; type: ClockImageRow['type'] }> = {

@@ -9,7 +9,8 @@ import { findEmployer } from '../queries/employers';
 import { findStaffByEmail, findStaffById, updateProfile } from '../queries/staff';
 import { brandInfo, userRecord } from '../records';
 import { formatDateTime } from '../time';
-import { readForm, type FormBody, type UploadStore } from '../uploads';
+import { readForm, type FormBody } from '../uploads';
+import type { UploadStore } from '../uploadStore';
 
 /** The same e-mail shape the app's profile editor accepts. */
 const EMAIL_SHAPE = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,})+$/;

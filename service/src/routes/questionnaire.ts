@@ -8,6 +8,7 @@ import { field, invalid, readBody, readInput, refuseWith, routeInput, sentId } f
 import { openClockIns } from '../queries/clockIns';
 import { questionsOf, storeSubmission } from '../queries/questionnaire';
 import { findSite } from '../queries/sites';
+import { printable } from '../printable';
 import { formatDateTime } from '../time';
 import { readForm, type FormBody } from '../uploads';
 
@@ -15,6 +16,8 @@ import { readForm, type FormBody } from '../uploads';
 export const MAX_ANSWER_IMAGES = 5;
 /** Answers one form may carry (far more than any site asks). */
 const MAX_ANSWERS = 50;
+/** Text fields of a submission: three an answer, and room for the site, shift, task and e-mail. */
+const QUESTIONNAIRE_FIELDS = 3 * MAX_ANSWERS + 10;
 
 const ANSWER_FIELD = /^answers\[(\d{1,3})\]\[(question_id|answer|comment)\]$/;
 const ANSWER_IMAGE_FIELD = /^answers\[(\d{1,3})\]\[images\]\[\]$/;
@@ -189,7 +192,7 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
       uploads,
       settings,
       (field) => (ANSWER_IMAGE_FIELD.test(field) ? 'answers' : null),
-      settings.uploadMaxFiles * MAX_ANSWER_IMAGES,
+      { maxFiles: settings.uploadMaxFiles * MAX_ANSWER_IMAGES, maxFields: QUESTIONNAIRE_FIELDS },
     );
     try {
       return await answerOnce(
@@ -256,8 +259,21 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
         { mail: { to: email, subject, text } },
         'questionnaire report mail (not sent by the demo service)',
       );
-      const indented = text.replace(/^/gm, '  ');
-      app.clarvo.say(`Questionnaire report mail to ${email} (not sent): ${subject}\n${indented}`);
+      // The terminal's copy: what staff typed shows escaped, on the lines the report gives it.
+      const shown = mailText(
+        site,
+        submittedAt,
+        lines.map((line) => ({
+          ...line,
+          question: printable(line.question),
+          answer: printable(line.answer),
+          comment: printable(line.comment),
+        })),
+      );
+      const indented = shown.replace(/^/gm, '  ');
+      app.clarvo.say(
+        `Questionnaire report mail to ${printable(email)} (not sent): ${printable(subject)}\n${indented}`,
+      );
     }
     return { status: 200, message: 'Questionnaire submitted successfully' };
   }

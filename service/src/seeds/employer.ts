@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { badgePicture } from '../pictures';
 import { insertEmployer } from '../queries/employers';
 import { insertStaff } from '../queries/staff';
-import type { UploadStore } from '../uploads';
+import type { UploadStore } from '../uploadStore';
 import { COLLEAGUE, DEMO_STAFF, EMPLOYER } from './facts/people';
 import { UNIVERSAL_CODE } from './facts/sites';
 

@@ -5,7 +5,7 @@ import { insertShift } from '../queries/clockIns';
 import { insertPicture } from '../queries/photos';
 import { insertTask } from '../queries/tasks';
 import { addDays, formatDate, formatDateTime } from '../time';
-import type { UploadStore } from '../uploads';
+import type { UploadStore } from '../uploadStore';
 import { SITES } from './facts/sites';
 
 /**

@@ -5,7 +5,7 @@ import { insertPicture } from '../queries/photos';
 import { questionsOf, storeSubmission } from '../queries/questionnaire';
 import { insertTask } from '../queries/tasks';
 import { atTime, formatDate, formatDateTime, formatTime, sameDayShift } from '../time';
-import type { UploadStore } from '../uploads';
+import type { UploadStore } from '../uploadStore';
 import type { ClockOutPlan, SiteIds, TaskPlan, TodayTask } from './homeDays';
 
 const SELFIE_COLOURS = { back: [214, 232, 244], front: [226, 178, 140] } as const;

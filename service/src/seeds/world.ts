@@ -1,6 +1,6 @@
 import { hashPasswordSync } from '../auth';
 import { clearData, type Db } from '../db';
-import type { UploadStore } from '../uploads';
+import type { UploadStore } from '../uploadStore';
 import { seedClockOutSites } from './clockOut';
 import {
   seedComingDays,

@@ -1,23 +1,13 @@
-import {
-  anyValue,
-  flag,
-  identifier,
-  listOf,
-  nested,
-  plainText,
-  readAnswer,
-  recordReader,
-  shownText,
-  type Read,
-  type Reader,
-} from './lenient';
+import * as v from 'valibot';
+
+import { flag, identifier, listOf, nested, plainText, readAnswer, shownText } from './lenient';
 import { isRecord } from '../../lib/plainObject';
 
 /** The site of a past clock-in. */
-const HistorySite = recordReader({ name: shownText, location_name: shownText });
+const HistorySite = v.object({ name: shownText, location_name: shownText });
 
 /** One entry of the `history` answer: a past clock-in. */
-export const HistoryEntrySchema = recordReader({
+export const HistoryEntrySchema = v.object({
   id: identifier,
   /** Absent on a direct clock-in without a site. */
   client_name: nested(HistorySite),
@@ -28,28 +18,28 @@ export const HistoryEntrySchema = recordReader({
   /** The service closed the shift itself because nobody clocked out. */
   closed_automatically: flag,
 });
-export type HistoryEntry = Read<typeof HistoryEntrySchema>;
+export type HistoryEntry = v.InferOutput<typeof HistoryEntrySchema>;
 
-const HistoryAnswer = recordReader({ data: listOf(HistoryEntrySchema) });
+const HistoryAnswer = v.object({ data: listOf(HistoryEntrySchema) });
 
 /** The entries of a `history` answer; anything but a list of records gives none. */
 export function historyEntriesOf(body: unknown): HistoryEntry[] {
   return readAnswer(HistoryAnswer, body).data;
 }
 
-const ShiftBreakSchema = recordReader({
+const ShiftBreakSchema = v.object({
   id: identifier,
   start_time: shownText,
   end_time: shownText,
   /** The break's length as text, shown as received. */
   duration: shownText,
 });
-export type ShiftBreak = Read<typeof ShiftBreakSchema>;
+export type ShiftBreak = v.InferOutput<typeof ShiftBreakSchema>;
 
 /** The clock-in of the `historyDetail` answer. */
-export const ShiftDetailSchema = recordReader({
-  task: nested(recordReader({ title: shownText })),
-  client_name: nested(recordReader({ name: shownText, code: shownText, location_name: shownText })),
+export const ShiftDetailSchema = v.object({
+  task: nested(v.object({ title: shownText })),
+  client_name: nested(v.object({ name: shownText, code: shownText, location_name: shownText })),
   in_date: shownText,
   out_date: shownText,
   in_time: shownText,
@@ -61,26 +51,32 @@ export const ShiftDetailSchema = recordReader({
   in_selfie_image: shownText,
   out_selfie_image: shownText,
   /** How long after the claimed time the service received the clock-in and the clock-out. */
-  in_sent_after_seconds: anyValue,
-  out_sent_after_seconds: anyValue,
+  in_sent_after_seconds: v.optional(v.unknown()),
+  out_sent_after_seconds: v.optional(v.unknown()),
 });
-export type ShiftDetail = Read<typeof ShiftDetailSchema>;
+export type ShiftDetail = v.InferOutput<typeof ShiftDetailSchema>;
 
 /** A stored site photo of the shift. */
-export const ShiftPictureSchema = recordReader({
+export const ShiftPictureSchema = v.object({
   id: identifier,
   /** "before" or "after"; other kinds are not shown. */
   type: plainText,
   /** A path relative to the answer's `baseUrl`. */
   image: shownText,
 });
-export type ShiftPicture = Read<typeof ShiftPictureSchema>;
+export type ShiftPicture = v.InferOutput<typeof ShiftPictureSchema>;
 
 /** The detail is the first entry of `data`; anything else there is no detail. */
-const firstDetail: Reader<ShiftDetail | null> = (value) =>
-  Array.isArray(value) && isRecord(value[0]) ? ShiftDetailSchema(value[0]) : null;
+const firstDetail = v.fallback(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (Array.isArray(value) && isRecord(value[0]) ? value[0] : null)),
+    v.nullable(ShiftDetailSchema),
+  ),
+  null,
+);
 
-const ShiftDetailAnswerSchema = recordReader({
+const ShiftDetailAnswerSchema = v.object({
   baseUrl: plainText,
   data: firstDetail,
   clockmage: listOf(ShiftPictureSchema),

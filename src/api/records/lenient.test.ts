@@ -1,5 +1,5 @@
 import { historyEntriesOf, shiftDetailAnswerOf } from './history';
-import { isYes, plainText, readsAsNumber, recordReader, shownText, shownTextOf } from './lenient';
+import { isYes, readsAsNumber, shownTextOf } from './lenient';
 import { noticeItemsOf, notificationItemsOf } from './messages';
 import { profileAnswerOf, staffFieldsOf } from './profile';
 import { scheduleAnswerOf } from './schedule';
@@ -47,17 +47,6 @@ describe('the lenient readers', () => {
     [null, false],
   ])('reads the status %p as 200: %p', (value, expected) => {
     expect(readsAsNumber(value, 200)).toBe(expected);
-  });
-  it.each<[string, unknown]>([
-    ['a list', ['Ann']],
-    ['a text', 'Ann'],
-    ['a record that lacks the fields', { other: 1 }],
-    ['a record whose fields are only inherited', Object.create({ name: 'Ann', toString: 'x' })],
-  ])('reads %s as a record of empty fields', (_case, value) => {
-    expect(recordReader({ name: plainText, toString: shownText })(value)).toEqual({
-      name: '',
-      toString: null,
-    });
   });
 });
 

@@ -1,27 +1,34 @@
-import { identifier, plainText, readAnswer, recordReader, type Read, type Reader } from './lenient';
-import { isRecord } from '../../lib/plainObject';
+import * as v from 'valibot';
+
+import { identifier, plainText, readAnswer } from './lenient';
+import { isRecord, type ServiceRecord } from '../../lib/plainObject';
 
 /** A date-time text as sent, or null when there is none to read. */
-const dateTimeText: Reader<string | null> = (value) =>
-  typeof value === 'string' && value.trim() !== '' ? value : null;
+const dateTimeText = v.fallback(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (typeof value === 'string' && value.trim() !== '' ? value : null)),
+  ),
+  null,
+);
 
 /** One entry of the `notification` answer. */
-export const NotificationItemSchema = recordReader({
+export const NotificationItemSchema = v.object({
   id: identifier,
   title: plainText,
   message: plainText,
   ntdatetime: dateTimeText,
 });
-export type NotificationItem = Read<typeof NotificationItemSchema>;
+export type NotificationItem = v.InferOutput<typeof NotificationItemSchema>;
 
 /** One entry of the `notice` answer. */
-export const NoticeItemSchema = recordReader({
+export const NoticeItemSchema = v.object({
   id: identifier,
   title: plainText,
   description: plainText,
   ntdatetime: dateTimeText,
 });
-export type NoticeItem = Read<typeof NoticeItemSchema>;
+export type NoticeItem = v.InferOutput<typeof NoticeItemSchema>;
 
 /** Where an entry stood in the answer's list, counting the entries that were no records too. */
 export interface Positioned {
@@ -32,15 +39,30 @@ export interface Positioned {
  * The records of a list with their positions in it; null when the field is no list at all. An
  * entry without an id is known by its position.
  */
-function positionedList<T extends object>(read: Reader<T>): Reader<(T & Positioned)[] | null> {
-  return (value) =>
-    Array.isArray(value)
-      ? value.flatMap((entry, position) => (isRecord(entry) ? [{ ...read(entry), position }] : []))
-      : null;
+function positionedList<S extends v.GenericSchema<ServiceRecord, unknown>>(schema: S) {
+  return v.fallback(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) =>
+        Array.isArray(value) ? value.map((entry) => (isRecord(entry) ? entry : null)) : null,
+      ),
+      v.nullable(v.array(v.nullable(schema))),
+      v.transform((list) =>
+        list === null
+          ? null
+          : list.flatMap((entry, position) =>
+              entry === null
+                ? []
+                : [{ ...(entry as object), position } as v.InferOutput<S> & Positioned],
+            ),
+      ),
+    ),
+    null,
+  );
 }
 
-const NotificationAnswerSchema = recordReader({ data: positionedList(NotificationItemSchema) });
-const NoticeAnswerSchema = recordReader({ data: positionedList(NoticeItemSchema) });
+const NotificationAnswerSchema = v.object({ data: positionedList(NotificationItemSchema) });
+const NoticeAnswerSchema = v.object({ data: positionedList(NoticeItemSchema) });
 
 /** The notifications of an answer, in its order; a missing list gives none. */
 export function notificationItemsOf(body: unknown): (NotificationItem & Positioned)[] {

@@ -1,23 +1,17 @@
-import {
-  anyValue,
-  nested,
-  plainText,
-  readAnswer,
-  recordReader,
-  wholeRecord,
-  type Read,
-} from './lenient';
+import * as v from 'valibot';
+
+import { nested, plainText, readAnswer, wholeRecord } from './lenient';
 import type { ServiceRecord } from '../../lib/plainObject';
 
 /** The fields of the user record that the profile screens show and edit. */
-export const StaffFieldsSchema = recordReader({
+export const StaffFieldsSchema = v.object({
   name: plainText,
   email: plainText,
   mobile_no: plainText,
   /** The photo's name, relative to the stored photo address prefix. */
   profile_image: plainText,
 });
-export type StaffFields = Read<typeof StaffFieldsSchema>;
+export type StaffFields = v.InferOutput<typeof StaffFieldsSchema>;
 
 /** The shown fields of a user record; a missing record reads as one with every field empty. */
 export function staffFieldsOf(user: unknown): StaffFields {
@@ -25,29 +19,29 @@ export function staffFieldsOf(user: unknown): StaffFields {
 }
 
 /** The employer's support contacts. */
-export const BrandContactsSchema = recordReader({
+export const BrandContactsSchema = v.object({
   email: plainText,
   whatsapp_no: plainText,
   dial_code: plainText,
 });
-export type BrandContacts = Read<typeof BrandContactsSchema>;
+export type BrandContacts = v.InferOutput<typeof BrandContactsSchema>;
 
 /** The support contacts of a `brand_info` record; null when it is no record. */
 export function brandContactsOf(brandInfo: unknown): BrandContacts | null {
-  return readAnswer(recordReader({ brand_info: nested(BrandContactsSchema) }), {
+  return readAnswer(v.object({ brand_info: nested(BrandContactsSchema) }), {
     brand_info: brandInfo,
   }).brand_info;
 }
 
-const SavedProfileSchema = recordReader({ agentDetail: wholeRecord });
+const SavedProfileSchema = v.object({ agentDetail: wholeRecord });
 
 /** The updated user record of an `updateProfile` answer, to be stored whole; null when absent. */
 export function savedProfileOf(body: unknown): ServiceRecord | null {
   return readAnswer(SavedProfileSchema, body).agentDetail;
 }
 
-const ProfileAnswerSchema = recordReader({
-  status: anyValue,
+const ProfileAnswerSchema = v.object({
+  status: v.optional(v.unknown()),
   brand_info: nested(BrandContactsSchema),
   user: wholeRecord,
 });

@@ -1,28 +1,20 @@
-import {
-  anyValue,
-  identifier,
-  listOf,
-  nested,
-  readAnswer,
-  readsAsNumber,
-  recordReader,
-  shownText,
-  type Read,
-} from './lenient';
+import * as v from 'valibot';
+
+import { identifier, listOf, nested, readAnswer, readsAsNumber, shownText } from './lenient';
 
 /** One task of the `schedule` answer, with the fields the schedule shows. */
-export const ScheduledTaskSchema = recordReader({
+export const ScheduledTaskSchema = v.object({
   id: identifier,
   title: shownText,
   /** "HH:mm:ss", shown as received. */
   clock_in_time: shownText,
   clock_out_time: shownText,
-  get_client: nested(recordReader({ name: shownText, location_name: shownText })),
+  get_client: nested(v.object({ name: shownText, location_name: shownText })),
 });
-export type ScheduledTask = Read<typeof ScheduledTaskSchema>;
+export type ScheduledTask = v.InferOutput<typeof ScheduledTaskSchema>;
 
-const ScheduleAnswerSchema = recordReader({
-  status: anyValue,
+const ScheduleAnswerSchema = v.object({
+  status: v.optional(v.unknown()),
   data: listOf(ScheduledTaskSchema),
   message: shownText,
 });
