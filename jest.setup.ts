@@ -227,3 +227,19 @@ beforeEach(() => {
     .requireActual<typeof import('./src/testing/expoCameraMock')>('./src/testing/expoCameraMock')
     .resetCameraMock();
 });
+
+// The phone's local notifications (src/testing/fakeNotifications): nothing set at each start.
+jest.mock(
+  'expo-notifications',
+  () =>
+    jest.requireActual<typeof import('./src/testing/fakeNotifications')>(
+      './src/testing/fakeNotifications',
+    ).expoNotificationsMock,
+);
+beforeEach(() => {
+  jest
+    .requireActual<typeof import('./src/testing/fakeNotifications')>(
+      './src/testing/fakeNotifications',
+    )
+    .fakeNotifications.reset();
+});

@@ -115,3 +115,22 @@ test('after logging out neither the back button nor a restart returns to the tab
   await expect(loginScreen).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(0);
 });
+
+test('the reminders are switched off on the profile tab and stay off after a reload', async ({
+  page,
+}) => {
+  await logInToHome(page);
+  await openProfileTab(page);
+  const reminders = page.getByRole('switch', { name: 'Reminders' });
+  await expect(reminders).toHaveAttribute('aria-checked', 'true');
+
+  await reminders.click();
+  await expect(reminders).toHaveAttribute('aria-checked', 'false');
+
+  await page.reload();
+  await openProfileTab(page);
+  await expect(page.getByRole('switch', { name: 'Reminders' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+});

@@ -7,11 +7,10 @@ export const REPO_ROOT = path.resolve(__dirname, '..');
 const STARTUP_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
 
-/** Builds the web app into `outputDir` (the same build `npm start` serves). */
+/** Builds the web app into `outputDir` (the same build `npm start` serves, service worker included). */
 export function buildWebApp(outputDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+  const result = spawnSync(process.execPath, [path.join('scripts', 'buildWeb.mjs'), outputDir], {
     cwd: REPO_ROOT,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -21,9 +20,7 @@ export function buildWebApp(outputDir: string): void {
       .split('\n')
       .slice(-40)
       .join('\n');
-    throw new Error(
-      `The web build failed (expo export -p web):\n${output || String(result.error ?? 'no output')}`,
-    );
+    throw new Error(`The web build failed:\n${output || String(result.error ?? 'no output')}`);
   }
 }
 

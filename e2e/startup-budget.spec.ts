@@ -2,13 +2,14 @@ import { expect, test } from './fixtures';
 import { APP_STARTUP, measureStartup } from './startupLoad';
 
 /**
- * Most gzipped bytes of JavaScript the browser may load before the login form can be used.
- * Set 10 % above the 233,700 bytes measured once every screen but the splash and the login came
- * in bundles of their own and the browser loaded the fonts without a loader library (360,784
- * when this check was added); lower it whenever start-up gets lighter, so that a module pulled
- * into start-up by mistake fails here.
+ * Most gzipped bytes of JavaScript the browser may load before the login form can be used: 1.15
+ * times the 209,300 bytes of the blank Expo SDK 58 app with React Navigation (bench/blank-app,
+ * `npm run bench:web`). 233,300 were measured when it was set, once the code the screens share,
+ * MMKV and the busy overlay stayed out of the browser's start-up (245,335 before);
+ * lower it whenever start-up gets lighter, so that a module pulled into start-up by mistake
+ * fails here.
  */
-const STARTUP_JS_BUDGET_GZIP_BYTES = 257_000;
+const STARTUP_JS_BUDGET_GZIP_BYTES = 240_700;
 
 test('the JavaScript loaded before the login form stays within its budget', async ({ page }) => {
   const load = await measureStartup(page, '/', APP_STARTUP);

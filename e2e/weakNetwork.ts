@@ -12,17 +12,65 @@ export interface NetworkConditions {
 
 export const WEAK_NETWORK: NetworkConditions = { latencyMs: 400, kbps: 400 };
 
-/** Throttles every request of `page` from now on, through the devtools protocol. */
-export async function throttle(page: Page, conditions: NetworkConditions): Promise<void> {
+/** The workers the page started, as they were throttled: their type and address. */
+export interface ThrottledTargets {
+  targets: { type: string; url: string }[];
+}
+
+/**
+ * Throttles every request of `page` from now on, and of every target it starts (its service
+ * worker, dedicated workers), through the devtools protocol: a new target is held at its start
+ * until it is throttled too, so that none of its requests escapes. Gives the list of the targets
+ * throttled so, which grows as they come.
+ */
+export async function throttle(
+  page: Page,
+  conditions: NetworkConditions,
+): Promise<ThrottledTargets> {
   const session = await page.context().newCDPSession(page);
   const bytesPerSecond = (conditions.kbps * 1000) / 8;
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
+  const emulation = {
     offline: false,
     latency: conditions.latencyMs,
     downloadThroughput: bytesPerSecond,
     uploadThroughput: bytesPerSecond,
+  };
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', emulation);
+
+  const throttled: ThrottledTargets = { targets: [] };
+  let nextId = 1;
+  // Messages to a target attached to this session travel inside it (a session of its own would
+  // need a flat connection, which Playwright keeps to itself).
+  const sendToTarget = (sessionId: string, method: string, params: object = {}) =>
+    session.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id: nextId++, method, params }),
+    });
+  session.on('Target.attachedToTarget', (event) => {
+    const { sessionId, targetInfo } = event;
+    void (async () => {
+      try {
+        await sendToTarget(sessionId, 'Network.enable');
+        await sendToTarget(sessionId, 'Network.emulateNetworkConditions', emulation);
+        // A worker's own workers are held and throttled the same way.
+        await sendToTarget(sessionId, 'Target.setAutoAttach', {
+          autoAttach: true,
+          waitForDebuggerOnStart: true,
+          flatten: false,
+        });
+        throttled.targets.push({ type: targetInfo.type, url: targetInfo.url });
+      } finally {
+        await sendToTarget(sessionId, 'Runtime.runIfWaitingForDebugger').catch(() => undefined);
+      }
+    })().catch(() => undefined);
   });
+  await session.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
+  return throttled;
 }
 
 export interface Journey {
@@ -62,15 +110,19 @@ async function timeUntil(
   return (await page.evaluate(() => performance.now())) - start;
 }
 
+/** How long the staff member looks at the home tab before tapping History. */
+export const HOME_READING_MS = 5_000;
+
 /**
  * What a staff member waits for on a cold start of `url` in `page` (a fresh browser context):
- * the login form, the home tab after the login, and the first opening of the history.
+ * the login form, the home tab after the login, and the first opening of the history, tapped
+ * once they have looked at home for `readHomeMs`.
  */
 export async function measureJourney(
   page: Page,
   url: string,
   login: { email: string; password: string },
-  timeoutMs = 120_000,
+  { timeoutMs = 120_000, readHomeMs = HOME_READING_MS } = {},
 ): Promise<Journey> {
   const { formReadyMs } = await measureStartup(page, url, APP_STARTUP, timeoutMs);
   await page.getByLabel('Email Address').fill(login.email);
@@ -81,6 +133,7 @@ export async function measureJourney(
     HOME_SHOWN,
     timeoutMs,
   );
+  await page.waitForTimeout(readHomeMs);
   const historyMs = await timeUntil(
     page,
     () => page.getByRole('tab', { name: 'History' }).click(),

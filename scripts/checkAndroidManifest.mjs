@@ -1,7 +1,7 @@
 // Generates the Android project offline into a temporary folder and checks the permissions of
 // its manifest. The generated project is thrown away; nothing is written to the repository.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,6 +17,52 @@ const REQUIRED = [
   'android.permission.ACCESS_NETWORK_STATE',
 ];
 const FORBIDDEN = ['android.permission.RECORD_AUDIO'];
+
+// Pushes come through OneSignal: its SDK's receiver (in the library react-native-onesignal links
+// from Maven) takes Firebase's messages first. Any other messaging service must stand behind it:
+// the app's own manifest declares none, and a library that brings one (expo-notifications does,
+// for pushes of its own) gives its intent filter a priority below zero.
+const PUSH_ACTIONS = [
+  'com.google.firebase.MESSAGING_EVENT',
+  'com.google.android.c2dm.intent.RECEIVE',
+];
+const PUSH_LIBRARY = 'react-native-onesignal';
+
+/** The services and receivers of a manifest that take pushes, with the priority they take them at. */
+function pushHandlers(manifest) {
+  const handlers = [];
+  for (const [, , attributes, body] of manifest.matchAll(
+    /<(service|receiver)\b([^>]*?)(?:\/>|>([\s\S]*?)<\/\1>)/g,
+  )) {
+    const name = /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '?';
+    for (const [, filter, actions] of (body ?? '').matchAll(
+      /<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g,
+    )) {
+      if (!PUSH_ACTIONS.some((action) => actions.includes(`android:name="${action}"`))) continue;
+      const priority = Number(/android:priority="(-?\d+)"/.exec(filter)?.[1] ?? 0);
+      handlers.push({ name, priority });
+    }
+  }
+  return handlers;
+}
+
+/** Push handlers that would take pushes before OneSignal's: none may be found. */
+function pushRivals(appManifest) {
+  const rivals = pushHandlers(appManifest).map(({ name }) => `${name} (the app's own manifest)`);
+  const { dependencies = {} } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  let behind = 0;
+  for (const library of Object.keys(dependencies)) {
+    if (library === PUSH_LIBRARY) continue;
+    const path = join(root, 'node_modules', library, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(path)) continue;
+    for (const { name, priority } of pushHandlers(readFileSync(path, 'utf8'))) {
+      if (priority < 0) behind += 1;
+      else rivals.push(`${name} of ${library} (priority ${priority})`);
+    }
+  }
+  if (!(PUSH_LIBRARY in dependencies)) rivals.push(`${PUSH_LIBRARY} is not a dependency`);
+  return { rivals, behind };
+}
 
 try {
   for (const entry of [
@@ -49,7 +95,9 @@ try {
     new RegExp(`android:name="${name}"[^>]*tools:node="remove"`).test(manifest),
   );
 
-  if (missing.length || unwanted.length || removed.length !== FORBIDDEN.length) {
+  const { rivals, behind } = pushRivals(manifest);
+
+  if (missing.length || unwanted.length || removed.length !== FORBIDDEN.length || rivals.length) {
     console.error('Android manifest check failed.');
     if (missing.length) console.error('  missing:', missing.join(', '));
     if (unwanted.length) console.error('  must not be declared:', unwanted.join(', '));
@@ -59,9 +107,13 @@ try {
         FORBIDDEN.filter((n) => !removed.includes(n)).join(', '),
       );
     }
+    if (rivals.length) console.error('  take pushes before OneSignal:', rivals.join(', '));
     process.exitCode = 1;
   } else {
-    console.log(`Android manifest: ${REQUIRED.length} permissions present, RECORD_AUDIO blocked.`);
+    console.log(
+      `Android manifest: ${REQUIRED.length} permissions present, RECORD_AUDIO blocked, ` +
+        `pushes go to OneSignal (${behind} other messaging service${behind === 1 ? '' : 's'} behind it).`,
+    );
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

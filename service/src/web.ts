@@ -17,8 +17,12 @@ export const REVALIDATE = 'no-cache';
  */
 const HASHED_NAME = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
 
+/** The brotli and gzip copies the web build writes beside a file. */
+const COMPRESSED_COPY = /\.(?:br|gz)$/;
+
 export function cacheControlFor(filePath: string): string {
-  return HASHED_NAME.test(path.basename(filePath)) ? IMMUTABLE : REVALIDATE;
+  const name = path.basename(filePath).replace(COMPRESSED_COPY, '');
+  return HASHED_NAME.test(name) ? IMMUTABLE : REVALIDATE;
 }
 
 /** True when a path names a dotfile or goes through a dot folder, also when percent-encoded. */
@@ -33,13 +37,22 @@ export function namesDotfile(url: string): boolean {
   return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
 }
 
+/** The service's own answers: the API and the demo pages; every other path is a web build file. */
+function answeredByTheService(url: string): boolean {
+  return /^\/(?:api|demo)(?:[/?]|$)/.test(url);
+}
+
 /**
- * Compresses what the service sends (brotli, else gzip) when the client takes it and the type is
- * worth it: scripts, styles, HTML, JSON, SVG, WebAssembly and TrueType or OpenType fonts, but
- * not pictures or WOFF2 fonts, which are compressed already. Registered before any static
- * files, so that they are compressed too.
+ * Compresses the service's own answers (brotli, else gzip) when the client takes it and the type
+ * is worth it: JSON, HTML, SVG and the like, but not pictures. The web build's files are never
+ * compressed here: the build writes a brotli and a gzip copy beside each, sent as they are.
+ * Registered before any route, so that its hook sees them all.
  */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
+  // Runs before the compression's own hook, registered after it, for each route.
+  app.addHook('onRoute', (route) => {
+    if (!answeredByTheService(route.url)) route.compress = false;
+  });
   await app.register(fastifyCompress, {
     global: true,
     encodings: ['br', 'gzip'],
@@ -54,7 +67,8 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
 
 /**
  * The web build at "/": hashed files with a year-long immutable cache, the rest (index.html
- * first of all) revalidated on every use, and no dotfile or dot folder ever served.
+ * first of all) revalidated on every use, and no dotfile or dot folder ever served. A file is
+ * sent as the build's brotli or gzip copy beside it when the client takes that encoding.
  */
 export async function registerWebBuild(app: FastifyInstance, webDir: string): Promise<void> {
   app.addHook('onRequest', async (request, reply) => {
@@ -66,9 +80,12 @@ export async function registerWebBuild(app: FastifyInstance, webDir: string): Pr
     prefix: '/',
     index: ['index.html'],
     dotfiles: 'deny',
+    preCompressed: true,
     cacheControl: false,
     setHeaders(res, filePath) {
       res.setHeader('Cache-Control', cacheControlFor(filePath));
+      // The same address is sent as brotli, gzip or as it is: caches keep them apart.
+      res.setHeader('Vary', 'Accept-Encoding');
     },
   });
 }

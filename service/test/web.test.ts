@@ -133,6 +133,12 @@ describe('the web build on a slow network', () => {
       fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
       fs.writeFileSync(path.join(webDir, name), content);
     }
+    // The copies the web build writes beside the files that compress.
+    for (const name of ['index.html', `_expo/static/js/web/index-${HASH}.js`]) {
+      const content = fs.readFileSync(path.join(webDir, name));
+      fs.writeFileSync(path.join(webDir, `${name}.br`), zlib.brotliCompressSync(content));
+      fs.writeFileSync(path.join(webDir, `${name}.gz`), zlib.gzipSync(content, { level: 9 }));
+    }
     service = await startService({ settings: { webDir } });
   });
   after(async () => {
@@ -140,29 +146,37 @@ describe('the web build on a slow network', () => {
     fs.rmSync(webDir, { recursive: true, force: true });
   });
 
-  it('compresses scripts, fonts, pages and JSON with brotli or gzip, as the client takes them', async () => {
+  it("sends the build's brotli or gzip copy as the client takes it, and compresses no file itself", async () => {
     const token = await service.login();
-    const cases: [string, string, string | null][] = [
-      [`/_expo/static/js/web/index-${HASH}.js`, 'br, gzip', 'br'],
-      [`/_expo/static/js/web/index-${HASH}.js`, 'gzip', 'gzip'],
-      [`/_expo/static/js/web/index-${HASH}.js`, '', null],
-      [`/assets/fonts/Roboto_400Regular.${HASH}.ttf`, 'gzip, deflate, br', 'br'],
-      ['/', 'gzip, br', 'br'],
-      ['/LogInScreen', 'gzip', 'gzip'],
-      [`/assets/images/ic_close.${HASH}@2x.png`, 'br, gzip', null],
+    const scriptPath = `_expo/static/js/web/index-${HASH}.js`;
+    const cases: [string, string, string | null, string | null][] = [
+      [`/${scriptPath}`, 'br, gzip', 'br', `${scriptPath}.br`],
+      [`/${scriptPath}`, 'gzip', 'gzip', `${scriptPath}.gz`],
+      [`/${scriptPath}`, '', null, scriptPath],
+      ['/', 'gzip, br', 'br', 'index.html.br'],
+      ['/index.html', 'gzip', 'gzip', 'index.html.gz'],
+      // A file the build left without copies goes as it is, whatever the client takes.
+      [`/assets/fonts/Roboto_400Regular.${HASH}.ttf`, 'gzip, deflate, br', null, null],
+      ['/wasm/zxing_reader.wasm', 'br', null, null],
+      [`/assets/images/ic_close.${HASH}@2x.png`, 'br, gzip', null, null],
     ];
-    for (const [route, accept, encoding] of cases) {
+    for (const [route, accept, encoding, sentFile] of cases) {
       const answer = await rawGet(service.url + route, accept ? { 'accept-encoding': accept } : {});
       assert.equal(answer.status, 200, route);
       assert.equal(answer.headers['content-encoding'], encoding ?? undefined, `${route} ${accept}`);
-      const original =
-        route.endsWith('.png') || route.endsWith('.ttf')
-          ? null
-          : decode(encoding ?? undefined, answer.body);
-      if (route.endsWith('.js')) assert.equal(original, script, route);
-      if (encoding)
-        assert.ok(answer.body.length < 2000, `${route} sent in ${answer.body.length} bytes`);
+      assert.equal(answer.headers.vary, 'Accept-Encoding', route);
+      if (sentFile) {
+        assert.deepEqual(answer.body, fs.readFileSync(path.join(webDir, sentFile)), route);
+      }
+      if (encoding === null) {
+        const plain = route === '/' ? 'index.html' : route.slice(1);
+        assert.deepEqual(answer.body, fs.readFileSync(path.join(webDir, plain)), route);
+      }
     }
+    // The app's own pages fall back to index.html, and to its copies too.
+    const page = await rawGet(`${service.url}/history/12`, { 'accept-encoding': 'br' });
+    assert.equal(page.headers['content-encoding'], 'br');
+    assert.equal(decode('br', page.body), files['index.html']);
     const history = await new Promise<{ encoding?: string; json: { status: number } }>(
       (resolve, reject) => {
         http

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { startReminders } from '../push/reminders';
 import { onHomeRequested, onLoginStarted, onSessionEnded } from '../state/session';
 import { openHomeTab, resetToLogin } from '../navigation/navigation';
-import { cancelDayPreload, preloadTheDay } from './dayPreload';
 import { preloadHome } from './homeBundle';
 import type { RootStackParamList } from '../navigation/routes';
 import { screenFor, STACK_ROUTES } from './screenRegistry';
@@ -17,9 +17,10 @@ export function RootStack() {
   useEffect(() => onSessionEnded(resetToLogin), []);
   // A tapped notification brings the user back to the home tab.
   useEffect(() => onHomeRequested(openHomeTab), []);
+  // A tapped reminder asks for the home tab the same way; a session's end takes its reminders away.
+  useEffect(() => startReminders(), []);
   // A login on its way fetches the tabs and the home tab, so they are there when it succeeds.
   useEffect(() => onLoginStarted(() => void preloadHome()), []);
-  useEffect(() => cancelDayPreload, []);
 
   return (
     <Stack.Navigator
@@ -30,13 +31,7 @@ export function RootStack() {
       )}
     >
       {STACK_ROUTES.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={screenFor(name)}
-          // Once the tabs are in view, the rest of the day's screens are fetched for offline use.
-          listeners={name === 'Root' ? { focus: preloadTheDay } : undefined}
-        />
+        <Stack.Screen key={name} name={name} component={screenFor(name)} />
       ))}
     </Stack.Navigator>
   );

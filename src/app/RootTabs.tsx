@@ -1,9 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 
 import { CustomTabBar } from './CustomTabBar';
 import type { RootTabParamList } from '../navigation/routes';
 import { OfflineFrame } from './OfflineBar';
 import { TAB_SCREENS } from './tabScreens';
+import { cancelDayPreload, preloadTheDay } from './dayPreload';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
@@ -13,6 +15,12 @@ const renderTabBar: React.ComponentProps<typeof Tab.Navigator>['tabBar'] = (prop
 
 /** "Root": the four tabs with the app's own tab bar, opening on "Home". */
 export function RootTabs() {
+  // Once the tabs are in view, the rest of the day's screens are fetched for offline use; that
+  // code comes with the tabs, not with the login.
+  useEffect(() => {
+    preloadTheDay();
+    return cancelDayPreload;
+  }, []);
   return (
     <OfflineFrame>
       <Tab.Navigator

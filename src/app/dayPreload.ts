@@ -1,33 +1,43 @@
+import { whenQuiet } from '../lib/networkUse';
 import { preloadImagePicker } from '../imagePicker/Custom_ImagePicker';
 import { preloadImageTools } from '../media/compressImage';
 import { preloadScreens } from './screenRegistry';
+import { TAB_SCREENS } from './tabScreens';
 
-/** The screens of the day are fetched this long after the tabs, out of the way of the first. */
-export const PRELOAD_AFTER_MS = 3000;
+/** Home counts as idle once the app has fetched nothing for this long. */
+export const PRELOAD_AFTER_QUIET_MS = 500;
 
-let timer: ReturnType<typeof setTimeout> | null = null;
+let waiting = false;
 let fetched = false;
+let round = 0;
+
+function quietly(preload: () => Promise<void>): Promise<void> {
+  return Promise.resolve()
+    .then(preload)
+    .catch(() => undefined);
+}
 
 /**
- * With a session the app must open every screen of the day even where there is no signal: the
- * browser keeps what it fetched, so the screens are fetched once, soon after the tabs appear,
- * while there is. Called each time the tabs come into view; only the first call counts.
+ * With a session the app must open every screen of the day even where there is no signal, and
+ * the tabs at once on a weak one: once home is idle (its requests answered, nothing else on its
+ * way), the tabs' screens are fetched first, as they are the next tap, then the rest of the day's
+ * screens. Called each time the tabs appear; only the first call counts.
  */
 export function preloadTheDay(): void {
-  if (fetched || timer) return;
-  timer = setTimeout(() => {
-    timer = null;
+  if (fetched || waiting) return;
+  waiting = true;
+  const mine = round;
+  void whenQuiet(PRELOAD_AFTER_QUIET_MS).then(async () => {
+    if (mine !== round) return;
+    waiting = false;
     fetched = true;
-    for (const preload of [preloadScreens, preloadImagePicker, preloadImageTools]) {
-      void Promise.resolve()
-        .then(preload)
-        .catch(() => undefined);
-    }
-  }, PRELOAD_AFTER_MS);
+    await Promise.all(TAB_SCREENS.map(([, screen]) => quietly(screen.preload)));
+    await Promise.all([preloadScreens, preloadImagePicker, preloadImageTools].map(quietly));
+  });
 }
 
 /** Drops a fetch that has not started yet; the next time the tabs appear schedules it again. */
 export function cancelDayPreload(): void {
-  if (timer) clearTimeout(timer);
-  timer = null;
+  round += 1;
+  waiting = false;
 }

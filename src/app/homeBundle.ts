@@ -1,5 +1,6 @@
 import { httpClient } from '../api/httpClient';
 import { trackWork } from '../lib/networkUse';
+import { preloadBusyOverlay } from '../ui/feedback/CustomProgress';
 import { lazyComponent } from './lazyScreens';
 import { HomeTabScreen } from './tabScreens';
 
@@ -16,14 +17,15 @@ export const RootTabsScreen = lazyComponent(() =>
 );
 
 /**
- * Fetches the tabs, the home tab and the service transport (the home tab's first need) ahead of
- * their first use; never fails its caller.
+ * Fetches the tabs, the home tab, the service transport (the home tab's first need) and, in the
+ * browser, the busy overlay a login shows, ahead of their first use; never fails its caller.
  */
 export function preloadHome(): Promise<void> {
   return Promise.all([
     RootTabsScreen.preload(),
     HomeTabScreen.preload(),
     trackWork(httpClient()),
+    trackWork(preloadBusyOverlay()),
   ]).then(
     () => undefined,
     () => undefined,

@@ -11,9 +11,8 @@ export const WEB_DEVICE_ID_KEY = 'webDeviceId';
 export async function readDeviceId(): Promise<string> {
   const kept = storage.getString(WEB_DEVICE_ID_KEY);
   if (kept) return kept;
-  // Needed once per browser, so its code is fetched then rather than at start-up.
-  const { getRandomBytes } = await import('expo-crypto');
-  const created = `web-${toHex(getRandomBytes(16))}`;
+  // The browser's own random source: nothing to fetch for it.
+  const created = `web-${toHex(globalThis.crypto.getRandomValues(new Uint8Array(16)))}`;
   storage.set(WEB_DEVICE_ID_KEY, created);
   return created;
 }

@@ -1,19 +1,20 @@
+import { whenQuiet } from '../lib/networkUse';
+
+/** The app fetches nothing for this long before the worker starts keeping the app's files. */
+export const KEEP_AFTER_QUIET_MS = 2000;
+
+let asked = false;
+
 /**
- * Lets the browser open the app again without a connection: a service worker keeps the page and
- * its scripts, and is told what this page loaded before it took charge. Fails quietly where
- * service workers are not offered (an insecure origin, a private window).
+ * Lets the browser open the app again without a connection, and quickly on a weak one: a service
+ * worker keeps every file of the app (see web/serviceWorker.ts). It is registered once what the
+ * user waits for has arrived, so that keeping the rest of the app never slows the first screens.
+ * Fails quietly where service workers are not offered (an insecure origin, a private window).
  */
 export function keepAppForOffline(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker
-    .register('/sw.js')
-    .then(() => navigator.serviceWorker.ready)
-    .then((registration) => {
-      const loaded = performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((name) => name.startsWith(location.origin));
-      registration.active?.postMessage({ keep: [...new Set(loaded)] });
-    })
+  if (asked || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  asked = true;
+  void whenQuiet(KEEP_AFTER_QUIET_MS)
+    .then(() => navigator.serviceWorker.register('/sw.js'))
     .catch(() => undefined);
 }

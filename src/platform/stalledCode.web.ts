@@ -10,6 +10,8 @@
 
 const addedAt = new WeakMap<Element, number>();
 let abandoned: string[] = [];
+/** The fetch of code given up, while it is on its way. */
+let refetching: Promise<void> | null = null;
 let attempt = 0;
 let watching = false;
 
@@ -44,13 +46,18 @@ export function abandonStalledCode(olderThanMs: number): void {
   }
 }
 
-/** Fetches and runs the code given up, each under a fresh address (null: none); never fails. */
+/**
+ * Fetches and runs the code given up, each under a fresh address (null: none, and none on its
+ * way); never fails. While such a fetch is on its way, every caller gets it: a load that went to
+ * the bundler before it had run would ask for the given-up address again and wait on the very
+ * download that hangs (several screens load at once when the day's screens are fetched ahead).
+ */
 export function refetchAbandonedCode(): Promise<void> | null {
-  if (abandoned.length === 0) return null;
+  if (abandoned.length === 0) return refetching;
   const addresses = abandoned;
   abandoned = [];
   attempt += 1;
-  return Promise.all(
+  const fetched = Promise.all(
     addresses.map(
       (address) =>
         new Promise<void>((resolve) => {
@@ -66,4 +73,10 @@ export function refetchAbandonedCode(): Promise<void> | null {
         }),
     ),
   ).then(() => undefined);
+  const run = refetching ? Promise.all([refetching, fetched]).then(() => undefined) : fetched;
+  refetching = run;
+  void run.then(() => {
+    if (refetching === run) refetching = null;
+  });
+  return run;
 }

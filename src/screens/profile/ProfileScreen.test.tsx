@@ -3,7 +3,10 @@ import { Linking } from 'react-native';
 import { navigationRef } from '../../navigation/navigation';
 import { outbox } from '../../outbox/appOutbox';
 import { SessionStore } from '../../storage/sessionStore';
+import { resetRemindersForTest, updateReminders } from '../../push/reminders';
+import { REMINDER_KEYS } from '../../storage/reminderStore';
 import { storage } from '../../storage/storage';
+import { fakeNotifications } from '../../testing/fakeNotifications';
 import { heldAnswer, ok } from '../../testing/homeTestService';
 import {
   act,
@@ -128,6 +131,38 @@ describe('the profile tab', () => {
     await waitFor(() =>
       expect(service.requestsTo('GET /profile').length).toBeGreaterThanOrEqual(3),
     );
+  });
+});
+
+describe('the reminders switch', () => {
+  afterEach(async () => {
+    // Forget the day, and with it the timer that waits for its reminder to come due.
+    await resetRemindersForTest();
+    storage.remove(REMINDER_KEYS.enabled);
+    storage.remove(REMINDER_KEYS.scheduled);
+  });
+
+  it('is on at first, takes the pending reminders away when switched off, and stays off', async () => {
+    await updateReminders({
+      running: { siteName: 'Bank', clockedInAt: new Date(), plannedEnd: null },
+      notStarted: [],
+    });
+    expect(fakeNotifications.scheduled()).toHaveLength(1);
+    const view = await openProfileTab(() => ok({ status: 200, brand_info: BRAND }));
+
+    const toggle = await screen.findByRole('switch', { name: 'Reminders' });
+    expect(toggle).toBeChecked();
+    await view.user.press(toggle);
+    expect(screen.getByRole('switch', { name: 'Reminders' })).not.toBeChecked();
+    await waitFor(() => expect(fakeNotifications.scheduled()).toEqual([]));
+    expect(storage.getString(REMINDER_KEYS.enabled)).toBe('0');
+
+    // Opened again later, the tab shows the switch as it was left.
+    view.unmount();
+    const { user } = await openProfileTab(() => ok({ status: 200, brand_info: BRAND }));
+    expect(await screen.findByRole('switch', { name: 'Reminders' })).not.toBeChecked();
+    await user.press(screen.getByRole('switch', { name: 'Reminders' }));
+    await waitFor(() => expect(fakeNotifications.scheduled()).toHaveLength(1));
   });
 });
 

@@ -13,12 +13,14 @@ import { useKeptActions } from '../../outbox/useKeptActions';
 import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { LogoutDialog } from './components/LogoutDialog';
 import { MenuRow } from './components/MenuRow';
+import { SwitchRow } from './components/SwitchRow';
 import { UserCard } from './components/UserCard';
 import { HelpModal } from './HelpModal';
 import { ProfileImages } from './profileImages';
 import { shownStaffName, storedPhotoAddress } from './profileRules';
 import { useProfile } from './useProfile';
 import { heading } from '../../ui/kit/heading';
+import { setRemindersEnabled, useRemindersEnabled } from '../../push/reminders';
 
 /** "2 actions are not sent yet. Log out anyway?" */
 export function notSentQuestion(count: number): string {
@@ -27,12 +29,16 @@ export function notSentQuestion(count: number): string {
     : `${count} actions are not sent yet. Log out anyway?`;
 }
 
-/** The profile tab: who is logged in, profile editing, notifications, support and logging out. */
+/**
+ * The profile tab: who is logged in, profile editing, notifications, the reminders switch, support
+ * and logging out.
+ */
 export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
   const { user, ready, photoName, photoPrefix, contacts } = useProfile();
   const [helpVisible, setHelpVisible] = useState(false);
   const [logoutVisible, setLogoutVisible] = useState(false);
   const { items: keptItems } = useKeptActions();
+  const remindersOn = useRemindersEnabled();
 
   if (!ready) {
     return (
@@ -79,6 +85,13 @@ export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
             title="Notifications"
             icon={ProfileImages.bell}
             onPress={() => navigation.navigate('Notification')}
+            divided
+          />
+          <SwitchRow
+            title="Reminders"
+            icon={ProfileImages.bell}
+            value={remindersOn}
+            onValueChange={(on) => void setRemindersEnabled(on)}
             divided
           />
           <MenuRow

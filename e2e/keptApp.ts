@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** The files of the web build the service worker keeps: all of them but itself and the copies. */
+function buildFiles(): string[] {
+  const root = process.env.CLARVO_E2E_WEB_DIR ?? '';
+  const walk = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      return entry.isDirectory() ? walk(full) : [path.relative(root, full)];
+    });
+  return walk(root).filter((name) => name !== 'sw.js' && !/\.(br|gz)$/.test(name));
+}
+
+/**
+ * Waits until the service worker controls `page` and keeps every file of the build (each
+ * address in its caches, whatever revision mark it carries).
+ */
+export async function waitUntilAppKept(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+  const files = buildFiles();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (names) => {
+          const keys = await Promise.all(
+            (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+          );
+          const kept = new Set(keys.flat().map((request) => new URL(request.url).pathname));
+          return names.filter((name) => !kept.has(`/${name}`));
+        }, files),
+      { timeout: 30_000, message: 'files of the build the service worker does not keep' },
+    )
+    .toEqual([]);
+}
