@@ -98,7 +98,10 @@ describe('a break the service could not be reached for', () => {
       },
     });
     await act(async () => outbox.setOnline(true));
-    await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull());
+    // After the dropped connection the stub's next answer can be seconds on its way.
+    await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull(), {
+      timeout: 15_000,
+    });
     expect(await screen.findByText('10:30:00')).toBeOnTheScreen();
     const [first, second] = service.requestsTo('/break-start');
     expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
