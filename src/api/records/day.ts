@@ -1,0 +1,303 @@
+import * as v from 'valibot';
+
+import {
+  clientField,
+  clockClientField,
+  clockInField,
+  isOne,
+  isSet,
+  minutesField,
+  recordOf,
+  textOf,
+} from './serviceFields';
+import { answerSucceeded, identifier, listOf, plainText, readAnswer } from './lenient';
+
+/*
+ * The working day as the `todayTask` answer gives it, read into typed records. Every field is
+ * read the way the screens have always read it: a missing field, a null or a number for a text
+ * never fails, a flag is on for 1 or "1", and a site field is taken from the first of the
+ * site's records that has it set.
+ */
+
+/** A flag that is on for 1 or "1". */
+const oneFlag = v.fallback(v.pipe(v.unknown(), v.transform(isOne)), false);
+
+/** A client site, its fields taken from the site's records in the order given. */
+export interface DaySite {
+  id: string | number | undefined;
+  name: string;
+  code: string;
+  locationName: string;
+  /** Degrees as the service sent them (number or numeric text); undefined when not set. */
+  latitude: string | number | undefined;
+  longitude: string | number | undefined;
+  /** "no": the site radius applies at clock-in. */
+  isUniversal: string;
+  /** "0": the selfie is optional. */
+  selfieRequired: string;
+  /** "Yes": a clock-in without a task is allowed here. */
+  clockinWithoutTask: string;
+}
+
+type SiteField = (record: unknown, field: string) => unknown;
+
+function coordinate(value: unknown): string | number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+function siteOf(record: unknown, fieldOf: SiteField): DaySite | null {
+  const own = recordOf(record);
+  if (!recordOf(own?.get_client) && !recordOf(own?.client_name)) return null;
+  const text = (field: string) => textOf(fieldOf(record, field));
+  const id = fieldOf(record, 'id');
+  return {
+    id: typeof id === 'string' || typeof id === 'number' ? id : undefined,
+    name: text('name'),
+    code: text('code'),
+    locationName: text('location_name'),
+    latitude: coordinate(fieldOf(record, 'latitude')),
+    longitude: coordinate(fieldOf(record, 'longitude')),
+    isUniversal: text('is_universal'),
+    selfieRequired: text('selfie_required'),
+    clockinWithoutTask: text('clockin_without_task'),
+  };
+}
+
+/** A photo of the shift stored on the service, as listed in `clock_images`. */
+export const DayPhotoSchema = v.object({
+  /** Sent back as `id` to delete the photo. */
+  id: identifier,
+  /** "before" or "after"; anything else belongs to neither grid. */
+  type: plainText,
+  /** Path under the image base path. */
+  image: plainText,
+});
+export type DayPhoto = v.InferOutput<typeof DayPhotoSchema>;
+
+/** The break that runs now. */
+export const DayBreakSchema = v.object({
+  /** Sent back when the break ends. */
+  id: identifier,
+  /** "HH:mm:ss", local time the break began. */
+  start_time: plainText,
+});
+export type DayBreak = v.InferOutput<typeof DayBreakSchema>;
+
+const TaskFieldsSchema = v.object({
+  id: identifier,
+  title: plainText,
+  client_id: identifier,
+  /** "HH:mm:ss", the planned start. */
+  clock_in_time: plainText,
+  /** "HH:mm:ss", the planned end. */
+  clock_out_time: plainText,
+  early_start: oneFlag,
+  early_start_time: v.optional(v.unknown()),
+});
+
+/** A task planned for today at a site. */
+export interface DayTask {
+  id: string | number | undefined;
+  title: string;
+  clientId: string | number | undefined;
+  /** "HH:mm:ss", the planned start ("" when none). */
+  plannedStart: string;
+  /** "HH:mm:ss", the planned end ("" when none). */
+  plannedEnd: string;
+  /** The task may be started before its planned start. */
+  earlyStart: boolean;
+  /**
+   * How many minutes early: null when the service sent no limit at all (missing or null), 0
+   * when it sent an unset one, else the minutes field of "HH:mm:ss" or the number.
+   */
+  earlyStartMinutes: number | null;
+  /** Its site: `get_client` first, then `client_name`. */
+  site: DaySite | null;
+}
+
+function taskOf(record: Record<string, unknown>): DayTask {
+  const fields = v.parse(TaskFieldsSchema, record);
+  const early = fields.early_start_time;
+  return {
+    id: fields.id,
+    title: fields.title,
+    clientId: fields.client_id,
+    plannedStart: fields.clock_in_time,
+    plannedEnd: fields.clock_out_time,
+    earlyStart: fields.early_start,
+    earlyStartMinutes:
+      early === null || early === undefined ? null : isSet(early) ? minutesField(early) : 0,
+    site: siteOf(record, clientField),
+  };
+}
+
+const ClockFieldsSchema = v.object({
+  id: identifier,
+  task_id: identifier,
+  client_id: identifier,
+  in_date: plainText,
+  in_time: plainText,
+  total_break_time: plainText,
+  title: plainText,
+});
+
+/** The shift that runs now, a started task or a shift without a task. */
+export interface RunningShift {
+  /** "task": a started task, its attendance in its `clockIn`; "withoutTask": a clock record alone. */
+  kind: 'task' | 'withoutTask';
+  /** The started task; null for a shift without a task. */
+  task: DayTask | null;
+  /** The attendance record's id: the clock-in id every action of the shift sends. */
+  clockInId: string | number | undefined;
+  /** The attendance record's `task_id`, as the break sends it. */
+  taskId: string | number | undefined;
+  clientId: string | number | undefined;
+  title: string;
+  /** "yyyy-MM-dd", the day the shift was clocked in. */
+  clockedInDate: string;
+  /** "HH:mm:ss", when the shift was clocked in (not the task's planned start). */
+  clockedInTime: string;
+  site: DaySite | null;
+  /** The break running now, or null. */
+  runningBreak: DayBreak | null;
+  /** "HH:mm:ss", the finished breaks together ("" when none). */
+  totalBreakTime: string;
+  photos: DayPhoto[];
+  questionnaire: {
+    /** It must be submitted before the clock-out. */
+    required: boolean;
+    /** The service has it as submitted (the device's own note is the day's to add). */
+    submitted: boolean;
+  };
+}
+
+function photosOf(value: unknown): DayPhoto[] | null {
+  return Array.isArray(value) ? v.parse(listOf(DayPhotoSchema), value) : null;
+}
+
+function breakOf(value: unknown): DayBreak | null {
+  return recordOf(value) ? v.parse(DayBreakSchema, value) : null;
+}
+
+function startedTaskOf(record: Record<string, unknown>): RunningShift {
+  const clockIn = recordOf(record.clockIn);
+  const clock = v.parse(ClockFieldsSchema, clockIn ?? {});
+  const task = taskOf(record);
+  return {
+    kind: 'task',
+    task,
+    clockInId: clock.id,
+    taskId: clock.task_id,
+    clientId: task.clientId,
+    title: task.title,
+    clockedInDate: textOf(clockInField(record, 'in_date')),
+    clockedInTime: textOf(clockInField(record, 'in_time')),
+    site: task.site,
+    runningBreak: breakOf(clockIn?.break),
+    totalBreakTime: textOf(clockInField(record, 'total_break_time')),
+    photos: photosOf(clockIn?.clock_images) ?? photosOf(record.clock_images) ?? [],
+    questionnaire: {
+      required:
+        isOne(record.question_submit) ||
+        isOne(recordOf(record.get_client)?.question_submit) ||
+        isOne(clockIn?.question_submit),
+      submitted:
+        isSet(clockIn?.questionnaire_pdf) ||
+        isSet(record.questionnaire_pdf) ||
+        isSet(recordOf(record.get_client)?.questionnaire_pdf),
+    },
+  };
+}
+
+function withoutTaskOf(record: Record<string, unknown>): RunningShift {
+  const clock = v.parse(ClockFieldsSchema, record);
+  return {
+    kind: 'withoutTask',
+    task: null,
+    clockInId: clock.id,
+    taskId: clock.task_id,
+    clientId: clock.client_id,
+    title: clock.title,
+    clockedInDate: clock.in_date,
+    clockedInTime: clock.in_time,
+    site: siteOf(record, clockClientField),
+    runningBreak: breakOf(record.break),
+    totalBreakTime: clock.total_break_time,
+    photos: photosOf(record.clock_images) ?? [],
+    questionnaire: {
+      required:
+        isOne(record.question_submit) || isOne(recordOf(record.get_client)?.question_submit),
+      submitted:
+        isSet(record.questionnaire_pdf) || isSet(recordOf(record.get_client)?.questionnaire_pdf),
+    },
+  };
+}
+
+const DayAnswerSchema = v.object({
+  status: v.optional(v.unknown()),
+  message: plainText,
+  user_status: oneFlag,
+  todayTask: listOf(v.record(v.string(), v.unknown())),
+  clockIn: listOf(v.record(v.string(), v.unknown())),
+  clockInWithoutTask: listOf(v.record(v.string(), v.unknown())),
+  brand_info: v.optional(v.unknown()),
+  image_root: plainText,
+  universal_code: plainText,
+  direct_allowed: plainText,
+});
+
+/** The working day of one `todayTask` answer. */
+export interface Day {
+  /** `status` 200, as a number or a text. */
+  succeeded: boolean;
+  message: string;
+  /** `user_status` 1: anything else, also nothing, ends the session. */
+  accountActive: boolean;
+  todayTasks: DayTask[];
+  /**
+   * The running shifts, the first is the running shift. Should the answer list both started
+   * tasks and shifts without a task, the shifts without a task win.
+   */
+  runningShifts: RunningShift[];
+  running: RunningShift | null;
+  brand: {
+    /** An absolute "http…" address, a path under the stored image base, or "" for none. */
+    companyLogo: string;
+    /** The employer's information link, trimmed; null when missing or blank. */
+    infoLink: string | null;
+  };
+  /** Base address of uploaded pictures ("" leaves the one there is). */
+  imageRoot: string;
+  universalCode: string;
+  /** "No" hides the direct clock-in choice. */
+  directAllowed: string;
+  counts: { todayTasks: number; runningShifts: number };
+}
+
+/** Reads a `todayTask` answer into the day; any body gives a day, an unforeseen one an empty day. */
+export function dayOf(body: unknown): Day {
+  const answer = readAnswer(DayAnswerSchema, body);
+  const runningShifts =
+    answer.clockInWithoutTask.length > 0
+      ? answer.clockInWithoutTask.map(withoutTaskOf)
+      : answer.clockIn.map(startedTaskOf);
+  const todayTasks = answer.todayTask.map(taskOf);
+  const brand = recordOf(answer.brand_info);
+  const infoLink = textOf(brand?.info_link).trim();
+  return {
+    succeeded: answerSucceeded({ status: answer.status }, 'numberOrText'),
+    message: answer.message,
+    accountActive: answer.user_status,
+    todayTasks,
+    runningShifts,
+    running: runningShifts[0] ?? null,
+    brand: {
+      companyLogo: textOf(brand?.company_logo),
+      infoLink: infoLink === '' ? null : infoLink,
+    },
+    imageRoot: answer.image_root,
+    universalCode: answer.universal_code,
+    directAllowed: answer.direct_allowed,
+    counts: { todayTasks: todayTasks.length, runningShifts: runningShifts.length },
+  };
+}
