@@ -5,6 +5,7 @@ import type {
   HomePayload,
   TaskRecord,
 } from '../api/records/shiftRecords';
+import { runningShiftOf, type RunningShift } from '../api/records/day';
 import { isOne, isSet, listOf, recordOf, textOf } from '../api/records/serviceFields';
 import { withKeptActions } from '../outbox/keptDay';
 import type { OutboxItem } from '../outbox/outboxItem';
@@ -85,6 +86,8 @@ export interface DayView {
   /** The running shifts, with the kept actions on top; the first is the running shift. */
   clockInData: ActiveShiftRecord[];
   isTaskExist: boolean;
+  /** The running shift, typed; null when none runs. */
+  running: RunningShift | null;
   QuestionnaireDone: boolean;
   brandInfo: BrandInfo | null;
   companyLogo: string;
@@ -125,6 +128,7 @@ export function dayViewOf(
     todayTasks: listOf<TaskRecord>(payload?.todayTask),
     clockInData: withKept.clockInData,
     isTaskExist: withKept.isTaskExist,
+    running: runningShiftOf(withKept.clockInData[0], withKept.isTaskExist),
     QuestionnaireDone: withKept.QuestionnaireDone,
     brandInfo,
     companyLogo: textOf(brandInfo?.company_logo),

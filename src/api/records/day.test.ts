@@ -60,12 +60,12 @@ describe('dayOf', () => {
     });
   });
 
-  it('lets a shift without a task win over started tasks, its site read from client_name first', () => {
+  it('lets a shift without a task win over started tasks, with both readings of its site', () => {
     const withoutTask = {
       id: 'c-1',
       in_time: 815,
       client_name: { name: 'Mobile team', code: '' },
-      get_client: { name: 'ignored', code: 'TMC-0001' },
+      get_client: { name: 'Mobile team (card)', code: 'TMC-0001' },
       questionnaire_pdf: 'q.pdf',
     };
     const day = dayOf({ status: '200', clockIn: [startedTask], clockInWithoutTask: [withoutTask] });
@@ -81,8 +81,10 @@ describe('dayOf', () => {
       photos: [],
       questionnaire: { required: false, submitted: true },
     });
-    // A field unset on the first record comes from the second.
-    expect(day.running?.site).toMatchObject({ name: 'Mobile team', code: 'TMC-0001' });
+    // The card reads get_client first, the questionnaire's location client_name first; a field
+    // unset on the first record comes from the second.
+    expect(day.running?.site).toMatchObject({ name: 'Mobile team (card)', code: 'TMC-0001' });
+    expect(day.running?.clockSite).toMatchObject({ name: 'Mobile team', code: 'TMC-0001' });
   });
 
   it.each([

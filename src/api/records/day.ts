@@ -19,6 +19,11 @@ import { answerSucceeded, identifier, listOf, plainText, readAnswer } from './le
  * site's records that has it set.
  */
 
+/** A text shown only when it is set: a set value as text, else "". */
+function setTextOf(value: unknown): string {
+  return isSet(value) ? textOf(value) : '';
+}
+
 /** A flag that is on for 1 or "1". */
 const oneFlag = v.fallback(v.pipe(v.unknown(), v.transform(isOne)), false);
 
@@ -48,7 +53,7 @@ function coordinate(value: unknown): string | number | undefined {
 function siteOf(record: unknown, fieldOf: SiteField): DaySite | null {
   const own = recordOf(record);
   if (!recordOf(own?.get_client) && !recordOf(own?.client_name)) return null;
-  const text = (field: string) => textOf(fieldOf(record, field));
+  const text = (field: string) => setTextOf(fieldOf(record, field));
   const id = fieldOf(record, 'id');
   return {
     id: typeof id === 'string' || typeof id === 'number' ? id : undefined,
@@ -80,6 +85,8 @@ export const DayBreakSchema = v.object({
   id: identifier,
   /** "HH:mm:ss", local time the break began. */
   start_time: plainText,
+  /** "yyyy-MM-dd", the day it began, where the record has it. */
+  start_date: plainText,
 });
 export type DayBreak = v.InferOutput<typeof DayBreakSchema>;
 
@@ -138,7 +145,6 @@ const ClockFieldsSchema = v.object({
   in_date: plainText,
   in_time: plainText,
   total_break_time: plainText,
-  title: plainText,
 });
 
 /** The shift that runs now, a started task or a shift without a task. */
@@ -152,13 +158,22 @@ export interface RunningShift {
   /** The attendance record's `task_id`, as the break sends it. */
   taskId: string | number | undefined;
   clientId: string | number | undefined;
+  /** Its title when set, else "". */
   title: string;
   /** "yyyy-MM-dd", the day the shift was clocked in. */
   clockedInDate: string;
   /** "HH:mm:ss", when the shift was clocked in (not the task's planned start). */
   clockedInTime: string;
+  /** Its site as the card shows it: `get_client` first, then `client_name`. */
   site: DaySite | null;
-  /** The break running now, or null. */
+  /**
+   * Its site as a shift without a task names it (`client_name` first, then `get_client`), for
+   * the location the questionnaire and the clock-out are handed.
+   */
+  clockSite: DaySite | null;
+  /** A break runs (the attendance record's `break` is set). */
+  onBreak: boolean;
+  /** The running break's record, or null (also when `break` is set but no record). */
   runningBreak: DayBreak | null;
   /** "HH:mm:ss", the finished breaks together ("" when none). */
   totalBreakTime: string;
@@ -189,10 +204,12 @@ function startedTaskOf(record: Record<string, unknown>): RunningShift {
     clockInId: clock.id,
     taskId: clock.task_id,
     clientId: task.clientId,
-    title: task.title,
-    clockedInDate: textOf(clockInField(record, 'in_date')),
+    title: setTextOf(record.title),
+    clockedInDate: setTextOf(clockInField(record, 'in_date')),
     clockedInTime: textOf(clockInField(record, 'in_time')),
     site: task.site,
+    clockSite: siteOf(record, clockClientField),
+    onBreak: isSet(clockIn?.break),
     runningBreak: breakOf(clockIn?.break),
     totalBreakTime: textOf(clockInField(record, 'total_break_time')),
     photos: photosOf(clockIn?.clock_images) ?? photosOf(record.clock_images) ?? [],
@@ -217,10 +234,12 @@ function withoutTaskOf(record: Record<string, unknown>): RunningShift {
     clockInId: clock.id,
     taskId: clock.task_id,
     clientId: clock.client_id,
-    title: clock.title,
-    clockedInDate: clock.in_date,
+    title: setTextOf(record.title),
+    clockedInDate: setTextOf(record.in_date),
     clockedInTime: clock.in_time,
-    site: siteOf(record, clockClientField),
+    site: siteOf(record, clientField),
+    clockSite: siteOf(record, clockClientField),
+    onBreak: isSet(record.break),
     runningBreak: breakOf(record.break),
     totalBreakTime: clock.total_break_time,
     photos: photosOf(record.clock_images) ?? [],
@@ -231,6 +250,16 @@ function withoutTaskOf(record: Record<string, unknown>): RunningShift {
         isSet(record.questionnaire_pdf) || isSet(recordOf(record.get_client)?.questionnaire_pdf),
     },
   };
+}
+
+/**
+ * The running shift of one record of the day: a started task (`isTaskExist`, its attendance in
+ * its `clockIn`) or a shift without a task.
+ */
+export function runningShiftOf(record: unknown, isTaskExist: boolean): RunningShift | null {
+  const own = recordOf(record);
+  if (!own) return null;
+  return isTaskExist ? startedTaskOf(own) : withoutTaskOf(own);
 }
 
 const DayAnswerSchema = v.object({

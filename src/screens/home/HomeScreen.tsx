@@ -106,7 +106,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     setProgress(false);
   }, [reload]);
 
-  const activeShift = clockInData[0];
+  const activeShift = day.running;
   // Until one load has answered, an empty list means "not known yet", not "no work today".
   const dayKnown = known;
 

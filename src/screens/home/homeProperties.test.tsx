@@ -146,8 +146,8 @@ it('reads the day of any home answer, and what it shows, without throwing', asyn
         questionnaireParams(shift);
         clockOutTarget(shift);
         isQuestionnaireRequired(shift);
-        clockedInText(shift);
       }
+      if (full.running) clockedInText(full.running);
       for (const task of full.todayTasks) {
         homeTaskStartAllowed(task);
         clockInParamsForTask(task);

@@ -10,20 +10,14 @@ import {
 import { Images } from '../../../ui/theme/images';
 import { Colors, Palette } from '../../../ui/theme/theme';
 import { Text } from '../../../ui/kit/Text';
-import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
-import {
-  clientField,
-  clockInField,
-  formatServiceDate,
-  isSet,
-  textOf,
-} from '../../../api/records/serviceFields';
+import type { RunningShift } from '../../../api/records/day';
+import { formatServiceDate } from '../../../api/records/serviceFields';
 import { cardSurface } from '../../../ui/kit/Card';
-import { ShiftClock } from './ShiftClock';
+import { ShiftClock, type ClockedIn } from './ShiftClock';
 import { heading } from '../../../ui/kit/heading';
 
 interface ActiveShiftCardProps {
-  shift: ActiveShiftRecord;
+  shift: RunningShift;
   breakRunning: boolean;
   /** The running break's start, as text. */
   breakStartTime: string;
@@ -39,10 +33,10 @@ interface ActiveShiftCardProps {
 }
 
 /** "05-Mar-2025 08:00:00": the clock-in's date (when there is one) and time. */
-export function clockedInText(shift: ActiveShiftRecord): string {
-  const date = clockInField(shift, 'in_date');
-  const time = textOf(clockInField(shift, 'in_time'));
-  if (!isSet(date)) return time;
+export function clockedInText(shift: ClockedIn): string {
+  const date = shift.clockedInDate;
+  const time = shift.clockedInTime;
+  if (date === '') return time;
   return time === '' ? formatServiceDate(date) : `${formatServiceDate(date)} ${time}`;
 }
 
@@ -145,9 +139,9 @@ export function ActiveShiftCard({
   onClockOut,
 }: ActiveShiftCardProps) {
   const breakPending = pendingChange === 'BREAK_STARTED' || pendingChange === 'BREAK_STOPPED';
-  const title = shift.title;
-  const clientName = clientField(shift, 'name');
-  const locationName = clientField(shift, 'location_name');
+  const { title } = shift;
+  const clientName = shift.site?.name ?? '';
+  const locationName = shift.site?.locationName ?? '';
 
   return (
     <View style={styles.card}>
@@ -173,25 +167,25 @@ export function ActiveShiftCard({
         </View>
       ) : null}
 
-      {isSet(title) || isSet(clientName) ? (
+      {title !== '' || clientName !== '' ? (
         <View style={styles.titleBlock}>
-          {isSet(title) ? (
-            <Text variant="label" size="lg" style={styles.title}>{`Task - ${textOf(title)}`}</Text>
+          {title !== '' ? (
+            <Text variant="label" size="lg" style={styles.title}>{`Task - ${title}`}</Text>
           ) : null}
-          {isSet(clientName) ? (
+          {clientName !== '' ? (
             <View style={styles.clientTag}>
               <Text
                 variant="label"
                 size="sm"
                 style={styles.clientTagText}
-              >{`Client: ${textOf(clientName)}`}</Text>
+              >{`Client: ${clientName}`}</Text>
             </View>
           ) : null}
         </View>
       ) : null}
 
-      {isSet(locationName) ? (
-        <InfoRow icon={Images.location} label="Location" value={textOf(locationName)} />
+      {locationName !== '' ? (
+        <InfoRow icon={Images.location} label="Location" value={locationName} />
       ) : null}
       <InfoRow icon={Images.clock} label="Clocked In date/time" value={clockedInText(shift)} />
       <ShiftClock shift={shift} breakRunning={breakRunning} breakStartTime={breakStartTime} />
@@ -232,7 +226,7 @@ export function ActiveShiftCard({
             onPress={onToggleBreak}
             busy={breakPending}
           />
-          {isSet(shift.client_id) ? (
+          {shift.clientId !== undefined ? (
             <ActionButton
               label={questionnaireDone ? '✓ Questionnaires Done' : '📋 Fill Questionnaires'}
               tone={questionnaireDone ? 'muted' : 'primary'}

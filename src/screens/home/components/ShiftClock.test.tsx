@@ -1,5 +1,13 @@
 import { act, render, screen } from '../../../testing/render';
+import { runningShiftOf } from '../../../api/records/day';
 import { ShiftClock } from './ShiftClock';
+
+/** The running shift of a record as the day reads it: a started task when it has a clock-in. */
+function shiftOf(record: Record<string, unknown>) {
+  const shift = runningShiftOf(record, 'clockIn' in record);
+  if (!shift) throw new Error('no shift');
+  return shift;
+}
 
 const SHIFT = { clockIn: { in_date: '2026-12-23', in_time: '08:16:00' } };
 
@@ -7,7 +15,7 @@ beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 23, 10, 30, 20) })
 afterEach(() => jest.useRealTimers());
 
 it('shows the time on shift and moves on at each full minute', () => {
-  render(<ShiftClock shift={SHIFT} breakRunning={false} breakStartTime="" />);
+  render(<ShiftClock shift={shiftOf(SHIFT)} breakRunning={false} breakStartTime="" />);
   expect(screen.getByText('On shift 2 h 14 min')).toBeOnTheScreen();
 
   act(() => jest.advanceTimersByTime(39_000));
@@ -19,10 +27,12 @@ it('shows the time on shift and moves on at each full minute', () => {
 });
 
 it('during a break shows the break’s own time, and nothing for a record without a time', () => {
-  const view = render(<ShiftClock shift={SHIFT} breakRunning breakStartTime="10:18:00" />);
+  const view = render(<ShiftClock shift={shiftOf(SHIFT)} breakRunning breakStartTime="10:18:00" />);
   expect(screen.getByText('On break 12 min')).toBeOnTheScreen();
 
-  view.rerender(<ShiftClock shift={{ clockIn: null }} breakRunning={false} breakStartTime="" />);
+  view.rerender(
+    <ShiftClock shift={shiftOf({ clockIn: null })} breakRunning={false} breakStartTime="" />,
+  );
   expect(screen.queryByText(/^On /)).toBeNull();
 });
 
@@ -30,7 +40,7 @@ it('re-renders only itself at each minute, never the card around it', () => {
   let cardRenders = 0;
   function Card() {
     cardRenders += 1;
-    return <ShiftClock shift={SHIFT} breakRunning={false} breakStartTime="" />;
+    return <ShiftClock shift={shiftOf(SHIFT)} breakRunning={false} breakStartTime="" />;
   }
   render(<Card />);
 
@@ -47,7 +57,7 @@ describe('around the start', () => {
     jest.setSystemTime(at(10, 0, 40));
     render(
       <ShiftClock
-        shift={{ clockIn: { in_date: '2026-12-23', in_time: '10:00:45' } }}
+        shift={shiftOf({ clockIn: { in_date: '2026-12-23', in_time: '10:00:45' } })}
         breakRunning={false}
         breakStartTime=""
       />,
@@ -73,14 +83,14 @@ describe('around the start', () => {
     ['begun before midnight, seen after it', at(0, 10, 0, 24), '23:55:00', 'On break 15 min'],
   ])('a break %s', (_case, now, breakStart, text) => {
     jest.setSystemTime(now);
-    render(<ShiftClock shift={SHIFT} breakRunning breakStartTime={breakStart} />);
+    render(<ShiftClock shift={shiftOf(SHIFT)} breakRunning breakStartTime={breakStart} />);
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('keeps counting a night shift across midnight', () => {
     jest.setSystemTime(at(23, 59, 0, 22));
     const night = { clockIn: { in_date: '2026-12-22', in_time: '22:00:00' } };
-    render(<ShiftClock shift={night} breakRunning={false} breakStartTime="" />);
+    render(<ShiftClock shift={shiftOf(night)} breakRunning={false} breakStartTime="" />);
     expect(screen.getByText('On shift 1 h 59 min')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(60_000));
@@ -92,7 +102,7 @@ describe('around the start', () => {
   it('keeps counting an undated night shift across midnight', () => {
     jest.setSystemTime(at(23, 30, 0, 22));
     const night = { in_time: '22:00:00' };
-    render(<ShiftClock shift={night} breakRunning={false} breakStartTime="" />);
+    render(<ShiftClock shift={shiftOf(night)} breakRunning={false} breakStartTime="" />);
     expect(screen.getByText('On shift 1 h 30 min')).toBeOnTheScreen();
 
     for (let minute = 0; minute < 60; minute += 1) act(() => jest.advanceTimersByTime(60_000));

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
-import { clockInField } from '../../../api/records/serviceFields';
+import type { RunningShift } from '../../../api/records/day';
 import { instantOf, msToNextElapsedMinute, runningTimeText } from '../../../lib/time';
 import { Colors } from '../../../ui/theme/theme';
 import { Text } from '../../../ui/kit/Text';
@@ -23,13 +22,16 @@ function useElapsedMinuteClock(startOf: (now: Date) => Date | null): Date {
   return now;
 }
 
-/** When the shift's clock-in happened, from the clock-in record when there is one. */
-export function shiftStartOf(shift: ActiveShiftRecord, now: Date): Date | null {
-  return instantOf(clockInField(shift, 'in_date'), clockInField(shift, 'in_time'), now);
+/** When the shift was clocked in. */
+export type ClockedIn = Pick<RunningShift, 'clockedInDate' | 'clockedInTime'>;
+
+/** The instant of the shift's clock-in; an undated one is the latest such time up to now. */
+export function shiftStartOf(shift: ClockedIn, now: Date): Date | null {
+  return instantOf(shift.clockedInDate, shift.clockedInTime, now);
 }
 
 interface ShiftClockProps {
-  shift: ActiveShiftRecord;
+  shift: ClockedIn;
   breakRunning: boolean;
   /** The running break's start as a time of day. */
   breakStartTime: string;
