@@ -5,7 +5,7 @@ import type {
   HomePayload,
   TaskRecord,
 } from '../api/records/shiftRecords';
-import { runningShiftOf, type RunningShift } from '../api/records/day';
+import { runningShiftOf, taskOf, type DayTask, type RunningShift } from '../api/records/day';
 import { isOne, isSet, listOf, recordOf, textOf } from '../api/records/serviceFields';
 import { withKeptActions } from '../outbox/keptDay';
 import type { OutboxItem } from '../outbox/outboxItem';
@@ -83,6 +83,8 @@ export interface DayView {
   /** The last answer as it came; null before the first. */
   payload: HomePayload | null;
   todayTasks: TaskRecord[];
+  /** Today's tasks, typed, in the order of `todayTasks`. */
+  tasks: DayTask[];
   /** The running shifts, with the kept actions on top; the first is the running shift. */
   clockInData: ActiveShiftRecord[];
   isTaskExist: boolean;
@@ -122,10 +124,12 @@ export function dayViewOf(
     kept,
   );
   const brandInfo = recordOf(payload?.brand_info) ?? null;
+  const todayTasks = listOf<TaskRecord>(payload?.todayTask);
   return {
     known: payload !== null,
     payload,
-    todayTasks: listOf<TaskRecord>(payload?.todayTask),
+    todayTasks,
+    tasks: todayTasks.map(taskOf),
     clockInData: withKept.clockInData,
     isTaskExist: withKept.isTaskExist,
     running: runningShiftOf(withKept.clockInData[0], withKept.isTaskExist),

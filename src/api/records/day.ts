@@ -92,12 +92,7 @@ export type DayBreak = v.InferOutput<typeof DayBreakSchema>;
 
 const TaskFieldsSchema = v.object({
   id: identifier,
-  title: plainText,
   client_id: identifier,
-  /** "HH:mm:ss", the planned start. */
-  clock_in_time: plainText,
-  /** "HH:mm:ss", the planned end. */
-  clock_out_time: plainText,
   early_start: oneFlag,
   early_start_time: v.optional(v.unknown()),
 });
@@ -105,6 +100,7 @@ const TaskFieldsSchema = v.object({
 /** A task planned for today at a site. */
 export interface DayTask {
   id: string | number | undefined;
+  /** Its title when set, else "". */
   title: string;
   clientId: string | number | undefined;
   /** "HH:mm:ss", the planned start ("" when none). */
@@ -122,15 +118,16 @@ export interface DayTask {
   site: DaySite | null;
 }
 
-function taskOf(record: Record<string, unknown>): DayTask {
+/** A task record of the day read as a typed task. */
+export function taskOf(record: Record<string, unknown>): DayTask {
   const fields = v.parse(TaskFieldsSchema, record);
   const early = fields.early_start_time;
   return {
     id: fields.id,
-    title: fields.title,
+    title: setTextOf(record.title),
     clientId: fields.client_id,
-    plannedStart: fields.clock_in_time,
-    plannedEnd: fields.clock_out_time,
+    plannedStart: setTextOf(record.clock_in_time),
+    plannedEnd: setTextOf(record.clock_out_time),
     earlyStart: fields.early_start,
     earlyStartMinutes:
       early === null || early === undefined ? null : isSet(early) ? minutesField(early) : 0,

@@ -161,12 +161,15 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     <View style={styles.container}>
       <StatusBarGlobal />
       <TaskList
-        tasks={todayTasks}
+        tasks={day.tasks}
         header={header}
         showEmpty={dayKnown}
         refreshing={refreshing}
         onRefresh={() => void onRefresh()}
-        onTaskPress={onTaskPress}
+        onTaskPress={(index) => {
+          const task = todayTasks[index];
+          if (task) onTaskPress(task);
+        }}
       />
       <CustomProgress show={progress || breaks.busy} onKeep={breaks.keepAction} />
     </View>

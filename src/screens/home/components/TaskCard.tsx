@@ -3,8 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { Images } from '../../../ui/theme/images';
 import { Colors, Palette } from '../../../ui/theme/theme';
 import { Text, textStyle } from '../../../ui/kit/Text';
-import type { TaskRecord } from '../../../api/records/shiftRecords';
-import { clientField, isSet, textOf } from '../../../api/records/serviceFields';
+import type { DayTask } from '../../../api/records/day';
 import { cardSurface } from '../../../ui/kit/Card';
 
 function Row({ icon, label, value }: { icon: ImageSourcePropType; label: string; value: string }) {
@@ -35,12 +34,12 @@ function TimeBox({ label, value }: { label: string; value: string }) {
 }
 
 /** One of today's tasks; tapping it starts the clock-in for it. */
-export function TaskCard({ task, onPress }: { task: TaskRecord; onPress: () => void }) {
-  const title = isSet(task.title) ? textOf(task.title) : 'Shift Task';
-  const clientName = clientField(task, 'name');
-  const locationName = clientField(task, 'location_name');
-  const clockIn = task.clock_in_time;
-  const clockOut = task.clock_out_time;
+export function TaskCard({ task, onPress }: { task: DayTask; onPress: () => void }) {
+  const title = task.title === '' ? 'Shift Task' : task.title;
+  const clientName = task.site?.name ?? '';
+  const locationName = task.site?.locationName ?? '';
+  const clockIn = task.plannedStart;
+  const clockOut = task.plannedEnd;
 
   return (
     <Pressable
@@ -55,16 +54,14 @@ export function TaskCard({ task, onPress }: { task: TaskRecord; onPress: () => v
       <Text variant="heading" style={styles.title} numberOfLines={2}>
         {title}
       </Text>
-      {isSet(clientName) ? (
-        <Row icon={Images.user} label="Client" value={textOf(clientName)} />
+      {clientName !== '' ? <Row icon={Images.user} label="Client" value={clientName} /> : null}
+      {locationName !== '' ? (
+        <Row icon={Images.location} label="Location" value={locationName} />
       ) : null}
-      {isSet(locationName) ? (
-        <Row icon={Images.location} label="Location" value={textOf(locationName)} />
-      ) : null}
-      {isSet(clockIn) || isSet(clockOut) ? (
+      {clockIn !== '' || clockOut !== '' ? (
         <View style={styles.times}>
-          {isSet(clockIn) ? <TimeBox label="Schedule Clock In" value={textOf(clockIn)} /> : null}
-          {isSet(clockOut) ? <TimeBox label="Schedule Clock Out" value={textOf(clockOut)} /> : null}
+          {clockIn !== '' ? <TimeBox label="Schedule Clock In" value={clockIn} /> : null}
+          {clockOut !== '' ? <TimeBox label="Schedule Clock Out" value={clockOut} /> : null}
         </View>
       ) : null}
     </Pressable>

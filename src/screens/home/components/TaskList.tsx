@@ -4,19 +4,19 @@ import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native'
 import { Images } from '../../../ui/theme/images';
 import { Colors, Palette } from '../../../ui/theme/theme';
 import { Text } from '../../../ui/kit/Text';
-import type { TaskRecord } from '../../../api/records/shiftRecords';
-import { isSet, textOf } from '../../../api/records/serviceFields';
+import type { DayTask } from '../../../api/records/day';
 import { TaskCard } from './TaskCard';
 
 interface TaskListProps {
-  tasks: readonly TaskRecord[];
+  tasks: readonly DayTask[];
   /** Everything above the tasks; the list is the screen's one scrolling area. */
   header: ReactElement;
   /** Whether an empty list means a free day (false while the day is not known yet). */
   showEmpty: boolean;
   refreshing: boolean;
   onRefresh: () => void;
-  onTaskPress: (task: TaskRecord) => void;
+  /** The press on the task at `index` of `tasks`. */
+  onTaskPress: (index: number) => void;
 }
 
 function AllCaughtUp() {
@@ -33,8 +33,8 @@ function AllCaughtUp() {
   );
 }
 
-function keyOf(task: TaskRecord, index: number): string {
-  return isSet(task.id) ? `task-${textOf(task.id) || index}` : `index-${index}`;
+function keyOf(task: DayTask, index: number): string {
+  return task.id === undefined ? `index-${index}` : `task-${task.id}`;
 }
 
 /** Today's tasks under the rest of the home screen, with pull to refresh. */
@@ -50,7 +50,7 @@ export function TaskList({
     <FlatList
       data={tasks}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <TaskCard task={item} onPress={() => onTaskPress(item)} />}
+      renderItem={({ item, index }) => <TaskCard task={item} onPress={() => onTaskPress(index)} />}
       ListHeaderComponent={header}
       ListEmptyComponent={showEmpty ? AllCaughtUp : undefined}
       contentContainerStyle={styles.content}
