@@ -1,6 +1,7 @@
 import { clockInParamsForTask } from '../../api/records/clockInStart';
 import * as fc from 'fast-check';
 
+import { taskOf } from '../../api/records/day';
 import { homeTaskStartAllowed } from '../home/homeRules';
 import {
   INACTIVE_SITE_MESSAGE,
@@ -271,6 +272,6 @@ describe('the early-start rule of the site code road', () => {
     ['minutes as text without a colon', task('1', '15'), '08:50:00', false, true],
   ])('%s', (_case, record, time, siteCode, home) => {
     expect(siteCodeStartAllowed(record, at(time))).toBe(siteCode);
-    expect(homeTaskStartAllowed(record, at(time))).toBe(home);
+    expect(homeTaskStartAllowed(taskOf(record), at(time))).toBe(home);
   });
 });

@@ -168,7 +168,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         onRefresh={() => void onRefresh()}
         onTaskPress={(index) => {
           const task = todayTasks[index];
-          if (task) onTaskPress(task);
+          const typed = day.tasks[index];
+          if (task && typed) onTaskPress(task, typed);
         }}
       />
       <CustomProgress show={progress || breaks.busy} onKeep={breaks.keepAction} />

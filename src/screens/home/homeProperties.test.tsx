@@ -145,11 +145,13 @@ it('reads the day of any home answer, and what it shows, without throwing', asyn
         picturesParams(shift);
         questionnaireParams(shift);
         clockOutTarget(shift);
-        isQuestionnaireRequired(shift);
       }
-      if (full.running) clockedInText(full.running);
+      if (full.running) {
+        clockedInText(full.running);
+        isQuestionnaireRequired(full.running);
+      }
+      for (const task of full.tasks) homeTaskStartAllowed(task);
       for (const task of full.todayTasks) {
-        homeTaskStartAllowed(task);
         clockInParamsForTask(task);
       }
       for (const isTaskExist of [true, false]) {

@@ -6,7 +6,10 @@ import {
   notificationBadgeText,
   notificationCountOf,
 } from './homeRules';
-import { plannedTask, startedTask } from '../../testing/homeTestService';
+import { runningShiftOf, taskOf } from '../../api/records/day';
+import { plannedTask as plannedRecord, startedTask } from '../../testing/homeTestService';
+
+const plannedTask = (fields: Parameters<typeof plannedRecord>[0]) => taskOf(plannedRecord(fields));
 
 const at = (time: string) => {
   const [h, m, s] = time.split(':').map(Number);
@@ -64,9 +67,8 @@ describe('whether the questionnaire is required', () => {
     [{ question_submit: '0' }, { question_submit: 1 }, true],
     [{ question_submit: '0' }, {}, false],
   ])('is required by %j with clock-in %j: %p', (fields, clockIn, required) => {
-    expect(isQuestionnaireRequired(startedTask({ get_client: {}, ...fields }, clockIn))).toBe(
-      required,
-    );
+    const shift = runningShiftOf(startedTask({ get_client: {}, ...fields }, clockIn), true);
+    expect(shift && isQuestionnaireRequired(shift)).toBe(required);
   });
 });
 

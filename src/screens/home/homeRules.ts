@@ -1,10 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import type { ActiveShiftRecord, TaskRecord } from '../../api/records/shiftRecords';
+import type { DayTask, RunningShift } from '../../api/records/day';
+import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
 import {
-  isOne,
   isSet,
-  minutesField,
   recordOf,
   sameNumber,
   textOf,
@@ -12,12 +11,8 @@ import {
 } from '../../api/records/serviceFields';
 
 /** Whether the questionnaire must be submitted before this shift's clock-out. */
-export function isQuestionnaireRequired(shift: ActiveShiftRecord): boolean {
-  return (
-    isOne(shift.question_submit) ||
-    isOne(recordOf(shift.get_client)?.question_submit) ||
-    isOne(recordOf(shift.clockIn)?.question_submit)
-  );
+export function isQuestionnaireRequired(shift: RunningShift): boolean {
+  return shift.questionnaire.required;
 }
 
 /** Whether an active shift is a started task (rather than a stand-alone clock record). */
@@ -63,16 +58,13 @@ export function infoLinkOf(brandInfo: unknown): string | null {
  * may; before it only with `early_start` on and either no `early_start_time` (no limit) or a
  * positive number of minutes whose window has begun.
  */
-export function homeTaskStartAllowed(task: TaskRecord, now: Dayjs | Date = dayjs()): boolean {
+export function homeTaskStartAllowed(task: DayTask, now: Dayjs | Date = dayjs()): boolean {
   const at = dayjs(now);
-  const scheduled = timeOfDayToday(task.clock_in_time, at);
-  const earlyStart = isOne(task.early_start);
-  const earlyTime = task.early_start_time;
+  const scheduled = timeOfDayToday(task.plannedStart, at);
+  const minutes = task.earlyStartMinutes;
 
   if (scheduled && !at.isBefore(scheduled)) return true;
-  if (earlyStart && (earlyTime === null || earlyTime === undefined)) return true;
-  if (!earlyStart || !isSet(earlyTime)) return false;
-
-  const minutes = minutesField(earlyTime, 'whole');
+  if (!task.earlyStart) return false;
+  if (minutes === null) return true;
   return scheduled !== null && minutes > 0 && !at.isBefore(scheduled.subtract(minutes, 'minute'));
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Linking } from 'react-native';
 
 import { clockInParamsForTask } from '../../api/records/clockInStart';
+import type { DayTask } from '../../api/records/day';
 import type { TaskRecord } from '../../api/records/shiftRecords';
 import { messageOf } from '../../lib/errors';
 import { isOnline } from '../../day/wireForm';
@@ -62,12 +63,12 @@ export function useHomeActions(
     navigation.navigate('GetScan', { directAllowed: payload?.direct_allowed });
   };
 
-  const onTaskPress = (task: TaskRecord) => {
+  const onTaskPress = (task: TaskRecord, typed: DayTask) => {
     if (clockInData.length > 0) {
       Toast.show(SHIFT_RUNNING);
       return;
     }
-    if (homeTaskStartAllowed(task, new Date())) {
+    if (homeTaskStartAllowed(typed, new Date())) {
       navigation.navigate('ClockIn', clockInParamsForTask(task, 'task'));
     } else {
       Toast.show('You can not clockin before allowed time');
@@ -118,8 +119,8 @@ export function useHomeActions(
   const onClockOut = async () => {
     // The shift as it was at the tap; a reload meanwhile does not change where this goes.
     const shift = activeShift;
-    if (!shift) return;
-    const required = isQuestionnaireRequired(shift);
+    if (!shift || !day.running) return;
+    const required = isQuestionnaireRequired(day.running);
     if (!QuestionnaireDone && (shiftNotSent || !isOnline())) {
       if (required) {
         Toast.show('Complete the questionnaire before clocking out.');
