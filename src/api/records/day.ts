@@ -300,6 +300,13 @@ export interface Day {
   counts: { todayTasks: number; runningShifts: number };
 }
 
+/** The employer's branding of a `brand_info` record; anything else gives none. */
+export function brandOf(value: unknown): Day['brand'] {
+  const brand = recordOf(value);
+  const infoLink = textOf(brand?.info_link).trim();
+  return { companyLogo: textOf(brand?.company_logo), infoLink: infoLink === '' ? null : infoLink };
+}
+
 /** Reads a `todayTask` answer into the day; any body gives a day, an unforeseen one an empty day. */
 export function dayOf(body: unknown): Day {
   const answer = readAnswer(DayAnswerSchema, body);
@@ -308,8 +315,6 @@ export function dayOf(body: unknown): Day {
       ? answer.clockInWithoutTask.map(withoutTaskOf)
       : answer.clockIn.map(startedTaskOf);
   const todayTasks = answer.todayTask.map(taskOf);
-  const brand = recordOf(answer.brand_info);
-  const infoLink = textOf(brand?.info_link).trim();
   return {
     succeeded: answerSucceeded({ status: answer.status }, 'numberOrText'),
     message: answer.message,
@@ -317,10 +322,7 @@ export function dayOf(body: unknown): Day {
     todayTasks,
     runningShifts,
     running: runningShifts[0] ?? null,
-    brand: {
-      companyLogo: textOf(brand?.company_logo),
-      infoLink: infoLink === '' ? null : infoLink,
-    },
+    brand: brandOf(answer.brand_info),
     imageRoot: answer.image_root,
     universalCode: answer.universal_code,
     directAllowed: answer.direct_allowed,

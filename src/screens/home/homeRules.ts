@@ -1,14 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import type { DayTask, RunningShift } from '../../api/records/day';
+import { brandOf, type DayTask, type RunningShift } from '../../api/records/day';
 import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
-import {
-  isSet,
-  recordOf,
-  sameNumber,
-  textOf,
-  timeOfDayToday,
-} from '../../api/records/serviceFields';
+import { isSet, recordOf, sameNumber, timeOfDayToday } from '../../api/records/serviceFields';
 
 /** Whether the questionnaire must be submitted before this shift's clock-out. */
 export function isQuestionnaireRequired(shift: RunningShift): boolean {
@@ -49,8 +43,7 @@ export function companyLogoAddress(companyLogo: string, baseUrl: string): string
 
 /** The employer's information link, trimmed; null when it is missing or blank. */
 export function infoLinkOf(brandInfo: unknown): string | null {
-  const link = textOf(recordOf(brandInfo)?.info_link).trim();
-  return link === '' ? null : link;
+  return brandOf(brandInfo).infoLink;
 }
 
 /**
