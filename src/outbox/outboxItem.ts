@@ -110,7 +110,10 @@ export interface OutboxItem {
   pressedAt: number;
   /** The order of pressing. */
   order: number;
-  /** A kept clock-in: the running shift the home tab shows from it while it waits. */
+  /**
+   * A kept clock-in: the running shift the day shows from it while it waits. The outbox carries
+   * it as it was given and never reads it.
+   */
   shift?: ServiceRecord;
   state: OutboxState;
   /** The service's message of a refusal. */
@@ -218,9 +221,9 @@ export function isOutboxItem(value: unknown): value is OutboxItem {
 
 /*
  * Items kept by earlier versions of the app named an identifier still to come as text: "kept:"
- * before the key of the kept action, and "kept:@this" for a kept clock-in's own identifier in
- * the shift it shows. They are read into references here, so that nothing kept is lost or sent
- * with the marker in place of an identifier.
+ * before the key of the kept action. They are read into references here, so that nothing kept is
+ * lost or sent with the marker in place of an identifier. (Their "kept:@this" in the shift a kept
+ * clock-in shows is the day's to overlay; the outbox carries that shift as it was given.)
  */
 const OLD_MARKER = 'kept:';
 
@@ -235,12 +238,6 @@ function oldMarkerKey(value: unknown): string | undefined {
   return typeof value === 'string' && value.startsWith(OLD_MARKER)
     ? value.slice(OLD_MARKER.length)
     : undefined;
-}
-
-function withoutOldOwnId(record: ServiceRecord): ServiceRecord {
-  if (oldMarkerKey(record.id) === undefined) return record;
-  const { id: _marker, ...rest } = record;
-  return rest;
 }
 
 /**
@@ -282,13 +279,6 @@ export function storedItemsOf(values: readonly unknown[]): OutboxItem[] {
               return key === undefined ? part : { name: part.name, ref: refFor(key) };
             }),
           };
-    if (!item.shift) return { ...item, body };
-    const attendance = item.shift.clockIn;
-    const shift = withoutOldOwnId(item.shift);
-    return {
-      ...item,
-      body,
-      shift: isRecord(attendance) ? { ...shift, clockIn: withoutOldOwnId(attendance) } : shift,
-    };
+    return { ...item, body };
   });
 }
