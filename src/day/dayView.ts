@@ -7,7 +7,7 @@ import type {
 } from '../api/records/shiftRecords';
 import { runningShiftOf, taskOf, type DayTask, type RunningShift } from '../api/records/day';
 import { isOne, isSet, listOf, recordOf, textOf } from '../api/records/serviceFields';
-import { withKeptActions } from '../outbox/keptDay';
+import { withKeptActions } from './keptOverlay';
 import type { OutboxItem } from '../outbox/outboxItem';
 import { SessionStore } from '../storage/sessionStore';
 import type { DayChanges, PendingChange } from './dayChanges';
