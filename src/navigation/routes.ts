@@ -30,8 +30,10 @@ export type RootStackParamList = {
     | {
         data?: ServiceRecord;
         client_id?: ServiceValue;
-        clock_in_time?: ServiceValue;
-        clockInTime?: ServiceValue;
+        /** When the shift was clocked in, "HH:mm:ss". */
+        clockedInAt?: ServiceValue;
+        /** The task's planned start, "HH:mm:ss". */
+        plannedClockIn?: ServiceValue;
         clockinId?: ServiceValue;
         taskId?: ServiceValue;
         locationName?: ServiceValue;
@@ -70,8 +72,10 @@ export type RootStackParamList = {
     client_id?: ServiceValue;
     task_id?: ServiceValue;
     locationName?: ServiceValue;
-    clock_in_time?: ServiceValue;
-    clockInTime?: ServiceValue;
+    /** When the shift was clocked in, "HH:mm:ss". */
+    clockedInAt?: ServiceValue;
+    /** The task's planned start, "HH:mm:ss". */
+    plannedClockIn?: ServiceValue;
     clockOutTime?: ServiceValue;
     lat?: ServiceValue;
     lng?: ServiceValue;

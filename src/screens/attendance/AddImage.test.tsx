@@ -54,7 +54,7 @@ function openClockOut(
     client_id: 11,
     task_id: 502,
     locationName: 'One Canada Square, London',
-    clock_in_time: '08:00:00',
+    clockedInAt: '08:00:00',
     lat: '51.50497',
     lng: -0.01954,
     ...params,
@@ -236,7 +236,7 @@ describe('the clock-out screen', () => {
     fixClockAt('09:00:00');
     fakeLocation.placeDevice(...AWAY);
     const data = { id: 7001, client_id: 11, selfie_required: '0', in_time: '08:55:00' };
-    const { user } = openClockOut(data, { id: 7001, task_id: null, clock_in_time: '08:55:00' });
+    const { user } = openClockOut(data, { id: 7001, task_id: null, clockedInAt: '08:55:00' });
     expect(screen.getByText('Selfie Photo (Optional)')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Fetching location....' })).toBeDisabled();
     await pressClockOut(user);

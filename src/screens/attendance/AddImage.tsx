@@ -104,7 +104,7 @@ export function AddImage({ navigation, route }: Props) {
   };
 
   const checkClockInTime = () => {
-    const verdict = checkFullShift({ clockInTime: params?.clock_in_time, data, now: new Date() });
+    const verdict = checkFullShift({ clockedInAt: params?.clockedInAt, data, now: new Date() });
     if (verdict.kind === 'complete') {
       apiClockOut();
       return;
@@ -154,7 +154,7 @@ export function AddImage({ navigation, route }: Props) {
   };
 
   const locationName = textOf(params?.locationName);
-  const clockInTime = textOf(params?.clock_in_time);
+  const clockedInAt = textOf(params?.clockedInAt);
   const selfieText = selfieTaken
     ? 'Selfie captured successfully'
     : selfieRequired
@@ -168,7 +168,7 @@ export function AddImage({ navigation, route }: Props) {
       rows={
         <>
           {locationName !== '' ? <DetailRow label="Location" value={locationName} /> : null}
-          {clockInTime !== '' ? <DetailRow label="Clocked in time" value={clockInTime} /> : null}
+          {clockedInAt !== '' ? <DetailRow label="Clocked in time" value={clockedInAt} /> : null}
           <View style={styles.divider} />
           <ShiftStatusRow
             badge={selfieTaken ? 'done' : 'selfie'}

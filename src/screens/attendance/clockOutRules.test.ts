@@ -79,14 +79,14 @@ describe('the full-shift rule', () => {
     ],
     ['no break at all', '16:00:00', { allocated_hour: '08:00:00' }, complete],
   ])('%s', (_case, now, data, expected) => {
-    expect(checkFullShift({ clockInTime: '08:00:00', data, now: on(5, now) })).toEqual(expected);
+    expect(checkFullShift({ clockedInAt: '08:00:00', data, now: on(5, now) })).toEqual(expected);
   });
 
   it.each([20, '20', 'abc', '00:abc:00'])(
     'grants no minutes for an early_out_time of %p',
     (earlyOutTime) => {
       const data = dayShift({ early_out: 1, early_out_time: earlyOutTime });
-      expect(checkFullShift({ clockInTime: '08:00:00', data, now: on(5, '16:29:59') })).toEqual(
+      expect(checkFullShift({ clockedInAt: '08:00:00', data, now: on(5, '16:29:59') })).toEqual(
         early(false),
       );
     },
@@ -100,7 +100,7 @@ describe('the full-shift rule', () => {
     ['null', null],
   ])('reads an allocated_hour that is %s as no time, without throwing', (_case, allocated) => {
     const verdict = checkFullShift({
-      clockInTime: '08:00:00',
+      clockedInAt: '08:00:00',
       data: {
         allocated_hour: allocated,
         total_break_time: 'x:y',
@@ -115,7 +115,7 @@ describe('the full-shift rule', () => {
   it('counts "1:1:0" as an hour and a minute', () => {
     expect(
       checkFullShift({
-        clockInTime: '08:00:00',
+        clockedInAt: '08:00:00',
         data: { allocated_hour: '1:1:0' },
         now: on(5, '09:00:59'),
       }),
@@ -125,14 +125,14 @@ describe('the full-shift rule', () => {
   it('measures from midnight when the clock-in time is absent', () => {
     expect(
       checkFullShift({
-        clockInTime: undefined,
+        clockedInAt: undefined,
         data: { allocated_hour: '08:00:00' },
         now: on(5, '07:59:59'),
       }).kind,
     ).toBe('early');
     expect(
       checkFullShift({
-        clockInTime: undefined,
+        clockedInAt: undefined,
         data: { allocated_hour: '08:00:00' },
         now: on(5, '08:00:00'),
       }).kind,
@@ -168,7 +168,7 @@ describe('the full-shift rule for night shifts', () => {
       'early',
     ],
   ])('at %s', (_case, now, data, kind) => {
-    expect(checkFullShift({ clockInTime: '22:00:00', data, now }).kind).toBe(kind);
+    expect(checkFullShift({ clockedInAt: '22:00:00', data, now }).kind).toBe(kind);
   });
 });
 

@@ -70,17 +70,17 @@ export type FullShiftVerdict =
   { kind: 'complete' } | { kind: 'early'; earlyAllowed: boolean; duration: string };
 
 export interface FullShiftInputs {
-  /** The shift's clock-in time of day, "HH:mm:ss". */
-  clockInTime: unknown;
+  /** When the shift was clocked in, a time of day "HH:mm:ss". */
+  clockedInAt: unknown;
   /** The active shift's record. */
   data: ServiceRecord | undefined;
   now?: Dayjs | Date;
 }
 
 /** When the full shift ends: the clock-in plus the allocated hours plus the breaks taken. */
-export function fullShiftEnd({ clockInTime, data, now = dayjs() }: FullShiftInputs): Dayjs {
+export function fullShiftEnd({ clockedInAt, data, now = dayjs() }: FullShiftInputs): Dayjs {
   const clockIn =
-    startedAt(clockInTime, clockInDateOf(data), now) ??
+    startedAt(clockedInAt, clockInDateOf(data), now) ??
     (startedAt('00:00:00', undefined, now) as Dayjs);
   const allocated = durationMs(readDuration(data?.allocated_hour));
   const breaks = breakTimeOf(data);

@@ -359,7 +359,7 @@ describe('the active shift', () => {
     expect(routeParams()).toEqual({
       data: shift,
       client_id: 12,
-      clock_in_time: '10:15:00',
+      clockedInAt: '10:15:00',
       clockinId: 7001,
       taskId: '',
       locationName: 'Belvedere Road',
@@ -404,10 +404,10 @@ describe('clocking out', () => {
       client_id: 11,
       task_id: 502,
       locationName: 'One Canada Square, London',
-      clock_in_time: '08:02:10',
+      clockedInAt: '08:02:10',
       lat: '51.50497',
       lng: -0.01954,
-      clockInTime: '09:00:00',
+      plannedClockIn: '09:00:00',
       clockOutTime: '13:00:00',
     });
   });

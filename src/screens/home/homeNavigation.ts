@@ -29,8 +29,8 @@ export function questionnaireParams(shift: ActiveShiftRecord): RootStackParamLis
     return {
       data: shift,
       client_id: shift.client_id,
-      clock_in_time: clockIn?.in_time,
-      clockInTime: shift.clock_in_time,
+      clockedInAt: clockIn?.in_time,
+      plannedClockIn: shift.clock_in_time,
       clockinId: clockIn?.id,
       taskId: shift.id,
     };
@@ -38,7 +38,7 @@ export function questionnaireParams(shift: ActiveShiftRecord): RootStackParamLis
   return {
     data: shift,
     client_id: shift.client_id,
-    clock_in_time: shift.in_time,
+    clockedInAt: shift.in_time,
     clockinId: shift.id,
     taskId: shift.task_id,
     locationName: clockClientField(shift, 'location_name'),
@@ -70,9 +70,9 @@ export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
         client_id: shift.client_id,
         task_id: shift.id,
         locationName: recordOf(shift.get_client)?.location_name,
-        clock_in_time: clockIn?.in_time,
+        clockedInAt: clockIn?.in_time,
         ...position,
-        clockInTime: shift.clock_in_time,
+        plannedClockIn: shift.clock_in_time,
         clockOutTime: shift.clock_out_time,
       },
     };
@@ -85,7 +85,7 @@ export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
       client_id: shift.client_id,
       task_id: shift.task_id,
       locationName: clockClientField(shift, 'location_name'),
-      clock_in_time: shift.in_time,
+      clockedInAt: shift.in_time,
       ...position,
     },
   };

@@ -161,7 +161,7 @@ describe('loading the questions', () => {
 
   it('hands over to the clock-out screen in its own place when the client has no questions', async () => {
     service.on({ 'POST /allQuestion': () => questionsReply([]) });
-    renderRoute('Questionnaire', { ...PARAMS, clock_in_time: '09:30:00', locationName: 'Tower' });
+    renderRoute('Questionnaire', { ...PARAMS, clockedInAt: '09:30:00', locationName: 'Tower' });
     await waitFor(() => expect(currentRouteName()).toBe('AddImage'));
     expect(shownToasts()).toEqual(['No questionnaire found for this client']);
     const state = navigationRef.getRootState()!;
@@ -170,7 +170,7 @@ describe('loading the questions', () => {
       id: 9001,
       client_id: 11,
       task_id: 501,
-      clock_in_time: '09:30:00',
+      clockedInAt: '09:30:00',
       locationName: 'Tower',
     });
   });
@@ -191,8 +191,8 @@ describe('the hand-over parameters', () => {
           clockIn: { id: 9001, in_time: '09:28:10' },
         },
         client_id: 11,
-        clock_in_time: '09:28:10',
-        clockInTime: '09:30:00',
+        clockedInAt: '09:28:10',
+        plannedClockIn: '09:30:00',
         clockinId: 9001,
         taskId: 501,
       },
@@ -201,8 +201,8 @@ describe('the hand-over parameters', () => {
         client_id: 11,
         task_id: 501,
         locationName: 'Site A',
-        clock_in_time: '09:28:10',
-        clockInTime: '09:30:00',
+        clockedInAt: '09:28:10',
+        plannedClockIn: '09:30:00',
         clockOutTime: '13:30:00',
         lat: 51.5,
         lng: -0.1,
@@ -226,8 +226,8 @@ describe('the hand-over parameters', () => {
         client_id: 12,
         task_id: 77,
         locationName: undefined,
-        clock_in_time: '08:00:00',
-        clockInTime: undefined,
+        clockedInAt: '08:00:00',
+        plannedClockIn: undefined,
         clockOutTime: undefined,
         lat: 51.5,
         lng: -0.1,
@@ -248,8 +248,8 @@ describe('the hand-over parameters', () => {
         client_id: undefined,
         task_id: 67,
         locationName: undefined,
-        clock_in_time: undefined,
-        clockInTime: undefined,
+        clockedInAt: undefined,
+        plannedClockIn: undefined,
         clockOutTime: '17:00:00',
         lat: '1.5',
         lng: '2.5',
@@ -448,7 +448,9 @@ describe('submitting', () => {
 describe('leaving with answers not sent', () => {
   it('asks first, and lets an untouched questionnaire go at once', async () => {
     const { user } = renderRoutes([{ name: 'Root' }, { name: 'Questionnaire', params: PARAMS }]);
-    await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull(), {
+      timeout: 10_000,
+    });
     await screen.findByText('Were all bins emptied?');
     await user.press(pill(2, 'No'));
 
@@ -465,7 +467,8 @@ describe('leaving with answers not sent', () => {
     await user.press(pill(2, 'No'));
     await user.press(screen.getByRole('button', { name: 'Go back' }));
     await waitFor(() => expect(currentRouteName()).toBe('Home'));
-  });
+    // The only test here under the tabs: its first render loads the home tab's code as well.
+  }, 15_000);
 });
 
 describe('the questionnaire without a connection', () => {
