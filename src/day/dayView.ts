@@ -6,11 +6,17 @@ import type {
   TaskRecord,
 } from '../api/records/shiftRecords';
 import { isOne, isSet, listOf, recordOf, textOf } from '../api/records/serviceFields';
-import { withKeptActions } from '../outbox/keptDay';
+import { withKeptActions } from './keptOverlay';
 import type { OutboxItem } from '../outbox/outboxItem';
 import { SessionStore } from '../storage/sessionStore';
-import type { DayAnswer } from './dayQuery';
 import type { DayChanges, PendingChange } from './dayChanges';
+
+/** One answer of `todayTask`, with when it was asked and when it came. */
+export interface DayAnswer {
+  payload: HomePayload;
+  askedAt: number;
+  answeredAt: number;
+}
 
 /*
  * The day as the screens show it, worked out from the last answer of `todayTask`, the changes
