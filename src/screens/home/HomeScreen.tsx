@@ -17,6 +17,7 @@ import { RefreshButton } from '../../ui/kit/RefreshButton';
 import { heading } from '../../ui/kit/heading';
 import { LoadedAtLine, LoadFailedNotice } from './components/LoadFailedNotice';
 import { PendingShiftCard, ShiftAlert } from './components/ShiftAlert';
+import { ReminderLine } from './components/ReminderLine';
 import { TaskList } from './components/TaskList';
 import { companyLogoAddress } from './homeRules';
 import { useBackHandler } from './useBackHandler';
@@ -28,6 +29,7 @@ import { WaitingToSendCard } from './components/WaitingToSendCard';
 import { useDay } from '../../day/useDay';
 import { messageOf } from '../../lib/errors';
 import NotificationService from '../../push/NotificationService';
+import { useInAppReminder } from '../../push/reminders';
 import { readDeviceId } from '../../platform/deviceId';
 
 type HomeScreenProps = CompositeScreenProps<
@@ -56,6 +58,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const kept = useKeptDay();
   const breaks = useBreak({ clockInData, isTaskExist });
   const { handleBackAction } = useBackHandler();
+  const reminder = useInAppReminder();
   const {
     refreshing,
     infoLink,
@@ -107,6 +110,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   }, [reload]);
 
   const activeShift = day.running;
+  const activeRecord = clockInData[0];
   // Until one load has answered, an empty list means "not known yet", not "no work today".
   const dayKnown = known;
 
@@ -128,11 +132,18 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       ) : day.fromEarlier && day.loadedAt !== null ? (
         <LoadedAtLine loadedAt={day.loadedAt} />
       ) : null}
+      {reminder ? (
+        <ReminderLine
+          reminder={reminder}
+          onPress={reminder.kind === 'clockOut' ? () => void onClockOut() : onGetStarted}
+        />
+      ) : null}
       <WaitingToSendCard items={kept.items} onSendNow={kept.sendNow} onDiscard={kept.discard} />
       {infoLink ? <ImportantInfoCard onPress={() => void onOpenInfo()} /> : null}
-      {activeShift ? (
+      {activeShift && activeRecord ? (
         <ActiveShiftCard
           shift={activeShift}
+          shiftRecord={activeRecord}
           breakRunning={breaks.isBreakStarted()}
           breakStartTime={breaks.breakStartedTime()}
           questionnaireDone={QuestionnaireDone}
