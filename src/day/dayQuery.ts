@@ -14,6 +14,7 @@ import { Toast } from '../ui/feedback/toast';
 import { checkNewVerison } from '../update/checkNewVerison';
 import { dayChanges, dayInstant, type DayChange } from './dayChanges';
 import { isAccountActive, runningShiftsOf } from './dayView';
+import { readAheadDay } from './readAhead';
 
 /** One answer of `todayTask`, with when it was asked and when it came. */
 export interface DayAnswer {
@@ -70,6 +71,8 @@ async function askOnce(): Promise<DayAnswer> {
     throw new SessionOver('The account is not active.');
   }
   await applyAround(payload);
+  // What today's tasks need to start without signal, once a day.
+  void readAheadDay(payload);
   return { payload, askedAt, answeredAt: Date.now() };
 }
 

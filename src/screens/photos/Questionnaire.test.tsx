@@ -69,6 +69,8 @@ let stopListening = () => {};
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   SessionStore.setQuestionnaireSubmitted(false);
+  // The questions loaded are kept under the session's account.
+  await SessionStore.storeUser({ id: 7, name: 'Alex Morgan' });
   events = [];
   stopListening = onDayChanged((change) => events.push(change));
   service = await startStubService({
