@@ -1,7 +1,7 @@
 import { whenQuiet } from '../lib/networkUse';
 import { preloadImagePicker } from '../imagePicker/Custom_ImagePicker';
 import { preloadImageTools } from '../media/compressImage';
-import { preloadScreens } from './screenRegistry';
+import { preloadFolders } from './folderScreens';
 import { TAB_SCREENS } from './tabScreens';
 
 /** Home counts as idle once the app has fetched nothing for this long. */
@@ -32,7 +32,7 @@ export function preloadTheDay(): void {
     waiting = false;
     fetched = true;
     await Promise.all(TAB_SCREENS.map(([, screen]) => quietly(screen.preload)));
-    await Promise.all([preloadScreens, preloadImagePicker, preloadImageTools].map(quietly));
+    await Promise.all([preloadFolders, preloadImagePicker, preloadImageTools].map(quietly));
   });
 }
 

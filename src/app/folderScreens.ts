@@ -29,3 +29,17 @@ export const shiftsFolder = lazyFolder(() =>
 export const profileFolder = lazyFolder(() =>
   readingFolders().then((folders) => ({ screens: folders.profile })),
 );
+
+/** Fetches every folder's screens, so that each opens at once, also without signal. */
+export function preloadFolders(): Promise<void> {
+  const folders = [
+    authFolder,
+    homeFolder,
+    attendanceFolder,
+    photosFolder,
+    notificationsFolder,
+    shiftsFolder,
+    profileFolder,
+  ];
+  return Promise.all(folders.map((folder) => folder.preload())).then(() => undefined);
+}

@@ -42,12 +42,12 @@ export const SCREEN_LOAD_TIMEOUT_MS = 20_000;
  */
 export function lazyFolder<T extends ScreenTable>(
   load: () => Promise<{ screens: T }>,
-): <R extends keyof T>(route: R) => NonNullable<T[R]> & Preloadable {
+): (<R extends keyof T>(route: R) => NonNullable<T[R]> & Preloadable) & Preloadable {
   let loaded: T | undefined;
   const loadTable = loadOnce(load, ({ screens }) => (loaded = screens));
   const made = new Map<keyof T, LazyScreen>();
 
-  return <R extends keyof T>(route: R) => {
+  const screenOf = <R extends keyof T>(route: R) => {
     let screen = made.get(route);
     if (!screen) {
       screen = lazyScreen(
@@ -58,6 +58,8 @@ export function lazyFolder<T extends ScreenTable>(
     }
     return screen as NonNullable<T[R]> & Preloadable;
   };
+  // The whole table at once: every screen of the folder then renders at once.
+  return Object.assign(screenOf, { preload: () => loadTable().then(() => undefined) });
 }
 
 /** The screens of one folder's route table, as `lazyFolder` makes them, for the routes named. */

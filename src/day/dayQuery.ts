@@ -13,15 +13,10 @@ import { showToast } from '../ui/feedback/showToast';
 import { Toast } from '../ui/feedback/toast';
 import { checkNewVerison } from '../update/checkNewVerison';
 import { dayChanges, dayInstant, type DayChange } from './dayChanges';
-import { isAccountActive, runningShiftsOf } from './dayView';
+import { isAccountActive, runningShiftsOf, type DayAnswer } from './dayView';
 import { readAheadDay } from './readAhead';
 
-/** One answer of `todayTask`, with when it was asked and when it came. */
-export interface DayAnswer {
-  payload: HomePayload;
-  askedAt: number;
-  answeredAt: number;
-}
+export type { DayAnswer } from './dayView';
 
 /** The day of an account in the query cache. */
 export const dayKey = (account: string) => ['day', account] as const;

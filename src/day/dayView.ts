@@ -9,8 +9,14 @@ import { isOne, isSet, listOf, recordOf, textOf } from '../api/records/serviceFi
 import { withKeptActions } from '../outbox/keptDay';
 import type { OutboxItem } from '../outbox/outboxItem';
 import { SessionStore } from '../storage/sessionStore';
-import type { DayAnswer } from './dayQuery';
 import type { DayChanges, PendingChange } from './dayChanges';
+
+/** One answer of `todayTask`, with when it was asked and when it came. */
+export interface DayAnswer {
+  payload: HomePayload;
+  askedAt: number;
+  answeredAt: number;
+}
 
 /*
  * The day as the screens show it, worked out from the last answer of `todayTask`, the changes

@@ -16,7 +16,7 @@ import {
   type ReminderKind,
   type Reminders,
 } from './reminderRules';
-import { REMINDER_IDS } from './reminders';
+import { REMINDER_IDS } from './reminderIds';
 
 /*
  * The reminders' working part, loaded the first time a day is given (src/push/reminders

@@ -5,7 +5,8 @@ import { canShowNotifications, onLocalNotificationTapped } from '../platform/loc
 import { onSessionEnded, requestHome } from '../state/session';
 import { readRemindersEnabled, writeRemindersEnabled } from '../storage/reminderStore';
 import { SessionStore } from '../storage/sessionStore';
-import type { Reminder, ReminderInput, ReminderKind } from './reminderRules';
+import { REMINDER_IDS } from './reminderIds';
+import type { Reminder, ReminderInput } from './reminderRules';
 
 export type { Reminder, ReminderInput, ReminderKind, Reminders } from './reminderRules';
 
@@ -15,11 +16,7 @@ export type { Reminder, ReminderInput, ReminderKind, Reminders } from './reminde
  * (src/push/reminderScheduler).
  */
 
-/** The phone holds one notification of each kind under a fixed identifier. */
-export const REMINDER_IDS: Record<ReminderKind, string> = {
-  clockOut: 'reminder-clock-out',
-  clockIn: 'reminder-clock-in',
-};
+export { REMINDER_IDS } from './reminderIds';
 
 /** The day last given, kept so the switch can bring its reminders back. */
 let lastInput: ReminderInput | null = null;
