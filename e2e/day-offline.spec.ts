@@ -1,8 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
-import { SITES } from '../service/src/demoData';
+import { QUESTIONNAIRES, SITES } from '../service/src/demoData';
 import { expect, test } from './fixtures';
-import { logInToHome } from './logIn';
+import { logIn, logInToHome } from './logIn';
 import { clockInRoute, openShiftStart } from './shiftStartPages';
 
 /** Text on the screen in front (screens below it stay drawn, hidden, in the browser). */
@@ -21,6 +24,81 @@ async function workerInCharge(page: Page): Promise<void> {
     }
   });
 }
+
+/** The screen folders' bundles of the web build ("routes-<hash>.js"). */
+function folderBundles(): string[] {
+  const dir = path.join(process.env.CLARVO_E2E_WEB_DIR ?? '', '_expo/static/js/web');
+  return fs.readdirSync(dir).filter((name) => /^routes-.*\.js$/.test(name));
+}
+
+/** Waits until the browser keeps the app, every screen of the day included. */
+async function appKept(page: Page): Promise<void> {
+  await workerInCharge(page);
+  const bundles = folderBundles();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (names) => {
+          const keys = await Promise.all(
+            (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+          );
+          const kept = keys.flat().map((request) => request.url);
+          return names.filter((name) => kept.some((url) => url.endsWith(name))).length;
+        }, bundles),
+      { timeout: 15_000 },
+    )
+    .toBe(bundles.length);
+}
+
+test.describe('a running shift without signal', () => {
+  test.use({ scenario: 'running-shift' });
+
+  test('a reload offline shows the shift, and its questionnaire never opened is answered and kept', async ({
+    page,
+    context,
+  }) => {
+    const questionsRead = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/allQuestion',
+    );
+    await logIn(page);
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
+    await questionsRead;
+    await appKept(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
+    await expect(visibleText(page, /^On shift \d/)).toBeVisible();
+    await expect(visibleText(page, /^Offline\. Shown as loaded at \d\d:\d\d\.$/)).toBeVisible();
+    for (const action of ['Start Break', 'Before/after pictures', 'Clock Out']) {
+      await expect(
+        page.getByRole('button', { name: action }).filter({ visible: true }),
+      ).toBeVisible();
+    }
+
+    await page.getByRole('button', { name: '📋 Fill Questionnaires' }).click();
+    const questions = QUESTIONNAIRES.canaryWharf ?? [];
+    expect(questions.length).toBeGreaterThan(0);
+    for (const [index, question] of questions.entries()) {
+      await expect(page.getByText(question.question)).toBeVisible();
+      await page
+        .getByRole('radiogroup', { name: `Answers to question ${index + 1}` })
+        .getByRole('radio', { name: question.options[0] })
+        .click();
+    }
+    await page.getByLabel('Email address').fill('site.manager@thamesclean.example');
+    await page.getByRole('button', { name: 'Submit Questionnaire' }).click();
+    const offer = page.getByRole('alertdialog', { name: 'No connection' });
+    await offer.getByRole('button', { name: 'Keep and send later' }).click();
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Clock Out' }).filter({ visible: true }).click();
+    await expect(visibleText(page, 'Complete the questionnaire before clocking out.')).toHaveCount(
+      0,
+    );
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toHaveCount(0);
+  });
+});
 
 test('without signal, a typed code of one of today’s sites opens its tasks from the phone', async ({
   page,

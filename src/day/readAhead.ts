@@ -7,11 +7,12 @@ import { isSuccessStatus, listOf, recordOf, textOf } from '../api/records/servic
 import { serviceAnswer } from '../api/serviceRead';
 import { queryClient } from '../state/queryClient';
 import { SessionStore } from '../storage/sessionStore';
+import { runningShiftsOf } from './dayView';
 import { rememberQuestions } from './questionCache';
 
 /*
  * What today's tasks need to start without signal, read ahead once a day when home has loaded:
- * the `scanQr` answer of each of their sites (the site with its tasks, as a typed code or a
+ * the `scanQr` answer of each of their sites (and the running shift's) (the site with its tasks, as a typed code or a
  * scanned QR code would show it) and the site's questions. It lives in the query cache under
  * "dayAhead", so it is kept on the phone with the day, under the account, and goes at logout.
  */
@@ -27,29 +28,41 @@ export function codeKey(code: unknown): string {
   return textOf(code).trim().toUpperCase();
 }
 
-/** Today's sites: each task's site record with its code and its id, once each. */
-export function sitesOfDay(
-  payload: HomePayload | undefined,
-): { code: string; clientId: unknown }[] {
-  const sites = new Map<string, unknown>();
-  for (const task of listOf<TaskRecord>(payload?.todayTask)) {
-    const site: ClientRecord | undefined =
-      recordOf(task.get_client) ?? recordOf(task.client_name) ?? undefined;
-    const code = codeKey(site?.code);
-    if (code === '' || sites.has(code)) continue;
-    sites.set(code, task.client_id ?? site?.id);
-  }
-  return [...sites].map(([code, clientId]) => ({ code, clientId }));
+/** A site to read ahead: its code (empty when the record names none) and its id. */
+export interface SiteAhead {
+  code: string;
+  clientId: unknown;
 }
 
-async function readSite(account: string, code: string, clientId: unknown): Promise<boolean> {
+const siteId = (site: SiteAhead) => `${site.code}|${textOf(site.clientId)}`;
+
+/** Today's sites: those of today's tasks and of the running shift, each once. */
+export function sitesOfDay(payload: HomePayload | undefined): SiteAhead[] {
+  const sites = new Map<string, SiteAhead>();
+  const records = [
+    ...listOf<TaskRecord>(payload?.todayTask),
+    ...(payload ? runningShiftsOf(payload).list : []),
+  ];
+  for (const record of records) {
+    const site: ClientRecord | undefined =
+      recordOf(record.get_client) ?? recordOf(record.client_name) ?? undefined;
+    const entry = { code: codeKey(site?.code), clientId: record.client_id ?? site?.id };
+    if (entry.code === '' && textOf(entry.clientId).trim() === '') continue;
+    if (!sites.has(siteId(entry))) sites.set(siteId(entry), entry);
+  }
+  return [...sites.values()];
+}
+
+async function readSite(account: string, { code, clientId }: SiteAhead): Promise<boolean> {
   let done = true;
-  try {
-    const answer = await serviceAnswer((ok, fail) => ApiService.addCode({ code }, ok, fail));
-    // Only an answer with the site's tasks is worth showing offline.
-    if (isSuccessStatus(answer)) queryClient.setQueryData(siteKey(account, code), answer);
-  } catch {
-    done = false;
+  if (code !== '') {
+    try {
+      const answer = await serviceAnswer((ok, fail) => ApiService.addCode({ code }, ok, fail));
+      // Only an answer with the site's tasks is worth showing offline.
+      if (isSuccessStatus(answer)) queryClient.setQueryData(siteKey(account, code), answer);
+    } catch {
+      done = false;
+    }
   }
   if (clientId === undefined || clientId === null || textOf(clientId).trim() === '') return done;
   try {
@@ -77,17 +90,19 @@ export function readAheadDay(
   if (account === null || running) return running ?? Promise.resolve();
   const today = dayjs(now).format('YYYY-MM-DD');
   const sites = sitesOfDay(payload);
-  const done = queryClient.getQueryData<{ day: string; codes: string[] }>(doneKey(account));
-  const missing = sites.filter(({ code }) => done?.day !== today || !done.codes.includes(code));
+  // Read back from the phone's store: only a list of texts counts.
+  const kept = recordOf(queryClient.getQueryData<unknown>(doneKey(account)));
+  const before =
+    kept?.day === today && Array.isArray(kept.sites)
+      ? kept.sites.filter((site): site is string => typeof site === 'string')
+      : [];
+  const missing = sites.filter((site) => !before.includes(siteId(site)));
   if (missing.length === 0) return Promise.resolve();
   running = (async () => {
-    const outcomes = await Promise.all(
-      missing.map(({ code, clientId }) => readSite(account, code, clientId)),
-    );
+    const outcomes = await Promise.all(missing.map((site) => readSite(account, site)));
     if (SessionStore.accountId() !== account) return;
-    const read = missing.filter((_, index) => outcomes[index]).map(({ code }) => code);
-    const before = done?.day === today ? done.codes : [];
-    queryClient.setQueryData(doneKey(account), { day: today, codes: [...before, ...read] });
+    const read = missing.filter((_, index) => outcomes[index]).map(siteId);
+    queryClient.setQueryData(doneKey(account), { day: today, sites: [...before, ...read] });
   })().finally(() => {
     running = null;
   });
