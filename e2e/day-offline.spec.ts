@@ -156,3 +156,31 @@ test('when the signal returns, home reads the day again by itself', async ({ pag
     visibleText(page, "Couldn't reach the service. Showing what was last loaded."),
   ).toHaveCount(0);
 });
+
+test.describe('reads that hang', () => {
+  // The app's offline worker would ask the service itself, out of sight of the page's routes.
+  test.use({ scenario: 'running-shift', serviceWorkers: 'block' });
+
+  test('home shows the kept day at once, and gives up on the read within 15 s', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await logIn(page);
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
+
+    // Connected, but the day's read never answers.
+    await page.route(/\/api\/todayTask(\?|$)/, () => undefined);
+    await page.reload();
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByLabel('Please wait')).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'Clock Out' }).filter({ visible: true }),
+    ).toBeVisible();
+
+    await expect(visibleText(page, /^Offline\. Shown as loaded at \d\d:\d\d\.$/)).toBeVisible({
+      timeout: 17_000,
+    });
+    await expect(page.getByLabel('Please wait')).toHaveCount(0);
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
+  });
+});
