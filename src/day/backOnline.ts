@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 
 import { watchConnection } from '../platform/connectivity';
-import { SessionStore } from '../storage/sessionStore';
+import { queryClient } from '../state/queryClient';
 import { reloadDay } from './dayQuery';
 
 /*
@@ -21,7 +21,11 @@ export function reloadDayWhenOnline(): void {
   onlineManager.subscribe((online) => {
     const cameBack = online && !wasOnline;
     wasOnline = online;
-    // Only a session has a day to read.
-    if (cameBack && SessionStore.accountId() !== null) void reloadDay();
+    // Only while a screen shows the day (none does outside a session).
+    const shown = queryClient
+      .getQueryCache()
+      .findAll({ queryKey: ['day'] })
+      .some((query) => query.getObserversCount() > 0);
+    if (cameBack && shown) void reloadDay();
   });
 }
