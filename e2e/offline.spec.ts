@@ -228,6 +228,40 @@ test('a clock-in whose answer is lost after the service wrote it is sent again w
   expect(await shiftsOfToday(service)).toHaveLength(1);
 });
 
+test('a clock-in whose answer is lost, cancelled and pressed again gets its first answer and goes on', async ({
+  page,
+  context,
+  service,
+}) => {
+  await context.setGeolocation({ latitude: SITE.latitude + 0.0002, longitude: SITE.longitude });
+  await logIn(page);
+  await page.getByRole('button', { name: `Scheduled Task ${SITE.task.title}` }).click();
+  await expect(page.getByText('Clock-In Verification')).toBeVisible();
+  await takeSelfie(page, 'Take Clock-In Selfie');
+
+  const keys: (string | undefined)[] = [];
+  let dropped = false;
+  await page.route('**/api/clockIn', async (route) => {
+    keys.push(route.request().headers()['idempotency-key']);
+    if (dropped) return route.continue();
+    dropped = true;
+    await route.fetch(); // the service writes the clock-in …
+    await route.abort('connectionreset'); // … and its answer never arrives
+  });
+
+  await page.getByRole('button', { name: 'Start Shift' }).click();
+  const offer = page.getByRole('alertdialog', { name: 'No connection' });
+  await offer.getByRole('button', { name: 'Cancel' }).click();
+  await expect(offer).toBeHidden();
+  await page.getByRole('button', { name: 'Start Shift' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Started Shift' })).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  await expect(visibleText(page, 'Waiting to send')).toBeHidden();
+  expect(await shiftsOfToday(service)).toHaveLength(1);
+});
+
 test('on a weak signal the overlay keeps a clock-in after 15 s, and its late answer records it once', async ({
   page,
   context,

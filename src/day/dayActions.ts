@@ -1,11 +1,16 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
-import type { ApiError } from '../api/apiError';
+import { isNoAnswer, type ApiError } from '../api/apiError';
 import { ApiService, type BodyOperation } from '../api/apiService';
 import type { ApiBody, FormOrJsonBody } from '../api/apiTypes';
 import { answerSucceeded, type SuccessRule } from '../api/records/lenient';
 import type { ServiceRecord } from '../lib/plainObject';
-import type { OutboxKind, RequestBody } from '../outbox/outboxItem';
+import {
+  newIdempotencyKey,
+  photosOf,
+  type OutboxKind,
+  type RequestBody,
+} from '../outbox/outboxItem';
 import { payloadOf } from '../outbox/requestForm';
 import { submitOrKeep } from '../outbox/submitOrKeep';
 import { useSubmitState } from '../outbox/useSubmitState';
@@ -64,23 +69,50 @@ export interface DayActionPress {
   onKept: () => void;
 }
 
+/** A press that got no answer: what the next press of the same action sends again. */
+interface UnansweredPress {
+  key: string;
+  body: RequestBody;
+  pressedAt: number;
+}
+
+function samePhotos(a: RequestBody, b: RequestBody): boolean {
+  const before = photosOf(a);
+  const now = photosOf(b);
+  return before.length === now.length && before.every((photo, i) => photo === now[i]);
+}
+
 /**
  * One action of the day for a screen: `send` shows the busy overlay, sends the action (or keeps
  * it on the phone when the service cannot be reached) and hides the overlay before the press's
  * own handling; `keepAction` is the overlay's "Keep and send later" while a request goes long
  * unanswered.
+ *
+ * A press that got no answer and was not kept leaves its idempotency key with the screen: the
+ * next press sends the same request under the same key (unless its photos changed), so that a
+ * request the service recorded but whose answer was lost gets that first answer now. The key is
+ * let go at an answer, once the action is kept, or when the screen is left.
  */
 export function useDayAction(kind: OutboxKind) {
   const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
 
+  const unanswered = useRef<UnansweredPress | null>(null);
+
   const send = useCallback(
     async (press: DayActionPress) => {
       const rule = ACTIONS[kind];
+      const earlier = unanswered.current;
+      const repeated: UnansweredPress =
+        earlier && samePhotos(earlier.body, press.body)
+          ? earlier
+          : { key: newIdempotencyKey(), body: press.body, pressedAt: press.pressedAt };
+      unanswered.current = null;
       setBusy(true);
       let payload: FormOrJsonBody;
       try {
-        payload = await payloadOf(press.body, 'live');
+        payload = await payloadOf(repeated.body, 'live');
       } catch {
+        unanswered.current = earlier;
         setBusy(false);
         press.onUnreadable();
         return;
@@ -89,11 +121,12 @@ export function useDayAction(kind: OutboxKind) {
       await submitOrKeep({
         draft: {
           kind,
-          body: press.body,
+          body: repeated.body,
           success: rule.success,
-          pressedAt: press.pressedAt,
+          pressedAt: repeated.pressedAt,
           ...(press.shift ? { shift: press.shift } : {}),
         },
+        key: repeated.key,
         payload,
         operation: rule.operation,
         onAnswer: (answer) => {
@@ -107,10 +140,12 @@ export function useDayAction(kind: OutboxKind) {
         },
         onFailure: (error) => {
           setBusy(false);
+          if (isNoAnswer(error)) unanswered.current = repeated;
           press.onFailed(error);
         },
         askToKeep: askToKeepOnPhone,
         onKept: () => {
+          unanswered.current = null;
           setBusy(false);
           press.onKept();
         },

@@ -6,7 +6,7 @@ import type {
   TaskRecord,
 } from '../api/records/shiftRecords';
 import { isOne, isSet, listOf, recordOf, textOf } from '../api/records/serviceFields';
-import { withKeptActions } from '../outbox/keptDay';
+import { withKeptActions } from './keptOverlay';
 import type { OutboxItem } from '../outbox/outboxItem';
 import { SessionStore } from '../storage/sessionStore';
 import type { DayChanges, PendingChange } from './dayChanges';

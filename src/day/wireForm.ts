@@ -11,6 +11,7 @@ export {
   type FormPart,
   type KeptRef,
   type OutboxItem as KeptAction,
+  type RequestBody,
 } from '../outbox/outboxItem';
 export { useOnline } from '../outbox/useKeptActions';
 

@@ -1,5 +1,13 @@
+import OLDER_STORED from './fixtures/olderStoredOutbox.json';
 import { createMemoryStore, type KeyValueStore } from '../storage/storage';
-import { NOT_RUNNING_MESSAGE, Outbox, retryDelay, type Delivery, type OutboxDeps } from './outbox';
+import {
+  NOT_RUNNING_MESSAGE,
+  OUTBOX_STORE_KEY,
+  Outbox,
+  retryDelay,
+  type Delivery,
+  type OutboxDeps,
+} from './outbox';
 import { keptReference, type OutboxDraft, type OutboxItem, type RequestBody } from './outboxItem';
 
 const START = Date.UTC(2026, 11, 24, 5, 58, 0);
@@ -235,6 +243,75 @@ describe('actions kept on a kept clock-in', () => {
       ['in', 'refused', 'You already have a shift running.'],
       ['brk', 'waiting', undefined],
     ]);
+  });
+});
+
+describe('items kept by earlier versions of the app', () => {
+  function olderStore() {
+    const store = createMemoryStore();
+    store.set(OUTBOX_STORE_KEY, JSON.stringify(OLDER_STORED));
+    return store;
+  }
+
+  it('are read with their text markers as references', () => {
+    const { outbox } = setUp({ store: olderStore() });
+    const items = outbox.getItems();
+    expect(items.map((item) => item.key)).toEqual([
+      'in',
+      'brk',
+      'end',
+      'out',
+      'direct',
+      'late-end',
+    ]);
+    expect(items[0]?.state).toBe('waiting');
+    expect(items[1]?.body).toEqual({
+      kind: 'json',
+      fields: { clock_id: keptReference('in', 'clock'), start_time: '07:10:00' },
+    });
+    expect(items[2]?.body).toEqual({
+      kind: 'json',
+      fields: { id: keptReference('brk', 'break'), end_time: '07:25:00' },
+    });
+    expect(items[3]?.body).toEqual({
+      kind: 'form',
+      parts: [
+        { name: 'clock_id', ref: keptReference('in', 'clock') },
+        { name: 'out_time', value: '14:00:00' },
+      ],
+    });
+    // A break end whose break was sent already refers to that break, as it always did.
+    expect(items[5]?.body).toEqual({
+      kind: 'json',
+      fields: { id: keptReference('gone-break', 'break') },
+    });
+    expect(items[4]?.shift).toEqual(OLDER_STORED.items[4]?.shift);
+  });
+
+  it('are all sent, in order, with the identifiers the service gave', async () => {
+    const { outbox, sent } = setUp({
+      store: olderStore(),
+      answers: { in: [ok({ id: 77 })], brk: [ok({ id: 12 })], direct: [ok({ id: 78 })] },
+    });
+    await settle(outbox);
+    expect(sent.map((s) => [s.key, s.body])).toEqual([
+      ['in', OLDER_STORED.items[0]?.body],
+      ['brk', { kind: 'json', fields: { clock_id: 77, start_time: '07:10:00' } }],
+      ['end', { kind: 'json', fields: { id: 12, end_time: '07:25:00' } }],
+      [
+        'out',
+        {
+          kind: 'form',
+          parts: [
+            { name: 'clock_id', value: '77' },
+            { name: 'out_time', value: '14:00:00' },
+          ],
+        },
+      ],
+      ['direct', OLDER_STORED.items[4]?.body],
+      ['late-end', { kind: 'json', fields: { id: 31 } }],
+    ]);
+    expect(outbox.getItems()).toEqual([]);
   });
 });
 

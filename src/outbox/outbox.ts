@@ -2,9 +2,9 @@ import { answerSucceeded } from '../api/records/lenient';
 import { isRecord, recordOf, type ServiceRecord } from '../lib/plainObject';
 import type { KeyValueStore } from '../storage/storage';
 import {
-  isOutboxItem,
   photosOf,
   referencesOf,
+  storedItemsOf,
   withIdentifiers,
   type FormPart,
   type KeptRef,
@@ -402,7 +402,7 @@ export class Outbox {
       const text = this.deps.store.getString(OUTBOX_STORE_KEY);
       const parsed: unknown = text ? JSON.parse(text) : null;
       const stored = recordOf(parsed);
-      const items = Array.isArray(stored?.items) ? stored.items.filter(isOutboxItem) : [];
+      const items = Array.isArray(stored?.items) ? storedItemsOf(stored.items) : [];
       const ids: Record<string, string | number> = {};
       if (isRecord(stored?.ids)) {
         for (const [key, id] of Object.entries(stored.ids)) {

@@ -110,7 +110,10 @@ export interface OutboxItem {
   pressedAt: number;
   /** The order of pressing. */
   order: number;
-  /** A kept clock-in: the running shift the home tab shows from it while it waits. */
+  /**
+   * A kept clock-in: the running shift the day shows from it while it waits. The outbox carries
+   * it as it was given and never reads it.
+   */
   shift?: ServiceRecord;
   state: OutboxState;
   /** The service's message of a refusal. */
@@ -214,4 +217,68 @@ const StoredItemSchema = v.looseObject({
 /** Whether a stored value reads as a kept item; a damaged one is dropped rather than sent. */
 export function isOutboxItem(value: unknown): value is OutboxItem {
   return v.is(StoredItemSchema, value);
+}
+
+/*
+ * Items kept by earlier versions of the app named an identifier still to come as text: "kept:"
+ * before the key of the kept action. They are read into references here, so that nothing kept is
+ * lost or sent with the marker in place of an identifier. (Their "kept:@this" in the shift a kept
+ * clock-in shows is the day's to overlay; the outbox carries that shift as it was given.)
+ */
+const OLD_MARKER = 'kept:';
+
+/** What the action kept under a key gives the actions kept on it. */
+const REFERENCE_OF: Partial<Record<OutboxKind, KeptRef['of']>> = {
+  clockIn: 'clock',
+  directClockIn: 'clock',
+  breakStart: 'break',
+};
+
+function oldMarkerKey(value: unknown): string | undefined {
+  return typeof value === 'string' && value.startsWith(OLD_MARKER)
+    ? value.slice(OLD_MARKER.length)
+    : undefined;
+}
+
+/**
+ * The kept items as stored, those of earlier versions read into today's form; a damaged one is
+ * dropped rather than sent. A marker names its action's key; what it stands for is read from the
+ * kind of that action where it is still kept, else (it was sent already) as earlier versions did:
+ * a break end refers to its break, anything else to the clock-in.
+ */
+export function storedItemsOf(values: readonly unknown[]): OutboxItem[] {
+  const kindOf = new Map<string, OutboxKind>();
+  for (const value of values) {
+    if (isRecord(value) && typeof value.key === 'string' && typeof value.kind === 'string') {
+      kindOf.set(value.key, value.kind as OutboxKind);
+    }
+  }
+  return values.filter(isOutboxItem).map((item) => {
+    const refFor = (key: string): KeptRef => {
+      const referred = kindOf.get(key);
+      const of =
+        (referred && REFERENCE_OF[referred]) ?? (item.kind === 'breakEnd' ? 'break' : 'clock');
+      return keptReference(key, of);
+    };
+    const asRef = (value: unknown) => {
+      const key = oldMarkerKey(value);
+      return key === undefined ? value : refFor(key);
+    };
+    const body: RequestBody =
+      item.body.kind === 'json'
+        ? {
+            kind: 'json',
+            fields: Object.fromEntries(
+              Object.entries(item.body.fields).map(([name, value]) => [name, asRef(value)]),
+            ),
+          }
+        : {
+            kind: 'form',
+            parts: item.body.parts.map((part) => {
+              const key = 'value' in part ? oldMarkerKey(part.value) : undefined;
+              return key === undefined ? part : { name: part.name, ref: refFor(key) };
+            }),
+          };
+    return { ...item, body };
+  });
 }

@@ -13,6 +13,11 @@ export const KEPT_BEHIND_MESSAGE =
 export interface LiveAction {
   /** The request as built at the press (photos where the camera or picker left them). */
   draft: OutboxDraft;
+  /**
+   * The idempotency key of an earlier press of the same action that got no answer: sent again,
+   * so that a request the service recorded but whose answer was lost gets its first answer.
+   */
+  key?: string;
   /** The same request, ready to send. */
   payload: FormOrJsonBody;
   operation: BodyOperation<FormOrJsonBody>;
@@ -54,7 +59,7 @@ async function keepIt(action: LiveAction, key: string, account: string): Promise
  */
 export async function submitOrKeep(action: LiveAction): Promise<void> {
   const account = await currentAccount();
-  const key = newIdempotencyKey();
+  const key = action.key ?? newIdempotencyKey();
 
   if (
     account !== null &&

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
 import { Text } from '../../ui/kit/Text';
 import { useDayAction } from '../../day/dayActions';
-import { clockOutFields } from './attendanceForms';
+import { clockOutForm } from '../../day/attendanceForms';
 import { AttendanceLayout } from './AttendanceLayout';
 import {
   checkFullShift,
@@ -80,16 +80,15 @@ export function AddImage({ navigation, route }: Props) {
     const now = new Date();
     // The position as it is now: a fresh one read on this press may not be drawn yet.
     const fix = location.latest();
-    const fields = clockOutFields({
-      ids: resolveClockOutIds(params),
-      fix,
-      insideRadius: fix.isInsideRadius,
-      now,
-    });
     void sendAttendanceForm({
       send,
-      fields,
-      selfie: camera.imagePath,
+      body: clockOutForm({
+        shift: resolveClockOutIds(params),
+        at: now,
+        position: fix,
+        insideRadius: fix.isInsideRadius,
+        selfie: camera.imagePath,
+      }),
       now,
       delayMs: CLOCK_OUT_DELAY_MS,
       texts: {

@@ -135,6 +135,56 @@ describe('a clock-in the service could not be reached for', () => {
   });
 });
 
+describe('a clock-in pressed again after its answer was lost', () => {
+  it('sends the same request under the same key, and goes on with the answer it gets', async () => {
+    // The service records the first request, and the connection drops before its answer.
+    let recorded: string | undefined;
+    clockInReply = () => 'drop';
+    bed.service.on({
+      'POST /clockIn': (request) => {
+        const key = request.headers['idempotency-key'];
+        if (recorded === undefined) {
+          recorded = typeof key === 'string' ? key : '';
+          return 'drop';
+        }
+        return key === recorded
+          ? { status: 200, json: { status: 200, message: 'Shift started' } }
+          : { status: 200, json: { status: 409, message: 'You already have a shift running.' } };
+      },
+    });
+    const { user } = renderRoute('ClockIn', PARAMS);
+    await startShiftWithSelfie(user);
+    await waitFor(() => expect(lastAlert()?.title).toBe('No connection'), AFTER_SENDING);
+    await act(async () => lastAlert()?.press('Cancel'));
+
+    await user.press(screen.getByRole('button', { name: 'Start Shift' }));
+    await waitFor(() => expect(currentRouteName()).toBe('Home'), AFTER_SENDING);
+    const [first, second] = bed.service.requestsTo('POST /clockIn');
+    expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    expect(formParts(second!)).toEqual(formParts(first!));
+    expect(bed.events).toEqual(['clockIn']);
+    expect(outbox.getItems()).toEqual([]);
+  });
+
+  it('makes a new key once the screen is left and opened again', async () => {
+    clockInReply = () => 'drop';
+    const { user, unmount } = renderRoute('ClockIn', PARAMS);
+    await startShiftWithSelfie(user);
+    await waitFor(() => expect(lastAlert()?.title).toBe('No connection'), AFTER_SENDING);
+    await act(async () => lastAlert()?.press('Cancel'));
+    unmount();
+
+    const { user: userAgain } = renderRoute('ClockIn', PARAMS);
+    await startShiftWithSelfie(userAgain);
+    await waitFor(
+      () => expect(bed.service.requestsTo('POST /clockIn')).toHaveLength(2),
+      AFTER_SENDING,
+    );
+    const [one, two] = bed.service.requestsTo('POST /clockIn');
+    expect(two?.headers['idempotency-key']).not.toBe(one?.headers['idempotency-key']);
+  });
+});
+
 describe('a clock-in the service refused', () => {
   it.each<[string, Reply, string]>([
     [

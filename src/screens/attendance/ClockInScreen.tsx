@@ -9,7 +9,7 @@ import { Text } from '../../ui/kit/Text';
 import { useDayAction } from '../../day/dayActions';
 import { keptClockInShift } from './keptShift';
 import { AttendanceLayout } from './AttendanceLayout';
-import { clockInFields } from './attendanceForms';
+import { clockInForm } from '../../day/attendanceForms';
 import { locationSummary } from './locationSummary';
 import { RetryLocationButton } from './RetryLocationButton';
 import { sendAttendanceForm } from './sendAttendanceForm';
@@ -75,17 +75,16 @@ export function ClockInScreen({ navigation, route }: Props) {
       showToast(SELFIE_MISSING_MESSAGE);
       return;
     }
-    const fields = clockInFields({
-      clientId: params.clientId,
-      taskId: params.task_id,
-      fix: location,
-      now,
-    });
     void sendAttendanceForm({
       send,
-      fields,
-      keptShift: keptClockInShift(params, fields),
-      selfie: camera.imagePath,
+      body: clockInForm({
+        task: params.task_id,
+        site: params.clientId,
+        at: now,
+        position: location,
+        selfie: camera.imagePath,
+      }),
+      keptShift: keptClockInShift(params, now),
       now,
       delayMs: CLOCK_IN_DELAY_MS,
       texts: {

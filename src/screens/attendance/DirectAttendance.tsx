@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { useDayAction } from '../../day/dayActions';
-import type { FormFields, PositionFix } from './attendanceForms';
+import type { PositionFix } from '../../day/attendanceForms';
+import type { RequestBody } from '../../day/wireForm';
 import { AttendanceLayout } from './AttendanceLayout';
 import { keptDirectShift } from './keptShift';
 import { sendAttendanceForm, type AttendanceTexts } from './sendAttendanceForm';
@@ -34,7 +35,8 @@ export interface DirectAttendanceProps {
   btnText: string;
   disabledText: string;
   kind: 'directClockIn' | 'directClockOut';
-  fields: (fix: PositionFix, now: Date) => FormFields;
+  /** The action's wire form at this press, built by its own function. */
+  form: (press: { position: PositionFix; at: Date; selfie: string }) => RequestBody;
   texts: AttendanceTexts;
 }
 
@@ -55,7 +57,7 @@ export function DirectAttendance({
   btnText,
   disabledText,
   kind,
-  fields,
+  form,
   texts,
 }: DirectAttendanceProps) {
   const { send: sendAction, busy, keepAction } = useDayAction(kind);
@@ -67,12 +69,10 @@ export function DirectAttendance({
 
   const send = () => {
     const now = new Date();
-    const formFields = fields(location, now);
     void sendAttendanceForm({
       send: sendAction,
-      fields: formFields,
-      ...(kind === 'directClockIn' && { keptShift: keptDirectShift(formFields) }),
-      selfie: camera.imagePath,
+      body: form({ position: location, at: now, selfie: camera.imagePath }),
+      ...(kind === 'directClockIn' && { keptShift: keptDirectShift(now) }),
       now,
       delayMs: DIRECT_DELAY_MS,
       texts,

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../navigation/routes';
-import { directClockInFields } from './attendanceForms';
+import { directClockInForm } from '../../day/attendanceForms';
 import { DirectAttendance } from './DirectAttendance';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DirectClockIn'>;
@@ -21,7 +21,7 @@ export function DirectClockIn({ navigation }: Props) {
       btnText="Clock In"
       disabledText="Capture Selfie to Clock In"
       kind="directClockIn"
-      fields={(fix, now) => directClockInFields({ fix, now })}
+      form={directClockInForm}
       texts={{
         success: 'Direct Clock In successful!',
         refusal: 'Direct Clock In failed',

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { recordOf, textOf } from '../../api/records/serviceFields';
 import type { RootStackParamList } from '../../navigation/routes';
-import { directClockOutFields } from './attendanceForms';
+import { directClockOutForm } from '../../day/attendanceForms';
 import { DirectAttendance } from './DirectAttendance';
 import { ShiftStatusRow } from './ShiftStatusRow';
 
@@ -32,7 +32,7 @@ export function DirectClockOut({ navigation, route }: Props) {
       btnText="Clock Out"
       disabledText="Capture Selfie to Clock Out"
       kind="directClockOut"
-      fields={(fix, now) => directClockOutFields({ clockId: data?.id, fix, now })}
+      form={(press) => directClockOutForm({ ...press, shift: data?.id })}
       texts={{
         success: 'Clock out successful!',
         refusal: 'Clock out failed.',

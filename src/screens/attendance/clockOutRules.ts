@@ -9,6 +9,7 @@ import {
   type ServiceRecord,
 } from '../../api/records/serviceFields';
 import { startedAt } from '../../lib/time';
+import type { ClockOutIds } from '../../day/attendanceForms';
 
 /** A shift length or break time read from "H:m:s" text. */
 export interface ShiftDuration {
@@ -116,11 +117,7 @@ export const LOCATION_MISMATCH_MESSAGE =
   'You are currently not at the designated site location. Please return to the site location before attempting to clock out or message your contracts manager now to inform them why you are not on site!';
 
 /** The ids a clock-out sends, each from the first of its sources that holds one. */
-export interface ClockOutIds {
-  clientId: unknown;
-  clockId: unknown;
-  taskId: unknown;
-}
+export type { ClockOutIds };
 
 function firstSet(...values: unknown[]): unknown {
   return values.find((value) => isSet(value));

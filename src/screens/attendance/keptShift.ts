@@ -1,26 +1,17 @@
 import { isSet, recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
 import type { RootStackParamList } from '../../navigation/routes';
-import type { FormFields } from './attendanceForms';
+import { stamp } from '../../day/attendanceForms';
 
 type ClockInParams = RootStackParamList['ClockIn'];
-
-function field(fields: FormFields, name: string): string | undefined {
-  const value = fields.find(([fieldName]) => fieldName === name)?.[1];
-  return typeof value === 'string' ? value : undefined;
-}
 
 /**
  * The running shift as the home tab shows it while a kept clock-in waits to be sent: shaped like
  * the service's own record of such a shift. Its clock-in has no identifier yet; the home tab
  * refers to the kept clock-in instead.
  */
-export function keptClockInShift(
-  params: ClockInParams | undefined,
-  fields: FormFields,
-): ServiceRecord {
+export function keptClockInShift(params: ClockInParams | undefined, at: Date): ServiceRecord {
   const data = recordOf(params?.data) ?? {};
-  const inDate = field(fields, 'in_date');
-  const inTime = field(fields, 'in_time');
+  const { date: inDate, time: inTime } = stamp(at);
   const ownSite = recordOf(data.get_client);
   const site: ServiceRecord = {
     ...(ownSite ?? data),
@@ -60,10 +51,11 @@ export function keptClockInShift(
 }
 
 /** The running shift of a kept direct clock-in: a shift without a site. */
-export function keptDirectShift(fields: FormFields): ServiceRecord {
+export function keptDirectShift(at: Date): ServiceRecord {
+  const { date, time } = stamp(at);
   return {
-    in_date: field(fields, 'in_date'),
-    in_time: field(fields, 'in_time'),
+    in_date: date,
+    in_time: time,
     break: null,
     clock_images: [],
   };

@@ -1,11 +1,8 @@
-import dayjs from 'dayjs';
-
 import type { ServiceRecord } from '../../api/records/serviceFields';
 import type { DayActionPress } from '../../day/dayActions';
+import type { RequestBody } from '../../day/wireForm';
 import { errorText } from '../../lib/errors';
 import { showToast } from '../../ui/feedback/showToast';
-import type { FormFields } from './attendanceForms';
-import { attendanceParts } from './selfieForm';
 
 /** The toast texts used when the answer or the failure carries no message. */
 export interface AttendanceTexts {
@@ -17,9 +14,9 @@ export interface AttendanceTexts {
 export interface AttendanceSending {
   /** The screen's action (`useDayAction`). */
   send: (press: DayActionPress) => Promise<void>;
-  fields: FormFields;
-  selfie: string;
-  /** The instant of the press, which also names the selfie. */
+  /** The action's wire form, built by its own function from the command. */
+  body: RequestBody;
+  /** The instant of the press. */
   now: Date;
   delayMs: number;
   texts: AttendanceTexts;
@@ -38,9 +35,8 @@ export interface AttendanceSending {
  */
 export function sendAttendanceForm(sending: AttendanceSending): Promise<void> {
   const { texts } = sending;
-  const parts = attendanceParts(sending.fields, sending.selfie, dayjs(sending.now));
   return sending.send({
-    body: { kind: 'form', parts },
+    body: sending.body,
     pressedAt: sending.now.valueOf(),
     ...(sending.keptShift ? { shift: sending.keptShift } : {}),
     delayMs: sending.delayMs,

@@ -1,8 +1,18 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { DATE_FORMAT, TIME_OF_DAY_FORMAT } from '../../api/records/serviceFields';
-import { idValue, type KeptRef } from '../../day/wireForm';
-import type { ClockOutIds } from './clockOutRules';
+import { DATE_FORMAT, TIME_OF_DAY_FORMAT } from '../api/records/serviceFields';
+import {
+  idPart,
+  idValue,
+  type FormPart,
+  type KeptRef,
+  type RequestBody,
+} from '../outbox/outboxItem';
+
+/*
+ * The attendance actions as typed commands, and the one function per action that builds its
+ * wire form: the form sent at the press and, when there is no answer, kept and sent later.
+ */
 
 /**
  * The text fields of an attendance form, in the order they are sent; an identifier of a kept
@@ -17,7 +27,15 @@ export interface PositionFix {
   distance: number | undefined;
 }
 
-function stamp(now: Dayjs | Date) {
+/** The identifiers a clock-out of a site's shift names (those of a kept clock-in as references). */
+export interface ClockOutIds {
+  clientId: unknown;
+  clockId: unknown;
+  taskId: unknown;
+}
+
+/** The date and time of an instant as the attendance forms send them. */
+export function stamp(now: Dayjs | Date) {
   const instant = dayjs(now);
   return { date: instant.format(DATE_FORMAT), time: instant.format(TIME_OF_DAY_FORMAT) };
 }
@@ -125,4 +143,100 @@ export function directClockInFields({
     ['longitude', positionText(fix.longitude)],
     ['latitude', positionText(fix.latitude)],
   ]);
+}
+
+/** The selfie's file name without its extension, stamped with the instant the form is built. */
+export function selfieFileStem(now: Dayjs | Date = dayjs()): string {
+  return `selfie_image_${dayjs(now).valueOf()}`;
+}
+
+/**
+ * The form's parts: the text fields in order, then the selfie when one was taken, sent as what
+ * it is (the compressed selfie is a JPEG: "selfie_image_{ms}.jpg", image/jpeg).
+ */
+export function attendanceParts(
+  fields: FormFields,
+  selfie: string,
+  now: Dayjs | Date = dayjs(),
+): FormPart[] {
+  const parts: FormPart[] = fields.map(([name, value]) => idPart(name, value));
+  if (selfie !== '') {
+    parts.push({ name: 'selfie_image', photo: selfie, file: { stem: selfieFileStem(now) } });
+  }
+  return parts;
+}
+
+/** A clock-in at a site, for one of its tasks or none; `selfie` is '' when none was taken. */
+export interface ClockIn {
+  task: unknown;
+  site: unknown;
+  at: Date;
+  position: PositionFix;
+  selfie: string;
+}
+
+/** A clock-in that belongs to no site. */
+export interface DirectClockIn {
+  at: Date;
+  position: PositionFix;
+  selfie: string;
+}
+
+/** The clock-out of a site's shift. */
+export interface ClockOut {
+  shift: ClockOutIds;
+  at: Date;
+  position: PositionFix;
+  /** The position lay inside the site's radius. */
+  insideRadius: boolean;
+  selfie: string;
+}
+
+/** The clock-out of a shift that belongs to no site. */
+export interface DirectClockOut {
+  shift: unknown;
+  at: Date;
+  position: PositionFix;
+  selfie: string;
+}
+
+function formOf(fields: FormFields, selfie: string, at: Date): RequestBody {
+  return { kind: 'form', parts: attendanceParts(fields, selfie, at) };
+}
+
+export function clockInForm(command: ClockIn): RequestBody {
+  const fields = clockInFields({
+    clientId: command.site,
+    taskId: command.task,
+    fix: command.position,
+    now: command.at,
+  });
+  return formOf(fields, command.selfie, command.at);
+}
+
+export function directClockInForm(command: DirectClockIn): RequestBody {
+  return formOf(
+    directClockInFields({ fix: command.position, now: command.at }),
+    command.selfie,
+    command.at,
+  );
+}
+
+export function clockOutForm(command: ClockOut): RequestBody {
+  const fields = clockOutFields({
+    ids: command.shift,
+    fix: command.position,
+    insideRadius: command.insideRadius,
+    now: command.at,
+  });
+  return formOf(fields, command.selfie, command.at);
+}
+
+export function directClockOutForm(command: DirectClockOut): RequestBody {
+  const fields = directClockOutFields({
+    clockId: command.shift,
+    fix: command.position,
+    now: command.at,
+  });
+  return formOf(fields, command.selfie, command.at);
 }

@@ -1,5 +1,5 @@
-import { keptReference, type OutboxItem } from './outboxItem';
-import { withKeptActions, type DayState } from './keptDay';
+import { keptReference, type OutboxItem } from '../outbox/outboxItem';
+import { withKeptActions, type DayState } from './keptOverlay';
 
 const NO_SHIFT: DayState = {
   clockInData: [],
@@ -125,4 +125,22 @@ describe('the day with the kept actions on top', () => {
   ])('%s', (_case, day, items, expected) => {
     expect(withKeptActions(day, items)).toMatchObject(expected);
   });
+});
+
+describe('a clock-in kept by an earlier version of the app', () => {
+  it.each([
+    ['a task', { ...KEPT_SHIFT, clockIn: { id: 'kept:in', break: null } }, SHOWN_KEPT_SHIFT],
+    [
+      'a direct clock-in',
+      { id: 'kept:@this', in_time: '15:00:00', break: null },
+      { id: keptReference('in'), in_time: '15:00:00', break: null },
+    ],
+  ])(
+    'of %s shows its shift with the reference in place of the text marker',
+    (_c, stored, shown) => {
+      const day = withKeptActions(NO_SHIFT, [item('clockIn', 'in', { shift: stored })]);
+      expect(day.clockInData).toEqual([shown]);
+      expect(JSON.stringify(day.clockInData)).not.toContain('kept:');
+    },
+  );
 });

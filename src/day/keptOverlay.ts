@@ -1,5 +1,5 @@
 import { recordOf, type ServiceRecord } from '../lib/plainObject';
-import { keptReference, type OutboxItem } from './outboxItem';
+import { keptReference, type OutboxItem } from '../outbox/outboxItem';
 
 /** The running shift as the home tab holds it. */
 export interface DayState {
