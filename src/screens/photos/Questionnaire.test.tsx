@@ -69,8 +69,6 @@ let stopListening = () => {};
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   SessionStore.setQuestionnaireSubmitted(false);
-  // The questions loaded are kept under the session's account.
-  await SessionStore.storeUser({ id: 7, name: 'Alex Morgan' });
   events = [];
   stopListening = onDayChanged((change) => events.push(change));
   service = await startStubService({
@@ -471,6 +469,9 @@ describe('leaving with answers not sent', () => {
 });
 
 describe('the questionnaire without a connection', () => {
+  // The questions loaded are kept under the session's account.
+  beforeEach(() => SessionStore.storeUser({ id: 7, name: 'Alex Morgan' }));
+
   it('shows the questions loaded last time for the site, after the failure’s toast', async () => {
     const first = await openLoaded({ ...PARAMS, client_id: 71 });
     first.unmount();
