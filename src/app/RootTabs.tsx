@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { CustomTabBar } from './CustomTabBar';
 import type { RootTabParamList } from '../navigation/routes';
@@ -13,6 +13,27 @@ const renderTabBar: React.ComponentProps<typeof Tab.Navigator>['tabBar'] = (prop
   <CustomTabBar {...props} />
 );
 
+/**
+ * Keeps the reminders following the day all session long, whichever screen is open; the day
+ * comes with the screens' bundle, which the tabs fetch beside them.
+ */
+function SessionReminders() {
+  const [Follow, setFollow] = useState<(() => null) | null>(null);
+  useEffect(() => {
+    let live = true;
+    void import('./readingFolders').then(
+      ({ DayReminders }) => {
+        if (live) setFollow(() => DayReminders);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Follow ? <Follow /> : null;
+}
+
 /** "Root": the four tabs with the app's own tab bar, opening on "Home". */
 export function RootTabs() {
   // Once the tabs are in view, the rest of the day's screens are fetched for offline use; that
@@ -23,6 +44,7 @@ export function RootTabs() {
   }, []);
   return (
     <OfflineFrame>
+      <SessionReminders />
       <Tab.Navigator
         initialRouteName="Home"
         screenOptions={{ headerShown: false }}

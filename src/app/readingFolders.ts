@@ -11,3 +11,6 @@ export { screens as shifts } from '../screens/shifts/routes';
 
 // The outbox, which the tabs start with the session.
 export { outbox, startOutbox } from '../outbox/appOutbox';
+
+// The reminders, which follow the day for as long as the tabs are there.
+export { DayReminders } from '../day/dayReminders';

@@ -100,7 +100,7 @@ function firstAfter(time: unknown, after: Date): Date | null {
  * side of midnight); the end is the first such time after that start, so a night shift ends the
  * next morning. Without a planned start, the end is the first such time after the clock-in.
  */
-function plannedEndOf(shift: RunningShiftInput): Date | null {
+export function plannedEndOf(shift: RunningShiftInput): Date | null {
   const clockIn = shift.clockedInAt;
   const startThatDay = instantOf(localDate(clockIn), shift.plannedStart);
   const distance = (instant: Date) => Math.abs(instant.getTime() - clockIn.getTime());

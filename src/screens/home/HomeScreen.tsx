@@ -18,6 +18,7 @@ import { RefreshButton } from '../../ui/kit/RefreshButton';
 import { heading } from '../../ui/kit/heading';
 import { LoadedAtLine, LoadFailedNotice } from './components/LoadFailedNotice';
 import { PendingShiftCard, ShiftAlert } from './components/ShiftAlert';
+import { ReminderLine } from './components/ReminderLine';
 import { TaskList } from './components/TaskList';
 import { companyLogoAddress } from './homeRules';
 import { useBackHandler } from './useBackHandler';
@@ -29,6 +30,7 @@ import { WaitingToSendCard } from './components/WaitingToSendCard';
 import { useDay } from '../../day/useDay';
 import { messageOf } from '../../lib/errors';
 import NotificationService from '../../push/NotificationService';
+import { useInAppReminder } from '../../push/reminders';
 import { readDeviceId } from '../../platform/deviceId';
 
 type HomeScreenProps = CompositeScreenProps<
@@ -57,6 +59,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const kept = useKeptDay();
   const breaks = useBreak({ clockInData, isTaskExist });
   const { handleBackAction } = useBackHandler();
+  const reminder = useInAppReminder();
   const {
     refreshing,
     infoLink,
@@ -130,6 +133,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         <LoadFailedNotice onRetry={() => void retryHome()} loadedAt={day.loadedAt} />
       ) : day.fromEarlier && day.loadedAt !== null ? (
         <LoadedAtLine loadedAt={day.loadedAt} />
+      ) : null}
+      {reminder ? (
+        <ReminderLine
+          reminder={reminder}
+          onPress={reminder.kind === 'clockOut' ? () => void onClockOut() : onGetStarted}
+        />
       ) : null}
       <WaitingToSendCard items={kept.items} onSendNow={kept.sendNow} onDiscard={kept.discard} />
       {infoLink ? <ImportantInfoCard onPress={() => void onOpenInfo()} /> : null}

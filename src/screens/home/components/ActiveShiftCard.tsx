@@ -19,7 +19,7 @@ import {
   textOf,
 } from '../../../api/records/serviceFields';
 import { cardSurface } from '../../../ui/kit/Card';
-import { ShiftClock } from './ShiftClock';
+import { PlannedEndLine, ShiftClock } from './ShiftClock';
 import { heading } from '../../../ui/kit/heading';
 
 interface ActiveShiftCardProps {
@@ -195,6 +195,7 @@ export function ActiveShiftCard({
       ) : null}
       <InfoRow icon={Images.clock} label="Clocked In date/time" value={clockedInText(shift)} />
       <ShiftClock shift={shift} breakRunning={breakRunning} breakStartTime={breakStartTime} />
+      <PlannedEndLine shift={shift} />
 
       {breakRunning ? (
         <>

@@ -1,5 +1,5 @@
 import { act, render, screen } from '../../../testing/render';
-import { ShiftClock } from './ShiftClock';
+import { PlannedEndLine, ShiftClock } from './ShiftClock';
 
 const SHIFT = { clockIn: { in_date: '2026-12-23', in_time: '08:16:00' } };
 
@@ -97,5 +97,45 @@ describe('around the start', () => {
 
     for (let minute = 0; minute < 60; minute += 1) act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('On shift 2 h 30 min')).toBeOnTheScreen();
+  });
+});
+
+describe('past the planned end', () => {
+  const task = (clockIn: string, start: string, end: string | null, inDate = '2026-12-23') => ({
+    clock_in_time: start,
+    clock_out_time: end,
+    clockIn: { in_date: inDate, in_time: clockIn },
+  });
+
+  it('says nothing before the end, then the end and how long ago, moving on each minute', () => {
+    jest.setSystemTime(new Date(2026, 11, 23, 13, 58, 30));
+    render(<PlannedEndLine shift={task('08:02:10', '08:00:00', '14:00:00')} />);
+    expect(screen.queryByText(/^Planned end/)).toBeNull();
+
+    // 14:00:59: not a whole minute past yet.
+    act(() => jest.advanceTimersByTime(149_000));
+    expect(screen.queryByText(/^Planned end/)).toBeNull();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('Planned end 14:00 · 1 min ago')).toBeOnTheScreen();
+    for (let minute = 0; minute < 34; minute += 1) act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Planned end 14:00 · 35 min ago')).toBeOnTheScreen();
+    for (let minute = 0; minute < 60; minute += 1) act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Planned end 14:00 · 1 h 35 min ago')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a night shift, the next morning',
+      task('21:58:00', '22:00:00', '06:00:00', '2026-12-22'),
+      'Planned end 06:00 · 4 h 30 min ago',
+    ],
+    ['a night shift before its end', task('21:58:00', '22:00:00', '11:00:00', '2026-12-22'), null],
+    ['a task without a planned end', task('08:02:10', '08:00:00', null), null],
+    ['a shift without a task', { in_date: '2026-12-23', in_time: '06:00:00' }, null],
+  ])('%s', (_case, shift, text) => {
+    jest.setSystemTime(new Date(2026, 11, 23, 10, 30, 20));
+    render(<PlannedEndLine shift={shift} />);
+    if (text === null) expect(screen.queryByText(/^Planned end/)).toBeNull();
+    else expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });

@@ -3,8 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
 import { clockInField } from '../../../api/records/serviceFields';
-import { instantOf, msToNextElapsedMinute, runningTimeText } from '../../../lib/time';
-import { Colors } from '../../../ui/theme/theme';
+import { runningShiftOf } from '../../../day/dayReminders';
+import {
+  elapsedMinutes,
+  instantOf,
+  msToNextElapsedMinute,
+  runningTimeText,
+} from '../../../lib/time';
+import { plannedEndOf } from '../../../push/reminderRules';
+import { Colors, Palette } from '../../../ui/theme/theme';
 import { Text } from '../../../ui/kit/Text';
 
 /**
@@ -53,6 +60,32 @@ export function ShiftClock({ shift, breakRunning, breakStartTime }: ShiftClockPr
   );
 }
 
+/** When the shift was planned to end (a night shift the next morning); null without a planned end. */
+export function plannedEndOfShift(shift: ActiveShiftRecord, now: Date): Date | null {
+  const running = runningShiftOf(shift, now);
+  return running ? plannedEndOf(running) : null;
+}
+
+const clockText = (instant: Date) =>
+  `${String(instant.getHours()).padStart(2, '0')}:${String(instant.getMinutes()).padStart(2, '0')}`;
+
+/**
+ * "Planned end 14:00 · 35 min ago" in amber, once the shift has run a whole minute past its
+ * planned end, counting on each minute; nothing before that or for a shift without a planned end.
+ */
+export function PlannedEndLine({ shift }: { shift: ActiveShiftRecord }) {
+  const endOf = (at: Date) => plannedEndOfShift(shift, at);
+  const now = useElapsedMinuteClock(endOf);
+  const end = endOf(now);
+  if (!end || elapsedMinutes(end, now) < 1) return null;
+  return (
+    <Text variant="label" size="md" style={styles.overdue} accessibilityLiveRegion="none">
+      {`Planned end ${clockText(end)} · ${runningTimeText(end, now)} ago`}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   clock: { color: Colors.primaryColor, marginTop: 10 },
+  overdue: { color: Palette.amberText, marginTop: 2 },
 });

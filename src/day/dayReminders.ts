@@ -1,0 +1,88 @@
+import type { ActiveShiftRecord, TaskRecord } from '../api/records/shiftRecords';
+import { clientField, clockInField, textOf } from '../api/records/serviceFields';
+import { instantOf } from '../lib/time';
+import type { PlannedTaskInput, ReminderInput, RunningShiftInput } from '../push/reminderRules';
+import { useReminders } from '../push/reminders';
+import type { DayView } from './dayView';
+import { useDay } from './useDay';
+
+/** What a reminder calls a shift with no site (a direct clock-in): "…still clocked in at work." */
+const NO_SITE = 'work';
+
+const sameLocalDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+function timeOrNull(value: unknown): string | null {
+  const text = textOf(value).trim();
+  return text === '' ? null : text;
+}
+
+function siteNameOf(record: ActiveShiftRecord | TaskRecord): string {
+  const name = textOf(clientField(record, 'name')).trim();
+  if (name !== '') return name;
+  const title = textOf(record.title).trim();
+  return title === '' ? NO_SITE : title;
+}
+
+/**
+ * The running shift as the reminders and its card read it: its site, its clock-in (from the
+ * clock-in record when there is one) and, for a started task, the task's planned start and end.
+ * Null when its clock-in cannot be read.
+ */
+export function runningShiftOf(shift: ActiveShiftRecord, now: Date): RunningShiftInput | null {
+  const clockedInAt = instantOf(
+    clockInField(shift, 'in_date'),
+    clockInField(shift, 'in_time'),
+    now,
+  );
+  if (!clockedInAt) return null;
+  return {
+    siteName: siteNameOf(shift),
+    clockedInAt,
+    plannedStart: timeOrNull(shift.clock_in_time),
+    plannedEnd: timeOrNull(shift.clock_out_time),
+  };
+}
+
+type DayForReminders = Pick<DayView, 'known' | 'clockInData' | 'todayTasks' | 'pendingChange'> & {
+  loadedAt: number | null;
+};
+
+/**
+ * The reminders' view of the day shown (kept actions included: a clock-in kept on the phone
+ * counts as running): the running shift, or today's tasks not started yet. Null while there is
+ * nothing to go by (no day known yet, a clock-in whose shift has not shown yet, a clock-in
+ * that cannot be read), which leaves the reminders as they were.
+ */
+export function reminderInputOf(
+  day: DayForReminders,
+  now: Date = new Date(),
+): ReminderInput | null {
+  if (!day.known) return null;
+  const shift = day.clockInData[0];
+  if (shift) {
+    const running = runningShiftOf(shift, now);
+    return running ? { running, notStarted: [] } : null;
+  }
+  if (day.pendingChange === 'CLOCK_IN_SUCCESS') return null;
+  // The service lists only the tasks still to be started; a day loaded on another date (kept on
+  // the phone from yesterday) has none of today's.
+  const today = day.loadedAt === null || sameLocalDay(new Date(day.loadedAt), now);
+  const notStarted: PlannedTaskInput[] = [];
+  for (const task of today ? day.todayTasks : []) {
+    const plannedStart = timeOrNull(task.clock_in_time);
+    if (plannedStart) notStarted.push({ siteName: siteNameOf(task), plannedStart });
+  }
+  return { running: null, notStarted };
+}
+
+/**
+ * Keeps the reminders in line with the session's day as long as it is mounted: every change of
+ * the day, the kept actions on top included, sets, moves or clears them.
+ */
+export function DayReminders(): null {
+  useReminders(reminderInputOf(useDay()));
+  return null;
+}
