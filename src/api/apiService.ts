@@ -8,7 +8,7 @@ import {
   type FormOrJsonBody,
   type JsonBody,
 } from './apiTypes';
-import { REFRESH_TIMEOUT } from './config';
+import { READ_TIMEOUT, REFRESH_TIMEOUT } from './config';
 import { httpClient } from './httpClient';
 import { onSessionEnded } from '../state/session';
 
@@ -66,14 +66,33 @@ function deliver(
   return apiClient.executeCallback(request.then(toApiBody), onSuccess, onFailure);
 }
 
-function getting(path: string): QueryOperation {
+function getting(path: string, timeout?: number): QueryOperation {
   return (onSuccess, onFailure, page) =>
-    deliver(apiClient.get(path, page ? { params: page } : {}), onSuccess, onFailure);
+    deliver(
+      apiClient.get(path, {
+        ...(page ? { params: page } : {}),
+        ...(timeout !== undefined ? { timeout } : {}),
+      }),
+      onSuccess,
+      onFailure,
+    );
 }
 
-function postingJson(path: string): BodyOperation<JsonBody> {
+/** A read the screens show: it gives up after `READ_TIMEOUT`, and the screen shows what it holds. */
+function reading(path: string): QueryOperation {
+  return getting(path, READ_TIMEOUT);
+}
+
+function postingJson(path: string, timeout?: number): BodyOperation<JsonBody> {
   return (body, onSuccess, onFailure, options) =>
-    deliver(apiClient.post(path, body, writeConfig(false, options)), onSuccess, onFailure);
+    deliver(
+      apiClient.post(path, body, {
+        ...writeConfig(false, options),
+        ...(timeout !== undefined ? { timeout } : {}),
+      }),
+      onSuccess,
+      onFailure,
+    );
 }
 
 /**
@@ -93,16 +112,16 @@ function postingFormOrJson(path: string): BodyOperation<FormOrJsonBody> {
 /** The service's endpoints, one operation each. */
 export const ApiService = {
   login: postingJson('login'),
-  home: getting('todayTask'),
+  home: reading('todayTask'),
   addCode: postingJson('scanQr'),
   clockInData: postingFormOrJson('clockIn'),
   allQuestions: postingJson('allQuestion'),
   submitQuestionaire: postingFormOrJson('submit-questionnaire'),
   clockOut: postingFormOrJson('clockOut'),
-  history: getting('history'),
+  history: reading('history'),
   historyDetails: postingJson('historyDetail'),
-  Scedule: postingJson('schedule'),
-  notification: getting('notification'),
+  Scedule: postingJson('schedule', READ_TIMEOUT),
+  notification: reading('notification'),
   countNotification: getting('countNotification'),
   getProfile: getting('profile'),
   updatedProfile: postingFormOrJson('updateProfile'),
@@ -110,7 +129,7 @@ export const ApiService = {
   forgetPassword: postingJson('forgot-password'),
   verifieOTP: postingJson('verify-otp'),
   resetPass: postingJson('reset-password'),
-  notice: getting('notice'),
+  notice: reading('notice'),
   addPicture: postingFormOrJson('add-picture'),
   removePicture: postingFormOrJson('delete-picture'),
   startBreak: postingJson('break-start'),

@@ -32,5 +32,12 @@ export const API_CONFIG = {
   IS_DEV: false,
 } as const;
 
+/**
+ * Time-out of the reads the day's screens show (home, history, notices, schedule), in
+ * milliseconds: past it they show what the phone holds rather than wait on a connection that
+ * hangs. Writes keep the long time-out, with the offer to keep them after 15 s.
+ */
+export const READ_TIMEOUT = 15000;
+
 /** Time-out of the token refresh request, in milliseconds. */
 export const REFRESH_TIMEOUT = 30000;

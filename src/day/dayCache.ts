@@ -64,7 +64,12 @@ function readPersisted(store: KeyValueStore, key: string): PersistedClient | und
 
 const persister = storePersister(storage);
 
-const isDayQuery = (query: Query) => query.queryKey[0] === 'day';
+// The day, and what was read ahead for it (the sites' answers and questions).
+const isDayQuery = (query: Query) =>
+  query.queryKey[0] === 'day' || query.queryKey[0] === 'dayAhead';
+
+// What was read ahead has no screen watching it; it stays as long as the day does.
+queryClient.setQueryDefaults(['dayAhead'], { gcTime: Infinity });
 
 let keptFor: string | null = null;
 /** When the day read back at this start was loaded; null when none was read back. */

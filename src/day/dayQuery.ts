@@ -14,6 +14,7 @@ import { Toast } from '../ui/feedback/toast';
 import { checkNewVerison } from '../update/checkNewVerison';
 import { dayChanges, dayInstant, type DayChange } from './dayChanges';
 import { isAccountActive, runningShiftsOf, type DayAnswer } from './dayView';
+import { readAheadDay } from './readAhead';
 
 export type { DayAnswer } from './dayView';
 
@@ -65,6 +66,8 @@ async function askOnce(): Promise<DayAnswer> {
     throw new SessionOver('The account is not active.');
   }
   await applyAround(payload);
+  // What today's tasks need to start without signal, once a day.
+  void readAheadDay(payload);
   return { payload, askedAt, answeredAt: Date.now() };
 }
 

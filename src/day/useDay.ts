@@ -1,9 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
+import { ApiError, TIMEOUT_MESSAGE } from '../api/apiError';
 import { outbox } from '../outbox/appOutbox';
-import { useKeptActions } from '../outbox/useKeptActions';
+import { useKeptActions, useOnline } from '../outbox/useKeptActions';
 import { queryClient } from '../state/queryClient';
+import { reloadDayWhenOnline } from './backOnline';
 import { isFromEarlierStart, keepDayOnPhone } from './dayCache';
 import { dayChanges } from './dayChanges';
 import { DayRefused, dayQueryOptions, reloadDay, type ReloadOptions } from './dayQuery';
@@ -16,6 +18,8 @@ export interface Day extends DayView {
   fromEarlier: boolean;
   /** The last load did not reach the service; what is shown is from an earlier load. */
   loadFailed: boolean;
+  /** The last load failed for want of a connection, or ran out of time: the phone is offline. */
+  offline: boolean;
   /** A load is under way. */
   loading: boolean;
   /**
@@ -32,8 +36,10 @@ export interface Day extends DayView {
  */
 export function useDay(): Day {
   const { items, account } = useKeptActions();
+  const online = useOnline();
   const key = account ?? '';
   if (account !== null) keepDayOnPhone(account);
+  reloadDayWhenOnline();
   const query = useQuery(dayQueryOptions(key), queryClient);
   const changes = useSyncExternalStore(dayChanges.subscribe, dayChanges.get);
   const view = useMemo(() => dayViewOf(query.data, changes, items), [query.data, changes, items]);
@@ -55,6 +61,9 @@ export function useDay(): Day {
     fromEarlier: isFromEarlierStart(query.dataUpdatedAt),
     // A refusal has shown its message; only a load that did not reach the service says so here.
     loadFailed: lastFailure !== null && !(lastFailure instanceof DayRefused),
+    offline:
+      lastFailure !== null &&
+      (!online || (lastFailure instanceof ApiError && lastFailure.message === TIMEOUT_MESSAGE)),
     loading: query.fetchStatus === 'fetching',
     reload,
   };

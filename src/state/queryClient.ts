@@ -7,7 +7,9 @@ import { onSessionEnded } from './session';
  * to their query hooks themselves rather than through a provider at the root: only their
  * bundle carries the library, and start-up does not wait for it. A failed read is reported at
  * once, never tried again on its own; screens decide themselves when to read again (on focus, on
- * a pull, on "Try again"), so neither the browser window's focus nor a reconnect reloads anything.
+ * a pull, on "Try again", on the connection's return), so neither the browser window's focus nor
+ * a reconnect reloads anything by itself. A read is tried even while the phone thinks it is
+ * offline: it fails at once and the screen shows what it holds, rather than waiting paused.
  */
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -15,7 +17,9 @@ export const queryClient = new QueryClient({
       retry: false,
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
+      networkMode: 'always',
     },
+    mutations: { networkMode: 'always' },
   },
 });
 

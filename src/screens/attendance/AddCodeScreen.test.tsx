@@ -1,7 +1,9 @@
 import { Alert, Linking } from 'react-native';
 import { Camera } from 'expo-camera';
 
+import { readAheadDay } from '../../day/readAhead';
 import { navigationRef } from '../../navigation/navigation';
+import { SessionStore } from '../../storage/sessionStore';
 import { answerCameraPermission } from '../../testing/expoCameraMock';
 import { fixClockAt } from '../../testing/fixClock';
 import { ok, startHomeService, type HomeService } from '../../testing/homeTestService';
@@ -128,6 +130,45 @@ describe('GetScan', () => {
     await waitFor(() => expect(Camera.requestCameraPermissionsAsync).toHaveBeenCalled());
     expect(lastAlert()).toBeUndefined();
     expect(currentRouteName()).toBe('GetScan');
+  });
+});
+
+describe('AddCode without a connection', () => {
+  async function typeAndProceed(code: string) {
+    const view = renderRoute('AddCode', {});
+    await view.user.type(screen.getByLabelText('Code'), code);
+    await view.user.press(screen.getByRole('button', { name: 'Proceed' }));
+    return view;
+  }
+
+  beforeEach(async () => {
+    await SessionStore.storeUser({ id: 7, name: 'Alex Morgan' });
+    service.answer({
+      'POST /scanQr': () =>
+        ok({ status: 200, Client_details: SITE, taskDetail: [OWN], otherTask: [OTHER] }),
+      'POST /allQuestion': () => ok({ status: 200, allQuestion: [] }),
+    });
+    // Home loaded with signal: today's sites were read ahead.
+    await readAheadDay({ todayTask: [OWN] });
+    expect(service.bodiesOf('/scanQr')).toEqual([{ code: 'SB-3307' }]);
+    service.answer({ 'POST /scanQr': () => 'drop' });
+  });
+
+  it('opens the tasks of one of today’s sites from the phone, whatever the case typed', async () => {
+    await typeAndProceed(' sb-3307 ');
+    expect(
+      await screen.findByRole('button', { name: 'Task Washroom deep clean' }),
+    ).toBeOnTheScreen();
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('says plainly that a code of no site of today’s is not known without signal', async () => {
+    await typeAndProceed('CW-4821');
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([
+        "No connection. This code is not one of today's sites; try again with signal, or use Direct Clock-In if your employer allows it.",
+      ]),
+    );
   });
 });
 

@@ -1,6 +1,8 @@
 import { Linking } from 'react-native';
 
+import { readAheadDay } from '../../day/readAhead';
 import { navigationRef } from '../../navigation/navigation';
+import { SessionStore } from '../../storage/sessionStore';
 import { answerCameraPermission, shownCameraView } from '../../testing/expoCameraMock';
 import { heldAnswer, ok, startHomeService, type HomeService } from '../../testing/homeTestService';
 import {
@@ -280,5 +282,36 @@ describe('a refused camera', () => {
     lastAlert()?.press('Open Settings');
     expect(openSettings).toHaveBeenCalledTimes(1);
     expect(shownCameraView()).toBeNull();
+  });
+});
+
+describe('without a connection', () => {
+  beforeEach(async () => {
+    await SessionStore.storeUser({ id: 7, name: 'Alex Morgan' });
+    service.answer({
+      'POST /scanQr': () => ok({ status: 200, Client_details: SITE, taskDetail: [LATE_TASK] }),
+      'POST /allQuestion': () => ok({ status: 200, allQuestion: [] }),
+    });
+    // Home loaded with signal: today's sites were read ahead.
+    await readAheadDay({ todayTask: [LATE_TASK] });
+    service.answer({ 'POST /scanQr': () => 'drop' });
+  });
+
+  it('opens the tasks of a scanned code of one of today’s sites from the phone', async () => {
+    await openScanner();
+    await read('SB-3307');
+    expect(await screen.findByRole('button', { name: 'Task Night clean' })).toBeOnTheScreen();
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('says plainly that a scanned code of no site of today’s is not known without signal', async () => {
+    await openScanner();
+    await read('CW-4821');
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([
+        "No connection. This code is not one of today's sites; try again with signal, or use Direct Clock-In if your employer allows it.",
+      ]),
+    );
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
   });
 });

@@ -11,6 +11,8 @@ import {
   textOf,
   timeOfDayToday,
 } from '../../api/records/serviceFields';
+import { isNoAnswer } from '../../api/apiError';
+import { keptSiteAnswer } from '../../day/readAhead';
 import { errorText } from '../../lib/errors';
 import type { RootStackParamList } from '../../navigation/routes';
 
@@ -32,6 +34,8 @@ export const SITE_MESSAGES = {
   verifyFailed: 'Failed to verify site code. Please try again.',
   tooEarly: 'You cannot clock in before the allowed time',
   invalidCode: 'Invalid Code',
+  notTodaysSite:
+    "No connection. This code is not one of today's sites; try again with signal, or use Direct Clock-In if your employer allows it.",
 } as const;
 
 /** What a `scanQr` answer leads to on screen. */
@@ -147,4 +151,18 @@ export function siteCodeStartAllowed(task: TaskRecord, now: Dayjs | Date = dayjs
   if (typeof earlyTime !== 'string' || earlyTime.split(':').length < 2) return false;
   const minutes = minutesField(earlyTime, 'zero');
   return scheduled !== null && minutes > 0 && !at.isBefore(scheduled.subtract(minutes, 'minute'));
+}
+
+/**
+ * Without an answer from the service, a code of one of today's sites is answered from the phone
+ * (as read ahead with the day); any other code says so plainly. Null for a failure that had an
+ * answer: the screen says what it always says.
+ */
+export function offlineSiteAnswer(
+  error: unknown,
+  code: string,
+): { answer: unknown } | { message: string } | null {
+  if (!isNoAnswer(error)) return null;
+  const answer = keptSiteAnswer(code);
+  return answer ? { answer } : { message: SITE_MESSAGES.notTodaysSite };
 }

@@ -6,7 +6,7 @@ import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
 import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
-import { SITE_MESSAGES, failureMessage, siteCodeOutcome } from './siteAnswers';
+import { SITE_MESSAGES, failureMessage, offlineSiteAnswer, siteCodeOutcome } from './siteAnswers';
 import { useTaskSheet } from './useTaskSheet';
 
 /** The `scanQr` body: the code, and the calling screen's site id when it has one. */
@@ -32,19 +32,24 @@ export function useAddCode(
       showToast(SITE_MESSAGES.codeMissing);
       return;
     }
+    const show = (answer: unknown) => {
+      const outcome = siteCodeOutcome(answer);
+      if (outcome.kind === 'sheet') openSheet(outcome);
+      else if (outcome.kind === 'toast') showToast(outcome.message);
+      else navigation.navigate('ClockIn', outcome.params);
+    };
     setBusy(true);
     void ApiService.addCode(
       scanQrBody(trimmed, clientId),
       (answer) => {
         setBusy(false);
-        const outcome = siteCodeOutcome(answer);
-        if (outcome.kind === 'sheet') openSheet(outcome);
-        else if (outcome.kind === 'toast') showToast(outcome.message);
-        else navigation.navigate('ClockIn', outcome.params);
+        show(answer);
       },
       (error: ApiError) => {
         setBusy(false);
-        showToast(failureMessage(error));
+        const offline = offlineSiteAnswer(error, trimmed);
+        if (offline && 'answer' in offline) show(offline.answer);
+        else showToast(offline?.message ?? failureMessage(error));
       },
     );
   }, [clientId, code, navigation, openSheet]);

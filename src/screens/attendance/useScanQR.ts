@@ -8,7 +8,7 @@ import { ensureCameraPermission } from '../../platform/cameraPermission';
 import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { showCameraDialog } from './cameraDialogs';
-import { SITE_MESSAGES, failureMessage, scanQrOutcome } from './siteAnswers';
+import { SITE_MESSAGES, failureMessage, offlineSiteAnswer, scanQrOutcome } from './siteAnswers';
 import { scanQrBody } from './useAddCode';
 import { useTaskSheet } from './useTaskSheet';
 
@@ -83,23 +83,28 @@ export function useScanQR(navigation: ScanNavigation, clientId: unknown) {
 
   const verify = useCallback(
     (code: string) => {
+      const show = (answer: unknown) => {
+        const outcome = scanQrOutcome(answer);
+        if (outcome.kind === 'sheet') openSheet(outcome);
+        else if (outcome.kind === 'clockIn') navigation.navigate('ClockIn', outcome.params);
+        else {
+          showToast(outcome.message);
+          if (outcome.rescan) openCameraLater();
+        }
+      };
       setBusy(true);
       void ApiService.addCode(
         scanQrBody(code, clientId),
         (answer) => {
           setBusy(false);
-          const outcome = scanQrOutcome(answer);
-          if (outcome.kind === 'sheet') openSheet(outcome);
-          else if (outcome.kind === 'clockIn') navigation.navigate('ClockIn', outcome.params);
-          else {
-            showToast(outcome.message);
-            if (outcome.rescan) openCameraLater();
-          }
+          show(answer);
         },
         (error: ApiError) => {
           // The camera stays off until "Re-Scan QR Code" or the next visit, so say why.
           setBusy(false);
-          showToast(failureMessage(error));
+          const offline = offlineSiteAnswer(error, code);
+          if (offline && 'answer' in offline) show(offline.answer);
+          else showToast(offline?.message ?? failureMessage(error));
         },
       );
     },

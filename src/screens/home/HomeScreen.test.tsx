@@ -1,6 +1,8 @@
+import { onlineManager } from '@tanstack/react-query';
 import { BackHandler, DeviceEventEmitter, Linking, RefreshControl } from 'react-native';
 
 import { navigationRef } from '../../navigation/navigation';
+import { outbox } from '../../outbox/appOutbox';
 import { SessionStore } from '../../storage/sessionStore';
 import {
   act,
@@ -186,6 +188,49 @@ describe('a home load that fails', () => {
     await waitFor(() =>
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
     );
+  });
+});
+
+describe('home without a connection', () => {
+  afterEach(() => {
+    outbox.setOnline(true);
+    onlineManager.setOnline(true);
+  });
+
+  it('says when the day shown was loaded, and reads it again by itself once the connection is back', async () => {
+    await showHome(homeAnswer({ todayTask: [plannedTask()] }));
+    service.answer({ 'GET /todayTask': () => 'drop' });
+    act(() => {
+      outbox.setOnline(false);
+      onlineManager.setOnline(false);
+    });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+
+    expect(await screen.findByText(/^Offline\. Shown as loaded at \d\d:\d\d\.$/)).toBeOnTheScreen();
+    expect(
+      screen.queryByText("Couldn't reach the service. Showing what was last loaded."),
+    ).toBeNull();
+    expect(screen.getByRole('button', { name: 'Scheduled Task Office floors' })).toBeOnTheScreen();
+
+    service.answer({
+      'GET /todayTask': () =>
+        ok(homeAnswer({ todayTask: [plannedTask({ title: 'Lobby glass' })] })),
+    });
+    const asked = service.requestsTo('/todayTask').length;
+    act(() => {
+      outbox.setOnline(true);
+      onlineManager.setOnline(true);
+    });
+    expect(
+      await screen.findByRole('button', { name: 'Scheduled Task Lobby glass' }),
+    ).toBeOnTheScreen();
+    expect(service.requestsTo('/todayTask').length).toBe(asked + 1);
+    expect(screen.queryByText(/^Offline\. Shown as loaded/)).toBeNull();
+    expect(
+      screen.queryByText("Couldn't reach the service. Showing what was last loaded."),
+    ).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { CustomProgress } from '../../ui/feedback/CustomProgress';
 import { StatusBarGlobal } from '../../ui/feedback/CustomStatus';
 import type { RootStackParamList, RootTabParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
+import { OfflineNotice } from '../../ui/kit/OfflineNotice';
 import { Text } from '../../ui/kit/Text';
 import { ActiveShiftCard } from './components/ActiveShiftCard';
 import { HomeHeader } from './components/HomeHeader';
@@ -127,7 +128,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         onSchedule={() => navigation.navigate('AddSchedule')}
         onHistory={() => navigation.navigate('HistoryScreen')}
       />
-      {day.loadFailed ? (
+      {day.loadFailed && day.offline && day.loadedAt !== null ? (
+        <OfflineNotice loadedAt={new Date(day.loadedAt)} />
+      ) : day.loadFailed ? (
         <LoadFailedNotice onRetry={() => void retryHome()} loadedAt={day.loadedAt} />
       ) : day.fromEarlier && day.loadedAt !== null ? (
         <LoadedAtLine loadedAt={day.loadedAt} />

@@ -472,6 +472,9 @@ describe('leaving with answers not sent', () => {
 });
 
 describe('the questionnaire without a connection', () => {
+  // The questions loaded are kept under the session's account.
+  beforeEach(() => SessionStore.storeUser({ id: 7, name: 'Alex Morgan' }));
+
   it('shows the questions loaded last time for the site, after the failure’s toast', async () => {
     const first = await openLoaded({ ...PARAMS, client_id: 71 });
     first.unmount();

@@ -1,0 +1,186 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { QUESTIONNAIRES, SITES } from '../service/src/demoData';
+import { expect, test } from './fixtures';
+import { logIn, logInToHome } from './logIn';
+import { clockInRoute, openShiftStart } from './shiftStartPages';
+
+/** Text on the screen in front (screens below it stay drawn, hidden, in the browser). */
+function visibleText(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+}
+
+/** Waits until the app's offline worker controls the page. */
+async function workerInCharge(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
+
+/** The screen folders' bundles of the web build ("routes-<hash>.js"). */
+function folderBundles(): string[] {
+  const dir = path.join(process.env.CLARVO_E2E_WEB_DIR ?? '', '_expo/static/js/web');
+  return fs.readdirSync(dir).filter((name) => /^routes-.*\.js$/.test(name));
+}
+
+/** Waits until the browser keeps the app, every screen of the day included. */
+async function appKept(page: Page): Promise<void> {
+  await workerInCharge(page);
+  const bundles = folderBundles();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (names) => {
+          const keys = await Promise.all(
+            (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+          );
+          const kept = keys.flat().map((request) => request.url);
+          return names.filter((name) => kept.some((url) => url.endsWith(name))).length;
+        }, bundles),
+      { timeout: 15_000 },
+    )
+    .toBe(bundles.length);
+}
+
+test.describe('a running shift without signal', () => {
+  test.use({ scenario: 'running-shift' });
+
+  test('a reload offline shows the shift, and its questionnaire never opened is answered and kept', async ({
+    page,
+    context,
+  }) => {
+    const questionsRead = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/allQuestion',
+    );
+    await logIn(page);
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
+    await questionsRead;
+    await appKept(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
+    await expect(visibleText(page, /^On shift \d/)).toBeVisible();
+    await expect(visibleText(page, /^Offline\. Shown as loaded at \d\d:\d\d\.$/)).toBeVisible();
+    for (const action of ['Start Break', 'Before/after pictures', 'Clock Out']) {
+      await expect(
+        page.getByRole('button', { name: action }).filter({ visible: true }),
+      ).toBeVisible();
+    }
+
+    await page.getByRole('button', { name: '📋 Fill Questionnaires' }).click();
+    const questions = QUESTIONNAIRES.canaryWharf ?? [];
+    expect(questions.length).toBeGreaterThan(0);
+    for (const [index, question] of questions.entries()) {
+      await expect(page.getByText(question.question)).toBeVisible();
+      await page
+        .getByRole('radiogroup', { name: `Answers to question ${index + 1}` })
+        .getByRole('radio', { name: question.options[0] })
+        .click();
+    }
+    await page.getByLabel('Email address').fill('site.manager@thamesclean.example');
+    await page.getByRole('button', { name: 'Submit Questionnaire' }).click();
+    const offer = page.getByRole('alertdialog', { name: 'No connection' });
+    await offer.getByRole('button', { name: 'Keep and send later' }).click();
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Clock Out' }).filter({ visible: true }).click();
+    await expect(visibleText(page, 'Complete the questionnaire before clocking out.')).toHaveCount(
+      0,
+    );
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toHaveCount(0);
+  });
+});
+
+test('without signal, a typed code of one of today’s sites opens its tasks from the phone', async ({
+  page,
+  context,
+  service,
+}) => {
+  const { todayTasks } = await service.reset('default');
+  const own = todayTasks.find((task) => task.siteCode === SITES.canaryWharf.code);
+  expect(own).toBeDefined();
+  const readAhead = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/api/scanQr' &&
+      response.request().postData()?.includes(SITES.canaryWharf.code) === true,
+  );
+  await logInToHome(page);
+  await readAhead;
+  await workerInCharge(page);
+  // The screens of the start are kept by the browser once opened.
+  await openShiftStart(page);
+  await page.getByRole('button', { name: 'Enter Code' }).click();
+  await expect(page.getByLabel('Code', { exact: true })).toBeVisible();
+
+  await context.setOffline(true);
+  await page.getByLabel('Code', { exact: true }).fill('CW-0000');
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(
+    page.getByText(
+      "No connection. This code is not one of today's sites; try again with signal, or use Direct Clock-In if your employer allows it.",
+    ),
+  ).toBeVisible();
+
+  await page.getByLabel('Code', { exact: true }).fill(SITES.canaryWharf.code.toLowerCase());
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  const card = page.getByRole('button', { name: `Task ${own?.title}` });
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(clockInRoute(page)).toBeVisible();
+});
+
+test('when the signal returns, home reads the day again by itself', async ({ page, context }) => {
+  await logInToHome(page);
+  await expect(visibleText(page, 'Hello & Welcome 👋')).toBeVisible();
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Refresh' }).first().click();
+  await expect(visibleText(page, /^Offline\. Shown as loaded at \d\d:\d\d\.$/)).toBeVisible();
+
+  const reread = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/todayTask',
+  );
+  await context.setOffline(false);
+  expect((await reread).status()).toBe(200);
+  await expect(visibleText(page, /^Offline\. Shown as loaded/)).toHaveCount(0);
+  await expect(
+    visibleText(page, "Couldn't reach the service. Showing what was last loaded."),
+  ).toHaveCount(0);
+});
+
+test.describe('reads that hang', () => {
+  // The app's offline worker would ask the service itself, out of sight of the page's routes.
+  test.use({ scenario: 'running-shift', serviceWorkers: 'block' });
+
+  test('home shows the kept day at once, and gives up on the read within 15 s', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await logIn(page);
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
+
+    // Connected, but the day's read never answers.
+    await page.route(/\/api\/todayTask(\?|$)/, () => undefined);
+    await page.reload();
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByLabel('Please wait')).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'Clock Out' }).filter({ visible: true }),
+    ).toBeVisible();
+
+    await expect(visibleText(page, /^Offline\. Shown as loaded at \d\d:\d\d\.$/)).toBeVisible({
+      timeout: 17_000,
+    });
+    await expect(page.getByLabel('Please wait')).toHaveCount(0);
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
+  });
+});
