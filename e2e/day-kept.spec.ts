@@ -1,48 +1,16 @@
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { waitUntilDayKept } from './keptApp';
 import { submitLogIn } from './logIn';
 import { startServiceProcess, type RunningService } from './serviceProcess';
 
 /** Text on the screen in front (screens below it stay drawn, hidden, in the browser). */
 function visibleText(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
-
-/** The screen folders' bundles of the web build ("routes-<hash>.js"). */
-function folderBundles(): string[] {
-  const dir = path.join(process.env.CLARVO_E2E_WEB_DIR ?? '', '_expo/static/js/web');
-  return fs.readdirSync(dir).filter((name) => /^routes-.*\.js$/.test(name));
-}
-
-/** Waits until the browser keeps the app, every screen of the day included. */
-async function appKept(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-  const bundles = folderBundles();
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (names) => {
-          const keys = await Promise.all(
-            (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
-          );
-          const kept = keys.flat().map((request) => request.url);
-          return names.filter((name) => kept.some((url) => url.endsWith(name))).length;
-        }, bundles),
-      { timeout: 15_000 },
-    )
-    .toBe(bundles.length);
 }
 
 let own: RunningService | null = null;
@@ -67,7 +35,7 @@ test('a reload with the service stopped shows the running shift, its clock and i
   await page.goto(own.origin);
   await submitLogIn(page);
   await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
-  await appKept(page);
+  await waitUntilDayKept(page);
 
   await own.stop();
   own = null;

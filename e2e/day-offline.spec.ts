@@ -1,53 +1,14 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { QUESTIONNAIRES, SITES } from '../service/src/demoData';
 import { expect, test } from './fixtures';
+import { waitUntilDayKept, workerInCharge } from './keptApp';
 import { logIn, logInToHome } from './logIn';
 import { clockInRoute, openShiftStart } from './shiftStartPages';
 
 /** Text on the screen in front (screens below it stay drawn, hidden, in the browser). */
 function visibleText(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
-
-/** Waits until the app's offline worker controls the page. */
-async function workerInCharge(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
-
-/** The screen folders' bundles of the web build ("routes-<hash>.js"). */
-function folderBundles(): string[] {
-  const dir = path.join(process.env.CLARVO_E2E_WEB_DIR ?? '', '_expo/static/js/web');
-  return fs.readdirSync(dir).filter((name) => /^routes-.*\.js$/.test(name));
-}
-
-/** Waits until the browser keeps the app, every screen of the day included. */
-async function appKept(page: Page): Promise<void> {
-  await workerInCharge(page);
-  const bundles = folderBundles();
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (names) => {
-          const keys = await Promise.all(
-            (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
-          );
-          const kept = keys.flat().map((request) => request.url);
-          return names.filter((name) => kept.some((url) => url.endsWith(name))).length;
-        }, bundles),
-      { timeout: 15_000 },
-    )
-    .toBe(bundles.length);
 }
 
 test.describe('a running shift without signal', () => {
@@ -63,7 +24,7 @@ test.describe('a running shift without signal', () => {
     await logIn(page);
     await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
     await questionsRead;
-    await appKept(page);
+    await waitUntilDayKept(page);
 
     await context.setOffline(true);
     await page.reload();

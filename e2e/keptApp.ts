@@ -16,11 +16,8 @@ function buildFiles(): string[] {
   return walk(root).filter((name) => name !== 'sw.js' && !/\.(br|gz)$/.test(name));
 }
 
-/**
- * Waits until the service worker controls `page` and keeps every file of the build (each
- * address in its caches, whatever revision mark it carries).
- */
-export async function waitUntilAppKept(page: Page): Promise<void> {
+/** Waits until the app's offline worker controls the page. */
+export async function workerInCharge(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -29,6 +26,39 @@ export async function waitUntilAppKept(page: Page): Promise<void> {
       );
     }
   });
+}
+
+/** The screen folders' bundles of the web build ("routes-<hash>.js"). */
+function folderBundles(): string[] {
+  const dir = path.join(process.env.CLARVO_E2E_WEB_DIR ?? '', '_expo/static/js/web');
+  return fs.readdirSync(dir).filter((name) => /^routes-.*\.js$/.test(name));
+}
+
+/** Waits until the browser keeps the app, every screen of the day included. */
+export async function waitUntilDayKept(page: Page): Promise<void> {
+  await workerInCharge(page);
+  const bundles = folderBundles();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (names) => {
+          const keys = await Promise.all(
+            (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+          );
+          const kept = keys.flat().map((request) => request.url);
+          return names.filter((name) => kept.some((url) => url.endsWith(name))).length;
+        }, bundles),
+      { timeout: 15_000 },
+    )
+    .toBe(bundles.length);
+}
+
+/**
+ * Waits until the service worker controls `page` and keeps every file of the build (each
+ * address in its caches, whatever revision mark it carries).
+ */
+export async function waitUntilAppKept(page: Page): Promise<void> {
+  await workerInCharge(page);
   const files = buildFiles();
   await expect
     .poll(

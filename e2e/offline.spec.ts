@@ -1,11 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { photoPicture } from '../service/src/pictures';
 import { CLOCK_OUT_SITES } from '../service/src/seeds/clockOut';
 import { expect, test, type DemoService } from './fixtures';
+import { waitUntilDayKept } from './keptApp';
 import { logIn } from './logIn';
 
 test.use({ scenario: 'clock-out-day' });
@@ -66,12 +64,6 @@ async function shiftsOfToday(service: DemoService): Promise<ShiftRow[]> {
   return rows;
 }
 
-/** The screen folders' bundles of the web build ("routes-<hash>.js"). */
-function folderBundles(): string[] {
-  const dir = path.join(process.env.CLARVO_E2E_WEB_DIR ?? '', '_expo/static/js/web');
-  return fs.readdirSync(dir).filter((name) => /^routes-.*\.js$/.test(name));
-}
-
 /**
  * Logs in online and waits until the browser keeps the app, every screen of the day included,
  * for a start without a connection.
@@ -79,28 +71,7 @@ function folderBundles(): string[] {
 async function logInAndKeepTheApp(page: Page): Promise<void> {
   await logIn(page);
   await expect(visibleText(page, SITE.task.title)).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-  const bundles = folderBundles();
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (names) => {
-          const keys = await Promise.all(
-            (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
-          );
-          const kept = keys.flat().map((request) => request.url);
-          return names.filter((name) => kept.some((url) => url.endsWith(name))).length;
-        }, bundles),
-      { timeout: 15_000 },
-    )
-    .toBe(bundles.length);
+  await waitUntilDayKept(page);
 }
 
 test('a whole shift done offline, across a reload, reaches the service once with the press times', async ({
