@@ -285,7 +285,7 @@ describe('logging out with actions not sent yet', () => {
     outbox.setOnline(true);
   });
 
-  it('asks first, and keeps them on the phone for the next login', async () => {
+  it('says in the one question that they stay on the phone, and keeps them for the next login', async () => {
     await outbox.keep(DRAFT, 'first', STORED.email);
     await outbox.keep(DRAFT, 'second', STORED.email);
     await outbox.keep(DRAFT, 'someone-else', 'sam@clarvo.example');
@@ -293,13 +293,16 @@ describe('logging out with actions not sent yet', () => {
 
     for (const answer of ['Cancel', 'Log Out']) {
       await user.press(screen.getByRole('button', { name: 'Log out' }));
-      await user.press(screen.getByRole('button', { name: 'Log Out' }));
-      expect(lastAlert()?.title).toBe('Log Out?');
-      expect(lastAlert()?.message).toBe('2 actions are not sent yet. Log out anyway?');
-      expect(lastAlert()?.buttons).toEqual(['Cancel', 'Log Out']);
+      expect(
+        screen.getByText(
+          'Are you sure you want to log out of your cleaning staff account? 2 actions are not ' +
+            'sent yet. They stay on this phone and are sent when you log in again.',
+        ),
+      ).toBeOnTheScreen();
       expect(currentRouteName()).toBe('ProfileScreen');
-      await act(async () => lastAlert()?.press(answer));
+      await user.press(screen.getByRole('button', { name: answer }));
     }
+    expect(lastAlert()).toBeUndefined();
 
     await waitFor(() => expect(currentRouteName()).toBe('LogInScreen'));
     expect(outbox.getItems().map((item) => item.key)).toEqual(['first', 'second', 'someone-else']);

@@ -10,7 +10,6 @@ import { Palette } from '../../ui/theme/theme';
 import { Text } from '../../ui/kit/Text';
 import { Card } from '../../ui/kit/Card';
 import { useKeptActions } from '../../outbox/useKeptActions';
-import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { LogoutDialog } from './components/LogoutDialog';
 import { MenuRow } from './components/MenuRow';
 import { SwitchRow } from './components/SwitchRow';
@@ -21,13 +20,6 @@ import { shownStaffName, storedPhotoAddress } from './profileRules';
 import { useProfile } from './useProfile';
 import { heading } from '../../ui/kit/heading';
 import { setRemindersEnabled, useRemindersEnabled } from '../../push/reminders';
-
-/** "2 actions are not sent yet. Log out anyway?" */
-export function notSentQuestion(count: number): string {
-  return count === 1
-    ? '1 action is not sent yet. Log out anyway?'
-    : `${count} actions are not sent yet. Log out anyway?`;
-}
 
 /**
  * The profile tab: who is logged in, profile editing, notifications, the reminders switch, support
@@ -51,15 +43,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
 
   const onLogOut = async () => {
     setLogoutVisible(false);
-    if (keptItems.length > 0) {
-      // Kept actions stay on the phone for this account's next login; say so before leaving.
-      showAlertDialog('Log Out?', notSentQuestion(keptItems.length), [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Log Out', style: 'destructive', onPress: () => void logOut() },
-      ]);
-      return;
-    }
-    // The session's one way out: the store, the kept photos, then a fresh login screen.
+    // The session's one way out (kept actions stay on the phone for this account's next login): the store, the kept photos, then a fresh login screen.
     await logOut();
   };
 
@@ -119,6 +103,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
       />
       <LogoutDialog
         visible={logoutVisible}
+        keptCount={keptItems.length}
         onCancel={() => setLogoutVisible(false)}
         onLogOut={() => void onLogOut()}
       />
