@@ -8,6 +8,12 @@ import { Toast } from '../ui/feedback/toast';
 
 export const STILL_OFFLINE = 'No connection yet. The actions are sent as soon as it is back.';
 
+/** What "Send now" did, once the queue has gone as far as it can. */
+export function sendNowOutcome(sent: number, online: boolean): string {
+  if (sent > 0) return `Sent ${sent}`;
+  return online ? 'Nothing could be sent yet. The actions are tried again soon.' : STILL_OFFLINE;
+}
+
 /** What is asked before a kept action is thrown away. */
 export function discardQuestion(following: number): string {
   if (following === 0) return 'It will not be sent to the service.';
@@ -20,9 +26,15 @@ export function discardQuestion(following: number): string {
 export function useKeptDay() {
   const { items } = useKeptActions();
 
-  const sendNow = useCallback(() => {
-    if (!outbox.isOnline) Toast.show(STILL_OFFLINE);
-    outbox.sendNow();
+  const sendNow = useCallback(async () => {
+    if (!outbox.isOnline) {
+      Toast.show(STILL_OFFLINE);
+      void outbox.sendNow();
+      return;
+    }
+    const before = outbox.getItems().length;
+    await outbox.sendNow();
+    Toast.show(sendNowOutcome(before - outbox.getItems().length, outbox.isOnline));
   }, []);
 
   const discard = useCallback((item: OutboxItem) => {

@@ -201,15 +201,15 @@ export class Outbox {
     const changed = online !== this.online;
     this.online = online;
     if (changed) this.notify();
-    if (cameBack) this.sendNow();
+    if (cameBack) void this.sendNow();
   }
 
   get isOnline(): boolean {
     return this.online;
   }
 
-  /** "Send now": tries at once, whatever the backoff said. */
-  sendNow(): void {
+  /** "Send now": tries at once, whatever the backoff said; resolves as `flush` does. */
+  sendNow(): Promise<void> {
     const now = this.deps.now();
     this.save({
       ...this.data,
@@ -217,7 +217,7 @@ export class Outbox {
         item.state === 'waiting' && item.notBefore > now ? { ...item, notBefore: now } : item,
       ),
     });
-    void this.flush();
+    return this.flush();
   }
 
   /** Sends what may be sent now; resolves when the queue has gone as far as it can. */

@@ -106,6 +106,25 @@ describe('a break the service could not be reached for', () => {
     const [first, second] = service.requestsTo('/break-start');
     expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
   });
+
+  it('"Send now" with signal tries at once, whatever the wait, and says how many it sent', async () => {
+    service.answer({ 'POST /break-start': () => 'drop' });
+    const { user } = await showHome();
+    await user.press(screen.getByRole('button', { name: 'Start Break' }));
+    await waitFor(() => expect(lastAlert()?.title).toBe('No connection'));
+    await act(async () => lastAlert()?.press('Keep and send later'));
+    expect(await screen.findByText('Waiting to send')).toBeOnTheScreen();
+    // The kept break is tried once by itself, gets no answer either, and waits before the next try.
+    await waitFor(() => expect(service.requestsTo('/break-start')).toHaveLength(2), {
+      timeout: 15_000,
+    });
+    await waitFor(() => expect(screen.queryByText('Sending')).toBeNull(), { timeout: 15_000 });
+
+    service.answer({ 'POST /break-start': () => ok({ status: 200, data: { id: 41 } }) });
+    await user.press(screen.getByRole('button', { name: 'Send now' }));
+    await waitFor(() => expect(shownToasts().at(-1)).toBe('Sent 1'), { timeout: 15_000 });
+    expect(service.requestsTo('/break-start')).toHaveLength(3);
+  });
 });
 
 describe('a refused kept action', () => {
