@@ -1,7 +1,8 @@
+import dayjs from 'dayjs';
 import { useCallback } from 'react';
 
 import { outbox } from '../outbox/appOutbox';
-import type { OutboxItem } from '../outbox/outboxItem';
+import { OUTBOX_LABELS, photosOf, type OutboxItem } from '../outbox/outboxItem';
 import { useKeptActions } from '../outbox/useKeptActions';
 import { showAlertDialog } from '../ui/feedback/alertDialog';
 import { Toast } from '../ui/feedback/toast';
@@ -14,12 +15,29 @@ export function sendNowOutcome(sent: number, online: boolean): string {
   return online ? 'Nothing could be sent yet. The actions are tried again soon.' : STILL_OFFLINE;
 }
 
-/** What is asked before a kept action is thrown away. */
-export function discardQuestion(following: number): string {
-  if (following === 0) return 'It will not be sent to the service.';
-  const others =
-    following === 1 ? 'the action that waits on it' : `the ${following} actions that wait on it`;
-  return `It will not be sent to the service, nor ${others}.`;
+function listed(names: string[]): string {
+  if (names.length <= 1) return names.join('');
+  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
+/**
+ * What is asked before a kept action is thrown away: `gone` is the action with every action that
+ * waits on it, all of which go, with their photos.
+ * "It will not be sent to the service, and with it go the break end at 10:02 and 2 photos."
+ */
+export function discardQuestion(gone: readonly OutboxItem[], key: string): string {
+  const following = gone
+    .filter((item) => item.key !== key)
+    .sort((a, b) => a.order - b.order)
+    .map(
+      (item) =>
+        `the ${OUTBOX_LABELS[item.kind].toLowerCase()} at ${dayjs(item.pressedAt).format('HH:mm')}`,
+    );
+  const photos = gone.reduce((count, item) => count + photosOf(item.body).length, 0);
+  const withIt = [...following];
+  if (photos > 0) withIt.push(photos === 1 ? '1 photo' : `${photos} photos`);
+  if (withIt.length === 0) return 'It will not be sent to the service.';
+  return `It will not be sent to the service, and with it go ${listed(withIt)}.`;
 }
 
 /** The kept actions of the card "Waiting to send", with its "Send now" and "Discard". */
@@ -38,11 +56,14 @@ export function useKeptDay() {
   }, []);
 
   const discard = useCallback((item: OutboxItem) => {
-    const following = outbox.discardSet(item.key).length - 1;
-    showAlertDialog('Discard this action?', discardQuestion(following), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Discard', style: 'destructive', onPress: () => void outbox.discard(item.key) },
-    ]);
+    showAlertDialog(
+      'Discard this action?',
+      discardQuestion(outbox.discardSet(item.key), item.key),
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Discard', style: 'destructive', onPress: () => void outbox.discard(item.key) },
+      ],
+    );
   }, []);
 
   return { items, sendNow, discard };
