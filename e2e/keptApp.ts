@@ -28,6 +28,16 @@ export async function workerInCharge(page: Page): Promise<void> {
   });
 }
 
+/** Every address the page's caches hold. */
+function keptAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const keys = await Promise.all(
+      (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+    );
+    return keys.flat().map((request) => request.url);
+  });
+}
+
 /** The screen folders' bundles of the web build ("routes-<hash>.js"). */
 function folderBundles(): string[] {
   const dir = path.join(process.env.CLARVO_E2E_WEB_DIR ?? '', '_expo/static/js/web');
@@ -40,14 +50,10 @@ export async function waitUntilDayKept(page: Page): Promise<void> {
   const bundles = folderBundles();
   await expect
     .poll(
-      () =>
-        page.evaluate(async (names) => {
-          const keys = await Promise.all(
-            (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
-          );
-          const kept = keys.flat().map((request) => request.url);
-          return names.filter((name) => kept.some((url) => url.endsWith(name))).length;
-        }, bundles),
+      async () => {
+        const kept = await keptAddresses(page);
+        return bundles.filter((name) => kept.some((url) => url.endsWith(name))).length;
+      },
       { timeout: 15_000 },
     )
     .toBe(bundles.length);
@@ -62,14 +68,10 @@ export async function waitUntilAppKept(page: Page): Promise<void> {
   const files = buildFiles();
   await expect
     .poll(
-      () =>
-        page.evaluate(async (names) => {
-          const keys = await Promise.all(
-            (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
-          );
-          const kept = new Set(keys.flat().map((request) => new URL(request.url).pathname));
-          return names.filter((name) => !kept.has(`/${name}`));
-        }, files),
+      async () => {
+        const kept = new Set((await keptAddresses(page)).map((url) => new URL(url).pathname));
+        return files.filter((name) => !kept.has(`/${name}`));
+      },
       { timeout: 30_000, message: 'files of the build the service worker does not keep' },
     )
     .toEqual([]);
