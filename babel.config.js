@@ -17,6 +17,10 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
+    plugins: [
+      // Texts written with Lingui's `t`, `msg` and `<Trans>` become lookups in the chosen language.
+      '@lingui/babel-plugin-lingui-macro',
+      ...(process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : []),
+    ],
   };
 };

@@ -1,0 +1,82 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+/**
+ * Dates, times, numbers and durations in the chosen language, over `Intl`. English gives the
+ * forms the screens have always shown ("05-Mar-2025", "14:05", "2 h 10 min"), so that a text
+ * written in English reads exactly as before.
+ */
+
+/** English month names as the app writes them in dates ("Sep", never "Sept"). */
+const ENGLISH_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** The language `Intl` formats in: the chosen one, with Latin digits, as codes and times have. */
+export function formatLocale(): string {
+  const language = i18n.locale || 'en';
+  if (language === 'pseudo') return 'en';
+  return `${language}-u-nu-latn`;
+}
+
+function isEnglish(): boolean {
+  const language = i18n.locale || 'en';
+  return language === 'en' || language === 'pseudo';
+}
+
+const pad = (value: number): string => String(value).padStart(2, '0');
+
+/** The month's short name in the chosen language: "Mar", "mar", "мар.", "مارس". */
+export function shortMonthName(month: number): string {
+  if (isEnglish()) return ENGLISH_MONTHS[month] ?? '';
+  const name = new Intl.DateTimeFormat(formatLocale(), { month: 'short', timeZone: 'UTC' }).format(
+    new Date(Date.UTC(2024, month, 15)),
+  );
+  return name.replace(/\.$/, '');
+}
+
+/** A day as "DD-MMM-YYYY" (05-Mar-2025), the month in the chosen language. */
+export function formatDayMonthYear(date: Date): string {
+  return `${pad(date.getDate())}-${shortMonthName(date.getMonth())}-${date.getFullYear()}`;
+}
+
+/** A day as "D MMM" (5 Mar), the month in the chosen language. */
+export function formatDayMonth(date: Date): string {
+  return `${date.getDate()} ${shortMonthName(date.getMonth())}`;
+}
+
+/** A time of day on the 24-hour clock, "HH:mm" (09:05, 14:30), whatever the language. */
+export function formatTime(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** A date in the chosen language with `Intl`'s own options (a weekday, a long month, …). */
+export function formatDate(date: Date, options: Intl.DateTimeFormatOptions): string {
+  return new Intl.DateTimeFormat(isEnglish() ? 'en-GB' : formatLocale(), options).format(date);
+}
+
+/** A number in the chosen language, with Latin digits ("1,234.5", "1.234,5", "1 234,5"). */
+export function formatNumber(value: number, options?: Intl.NumberFormatOptions): string {
+  return new Intl.NumberFormat(isEnglish() ? 'en-GB' : formatLocale(), options).format(value);
+}
+
+/** A span of whole minutes: "2 h 10 min", or "10 min" under an hour, in the chosen language. */
+export function formatDuration(totalMinutes: number): string {
+  const whole = Math.max(0, Math.floor(totalMinutes));
+  const hours = Math.floor(whole / 60);
+  const minutes = whole % 60;
+  return hours > 0
+    ? i18n._(msg`${hours} h ${minutes} min`)
+    : i18n._(msg({ message: `${minutes} min`, comment: 'A duration under an hour' }));
+}

@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"XVt4Q9\":[[\"minutes\"],\" ḿĩń\"],\"_KDopw\":[[\"hours\"],\" ĥ \",[\"minutes\"],\" ḿĩń\"]}")as Messages;

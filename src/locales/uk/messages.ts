@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"XVt4Q9\":[[\"minutes\"],\" min\"],\"_KDopw\":[[\"hours\"],\" h \",[\"minutes\"],\" min\"]}")as Messages;
