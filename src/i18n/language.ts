@@ -1,5 +1,4 @@
 import { i18n } from '@lingui/core';
-import { compileMessage } from '@lingui/message-utils/compileMessage';
 import { useSyncExternalStore } from 'react';
 
 import { storage } from '../storage/storage';
@@ -18,10 +17,6 @@ export const LANGUAGE_KEY = 'app_language';
 
 /** How long a language's catalog may take to arrive before the app goes on in English. */
 const CATALOG_TIMEOUT_MS = 15_000;
-
-// English is shown from the texts in the code, which are compiled when first shown; a release
-// build carries no compiler of its own. The other languages come compiled.
-i18n.setMessagesCompiler(compileMessage);
 
 const state: { restartForDirection: boolean } = { restartForDirection: false };
 const listeners = new Set<() => void>();
