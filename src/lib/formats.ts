@@ -46,9 +46,38 @@ export function shortMonthName(month: number): string {
   return name.replace(/\.$/, '');
 }
 
-/** A day as "DD-MMM-YYYY" (05-Mar-2025), the month in the chosen language. */
-export function formatDayMonthYear(date: Date): string {
-  return `${pad(date.getDate())}-${shortMonthName(date.getMonth())}-${date.getFullYear()}`;
+/**
+ * A day as "DD-MMM-YYYY" (05-Mar-2025), the month in the chosen language; `separator` " " gives
+ * "05 Mar 2025".
+ */
+export function formatDayMonthYear(date: Date, separator = '-'): string {
+  const month = shortMonthName(date.getMonth());
+  return [pad(date.getDate()), month, String(date.getFullYear())].join(separator);
+}
+
+const ENGLISH_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const ENGLISH_MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** A day as its short weekday, day and full month: "Wed, 05 March", "mié, 05 de marzo". */
+export function formatWeekdayDayMonth(date: Date): string {
+  if (isEnglish()) {
+    const weekday = ENGLISH_WEEKDAYS[date.getDay()] ?? '';
+    return `${weekday}, ${pad(date.getDate())} ${ENGLISH_MONTH_NAMES[date.getMonth()] ?? ''}`;
+  }
+  return formatDate(date, { weekday: 'short', day: '2-digit', month: 'long' });
 }
 
 /** A day as "D MMM" (5 Mar), the month in the chosen language. */
