@@ -109,3 +109,34 @@ export function formatDuration(totalMinutes: number): string {
     ? i18n._(msg`${hours} h ${minutes} min`)
     : i18n._(msg({ message: `${minutes} min`, comment: 'A duration under an hour' }));
 }
+
+/** Whether dates and times are shown in the app's English forms. */
+export function usesEnglishFormats(): boolean {
+  return isEnglish();
+}
+
+const RELATIVE_STEPS: [limitSeconds: number, unit: Intl.RelativeTimeFormatUnit, seconds: number][] =
+  [
+    [45, 'second', 1],
+    [45 * 60, 'minute', 60],
+    [22 * 3600, 'hour', 3600],
+    [26 * 86400, 'day', 86400],
+    [320 * 86400, 'month', 30 * 86400],
+    [Infinity, 'year', 365 * 86400],
+  ];
+
+/**
+ * How long ago `date` was, in the chosen language ("hace 2 horas"); null where the phone's `Intl`
+ * has no relative times, so that the caller can fall back to its English words.
+ */
+export function formatTimeAgo(date: Date, now: Date): string | null {
+  if (typeof Intl.RelativeTimeFormat !== 'function') return null;
+  const seconds = (date.getTime() - now.getTime()) / 1000;
+  const step = RELATIVE_STEPS.find(([limit]) => Math.abs(seconds) < limit);
+  if (!step) return null;
+  const [, unit, size] = step;
+  return new Intl.RelativeTimeFormat(formatLocale(), { numeric: 'auto' }).format(
+    Math.round(seconds / size),
+    unit,
+  );
+}
