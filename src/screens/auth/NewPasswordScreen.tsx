@@ -31,7 +31,7 @@ export function NewPasswordScreen({
         placeholder={t`Enter new password`}
         visible={step.newVisible}
         onToggleVisible={step.toggleNewVisible}
-        subject="new password"
+        subject={t`new password`}
       />
       <PasswordField
         label={t`Password`}
@@ -43,7 +43,7 @@ export function NewPasswordScreen({
         placeholder={t`Re-enter new password`}
         visible={step.repeatedVisible}
         onToggleVisible={step.toggleRepeatedVisible}
-        subject="repeated password"
+        subject={t`repeated password`}
       />
     </RecoveryLayout>
   );
