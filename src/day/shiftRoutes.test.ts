@@ -10,7 +10,7 @@ describe('the photo screen of the running shift', () => {
       { id: 9001, imgList: [before] },
     ],
     [
-      'a started task whose clock-in holds no list: the task\'s own',
+      "a started task whose clock-in holds no list: the task's own",
       { id: 501, clockIn: { id: '' }, clock_images: [before, null, 'x', { id: 0, type: 3 }] },
       { id: 501, imgList: [before, { id: undefined, type: '3', image: '' }] },
     ],
@@ -138,4 +138,3 @@ describe('the clock-out hand-over of the questionnaire', () => {
     expect(rest).toEqual(expected);
   });
 });
-

@@ -2,12 +2,7 @@ import * as v from 'valibot';
 
 import { clockImagesOf } from '../api/records/photos';
 import { identifier } from '../api/records/lenient';
-import {
-  clientField,
-  clockClientField,
-  isSet,
-  recordOf,
-} from '../api/records/serviceFields';
+import { clientField, clockClientField, isSet, recordOf } from '../api/records/serviceFields';
 import type { ActiveShiftRecord } from '../api/records/shiftRecords';
 import type { ClockInRef, RootStackParamList, ServiceId } from '../navigation/routes';
 import { isKeptRef } from '../outbox/outboxItem';
