@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { chooseLanguage, useRestartForDirection, useShownLanguage } from '../../i18n/language';
 import { LANGUAGES, type Language } from '../../i18n/languages';
 import { Toast } from '../../ui/feedback/toast';
+import { Button } from '../../ui/kit/Button';
 import { Sheet } from '../../ui/kit/Sheet';
 import { Text } from '../../ui/kit/Text';
 import { heading } from '../../ui/kit/heading';
@@ -64,6 +65,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
           {t`The layout changes direction the next time the app starts. Close the app and open it again.`}
         </Text>
       ) : null}
+      <Button label={t`Done`} onPress={onClose} style={styles.done} />
     </Sheet>
   );
 }
@@ -89,4 +91,5 @@ const styles = StyleSheet.create({
   },
   markOn: { borderColor: Colors.primaryColor, backgroundColor: Colors.primaryColor },
   note: { color: Palette.text, marginTop: 12 },
+  done: { marginTop: 16 },
 });
