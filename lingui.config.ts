@@ -3,12 +3,13 @@ import { formatter } from '@lingui/format-po';
 
 /**
  * The app's languages. English is the source: its texts are the message ids, and it needs no
- * catalog at run time. "pseudo" is an accented, longer English for the layout check.
+ * catalog at run time. "pseudo" is an accented English, 40 % longer (padded with "~"), for the
+ * layout check.
  */
 export default defineConfig({
   sourceLocale: 'en',
   locales: ['en', 'es', 'pt', 'pl', 'ro', 'uk', 'ar', 'pseudo'],
-  pseudoLocale: { locale: 'pseudo', extend: 0.4 },
+  pseudoLocale: { locale: 'pseudo', extend: 0.4, extendCharacter: '~' },
   fallbackLocales: { default: 'en' },
   catalogs: [
     {
