@@ -122,6 +122,8 @@ module.exports = defineConfig([
       'service/dist/*',
       'playwright-report/*',
       'test-results/*',
+      // Written by `lingui compile`.
+      'src/locales/*/messages.ts',
     ],
   },
   {

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_STAFF } from '../src/demoData';
@@ -80,7 +82,8 @@ describe('the service catalogs', () => {
       ['es', 'es.json'],
       ['ar', 'ar.json'],
     ]) {
-      const entries = require(`../src/locales/${file}`) as Record<string, string>;
+      const text = fs.readFileSync(path.join(__dirname, '../src/locales', file), 'utf8');
+      const entries = JSON.parse(text) as Record<string, string>;
       for (const [english, translated] of Object.entries(entries)) {
         const names = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
         assert.deepEqual(names(translated), names(english), `${language}: ${english}`);
