@@ -1,5 +1,7 @@
-import { answerSucceeded } from '../api/records/lenient';
-import { isRecord, recordOf, type ServiceRecord } from '../lib/plainObject';
+import * as v from 'valibot';
+
+import { answerSucceeded, identifier, nested, readAnswer } from '../api/records/lenient';
+import type { ServiceRecord } from '../lib/plainObject';
 import type { KeyValueStore } from '../storage/storage';
 import {
   photosOf,
@@ -72,11 +74,16 @@ function messageOf(body: ServiceRecord, fallback: string): string {
 
 /** The identifier an answer carries in its `data`, when it has one. */
 function identifierIn(body: ServiceRecord): string | number | undefined {
-  const id = recordOf(body.data)?.id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-    ? id
-    : undefined;
+  return readAnswer(IdentifiedAnswerSchema, body).data?.id;
 }
+
+const IdentifiedAnswerSchema = v.object({ data: nested(v.object({ id: identifier })) });
+
+/** The stored queue; anything unreadable in it reads as nothing kept. */
+const StoredSchema = v.object({
+  items: v.fallback(v.array(v.unknown()), []),
+  ids: v.fallback(v.record(v.string(), v.unknown()), {}),
+});
 
 interface Stored {
   items: OutboxItem[];
@@ -137,7 +144,7 @@ export class Outbox {
     const existing = this.data.items.find((item) => item.key === key);
     if (existing) return existing;
     const body = await this.copyPhotos(draft.body);
-    const { shift } = draft;
+    const { command } = draft;
     const order = this.data.items.reduce((highest, item) => Math.max(highest, item.order), 0) + 1;
     const item: OutboxItem = {
       key,
@@ -147,7 +154,7 @@ export class Outbox {
       success: draft.success,
       pressedAt: draft.pressedAt,
       order,
-      ...(shift ? { shift } : {}),
+      ...(command ? { command } : {}),
       state: 'waiting',
       attempts: 0,
       notBefore: this.deps.now(),
@@ -401,13 +408,11 @@ export class Outbox {
     try {
       const text = this.deps.store.getString(OUTBOX_STORE_KEY);
       const parsed: unknown = text ? JSON.parse(text) : null;
-      const stored = recordOf(parsed);
-      const items = Array.isArray(stored?.items) ? storedItemsOf(stored.items) : [];
+      const stored = readAnswer(StoredSchema, parsed);
+      const items = storedItemsOf(stored.items);
       const ids: Record<string, string | number> = {};
-      if (isRecord(stored?.ids)) {
-        for (const [key, id] of Object.entries(stored.ids)) {
-          if (typeof id === 'string' || typeof id === 'number') ids[key] = id;
-        }
+      for (const [key, id] of Object.entries(stored.ids)) {
+        if (typeof id === 'string' || typeof id === 'number') ids[key] = id;
       }
       // An attempt cut short by the end of the process is simply made again.
       return {

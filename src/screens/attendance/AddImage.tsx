@@ -8,7 +8,6 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
 import { Text } from '../../ui/kit/Text';
 import { useDayAction } from '../../day/dayActions';
-import { clockOutForm } from '../../day/attendanceForms';
 import { AttendanceLayout } from './AttendanceLayout';
 import {
   checkFullShift,
@@ -82,13 +81,13 @@ export function AddImage({ navigation, route }: Props) {
     const fix = location.latest();
     void sendAttendanceForm({
       send,
-      body: clockOutForm({
+      command: {
         shift: resolveClockOutIds(params),
         at: now,
         position: fix,
         insideRadius: fix.isInsideRadius,
         selfie: camera.imagePath,
-      }),
+      },
       now,
       delayMs: CLOCK_OUT_DELAY_MS,
       texts: {

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { recordOf, textOf } from '../../api/records/serviceFields';
 import type { RootStackParamList } from '../../navigation/routes';
-import { directClockOutForm } from '../../day/attendanceForms';
 import { DirectAttendance } from './DirectAttendance';
 import { ShiftStatusRow } from './ShiftStatusRow';
 
@@ -32,7 +31,7 @@ export function DirectClockOut({ navigation, route }: Props) {
       btnText="Clock Out"
       disabledText="Capture Selfie to Clock Out"
       kind="directClockOut"
-      form={(press) => directClockOutForm({ ...press, shift: data?.id })}
+      command={(press) => ({ ...press, shift: data?.id })}
       texts={{
         success: 'Clock out successful!',
         refusal: 'Clock out failed.',

@@ -57,7 +57,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     day;
   const [progress, setProgress] = useState(false);
   const kept = useKeptDay();
-  const breaks = useBreak({ clockInData, isTaskExist });
+  const breaks = useBreak(day.running);
   const { handleBackAction } = useBackHandler();
   const reminder = useInAppReminder();
   const {
