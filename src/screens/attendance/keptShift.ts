@@ -3,12 +3,7 @@ import * as v from 'valibot';
 import { wholeRecord } from '../../api/records/lenient';
 import { isSet } from '../../api/records/serviceFields';
 import { stamp } from '../../day/attendanceForms';
-import {
-  heldFields,
-  SHIFT_SETTINGS,
-  SITE_FIELDS,
-  type KeptShift,
-} from '../../day/keptShift';
+import { heldFields, SHIFT_SETTINGS, SITE_FIELDS, type KeptShift } from '../../day/keptShift';
 import type { RootStackParamList } from '../../navigation/routes';
 
 type ClockInParams = RootStackParamList['ClockIn'];
@@ -68,8 +63,6 @@ export function keptClockInShift(params: ClockInParams | undefined, at: Date): K
     site: { fields: site },
     clockedInDate: date,
     clockedInTime: time,
-    settings: taskBased
-      ? heldFields(task, SHIFT_SETTINGS)
-      : heldFields(data, ['selfie_required']),
+    settings: taskBased ? heldFields(task, SHIFT_SETTINGS) : heldFields(data, ['selfie_required']),
   };
 }
