@@ -40,8 +40,8 @@ export interface OutboxDeps {
   /** Sends one item's request, with its own key, and says how it ended. Never rejects. */
   deliver: (item: OutboxItem, body: RequestBody) => Promise<Delivery>;
   /**
-   * Reads the service's identifier of the running shift's clock-in or break from a fresh home
-   * answer; undefined when the service shows none, 'noAnswer' when it could not be asked.
+   * Asks for the service's identifier of the running shift's clock-in or break (the day knows
+   * it); undefined when the service shows none, 'noAnswer' when it could not be asked.
    */
   lookUp: (kind: IdentifierKind) => Promise<string | number | undefined | 'noAnswer'>;
   /** Copies a photo into the app's own storage (gives its key) and removes such a copy. */

@@ -53,8 +53,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const day = useDay();
   const profile = useHomeProfile();
   const { readStored } = profile;
-  const { todayTasks, clockInData, isTaskExist, QuestionnaireDone, shiftNotSent, pendingChange } =
-    day;
+  const { todayTasks, clockInData, QuestionnaireDone, shiftNotSent, pendingChange } = day;
   const [progress, setProgress] = useState(false);
   const kept = useKeptDay();
   const breaks = useBreak(day.running);

@@ -1,7 +1,7 @@
 import type { RootStackParamList } from '../../navigation/routes';
 import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
-import { isStartedTask } from './homeRules';
-import { clientField, clockClientField, isSet, recordOf } from '../../api/records/serviceFields';
+import { isStartedTask, shiftPartsOf } from './homeRules';
+import { clientField, clockClientField, isSet } from '../../api/records/serviceFields';
 
 /*
  * The parameters the home screen's actions hand to the screens they open. Values are passed on
@@ -14,7 +14,7 @@ function imageListOf(value: unknown): unknown[] | undefined {
 
 /** "AddBeforeAfterImg" for the active shift. */
 export function picturesParams(shift: ActiveShiftRecord): RootStackParamList['AddBeforeAfterImg'] {
-  const clockIn = recordOf(shift.clockIn);
+  const { clockIn } = shiftPartsOf(shift);
   return {
     data: shift,
     id: isSet(clockIn?.id) ? clockIn?.id : shift.id,
@@ -24,7 +24,7 @@ export function picturesParams(shift: ActiveShiftRecord): RootStackParamList['Ad
 
 /** "Questionnaire" for the active shift as the fresh home answer gave it. */
 export function questionnaireParams(shift: ActiveShiftRecord): RootStackParamList['Questionnaire'] {
-  const clockIn = recordOf(shift.clockIn);
+  const { clockIn } = shiftPartsOf(shift);
   if (isStartedTask(shift)) {
     return {
       data: shift,
@@ -56,7 +56,7 @@ export type ClockOutTarget =
 export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
   if (!isSet(shift.client_id)) return { name: 'DirectClockOut', params: { data: shift } };
 
-  const clockIn = recordOf(shift.clockIn);
+  const { clockIn, get_client: site } = shiftPartsOf(shift);
   const position = {
     lat: clientField(shift, 'latitude'),
     lng: clientField(shift, 'longitude'),
@@ -69,7 +69,7 @@ export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
         id: clockIn?.id,
         client_id: shift.client_id,
         task_id: shift.id,
-        locationName: recordOf(shift.get_client)?.location_name,
+        locationName: site?.location_name,
         clockedInAt: clockIn?.in_time,
         ...position,
         plannedClockIn: shift.clock_in_time,
