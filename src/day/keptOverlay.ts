@@ -10,9 +10,24 @@ export interface DayState {
   QuestionnaireDone: boolean;
 }
 
+/** A clock-out kept on this phone that ended the shift shown, not sent yet. */
+export interface KeptClockOut {
+  /** The shift it ended, as it showed before it; null when none showed. */
+  shift: ServiceRecord | null;
+  /** Whether that shift is a started task, whose attendance sits in its `clockIn`. */
+  isTaskExist: boolean;
+  /** Milliseconds since the epoch of the press. */
+  pressedAt: number;
+}
+
 export interface KeptDay extends DayState {
   /** The running shift shown comes from a clock-in not sent yet. */
   shiftNotSent: boolean;
+  /**
+   * The last kept clock-out, while no shift runs after it: the day shows that shift as clocked
+   * out, not sent yet, rather than as a day without a clock-in.
+   */
+  keptClockOut: KeptClockOut | null;
 }
 
 function fieldOf(item: OutboxItem, name: string): unknown {
@@ -34,8 +49,9 @@ function withAttendance(
 /**
  * The day as the service showed it last, with the actions kept on this phone applied on top in
  * the order they were pressed: a kept clock-in shows its shift (when the service shows none),
- * a kept break runs, a kept break end ends it, a kept clock-out ends the shift, a kept
- * questionnaire counts as done. Refused actions change nothing.
+ * a kept break runs, a kept break end ends it, a kept clock-out ends the shift (which then shows
+ * as clocked out, not sent yet), a kept questionnaire counts as done. Refused actions change
+ * nothing: the day is as the service has it.
  */
 export function withKeptActions(day: DayState, items: readonly OutboxItem[]): KeptDay {
   let shifts = day.clockInData;
@@ -43,6 +59,7 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
   let notSent = false;
   let questionnaireDone = day.QuestionnaireDone;
   let changed = false;
+  let clockedOut: KeptClockOut | null = null;
 
   for (const item of items) {
     if (item.state === 'refused') continue;
@@ -62,6 +79,7 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
           notSent = true;
           questionnaireDone = false;
           changed = true;
+          clockedOut = null;
         }
         break;
       case 'breakStart':
@@ -82,6 +100,7 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
         break;
       case 'clockOut':
       case 'directClockOut':
+        clockedOut = { shift: first ?? null, isTaskExist: taskBased, pressedAt: item.pressedAt };
         shifts = [];
         notSent = false;
         changed = true;
@@ -100,5 +119,6 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
     checkArray: changed ? shifts : day.checkArray,
     QuestionnaireDone: questionnaireDone,
     shiftNotSent: notSent,
+    keptClockOut: clockedOut,
   };
 }
