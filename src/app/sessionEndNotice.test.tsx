@@ -1,3 +1,5 @@
+import { Alert } from 'react-native';
+
 import { outbox } from '../outbox/appOutbox';
 import { logOut } from '../state/session';
 import { SessionStore } from '../storage/sessionStore';
@@ -54,7 +56,11 @@ describe('a session the service ends while actions are kept', () => {
       'Your session has ended. Log in again to send the 3 actions kept on this phone.',
     );
     expect(lastAlert()?.buttons).toEqual(['Log in']);
-    expect(currentRouteName()).not.toBe('LogInScreen');
+    expect(currentRouteName()).toBe('Home');
+    // A request of the ended session failing after it ends it again: the notice stays in front.
+    await act(() => logOut({ expired: true }));
+    expect(currentRouteName()).toBe('Home');
+    expect(jest.mocked(Alert.alert)).toHaveBeenCalledTimes(1);
 
     lastAlert()?.press('Log in');
     await waitFor(() => expect(currentRouteName()).toBe('LogInScreen'));

@@ -7,6 +7,16 @@ export function sessionEndedMessage(kept: number): string {
   return `Your session has ended. Log in again to send ${what} kept on this phone.`;
 }
 
+let holding = false;
+
+/**
+ * Whether the login screen waits for the notice of an ended session: until then the screens of
+ * that session stay drawn under it, as they were.
+ */
+export function loginHeldForNotice(): boolean {
+  return holding;
+}
+
 /** How many actions of `account` wait on this phone; 0 when that cannot be told. */
 async function keptCount(account: string): Promise<number> {
   try {
@@ -27,16 +37,23 @@ export async function showLoginAfterSessionEnd(
   ended: EndedSession,
   showLogin: () => void,
 ): Promise<void> {
+  // Requests of the ended session that fail after it end it again: the notice up shows the login.
+  if (holding) return;
   if (!ended.expired || ended.account === null) {
     showLogin();
     return;
   }
+  holding = true;
+  const toLogin = () => {
+    holding = false;
+    showLogin();
+  };
   const kept = await keptCount(ended.account);
   if (kept === 0) {
-    showLogin();
+    toLogin();
     return;
   }
   showAlertDialog('Session ended', sessionEndedMessage(kept), [
-    { text: 'Log in', onPress: showLogin },
+    { text: 'Log in', onPress: toLogin },
   ]);
 }
