@@ -142,6 +142,15 @@ describe('the day with the kept actions on top', () => {
       { clockInData: [SERVICE_SHIFT], keptClockOut: null },
     ],
     [
+      'a kept clock-out held by a refused clock-in changes nothing: the service’s shift runs',
+      RUNNING,
+      [
+        { ...clockIn, state: 'refused' },
+        item('clockOut', 'out', {}, { clockin_id: keptReference('in') }),
+      ],
+      { clockInData: [SERVICE_SHIFT], keptClockOut: null, shiftNotSent: false },
+    ],
+    [
       'a kept clock-in after a kept clock-out: the new shift, not the clock-out',
       RUNNING,
       [item('directClockOut', 'out'), clockIn],

@@ -1,5 +1,5 @@
 import { recordOf, type ServiceRecord } from '../lib/plainObject';
-import { keptReference, type OutboxItem } from '../outbox/outboxItem';
+import { keptReference, referencesOf, type OutboxItem } from '../outbox/outboxItem';
 
 /** The running shift as the home tab holds it. */
 export interface DayState {
@@ -47,11 +47,29 @@ function withAttendance(
 }
 
 /**
+ * The keys of the kept actions held back by a refused one: those that wait on it, at any depth.
+ * They go only once it is sent or discarded.
+ */
+export function heldByRefused(items: readonly OutboxItem[]): Set<string> {
+  const held = new Set<string>();
+  const stopped = new Set<string>();
+  for (const item of [...items].sort((a, b) => a.order - b.order)) {
+    if (item.state === 'refused') {
+      stopped.add(item.key);
+    } else if (referencesOf(item.body).some((ref) => stopped.has(ref.kept))) {
+      held.add(item.key);
+      stopped.add(item.key);
+    }
+  }
+  return held;
+}
+
+/**
  * The day as the service showed it last, with the actions kept on this phone applied on top in
  * the order they were pressed: a kept clock-in shows its shift (when the service shows none),
  * a kept break runs, a kept break end ends it, a kept clock-out ends the shift (which then shows
  * as clocked out, not sent yet), a kept questionnaire counts as done. Refused actions change
- * nothing: the day is as the service has it.
+ * nothing, nor do the actions held back by them: the day is as the service has it.
  */
 export function withKeptActions(day: DayState, items: readonly OutboxItem[]): KeptDay {
   let shifts = day.clockInData;
@@ -61,8 +79,9 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
   let changed = false;
   let clockedOut: KeptClockOut | null = null;
 
+  const held = heldByRefused(items);
   for (const item of items) {
-    if (item.state === 'refused') continue;
+    if (item.state === 'refused' || held.has(item.key)) continue;
     const first = shifts[0];
     switch (item.kind) {
       case 'clockIn':

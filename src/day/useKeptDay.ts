@@ -2,11 +2,13 @@ import dayjs from 'dayjs';
 import { useCallback } from 'react';
 
 import { outbox } from '../outbox/appOutbox';
-import { OUTBOX_LABELS, photosOf, referencesOf, type OutboxItem } from '../outbox/outboxItem';
+import { OUTBOX_LABELS, photosOf, type OutboxItem } from '../outbox/outboxItem';
 import { useKeptActions } from '../outbox/useKeptActions';
 import { SessionStore } from '../storage/sessionStore';
 import { showAlertDialog } from '../ui/feedback/alertDialog';
 import { Toast } from '../ui/feedback/toast';
+
+export { heldByRefused } from './keptOverlay';
 
 export const STILL_OFFLINE = 'No connection yet. The actions are sent as soon as it is back.';
 
@@ -39,24 +41,6 @@ export function discardQuestion(gone: readonly OutboxItem[], key: string): strin
   if (photos > 0) withIt.push(photos === 1 ? '1 photo' : `${photos} photos`);
   if (withIt.length === 0) return 'It will not be sent to the service.';
   return `It will not be sent to the service, and with it go ${listed(withIt)}.`;
-}
-
-/**
- * The keys of the kept actions held back by a refused one: those that wait on it, at any depth.
- * They go only once it is sent or discarded.
- */
-export function heldByRefused(items: readonly OutboxItem[]): Set<string> {
-  const held = new Set<string>();
-  const stopped = new Set<string>();
-  for (const item of [...items].sort((a, b) => a.order - b.order)) {
-    if (item.state === 'refused') {
-      stopped.add(item.key);
-    } else if (referencesOf(item.body).some((ref) => stopped.has(ref.kept))) {
-      held.add(item.key);
-      stopped.add(item.key);
-    }
-  }
-  return held;
 }
 
 /** The kept actions of the card "Waiting to send", with its "Send now" and "Discard". */
