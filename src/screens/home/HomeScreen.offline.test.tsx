@@ -239,11 +239,9 @@ describe('a clock-out kept on the phone', () => {
     // Sent, the shift is over on the service too: the day shows no shift, as after any clock-out.
     expect(screen.queryByText('Clocked out · Not sent yet')).toBeNull();
     expect(screen.queryByText('ACTIVE SHIFT')).toBeNull();
-    await waitFor(() =>
-      expect(
-        screen.getByText('You have not clocked in yet. Please clock in for your task.'),
-      ).toBeOnTheScreen(),
-    );
+    expect(
+      await screen.findByText('You have not clocked in yet. Please clock in for your task.'),
+    ).toBeOnTheScreen();
   });
 
   it('refused, leaves the shift running as the service has it, and the card needs the user', async () => {

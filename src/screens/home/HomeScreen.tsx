@@ -160,10 +160,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       ) : pendingChange === 'CLOCK_IN_SUCCESS' ? (
         <PendingShiftCard />
       ) : day.keptClockOut ? (
-        <KeptClockOutCard
-          shift={day.keptClockOut.shift}
-          pressedAt={day.keptClockOut.pressedAt}
-        />
+        <KeptClockOutCard shift={day.keptClockOut.shift} pressedAt={day.keptClockOut.pressedAt} />
       ) : dayKnown ? (
         <ShiftAlert />
       ) : null}

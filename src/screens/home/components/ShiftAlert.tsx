@@ -43,9 +43,7 @@ export function KeptClockOutCard({
           Clocked out · Not sent yet
         </Text>
       </View>
-      {title !== '' ? (
-        <Text variant="label" style={styles.text}>{`Task - ${title}`}</Text>
-      ) : null}
+      {title !== '' ? <Text variant="label" style={styles.text}>{`Task - ${title}`}</Text> : null}
       {clientName !== '' ? (
         <Text variant="body" style={styles.text}>{`Client: ${clientName}`}</Text>
       ) : null}
