@@ -453,6 +453,33 @@ describe('keeping', () => {
     expect(dropped).toEqual(['kept-blob:a']);
   });
 
+  it('keeps the command with the kept copies of its photos, and the rest as given', async () => {
+    const { outbox } = setUp();
+    outbox.setOnline(false);
+    const at = new Date(START);
+    await outbox.keep(
+      {
+        ...draft('clockIn'),
+        body: {
+          kind: 'form',
+          parts: [{ name: 'selfie_image', photo: 'blob:s', file: { stem: 'selfie_image_1' } }],
+        },
+        command: {
+          kind: 'clockIn',
+          command: { task: 502, at, selfie: 'blob:s', position: { latitude: 51.5 } },
+          shows: { title: 'Office clean' },
+        },
+      },
+      'in',
+      'staff-1',
+    );
+    expect(outbox.getItems()[0]?.command).toEqual({
+      kind: 'clockIn',
+      command: { task: 502, at, selfie: 'kept-blob:s', position: { latitude: 51.5 } },
+      shows: { title: 'Office clean' },
+    });
+  });
+
   it('does not send an item while its first request is under way on its screen', async () => {
     const { outbox, sent, accepted } = setUp();
     outbox.holdLive('a');

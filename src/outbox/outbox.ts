@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { answerSucceeded, identifier, nested, readAnswer } from '../api/records/lenient';
-import type { ServiceRecord } from '../lib/plainObject';
+import { isRecord, type ServiceRecord } from '../lib/plainObject';
 import type { KeyValueStore } from '../storage/storage';
 import {
   photosOf,
@@ -9,6 +9,7 @@ import {
   storedItemsOf,
   withIdentifiers,
   type FormPart,
+  type KeptCommand,
   type KeptRef,
   type OutboxDraft,
   type OutboxItem,
@@ -60,6 +61,28 @@ export const NOT_RUNNING_MESSAGE = 'The shift or break this action belongs to is
 /** The wait before the next attempt after `attempts` attempts without an answer. */
 export function retryDelay(attempts: number): number {
   return Math.min(60_000, 5_000 * 2 ** Math.max(0, attempts - 1));
+}
+
+/**
+ * The command with every photo it names replaced by the kept copy, as in its wire form: a text
+ * anywhere in it that is the place of a copied photo. Nothing else of it is read.
+ */
+function withCopies(command: KeptCommand, copies: ReadonlyMap<string, string>): KeptCommand {
+  if (copies.size === 0) return command;
+  const swap = (value: unknown): unknown => {
+    if (typeof value === 'string') return copies.get(value) ?? value;
+    if (Array.isArray(value)) return value.map(swap);
+    // Plain records only: an instant (a Date) stays as it is.
+    if (isRecord(value) && Object.getPrototypeOf(value) === Object.prototype) {
+      return Object.fromEntries(Object.entries(value).map(([name, inner]) => [name, swap(inner)]));
+    }
+    return value;
+  };
+  return {
+    ...command,
+    command: swap(command.command),
+    ...(command.shows !== undefined && { shows: swap(command.shows) }),
+  };
 }
 
 /** Whether an answer is a success under the item's rule. */
@@ -143,8 +166,8 @@ export class Outbox {
   async keep(draft: OutboxDraft, key: string, account: string): Promise<OutboxItem> {
     const existing = this.data.items.find((item) => item.key === key);
     if (existing) return existing;
-    const body = await this.copyPhotos(draft.body);
-    const { command } = draft;
+    const { body, copies } = await this.copyPhotos(draft.body);
+    const command = draft.command && withCopies(draft.command, copies);
     const order = this.data.items.reduce((highest, item) => Math.max(highest, item.order), 0) + 1;
     const item: OutboxItem = {
       key,
@@ -163,25 +186,30 @@ export class Outbox {
     return item;
   }
 
-  private async copyPhotos(body: RequestBody): Promise<RequestBody> {
-    if (body.kind === 'json') return body;
+  /** The body with its photos copied, and the copy of each photo by where it was. */
+  private async copyPhotos(
+    body: RequestBody,
+  ): Promise<{ body: RequestBody; copies: Map<string, string> }> {
+    const copies = new Map<string, string>();
+    if (body.kind === 'json') return { body, copies };
     const parts: FormPart[] = [];
-    const copied: string[] = [];
     try {
       for (const part of body.parts) {
         if ('photo' in part) {
           const kept = await this.deps.photos.keep(part.photo);
-          copied.push(kept);
+          copies.set(part.photo, kept);
           parts.push({ ...part, photo: kept });
         } else {
           parts.push(part);
         }
       }
     } catch (failure) {
-      await Promise.all(copied.map((photo) => this.deps.photos.drop(photo).catch(() => undefined)));
+      await Promise.all(
+        [...copies.values()].map((photo) => this.deps.photos.drop(photo).catch(() => undefined)),
+      );
       throw failure;
     }
-    return { kind: 'form', parts };
+    return { body: { kind: 'form', parts }, copies };
   }
 
   /** The request under `key` is under way on its screen: the queue does not send it meanwhile. */

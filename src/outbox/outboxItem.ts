@@ -99,8 +99,8 @@ export type OutboxState = 'waiting' | 'sending' | 'refused';
 
 /**
  * The typed command an action was pressed as, with what the day shows of it while it waits: the
- * day reads it, the outbox keeps it as it was given (photos where the camera left them; the
- * kept copies are the wire form's) and never reads it.
+ * day reads it; the outbox keeps it as it was given, its photos swapped for their kept copies as
+ * in the wire form, and reads nothing else of it.
  */
 export interface KeptCommand {
   kind: OutboxKind;
