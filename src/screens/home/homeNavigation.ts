@@ -1,4 +1,5 @@
 import type { RootStackParamList } from '../../navigation/routes';
+import { clockOutStartOf, directClockOutStartOf } from '../../navigation/clockOutStart';
 import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
 import { isStartedTask } from './homeRules';
 import { clientField, clockClientField, isSet, recordOf } from '../../api/records/serviceFields';
@@ -54,7 +55,7 @@ export type ClockOutTarget =
  * clock-out, any other to the clock-out screen.
  */
 export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
-  if (!isSet(shift.client_id)) return { name: 'DirectClockOut', params: { data: shift } };
+  if (!isSet(shift.client_id)) return { name: 'DirectClockOut', params: directClockOutStartOf(shift) };
 
   const clockIn = recordOf(shift.clockIn);
   const position = {
@@ -64,7 +65,7 @@ export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
   if (isStartedTask(shift)) {
     return {
       name: 'AddImage',
-      params: {
+      params: clockOutStartOf({
         data: shift,
         id: clockIn?.id,
         client_id: shift.client_id,
@@ -72,14 +73,12 @@ export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
         locationName: recordOf(shift.get_client)?.location_name,
         clockedInAt: clockIn?.in_time,
         ...position,
-        plannedClockIn: shift.clock_in_time,
-        clockOutTime: shift.clock_out_time,
-      },
+      }),
     };
   }
   return {
     name: 'AddImage',
-    params: {
+    params: clockOutStartOf({
       data: shift,
       id: shift.id,
       client_id: shift.client_id,
@@ -87,6 +86,6 @@ export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
       locationName: clockClientField(shift, 'location_name'),
       clockedInAt: shift.in_time,
       ...position,
-    },
+    }),
   };
 }

@@ -8,6 +8,7 @@ import {
 } from '../../api/records/serviceFields';
 import { errorText } from '../../lib/errors';
 import type { RootStackParamList } from '../../navigation/routes';
+import { clockOutStartOf } from '../../navigation/clockOutStart';
 import { idPart, idValue, type FormPart } from '../../day/wireForm';
 import type { DayActionPress } from '../../day/dayActions';
 import { Toast } from '../../ui/feedback/toast';
@@ -169,18 +170,16 @@ function firstSet(...values: unknown[]): unknown {
 export function clockOutHandOver(params: QuestionnaireParams): RootStackParamList['AddImage'] {
   const data = recordOf(params.data);
   const clockIn = recordOf(data?.clockIn);
-  return {
+  return clockOutStartOf({
     data: data ?? {},
     id: firstSet(params.clockinId, params.id, clockIn?.id, data?.id),
     client_id: firstSet(params.client_id, data?.client_id),
     task_id: firstSet(params.taskId, params.task_id, data?.id, data?.task_id),
     locationName: firstSet(params.locationName, clientField(data, 'location_name')),
     clockedInAt: firstSet(params.clockedInAt, data?.in_time, clockIn?.in_time),
-    plannedClockIn: firstSet(params.plannedClockIn, data?.clock_in_time),
-    clockOutTime: firstSet(params.clockOutTime, data?.clock_out_time),
     lat: firstSet(params.lat, clientField(data, 'latitude')),
     lng: firstSet(params.lng, clientField(data, 'longitude')),
-  };
+  });
 }
 
 /** The wait before the answers are sent, and after a success before going home. */
