@@ -22,14 +22,13 @@ import { isOne } from './serviceFields';
 /** An identifier passed on exactly as the service sent it (a text or a number), else none. */
 export type PassedId = string | number;
 
-const passedId = v.fallback(
+const passedId = v.optional(
   v.pipe(
     v.unknown(),
     v.transform((value): PassedId | undefined =>
       typeof value === 'string' || typeof value === 'number' ? value : undefined,
     ),
   ),
-  undefined,
 );
 
 /** Degrees as the service sent them, a number or a numeric text; undefined for anything else. */

@@ -173,7 +173,7 @@ describe('AddCode without a connection', () => {
 });
 
 describe('AddCode', () => {
-  async function typeAndProceed(code: string, params: { clientId?: unknown } = {}) {
+  async function typeAndProceed(code: string, params: { clientId?: number } = {}) {
     const view = renderRoute('AddCode', params);
     await view.user.type(screen.getByLabelText('Code'), code);
     await view.user.press(screen.getByRole('button', { name: 'Proceed' }));

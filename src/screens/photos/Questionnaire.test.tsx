@@ -167,9 +167,7 @@ describe('loading the questions', () => {
     const state = navigationRef.getRootState()!;
     expect(state.routes.map((route) => route.name)).toEqual(['AddImage']);
     expect(state.routes[0]?.params).toMatchObject({
-      id: 9001,
-      client_id: 11,
-      task_id: 501,
+      ids: { clockId: 9001, clientId: 11, taskId: 501 },
       clockedInAt: '09:30:00',
       locationName: 'Tower',
     });
@@ -256,9 +254,14 @@ describe('the hand-over parameters', () => {
       },
     ],
   ])('for %s', (_name, params, expected) => {
-    const { data, ...rest } = clockOutHandOver(params);
-    expect(data).toBe(params.data);
-    expect(rest).toEqual(expected);
+    // The clock-out reads the ids, the site and the clock-in time; the planned times go unused.
+    expect(clockOutHandOver(params)).toMatchObject({
+      ids: { clockId: expected.id, clientId: expected.client_id, taskId: expected.task_id },
+      locationName: expected.locationName ?? '',
+      clockedInAt: expected.clockedInAt ?? '',
+      lat: expected.lat,
+      lng: expected.lng,
+    });
   });
 });
 
