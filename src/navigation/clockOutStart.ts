@@ -102,13 +102,7 @@ export function resolveClockOutIds(handOver: ClockOutHandOver | undefined): Reso
       recordOf(data?.clockIn)?.id,
       data?.id,
     ),
-    taskId: firstSet(
-      handOver?.task_id,
-      handOver?.taskId,
-      ids?.task_id,
-      ids?.taskId,
-      data?.task_id,
-    ),
+    taskId: firstSet(handOver?.task_id, handOver?.taskId, ids?.task_id, ids?.taskId, data?.task_id),
   };
 }
 

@@ -53,7 +53,13 @@ export function AddImage({ navigation, route }: Props) {
   return <ClockOutForm navigation={navigation} shift={route.params} />;
 }
 
-function ClockOutForm({ navigation, shift }: { navigation: Props['navigation']; shift: ClockOutStart }) {
+function ClockOutForm({
+  navigation,
+  shift,
+}: {
+  navigation: Props['navigation'];
+  shift: ClockOutStart;
+}) {
   const { selfieRequired } = shift;
   const { send, busy, setBusy, keepAction } = useDayAction('clockOut');
 
@@ -150,9 +156,7 @@ function ClockOutForm({ navigation, shift }: { navigation: Props['navigation']; 
     location.refusePosition();
     showAlertDialog(LOCATION_MISMATCH_TITLE, LOCATION_MISMATCH_MESSAGE, [
       { text: 'Cancel', style: 'cancel' },
-      ...(shift.allowLocationOut
-        ? [{ text: 'Clock Out', onPress: checkClockInTime }]
-        : []),
+      ...(shift.allowLocationOut ? [{ text: 'Clock Out', onPress: checkClockInTime }] : []),
     ]);
   };
 

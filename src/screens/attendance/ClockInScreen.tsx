@@ -41,7 +41,13 @@ export function ClockInScreen({ navigation, route }: Props) {
   return <ClockInForm navigation={navigation} start={route.params} />;
 }
 
-function ClockInForm({ navigation, start }: { navigation: Props['navigation']; start: ClockInStart }) {
+function ClockInForm({
+  navigation,
+  start,
+}: {
+  navigation: Props['navigation'];
+  start: ClockInStart;
+}) {
   const params = start;
   const hasTask = startsTask(start);
   const optionalSelfie = start.selfieOptional;

@@ -236,7 +236,13 @@ describe('the clock-in parameters', () => {
   });
 
   it('of a home task name its title and staff member, and keep the task as sent', () => {
-    const task = { id: 41, client_id: 7, get_client: SITE_YES, title: 'Kitchen', staff: { name: 'Ana' } };
+    const task = {
+      id: 41,
+      client_id: 7,
+      get_client: SITE_YES,
+      title: 'Kitchen',
+      staff: { name: 'Ana' },
+    };
     expect(clockInParamsForTask(task)).toMatchObject({
       taskId: 41,
       clientId: 7,

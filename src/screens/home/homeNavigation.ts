@@ -55,7 +55,8 @@ export type ClockOutTarget =
  * clock-out, any other to the clock-out screen.
  */
 export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
-  if (!isSet(shift.client_id)) return { name: 'DirectClockOut', params: directClockOutStartOf(shift) };
+  if (!isSet(shift.client_id))
+    return { name: 'DirectClockOut', params: directClockOutStartOf(shift) };
 
   const clockIn = recordOf(shift.clockIn);
   const position = {
