@@ -136,10 +136,8 @@ export interface SiteAnswer {
   succeeded: boolean;
   /** `status` 400 (number or text): the code itself is refused. */
   invalidCode: boolean;
-  /** The service's text, "" when none. */
+  /** The service's text, "" when none (a refusal is recognised only by its exact text). */
   message: string;
-  /** Whether `message` is exactly `text` (a refusal is recognised only in its exact form). */
-  messageIs: (text: string) => boolean;
   /** A refusal's `code`: a text, or the first entry of a list of them; "" when none. */
   code: string;
   site: StartSite | null;
@@ -164,7 +162,6 @@ export function siteAnswerOf(body: unknown): SiteAnswer {
     succeeded: answerSucceeded({ status: answer.status }, 'numberOrText'),
     invalidCode: readsAsNumber(answer.status, 400),
     message: v.parse(plainText, answer.message),
-    messageIs: (text) => answer.message === text,
     code: codeText(answer.code),
     site: answer.Client_details,
     siteAsSent: answer.siteAsSent,

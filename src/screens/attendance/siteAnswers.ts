@@ -78,7 +78,7 @@ export function siteCodeOutcome(answer: SiteAnswer): SiteAnswerOutcome {
     const message = firstNonEmpty(answer.message, answer.code, SITE_MESSAGES.invalidSiteCode);
     return { kind: 'toast', message, rescan: false };
   }
-  if (answer.messageIs(INACTIVE_SITE_MESSAGE)) {
+  if (answer.message === INACTIVE_SITE_MESSAGE) {
     return { kind: 'toast', message: SITE_MESSAGES.inactiveSite, rescan: false };
   }
   return { kind: 'clockIn', params: clockInParamsWithoutTask(site, answer.siteAsSent) };
@@ -94,7 +94,7 @@ export function scanQrOutcome(answer: SiteAnswer): SiteAnswerOutcome {
   if (!site || !allowsWithoutTask(site)) {
     return { kind: 'toast', message: answer.message, rescan: true };
   }
-  if (answer.messageIs(INACTIVE_SITE_MESSAGE)) {
+  if (answer.message === INACTIVE_SITE_MESSAGE) {
     return { kind: 'toast', message: INACTIVE_SITE_MESSAGE, rescan: false };
   }
   return { kind: 'clockIn', params: clockInParamsWithoutTask(site, answer.siteAsSent) };
