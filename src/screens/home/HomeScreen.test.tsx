@@ -407,9 +407,7 @@ describe('the active shift', () => {
       taskId: undefined,
       // Where the clock-out goes should the site have no questions.
       clockOut: {
-        data: shift,
-        id: 7001,
-        client_id: 12,
+        ids: { clockId: 7001, clientId: 12 },
         clockedInAt: '10:15:00',
         locationName: 'Belvedere Road',
       },
