@@ -162,7 +162,7 @@ describe('the reminders following the session’s day', () => {
           command: keptCommand(
             'clockIn',
             { task: 502, site: 11, at: at(10), position: NO_FIX, selfie: '' },
-            keptClockInShift({ data: startedTask(), task_id: 502, clientId: 11 }, at(10)),
+            keptClockInShift({ keptAs: startedTask(), taskId: 502, clientId: 11 }, at(10)),
           ),
         },
         'kept-in',

@@ -17,7 +17,7 @@ describe('the shift a kept clock-in shows', () => {
     const { record, running } = shown(
       keptClockInShift(
         {
-          data: {
+          keptAs: {
             id: 502,
             title: 'Office clean',
             clock_in_time: '06:00:00',
@@ -26,7 +26,7 @@ describe('the shift a kept clock-in shows', () => {
             allocated_hour: '08:00:00',
             get_client: SITE,
           },
-          task_id: 502,
+          taskId: 502,
           clientId: 11,
         },
         AT,
@@ -50,7 +50,7 @@ describe('the shift a kept clock-in shows', () => {
     const { record, running } = shown(
       keptClockInShift(
         {
-          data: { ...SITE, selfie_required: '1' },
+          keptAs: { ...SITE, selfie_required: '1' },
           clientId: 11,
           clientName: 'Canary Wharf (East)',
           siteCode: 'CW-1',

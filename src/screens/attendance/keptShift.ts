@@ -6,7 +6,13 @@ import { stamp } from '../../day/attendanceForms';
 import { heldFields, SHIFT_SETTINGS, SITE_FIELDS, type KeptShift } from '../../day/keptShift';
 import type { RootStackParamList } from '../../navigation/routes';
 
-type ClockInParams = RootStackParamList['ClockIn'];
+/** What of the clock-in screen's start the kept shift is shown from. */
+type ClockInParams = Partial<
+  Pick<
+    RootStackParamList['ClockIn'],
+    'keptAs' | 'taskId' | 'clientId' | 'clientName' | 'siteCode' | 'siteLocation' | 'lat' | 'lng'
+  >
+>;
 
 export { keptDirectShift } from '../../day/keptShift';
 
@@ -32,7 +38,7 @@ function shownText(value: unknown): string {
  * without a task. The site's name, code, place and position the screen was given win.
  */
 export function keptClockInShift(params: ClockInParams | undefined, at: Date): KeptShift {
-  const data = v.parse(HandedSchema, { data: params?.data }).data ?? {};
+  const data = v.parse(HandedSchema, { data: params?.keptAs }).data ?? {};
   const ownSite = v.parse(TaskSchema, data).get_client;
   const given: Record<string, unknown> = {
     id: params?.clientId,
@@ -47,7 +53,7 @@ export function keptClockInShift(params: ClockInParams | undefined, at: Date): K
   );
   const site = { ...heldFields(ownSite ?? data, SITE_FIELDS), ...heldFields(given, overrides) };
   const { date, time } = stamp(at);
-  const taskId = heldValue(params?.task_id);
+  const taskId = heldValue(params?.taskId);
   const taskBased = taskId !== undefined && String(taskId).trim() !== '';
   const task = ownSite ? data : {};
   return {
