@@ -10,6 +10,8 @@ import {
 } from '../../testing/homeTestService';
 import { breakEndBody, breakStartBody, useBreak } from './useBreak';
 
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+
 const NOW = new Date(2025, 2, 5, 12, 0, 0);
 
 describe('break bodies', () => {
