@@ -37,9 +37,7 @@ export function useForgetPass(
         navigation.navigate('Verification', { email: trimmed });
       },
       (error: ApiError) => {
-        Toast.show(
-          errorText(answerMessageOf(error?.data), i18n._(RECOVERY_MESSAGES.emailRefused)),
-        );
+        Toast.show(errorText(answerMessageOf(error?.data), i18n._(RECOVERY_MESSAGES.emailRefused)));
         setBusy(false);
       },
     );
