@@ -1,3 +1,4 @@
+import { clockInParamsForTask } from '../../api/records/clockInStart';
 import { API_CONFIG } from '../../api/config';
 import { configureTransport } from '../../api/httpClient';
 import { outbox } from '../../outbox/appOutbox';
@@ -37,21 +38,21 @@ let clockInReply: () => Reply = () => 'drop';
 
 const bed = attendanceTestBed({ 'POST /clockIn': () => clockInReply() });
 
-const PARAMS = {
-  data: {
-    id: 502,
-    client_id: 11,
-    title: 'Office clean',
-    clock_in_time: '06:00:00',
-    selfie_required: '1',
-    get_client: { id: 11, name: 'Canary Wharf Offices', is_universal: 'no' },
+/** A task of the home list, at a site that keeps its radius. */
+const PARAMS = clockInParamsForTask({
+  id: 502,
+  client_id: 11,
+  title: 'Office clean',
+  clock_in_time: '06:00:00',
+  selfie_required: '1',
+  get_client: {
+    id: 11,
+    name: 'Canary Wharf Offices',
+    is_universal: 'no',
+    latitude: SITE.latitude,
+    longitude: SITE.longitude,
   },
-  clientId: 11,
-  task_id: 502,
-  lat: SITE.latitude,
-  lng: SITE.longitude,
-  clientName: 'Canary Wharf Offices',
-};
+});
 
 beforeEach(async () => {
   fakeLocation.placeDevice(SITE.latitude, SITE.longitude);

@@ -10,7 +10,7 @@ type ClockInParams = RootStackParamList['ClockIn'];
  * refers to the kept clock-in instead.
  */
 export function keptClockInShift(params: ClockInParams | undefined, at: Date): ServiceRecord {
-  const data = recordOf(params?.data) ?? {};
+  const data = params?.keptAs ?? {};
   const { date: inDate, time: inTime } = stamp(at);
   const ownSite = recordOf(data.get_client);
   const site: ServiceRecord = {
@@ -30,16 +30,16 @@ export function keptClockInShift(params: ClockInParams | undefined, at: Date): S
     clock_images: [],
   };
 
-  if (textOf(params?.task_id).trim() !== '') {
+  if (textOf(params?.taskId).trim() !== '') {
     const task = ownSite ? data : {};
     return {
       ...task,
-      id: params?.task_id,
+      id: params?.taskId,
       client_id: params?.clientId,
       // A started task is told by its scheduled start; the press stands in for a missing one.
       clock_in_time: isSet(task.clock_in_time) ? task.clock_in_time : inTime,
       get_client: site,
-      clockIn: { ...attendance, task_id: params?.task_id },
+      clockIn: { ...attendance, task_id: params?.taskId },
     };
   }
   return {

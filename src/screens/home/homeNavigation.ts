@@ -1,4 +1,5 @@
 import type { RootStackParamList } from '../../navigation/routes';
+import { clockOutStartOf, directClockOutStartOf } from '../../navigation/clockOutStart';
 import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
 import { isStartedTask } from './homeRules';
 import { clientField, clockClientField, isSet, recordOf } from '../../api/records/serviceFields';
@@ -19,7 +20,8 @@ export type ClockOutTarget =
  * clock-out, any other to the clock-out screen.
  */
 export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
-  if (!isSet(shift.client_id)) return { name: 'DirectClockOut', params: { data: shift } };
+  if (!isSet(shift.client_id))
+    return { name: 'DirectClockOut', params: directClockOutStartOf(shift) };
 
   const clockIn = recordOf(shift.clockIn);
   const position = {
@@ -29,7 +31,7 @@ export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
   if (isStartedTask(shift)) {
     return {
       name: 'AddImage',
-      params: {
+      params: clockOutStartOf({
         data: shift,
         id: clockIn?.id,
         client_id: shift.client_id,
@@ -37,14 +39,12 @@ export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
         locationName: recordOf(shift.get_client)?.location_name,
         clockedInAt: clockIn?.in_time,
         ...position,
-        plannedClockIn: shift.clock_in_time,
-        clockOutTime: shift.clock_out_time,
-      },
+      }),
     };
   }
   return {
     name: 'AddImage',
-    params: {
+    params: clockOutStartOf({
       data: shift,
       id: shift.id,
       client_id: shift.client_id,
@@ -52,6 +52,6 @@ export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
       locationName: clockClientField(shift, 'location_name'),
       clockedInAt: shift.in_time,
       ...position,
-    },
+    }),
   };
 }
