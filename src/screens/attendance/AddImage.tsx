@@ -7,7 +7,6 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
 import { Text } from '../../ui/kit/Text';
 import { useDayAction } from '../../day/dayActions';
-import { clockOutForm } from '../../day/attendanceForms';
 import { AttendanceLayout } from './AttendanceLayout';
 import {
   checkFullShift,
@@ -91,13 +90,13 @@ function ClockOutForm({
     const fix = location.latest();
     void sendAttendanceForm({
       send,
-      body: clockOutForm({
+      command: {
         shift: shift.ids,
         at: now,
         position: fix,
         insideRadius: fix.isInsideRadius,
         selfie: camera.imagePath,
-      }),
+      },
       now,
       delayMs: CLOCK_OUT_DELAY_MS,
       texts: {

@@ -114,8 +114,12 @@ describe('a clock-in the service could not be reached for', () => {
       name: 'selfie_image',
       file: { stem: expect.stringMatching(/^selfie_image_\d+$/) },
     });
-    // The shift shown meanwhile has no identifier of its own: the home tab refers to the kept one.
-    expect(item?.shift?.clockIn).toEqual(expect.not.objectContaining({ id: expect.anything() }));
+    // Kept with the command it was pressed as, and the shift the home tab shows meanwhile.
+    expect(item?.command).toMatchObject({
+      kind: 'clockIn',
+      command: { task: 502, site: 11, at: expect.any(Date) },
+      shows: { task: { id: 502, title: 'Office clean', plannedStart: '06:00:00' }, clientId: 11 },
+    });
     expect(await screen.findByText('Not sent yet')).toBeOnTheScreen();
     expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
     await act(async () => {

@@ -9,7 +9,6 @@ import { Text } from '../../ui/kit/Text';
 import { useDayAction } from '../../day/dayActions';
 import { keptClockInShift } from './keptShift';
 import { AttendanceLayout } from './AttendanceLayout';
-import { clockInForm } from '../../day/attendanceForms';
 import { locationSummary } from './locationSummary';
 import { RetryLocationButton } from './RetryLocationButton';
 import { sendAttendanceForm } from './sendAttendanceForm';
@@ -85,13 +84,13 @@ function ClockInForm({
     }
     void sendAttendanceForm({
       send,
-      body: clockInForm({
+      command: {
         task: params.taskId,
         site: params.clientId,
         at: now,
         position: location,
         selfie: camera.imagePath,
-      }),
+      },
       keptShift: keptClockInShift(params, now),
       now,
       delayMs: CLOCK_IN_DELAY_MS,

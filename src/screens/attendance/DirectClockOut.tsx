@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../navigation/routes';
-import { directClockOutForm } from '../../day/attendanceForms';
 import { DirectAttendance } from './DirectAttendance';
 import { MissingShiftNotice } from './MissingShiftNotice';
 import { ShiftStatusRow } from './ShiftStatusRow';
@@ -33,7 +32,7 @@ export function DirectClockOut({ navigation, route }: Props) {
       btnText="Clock Out"
       disabledText="Capture Selfie to Clock Out"
       kind="directClockOut"
-      form={(press) => directClockOutForm({ ...press, shift: clockId })}
+      command={(press) => ({ ...press, shift: clockId })}
       texts={{
         success: 'Clock out successful!',
         refusal: 'Clock out failed.',
