@@ -1,11 +1,12 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { NETWORK_ERROR_MESSAGE, type ApiError } from '../../api/apiError';
-import { ApiService } from '../../api/apiService';
+import { ApiError, NETWORK_ERROR_MESSAGE } from '../../api/apiError';
+import { API_CONFIG } from '../../api/config';
 import type { ApiBody } from '../../api/apiTypes';
 import NotificationService from '../../push/NotificationService';
 import { readDeviceId } from '../../platform/deviceId';
+import { loadCode } from '../../platform/loadCode';
 import { checkNewVerison } from '../../update/checkNewVerison';
 import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -132,7 +133,23 @@ export function useLogin(navigation: LoginNavigation) {
     // The home tab opens on success; the app root fetches it while the request runs.
     announceLoginStarted();
     const deviceToken = await getToken();
-    await ApiService.login(
+    // The transport's code not arriving is as good as no answer from the service.
+    const transport = await loadCode(
+      () => import('../../api/lazyTransport'),
+      API_CONFIG.TIMEOUT,
+    ).catch((error: unknown) => {
+      const failure = {
+        status: 0,
+        message: NETWORK_ERROR_MESSAGE,
+        data: null,
+        originalError: error,
+        isUnauthenticated: false,
+      };
+      onFailure(new ApiError(failure));
+      return null;
+    });
+    if (!transport) return;
+    await transport.ApiService.login(
       { email, password, deviceToken },
       (answer) => onAnswer(answer, typed),
       onFailure,
