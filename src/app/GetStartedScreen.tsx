@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '../ui/kit/Button';
 import { SessionStore } from '../storage/sessionStore';
@@ -17,12 +17,8 @@ export function GetStartedScreen({
   };
 
   return (
-    <ImageBackground
-      source={Images.introBackground}
-      style={styles.background}
-      resizeMode="cover"
-      imageStyle={styles.picture}
-    >
+    <View style={styles.background}>
+      <Image source={Images.introBackground} style={styles.picture} resizeMode="cover" />
       <View style={styles.content}>
         <Text variant="title" size="8xl" style={styles.title}>
           {'Contract cleaningin \nsafe hands.'}
@@ -32,13 +28,13 @@ export function GetStartedScreen({
         </Text>
         <Button label="Get Started" onPress={start} />
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   // Without a size of its own the picture would take its natural size in the browser.
-  picture: { width: '100%', height: '100%' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   background: { flex: 1, justifyContent: 'flex-end' },
   content: { padding: 24, paddingBottom: 48 },
   title: { color: Palette.white, marginBottom: 12 },

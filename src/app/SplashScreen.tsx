@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { SessionStore } from '../storage/sessionStore';
 import { preloadHome } from './homeBundle';
@@ -31,22 +31,18 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
   }, []);
 
   return (
-    <ImageBackground
-      source={splashPicture}
-      style={styles.container}
-      resizeMode="cover"
-      imageStyle={styles.picture}
-    >
+    <View style={styles.container}>
+      <Image source={splashPicture} style={styles.picture} resizeMode="cover" />
       <Text variant="label" style={styles.poweredBy}>
         powered by Clarvo.
       </Text>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   // Without a size of its own the picture would take its natural size in the browser.
-  picture: { width: '100%', height: '100%' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   container: {
     flex: 1,
     justifyContent: 'flex-end',

@@ -50,7 +50,7 @@ describe('the day with the kept actions on top', () => {
       'nothing kept: the service’s day',
       RUNNING,
       [],
-      { clockInData: [SERVICE_SHIFT], shiftNotSent: false },
+      { clockInData: [SERVICE_SHIFT], shiftNotSent: false, keptClockOut: null },
     ],
     [
       'a kept clock-in: its shift, not sent yet',
@@ -111,10 +111,50 @@ describe('the day with the kept actions on top', () => {
       { clockInData: [SERVICE_SHIFT] },
     ],
     [
-      'a kept clock-out ends the shift',
+      'a kept clock-out ends the shift, which shows as clocked out',
       NO_SHIFT,
-      [clockIn, item('clockOut', 'out')],
-      { clockInData: [], shiftNotSent: false },
+      [clockIn, item('clockOut', 'out', { pressedAt: 5 })],
+      {
+        clockInData: [],
+        shiftNotSent: false,
+        keptClockOut: { shift: SHOWN_KEPT_SHIFT, isTaskExist: true, pressedAt: 5 },
+      },
+    ],
+    [
+      'a kept clock-out of the service’s shift',
+      RUNNING,
+      [item('directClockOut', 'out', { pressedAt: 5 })],
+      {
+        clockInData: [],
+        keptClockOut: { shift: SERVICE_SHIFT, isTaskExist: false, pressedAt: 5 },
+      },
+    ],
+    [
+      'a kept clock-out when the service shows no shift any more: clocked out, without a shift',
+      NO_SHIFT,
+      [item('clockOut', 'out', { pressedAt: 5 })],
+      { clockInData: [], keptClockOut: { shift: null, isTaskExist: true, pressedAt: 5 } },
+    ],
+    [
+      'a refused clock-out: the service’s shift runs, nothing shows as clocked out',
+      RUNNING,
+      [item('clockOut', 'out', { state: 'refused' })],
+      { clockInData: [SERVICE_SHIFT], keptClockOut: null },
+    ],
+    [
+      'a kept clock-out held by a refused clock-in changes nothing: the service’s shift runs',
+      RUNNING,
+      [
+        { ...clockIn, state: 'refused' },
+        item('clockOut', 'out', {}, { clockin_id: keptReference('in') }),
+      ],
+      { clockInData: [SERVICE_SHIFT], keptClockOut: null, shiftNotSent: false },
+    ],
+    [
+      'a kept clock-in after a kept clock-out: the new shift, not the clock-out',
+      RUNNING,
+      [item('directClockOut', 'out'), clockIn],
+      { clockInData: [SHOWN_KEPT_SHIFT], shiftNotSent: true, keptClockOut: null },
     ],
     [
       'a kept questionnaire counts as done',

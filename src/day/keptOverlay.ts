@@ -1,5 +1,5 @@
 import { recordOf, type ServiceRecord } from '../lib/plainObject';
-import { keptReference, type OutboxItem } from '../outbox/outboxItem';
+import { keptReference, referencesOf, type OutboxItem } from '../outbox/outboxItem';
 
 /** The running shift as the home tab holds it. */
 export interface DayState {
@@ -10,9 +10,24 @@ export interface DayState {
   QuestionnaireDone: boolean;
 }
 
+/** A clock-out kept on this phone that ended the shift shown, not sent yet. */
+export interface KeptClockOut {
+  /** The shift it ended, as it showed before it; null when none showed. */
+  shift: ServiceRecord | null;
+  /** Whether that shift is a started task, whose attendance sits in its `clockIn`. */
+  isTaskExist: boolean;
+  /** Milliseconds since the epoch of the press. */
+  pressedAt: number;
+}
+
 export interface KeptDay extends DayState {
   /** The running shift shown comes from a clock-in not sent yet. */
   shiftNotSent: boolean;
+  /**
+   * The last kept clock-out, while no shift runs after it: the day shows that shift as clocked
+   * out, not sent yet, rather than as a day without a clock-in.
+   */
+  keptClockOut: KeptClockOut | null;
 }
 
 function fieldOf(item: OutboxItem, name: string): unknown {
@@ -32,10 +47,29 @@ function withAttendance(
 }
 
 /**
+ * The keys of the kept actions held back by a refused one: those that wait on it, at any depth.
+ * They go only once it is sent or discarded.
+ */
+export function heldByRefused(items: readonly OutboxItem[]): Set<string> {
+  const held = new Set<string>();
+  const stopped = new Set<string>();
+  for (const item of [...items].sort((a, b) => a.order - b.order)) {
+    if (item.state === 'refused') {
+      stopped.add(item.key);
+    } else if (referencesOf(item.body).some((ref) => stopped.has(ref.kept))) {
+      held.add(item.key);
+      stopped.add(item.key);
+    }
+  }
+  return held;
+}
+
+/**
  * The day as the service showed it last, with the actions kept on this phone applied on top in
  * the order they were pressed: a kept clock-in shows its shift (when the service shows none),
- * a kept break runs, a kept break end ends it, a kept clock-out ends the shift, a kept
- * questionnaire counts as done. Refused actions change nothing.
+ * a kept break runs, a kept break end ends it, a kept clock-out ends the shift (which then shows
+ * as clocked out, not sent yet), a kept questionnaire counts as done. Refused actions change
+ * nothing, nor do the actions held back by them: the day is as the service has it.
  */
 export function withKeptActions(day: DayState, items: readonly OutboxItem[]): KeptDay {
   let shifts = day.clockInData;
@@ -43,9 +77,11 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
   let notSent = false;
   let questionnaireDone = day.QuestionnaireDone;
   let changed = false;
+  let clockedOut: KeptClockOut | null = null;
 
+  const held = heldByRefused(items);
   for (const item of items) {
-    if (item.state === 'refused') continue;
+    if (item.state === 'refused' || held.has(item.key)) continue;
     const first = shifts[0];
     switch (item.kind) {
       case 'clockIn':
@@ -62,6 +98,7 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
           notSent = true;
           questionnaireDone = false;
           changed = true;
+          clockedOut = null;
         }
         break;
       case 'breakStart':
@@ -82,6 +119,7 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
         break;
       case 'clockOut':
       case 'directClockOut':
+        clockedOut = { shift: first ?? null, isTaskExist: taskBased, pressedAt: item.pressedAt };
         shifts = [];
         notSent = false;
         changed = true;
@@ -100,5 +138,6 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
     checkArray: changed ? shifts : day.checkArray,
     QuestionnaireDone: questionnaireDone,
     shiftNotSent: notSent,
+    keptClockOut: clockedOut,
   };
 }

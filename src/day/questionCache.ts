@@ -1,4 +1,4 @@
-import { isRecord, type ServiceRecord } from '../lib/plainObject';
+import { questionListOf, type Question } from '../api/records/questionnaire';
 import { queryClient } from '../state/queryClient';
 import { SessionStore } from '../storage/sessionStore';
 
@@ -17,17 +17,18 @@ function keyOf(clientId: unknown): readonly string[] | null {
     : ['dayAhead', account, 'questions', id.trim()];
 }
 
-/** Keeps the question list a site's `allQuestion` answer gave. */
-export function rememberQuestions(clientId: unknown, list: unknown): void {
+/** Keeps the questions a site's `allQuestion` answer gave. */
+export function rememberQuestions(clientId: unknown, questions: readonly Question[]): void {
   const key = keyOf(clientId);
-  if (key === null || !Array.isArray(list)) return;
-  queryClient.setQueryData(key, list.filter(isRecord));
+  if (key === null) return;
+  // Only the question's own fields: an answer given on the screen is not kept.
+  queryClient.setQueryData(key, questionListOf(questions));
 }
 
-/** The question list last loaded for a site; empty when none was. */
-export function rememberedQuestions(clientId: unknown): ServiceRecord[] {
+/** The questions last loaded for a site; empty when none were. */
+export function rememberedQuestions(clientId: unknown): Question[] {
   const key = keyOf(clientId);
   if (key === null) return [];
-  const list = queryClient.getQueryData<unknown>(key);
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  // Read back from the phone's store as it would be read from an answer.
+  return questionListOf(queryClient.getQueryData<unknown>(key));
 }

@@ -64,7 +64,17 @@ describe('reading ahead', () => {
     await readAheadDay(DAY, MORNING);
     expect(keptSiteAnswer(' cw-4821 ')).toMatchObject({ status: 200, Client_details: CANARY });
     expect(keptSiteAnswer('SB-3307')).toBeNull();
-    expect(rememberedQuestions(2)).toEqual(QUESTIONS);
+    // Kept as the questionnaire reads them: the id as text, an option not sent as none.
+    expect(rememberedQuestions(2)).toEqual([
+      {
+        id: '1',
+        question: 'Were the washrooms restocked?',
+        option1: 'Yes',
+        option2: '',
+        option3: '',
+        option4: '',
+      },
+    ]);
 
     await SessionStore.storeUser({ id: 8, name: 'Sam' });
     expect(keptSiteAnswer('CW-4821')).toBeNull();

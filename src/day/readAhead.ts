@@ -4,6 +4,7 @@ import type { ApiBody } from '../api/apiTypes';
 import { ApiService } from '../api/apiService';
 import type { ClientRecord, HomePayload, TaskRecord } from '../api/records/shiftRecords';
 import { isSuccessStatus, listOf, recordOf, textOf } from '../api/records/serviceFields';
+import { questionsAnswerOf } from '../api/records/questionnaire';
 import { serviceAnswer } from '../api/serviceRead';
 import { queryClient } from '../state/queryClient';
 import { SessionStore } from '../storage/sessionStore';
@@ -69,7 +70,8 @@ async function readSite(account: string, { code, clientId }: SiteAhead): Promise
     const answer = await serviceAnswer((ok, fail) =>
       ApiService.allQuestions({ client_id: clientId as string | number }, ok, fail),
     );
-    if (isSuccessStatus(answer)) rememberQuestions(clientId, answer.allQuestion);
+    const read = questionsAnswerOf(answer);
+    if (read.succeeded && read.questions) rememberQuestions(clientId, read.questions);
   } catch {
     done = false;
   }

@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ServiceRecord } from '../lib/plainObject';
+import type { ClockImage } from '../api/records/photos';
+import type { KeptRef } from '../outbox/outboxItem';
 
 // Service records travel whole between screens and are read field by field where used;
 // their fields are untrusted, so they stay unknown until a reader checks them.
@@ -8,6 +10,12 @@ export type { ServiceRecord };
 
 /** Identifiers and coordinates are passed on exactly as the service sent them. */
 export type ServiceValue = unknown;
+
+/** An identifier the service gave: a text that is not empty or a number that is not zero. */
+export type ServiceId = string | number;
+
+/** A clock-in: the service's identifier, or the reference to one kept on this phone. */
+export type ClockInRef = ServiceId | KeptRef;
 
 export type RootTabParamList = {
   Home: undefined;
@@ -23,29 +31,29 @@ export type RootStackParamList = {
   Verification: { email?: string };
   /** `otp` is the code "Verification" accepted; setting the new password needs it again. */
   NewPassword: { email?: string; otp?: string };
-  AddBeforeAfterImg: { data: ServiceRecord; id: ServiceValue; imgList: unknown[] };
+  /** Opened from an address, it may come without them. */
+  AddBeforeAfterImg:
+    | {
+        /** The shift's clock-in, sent as `clock_id`. */
+        id?: ClockInRef;
+        /** The photos the service has stored for the shift. */
+        imgList?: ClockImage[];
+      }
+    | undefined;
   Add_Images: undefined;
   AddAfterImage: undefined;
   Questionnaire:
     | {
-        data?: ServiceRecord;
-        client_id?: ServiceValue;
-        /** When the shift was clocked in, "HH:mm:ss". */
-        clockedInAt?: ServiceValue;
-        /** The task's planned start, "HH:mm:ss". */
-        plannedClockIn?: ServiceValue;
-        clockinId?: ServiceValue;
-        taskId?: ServiceValue;
-        locationName?: ServiceValue;
-        ids?: ServiceValue;
-        beforeImg?: unknown;
-        afterImg?: unknown;
-        // Passed on to the clock-out screen when a caller has them.
-        id?: ServiceValue;
-        task_id?: ServiceValue;
-        clockOutTime?: ServiceValue;
-        lat?: ServiceValue;
-        lng?: ServiceValue;
+        /** The site whose questions are answered. */
+        client_id?: ServiceId;
+        clockinId?: ClockInRef;
+        taskId?: ServiceId;
+        /** Where the clock-out goes in this screen's place when the site has no questions. */
+        clockOut?: RootStackParamList['AddImage'];
+        // What the photo screens kept on the phone hand on; the questionnaire reads none of it.
+        ids?: Record<string, never>;
+        beforeImg?: string[];
+        afterImg?: string[];
       }
     | undefined;
   ClockIn: {

@@ -321,8 +321,10 @@ export class Outbox {
     const id = identifierIn(answer);
     const ids = kind && id !== undefined ? { ...this.data.ids, [item.key]: id } : this.data.ids;
     this.save({ items: this.data.items.filter((kept) => kept.key !== item.key), ids });
-    await this.dropPhotos(item.body);
+    // Told before the photos go, so the day shows the change with the item gone, not a moment
+    // of the day without either.
     this.deps.onAccepted?.(item, answer);
+    await this.dropPhotos(item.body);
     return true;
   }
 

@@ -388,7 +388,6 @@ describe('the active shift', () => {
     await user.press(screen.getByRole('button', { name: 'Before/after pictures' }));
     expect(currentRouteName()).toBe('AddBeforeAfterImg');
     expect(routeParams()).toEqual({
-      data: task,
       id: 9001,
       imgList: [{ id: 1, type: 'before', image: 'before/1.png' }],
     });
@@ -401,13 +400,18 @@ describe('the active shift', () => {
     await user.press(screen.getByRole('button', { name: '📋 Fill Questionnaires' }));
 
     await waitFor(() => expect(currentRouteName()).toBe('Questionnaire'));
-    expect(routeParams()).toEqual({
-      data: shift,
+    expect(routeParams()).toMatchObject({
       client_id: 12,
-      clockedInAt: '10:15:00',
       clockinId: 7001,
-      taskId: '',
-      locationName: 'Belvedere Road',
+      taskId: undefined,
+      // Where the clock-out goes should the site have no questions.
+      clockOut: {
+        data: shift,
+        id: 7001,
+        client_id: 12,
+        clockedInAt: '10:15:00',
+        locationName: 'Belvedere Road',
+      },
     });
   });
 

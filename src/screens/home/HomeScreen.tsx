@@ -17,7 +17,7 @@ import { QuickTabs } from './components/QuickTabs';
 import { RefreshButton } from '../../ui/kit/RefreshButton';
 import { heading } from '../../ui/kit/heading';
 import { LoadedAtLine, LoadFailedNotice } from './components/LoadFailedNotice';
-import { PendingShiftCard, ShiftAlert } from './components/ShiftAlert';
+import { KeptClockOutCard, PendingShiftCard, ShiftAlert } from './components/ShiftAlert';
 import { ReminderLine } from './components/ReminderLine';
 import { TaskList } from './components/TaskList';
 import { companyLogoAddress } from './homeRules';
@@ -159,6 +159,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         />
       ) : pendingChange === 'CLOCK_IN_SUCCESS' ? (
         <PendingShiftCard />
+      ) : day.keptClockOut ? (
+        <KeptClockOutCard shift={day.keptClockOut.shift} pressedAt={day.keptClockOut.pressedAt} />
       ) : dayKnown ? (
         <ShiftAlert />
       ) : null}

@@ -8,42 +8,7 @@ import { clientField, clockClientField, isSet, recordOf } from '../../api/record
  * exactly as the service sent them; a parameter that does not apply is left out.
  */
 
-function imageListOf(value: unknown): unknown[] | undefined {
-  return Array.isArray(value) ? value : undefined;
-}
-
-/** "AddBeforeAfterImg" for the active shift. */
-export function picturesParams(shift: ActiveShiftRecord): RootStackParamList['AddBeforeAfterImg'] {
-  const clockIn = recordOf(shift.clockIn);
-  return {
-    data: shift,
-    id: isSet(clockIn?.id) ? clockIn?.id : shift.id,
-    imgList: imageListOf(clockIn?.clock_images) ?? imageListOf(shift.clock_images) ?? [],
-  };
-}
-
-/** "Questionnaire" for the active shift as the fresh home answer gave it. */
-export function questionnaireParams(shift: ActiveShiftRecord): RootStackParamList['Questionnaire'] {
-  const clockIn = recordOf(shift.clockIn);
-  if (isStartedTask(shift)) {
-    return {
-      data: shift,
-      client_id: shift.client_id,
-      clockedInAt: clockIn?.in_time,
-      plannedClockIn: shift.clock_in_time,
-      clockinId: clockIn?.id,
-      taskId: shift.id,
-    };
-  }
-  return {
-    data: shift,
-    client_id: shift.client_id,
-    clockedInAt: shift.in_time,
-    clockinId: shift.id,
-    taskId: shift.task_id,
-    locationName: clockClientField(shift, 'location_name'),
-  };
-}
+export { picturesParams, questionnaireParams } from '../../day/shiftRoutes';
 
 export type ClockOutTarget =
   | { name: 'DirectClockOut'; params: RootStackParamList['DirectClockOut'] }

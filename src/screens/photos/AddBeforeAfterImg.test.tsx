@@ -1,4 +1,5 @@
 import { ConstantData } from '../../api/config';
+import { clockImagesOf } from '../../api/records/photos';
 import { navigationRef } from '../../navigation/navigation';
 import { onDayChanged } from '../../day/dayQuery';
 import type { DayChange } from '../../day/dayChanges';
@@ -56,8 +57,12 @@ afterEach(async () => {
   await service.close();
 });
 
-function open(imgList?: unknown[]) {
-  return renderRoute('AddBeforeAfterImg', { data: {}, id: 77, imgList: imgList as unknown[] });
+/** Opens the screen with a `clock_images` list as the running shift's record holds it. */
+function open(imgList?: unknown) {
+  return renderRoute('AddBeforeAfterImg', {
+    id: 77,
+    imgList: imgList === undefined ? undefined : (clockImagesOf(imgList) ?? []),
+  });
 }
 
 /** The last thing named for a grid's photos, in screen order. */
@@ -109,6 +114,16 @@ describe('the photo lists', () => {
     // The tile closes each grid.
     expect(lastOfGrid('before')).toBe('Add before photo');
     expect(lastOfGrid('after')).toBe('Add after photo');
+  });
+
+  it('says what is missing when opened without the shift, and offers nothing to send', () => {
+    renderRoute('AddBeforeAfterImg', undefined);
+    expect(screen.getByText('No shift to show')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Open the photos from the running shift on the home screen.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Add before photo')).toBeNull();
+    expect(screen.queryByText('Submit Proofs')).toBeNull();
   });
 
   it('adds picked photos after the stored ones, in delivered order, with the tile last', async () => {
@@ -180,7 +195,7 @@ describe('photos that would be lost', () => {
   it('asks before leaving with photos not uploaded: Stay keeps them, Leave goes back', async () => {
     const { user } = renderRoutes([
       { name: 'Root' },
-      { name: 'AddBeforeAfterImg', params: { data: {}, id: 77, imgList: [stored.before1] } },
+      { name: 'AddBeforeAfterImg', params: { id: 77, imgList: [stored.before1] } },
     ]);
     await pick(user, 'after', 'file:///camera/new.jpg');
 
@@ -201,13 +216,13 @@ describe('photos that would be lost', () => {
   it('leaves without a question with stored photos only, and after the upload', async () => {
     const { user } = renderRoutes([
       { name: 'Root' },
-      { name: 'AddBeforeAfterImg', params: { data: {}, id: 77, imgList: [stored.before1] } },
+      { name: 'AddBeforeAfterImg', params: { id: 77, imgList: [stored.before1] } },
     ]);
     await user.press(screen.getByRole('button', { name: 'Go back' }));
     await homeSettled();
     expect(lastAlert()).toBeUndefined();
 
-    act(() => navigationRef.navigate('AddBeforeAfterImg', { data: {}, id: 77, imgList: [] }));
+    act(() => navigationRef.navigate('AddBeforeAfterImg', { id: 77, imgList: [] }));
     await pick(user, 'before', 'file:///camera/b.jpg');
     await user.press(screen.getByText('Submit Proofs'));
     await homeSettled();
@@ -222,7 +237,7 @@ describe('submitting the proofs', () => {
       { name: 'Root' },
       {
         name: 'AddBeforeAfterImg',
-        params: { data: {}, id: 77, imgList: [stored.before1, stored.after1] },
+        params: { id: 77, imgList: [stored.before1, stored.after1] },
       },
     ]);
     await pick(user, 'after', galleryOf('file:///g/a0.jpg', 'content://elsewhere/a1.jpg'));

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ConstantData } from '../../api/config';
-import { textOf } from '../../api/records/serviceFields';
 import { ApiService } from '../../api/apiService';
 import { Button } from '../../ui/kit/Button';
+import { EmptyState } from '../../ui/kit/EmptyState';
 import { ScreenFrame } from '../../ui/kit/ScreenFrame';
 import { ScreenHeader } from '../../ui/kit/ScreenHeader';
 import { errorText } from '../../lib/errors';
@@ -23,7 +23,8 @@ import {
   type PhotoSlotLists,
 } from './photoSlots';
 import { useLeaveGuard } from './useLeaveGuard';
-import { addPictureParts } from './proofUpload';
+import { proofUpload } from './proofUpload';
+import { addPictureForm } from '../../day/photoForms';
 import { useDayAction } from '../../day/dayActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddBeforeAfterImg'>;
@@ -31,6 +32,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AddBeforeAfterImg'>;
 const UPLOAD_FAILED = 'Failed to upload pictures.';
 export const DELETE_PHOTO_TITLE = 'Delete this photo?';
 export const DELETE_PHOTO_MESSAGE = 'It is removed from the shift.';
+/** Shown when the screen was opened without the shift (from an address, say). */
+export const NO_SHIFT_PHOTOS = {
+  title: 'No shift to show',
+  text: 'Open the photos from the running shift on the home screen.',
+};
 export const UNSENT_PHOTOS = {
   title: 'Leave without uploading?',
   message: 'The photos you added have not been uploaded yet and will be lost.',
@@ -39,6 +45,8 @@ export const UNSENT_PHOTOS = {
 /** The running shift's proof photos: stored ones from the service, new ones to upload. */
 export function AddBeforeAfterImg({ navigation, route }: Props) {
   const clockId = route.params?.id;
+  // Opened by its address alone, the screen knows no shift.
+  const opened = route.params !== undefined;
   // Built once from the photos the home screen handed over.
   const [lists, setLists] = useState<PhotoSlotLists>(() =>
     slotListsFromImages(route.params?.imgList),
@@ -62,7 +70,7 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
   const deleteStored = (entry: PhotoSlot | undefined) => {
     if (entry === undefined || !isDeletableStoredPhoto(entry)) return;
     const form = new FormData();
-    form.append('id', textOf(entry.id));
+    form.append('id', String(entry.id));
     setBusy(true);
     // Whatever the answer, the photo stays off the screen; it comes back with the next home
     // answer if the service kept it.
@@ -72,7 +80,7 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
 
   const submit = () =>
     send({
-      body: { kind: 'form', parts: addPictureParts(clockId, lists) },
+      body: addPictureForm(proofUpload(clockId, lists)),
       pressedAt: Date.now(),
       onSucceeded: (body) => {
         Toast.show(errorText(body.message, 'Pictures uploaded successfully!'));
@@ -97,18 +105,22 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
       background={Palette.background}
       contentStyle={styles.content}
     >
-      <BeforeAfterPhotos
-        lists={lists}
-        setLists={setLists}
-        imageBasePath={ConstantData.Base_ImgPath}
-        confirmRemove={confirmRemove}
-        onRemoved={deleteStored}
-        footer={
-          holdsPhoto(lists.before) || holdsPhoto(lists.after) ? (
-            <Button label="Submit Proofs" onPress={submit} style={styles.submit} />
-          ) : null
-        }
-      />
+      {opened ? (
+        <BeforeAfterPhotos
+          lists={lists}
+          setLists={setLists}
+          imageBasePath={ConstantData.Base_ImgPath}
+          confirmRemove={confirmRemove}
+          onRemoved={deleteStored}
+          footer={
+            holdsPhoto(lists.before) || holdsPhoto(lists.after) ? (
+              <Button label="Submit Proofs" onPress={submit} style={styles.submit} />
+            ) : null
+          }
+        />
+      ) : (
+        <EmptyState {...NO_SHIFT_PHOTOS} />
+      )}
     </ScreenFrame>
   );
 }

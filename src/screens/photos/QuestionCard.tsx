@@ -4,7 +4,6 @@ import { Card } from '../../ui/kit/Card';
 import { Images } from '../../ui/theme/images';
 import { Colors, Palette } from '../../ui/theme/theme';
 import { fontOf, Text, textStyle } from '../../ui/kit/Text';
-import { textOf } from '../../api/records/serviceFields';
 import { optionRows, type QuestionRecord } from './questionnaireModel';
 import { heading } from '../../ui/kit/heading';
 
@@ -57,7 +56,7 @@ export function QuestionCard({
           </Text>
         </View>
         <Text {...heading(2)} style={styles.question}>
-          {textOf(question.question)}
+          {question.question}
         </Text>
       </View>
       <View accessibilityRole="radiogroup" accessibilityLabel={`Answers to question ${number}`}>

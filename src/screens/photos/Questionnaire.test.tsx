@@ -20,7 +20,8 @@ import {
 } from '../../testing/render';
 import { startStubService, type StubService } from '../../testing/stubService';
 import type { Reply } from '../../testing/testListener';
-import { clockOutHandOver } from './questionnaireModel';
+import { questionnaireParams } from '../../day/shiftRoutes';
+import type { RootStackParamList } from '../../navigation/routes';
 
 jest.mock('../../imagePicker/Custom_ImagePicker', () =>
   jest.requireActual('../../testing/fakeImagePicker'),
@@ -87,9 +88,9 @@ afterEach(async () => {
   await service.close();
 });
 
-const PARAMS = { client_id: 11, taskId: 501, clockinId: 9001, data: { id: 501 } };
+const PARAMS = { client_id: 11, taskId: 501, clockinId: 9001 };
 
-async function openLoaded(params: Record<string, unknown> = PARAMS) {
+async function openLoaded(params: RootStackParamList['Questionnaire'] = PARAMS) {
   const view = renderRoute('Questionnaire', params);
   await waitFor(() => expect(service.requestsTo('POST /allQuestion')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
@@ -161,104 +162,41 @@ describe('loading the questions', () => {
 
   it('hands over to the clock-out screen in its own place when the client has no questions', async () => {
     service.on({ 'POST /allQuestion': () => questionsReply([]) });
-    renderRoute('Questionnaire', { ...PARAMS, clockedInAt: '09:30:00', locationName: 'Tower' });
+    // Opened for a shift without a task, as the home tab opens it.
+    const shift = {
+      id: 9001,
+      client_id: 11,
+      task_id: 501,
+      in_time: '09:30:00',
+      client_name: { location_name: 'Tower', latitude: 51.5, longitude: -0.1 },
+    };
+    renderRoute('Questionnaire', questionnaireParams(shift));
     await waitFor(() => expect(currentRouteName()).toBe('AddImage'));
     expect(shownToasts()).toEqual(['No questionnaire found for this client']);
     const state = navigationRef.getRootState()!;
     expect(state.routes.map((route) => route.name)).toEqual(['AddImage']);
     expect(state.routes[0]?.params).toMatchObject({
+      data: shift,
       id: 9001,
       client_id: 11,
       task_id: 501,
       clockedInAt: '09:30:00',
       locationName: 'Tower',
+      lat: 51.5,
+      lng: -0.1,
     });
   });
-});
 
-describe('the hand-over parameters', () => {
-  const site = { location_name: 'Site A', latitude: 51.5, longitude: -0.1 };
-  it.each([
-    [
-      'a started task from the home screen',
-      {
-        data: {
-          id: 501,
-          client_id: 11,
-          clock_in_time: '09:30:00',
-          clock_out_time: '13:30:00',
-          get_client: site,
-          clockIn: { id: 9001, in_time: '09:28:10' },
-        },
-        client_id: 11,
-        clockedInAt: '09:28:10',
-        plannedClockIn: '09:30:00',
-        clockinId: 9001,
-        taskId: 501,
-      },
-      {
-        id: 9001,
-        client_id: 11,
-        task_id: 501,
-        locationName: 'Site A',
-        clockedInAt: '09:28:10',
-        plannedClockIn: '09:30:00',
-        clockOutTime: '13:30:00',
-        lat: 51.5,
-        lng: -0.1,
-      },
-    ],
-    [
-      'a shift without a task, falling back on the record',
-      {
-        data: {
-          id: 77,
-          client_id: 12,
-          task_id: 0,
-          in_time: '08:00:00',
-          client_name: { ...site, location_name: '' },
-        },
-        clockinId: '',
-        taskId: null,
-      },
-      {
-        id: 77,
-        client_id: 12,
-        task_id: 77,
-        locationName: undefined,
-        clockedInAt: '08:00:00',
-        plannedClockIn: undefined,
-        clockOutTime: undefined,
-        lat: 51.5,
-        lng: -0.1,
-      },
-    ],
-    [
-      'route values first, zero counting as none',
-      {
-        data: { id: 5, clockIn: { id: 0 } },
-        id: 66,
-        task_id: 67,
-        lat: '1.5',
-        lng: '2.5',
-        clockOutTime: '17:00:00',
-      },
-      {
-        id: 66,
-        client_id: undefined,
-        task_id: 67,
-        locationName: undefined,
-        clockedInAt: undefined,
-        plannedClockIn: undefined,
-        clockOutTime: '17:00:00',
-        lat: '1.5',
-        lng: '2.5',
-      },
-    ],
-  ])('for %s', (_name, params, expected) => {
-    const { data, ...rest } = clockOutHandOver(params);
-    expect(data).toBe(params.data);
-    expect(rest).toEqual(expected);
+  it('hands over what it knows of the shift when opened with its identifiers alone', async () => {
+    service.on({ 'POST /allQuestion': () => questionsReply([]) });
+    renderRoute('Questionnaire', PARAMS);
+    await waitFor(() => expect(currentRouteName()).toBe('AddImage'));
+    expect(navigationRef.getRootState()?.routes[0]?.params).toEqual({
+      data: {},
+      id: 9001,
+      client_id: 11,
+      task_id: 501,
+    });
   });
 });
 

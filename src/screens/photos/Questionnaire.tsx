@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { ApiService } from '../../api/apiService';
-import { isSuccessStatus, textOf } from '../../api/records/serviceFields';
+import { questionsAnswerOf } from '../../api/records/questionnaire';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { ScreenFrame } from '../../ui/kit/ScreenFrame';
@@ -81,7 +81,7 @@ export function Questionnaire({ navigation, route }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      if (textOf(clientId).trim() === '') {
+      if (clientId === undefined || String(clientId).trim() === '') {
         Toast.show('Client ID is missing');
         return undefined;
       }
@@ -92,13 +92,14 @@ export function Questionnaire({ navigation, route }: Props) {
         (body) => {
           if (!active) return;
           setBusy(false);
-          if (!isSuccessStatus(body)) {
-            Toast.show(errorText(body.message, LOAD_FAILED));
+          const answer = questionsAnswerOf(body);
+          if (!answer.succeeded) {
+            Toast.show(answer.message ?? LOAD_FAILED);
             return;
           }
-          const loaded = freshQuestions(body.allQuestion);
+          const loaded = freshQuestions(answer.questions ?? []);
           if (loaded.length > 0) {
-            rememberQuestions(clientId, body.allQuestion);
+            rememberQuestions(clientId, loaded);
             setQuestions(loaded);
             return;
           }
@@ -181,7 +182,7 @@ export function Questionnaire({ navigation, route }: Props) {
     >
       {questions.map((question, index) => (
         <View
-          key={`${index}-${textOf(question.id)}`}
+          key={`${index}-${question.id}`}
           testID={`question-${index + 1}`}
           onLayout={(event) => {
             questionTops.current[index] = event.nativeEvent.layout.y;

@@ -1,20 +1,11 @@
-import { isRecord, isSet, textOf, type ServiceRecord } from '../../api/records/serviceFields';
-
-/** A photo of the shift stored on the service, as listed in `clock_images`. */
-export interface ClockImageRecord extends ServiceRecord {
-  /** Sent back as `id` to delete the photo. */
-  id?: unknown;
-  /** Path under the image base path: "before_image/…" or "afterImage/…". */
-  image?: unknown;
-  /** "before" or "after". */
-  type?: unknown;
-}
+import { isDeletablePhoto, type ClockImage } from '../../api/records/photos';
+import { isRecord } from '../../lib/plainObject';
 
 /**
  * One entry of a photo grid: a stored photo, a location picked on this device, or the empty
  * text that stands for the "Add Photo" tile.
  */
-export type PhotoSlot = ClockImageRecord | string;
+export type PhotoSlot = ClockImage | string;
 
 /** The "Add Photo" tile's entry. */
 export const ADD_PHOTO_SLOT = '';
@@ -31,11 +22,10 @@ export function newSlotList(): PhotoSlot[] {
 }
 
 /** The two lists of the photo screen from the shift's stored photos, each ending with the tile. */
-export function slotListsFromImages(imgList: unknown): PhotoSlotLists {
+export function slotListsFromImages(imgList: readonly ClockImage[] = []): PhotoSlotLists {
   const before: PhotoSlot[] = [];
   const after: PhotoSlot[] = [];
-  for (const entry of Array.isArray(imgList) ? imgList : []) {
-    if (!isRecord(entry)) continue;
+  for (const entry of imgList) {
     if (entry.type === 'before') before.push(entry);
     else if (entry.type === 'after') after.push(entry);
   }
@@ -80,15 +70,13 @@ export function holdsPhoto(list: readonly PhotoSlot[]): boolean {
 }
 
 /** A stored photo that can be deleted on the service: a known path beginning and an `id`. */
-export function isDeletableStoredPhoto(entry: PhotoSlot): entry is ClockImageRecord {
-  if (typeof entry === 'string') return false;
-  const image = textOf(entry.image);
-  return (image.startsWith('before_image/') || image.startsWith('afterImage/')) && isSet(entry.id);
+export function isDeletableStoredPhoto(entry: PhotoSlot): entry is ClockImage {
+  return typeof entry !== 'string' && isDeletablePhoto(entry);
 }
 
 /** Where a tile's picture comes from: the image base path for a stored photo, else the location. */
 export function slotPictureAddress(entry: PhotoSlot, imageBasePath: string): string {
-  return typeof entry === 'string' ? entry : imageBasePath + textOf(entry.image);
+  return typeof entry === 'string' ? entry : imageBasePath + entry.image;
 }
 
 /** The new (not yet uploaded) location texts of a list, blanks left out. */

@@ -1,5 +1,6 @@
 import { isLocalPhoto } from '../../media/photoParts';
-import { idPart, idValue, type FormPart } from '../../day/wireForm';
+import type { AddPicture } from '../../day/photoForms';
+import type { ClockInRef } from '../../navigation/routes';
 import { newLocations, type PhotoSlotLists } from './photoSlots';
 
 /** The photos a "Submit Proofs" sends: stored photos are never sent again. */
@@ -11,23 +12,7 @@ export function newProofPhotos(lists: PhotoSlotLists): { after: string[]; before
   };
 }
 
-/**
- * The `add-picture` parts: the shift's clock id, the new after photos, then the new before
- * photos, each sent as what it is (a JPEG from the photo tools as "after_image_0.jpg", image/jpeg).
- */
-export function addPictureParts(clockId: unknown, lists: PhotoSlotLists): FormPart[] {
-  const { after, before } = newProofPhotos(lists);
-  return [
-    idPart('clock_id', idValue(clockId)),
-    ...after.map((photo, i) => ({
-      name: 'after_image[]',
-      photo,
-      file: { stem: `after_image_${i}` },
-    })),
-    ...before.map((photo, i) => ({
-      name: 'before_image[]',
-      photo,
-      file: { stem: `before_image_${i}` },
-    })),
-  ];
+/** "Submit Proofs" of the shift's clock-in: the new photos of both lists. */
+export function proofUpload(clockId: ClockInRef | undefined, lists: PhotoSlotLists): AddPicture {
+  return { shift: clockId, ...newProofPhotos(lists) };
 }

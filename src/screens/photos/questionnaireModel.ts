@@ -1,15 +1,12 @@
-import {
-  clientField,
-  isSet,
-  listOf,
-  recordOf,
-  textOf,
-  type ServiceRecord,
-} from '../../api/records/serviceFields';
+import type { Question } from '../../api/records/questionnaire';
 import { errorText } from '../../lib/errors';
 import type { RootStackParamList } from '../../navigation/routes';
-import { idPart, idValue, type FormPart } from '../../day/wireForm';
 import type { DayActionPress } from '../../day/dayActions';
+import {
+  questionnaireForm,
+  type AnswerEntry,
+  type SubmitQuestionnaire,
+} from '../../day/questionnaireForms';
 import { Toast } from '../../ui/feedback/toast';
 import { deliveredLocations } from './photoSlots';
 
@@ -20,13 +17,7 @@ export const TOO_MANY_IMAGES = 'Maximum 5 images allowed per question';
 export const IMAGES_CUT = 'Only up to 5 images can be attached per question';
 
 /** One question of the client's questionnaire, with the answer given on this screen. */
-export interface QuestionRecord extends ServiceRecord {
-  id?: unknown;
-  question?: unknown;
-  option1?: unknown;
-  option2?: unknown;
-  option3?: unknown;
-  option4?: unknown;
+export interface QuestionRecord extends Question {
   /** The chosen option's text, "" for none. */
   selected: string;
   comment: string;
@@ -34,27 +25,18 @@ export interface QuestionRecord extends ServiceRecord {
   images: string[];
 }
 
-/** One entry of the answers that are sent, in question order. */
-export interface AnswerEntry {
-  question: unknown;
-  selected: string;
-  comment: string;
-  images: string[];
-}
+export type { AnswerEntry };
 
 export type QuestionnaireParams = NonNullable<RootStackParamList['Questionnaire']>;
 
 /** The questions of an `allQuestion` list, each with no answer, comment or photo yet. */
-export function freshQuestions(list: unknown): QuestionRecord[] {
-  return listOf(list).map((record) => ({ ...record, selected: '', comment: '', images: [] }));
+export function freshQuestions(list: readonly Question[]): QuestionRecord[] {
+  return list.map((question) => ({ ...question, selected: '', comment: '', images: [] }));
 }
 
 /** The option texts offered in the pills' two rows; an empty or missing option is left out. */
 export function optionRows(question: QuestionRecord): string[][] {
-  const offered = (value: unknown) => {
-    const text = textOf(value);
-    return text.trim() === '' ? [] : [text];
-  };
+  const offered = (text: string) => (text.trim() === '' ? [] : [text]);
   return [
     [...offered(question.option1), ...offered(question.option2)],
     [...offered(question.option3), ...offered(question.option4)],
@@ -126,61 +108,36 @@ export function submitProblem(questions: readonly QuestionRecord[], email: strin
   return null;
 }
 
-/** Whether a route parameter holds a value to send: present and not the empty text. */
-function given(value: unknown): boolean {
-  return idValue(value) !== '';
-}
-
-/** The `submit-questionnaire` parts, in the service's order. */
-export function questionnaireParts(
+/** The answers of the screen as the command that sends them. */
+export function questionnaireCommand(
   params: QuestionnaireParams,
-  answers: readonly AnswerEntry[],
+  questions: readonly QuestionRecord[],
   email: string,
-  now: () => number = Date.now,
-): FormPart[] {
-  const parts: FormPart[] = [{ name: 'client_id', value: textOf(params.client_id) }];
-  if (given(params.taskId)) parts.push({ name: 'task_id', value: textOf(params.taskId) });
-  if (given(params.clockinId)) parts.push(idPart('clock_id', idValue(params.clockinId)));
-  for (const [i, answer] of answers.entries()) {
-    parts.push(
-      { name: `answers[${i}][question_id]`, value: textOf(answer.question) },
-      { name: `answers[${i}][answer]`, value: answer.selected },
-      { name: `answers[${i}][comment]`, value: answer.comment },
-    );
-    for (const [j, photo] of answer.images.entries()) {
-      parts.push({
-        name: `answers[${i}][images][]`,
-        photo,
-        file: { type: 'image/jpeg', name: `answers_image_${i}_${j}_${now()}.jpg` },
-      });
-    }
-  }
-  const trimmed = email.trim();
-  if (trimmed !== '') parts.push({ name: 'email', value: trimmed });
-  return parts;
-}
-
-/** The first value that is set (not missing, empty or zero). */
-function firstSet(...values: unknown[]): unknown {
-  return values.find(isSet);
-}
-
-/** The clock-out screen's parameters when the client has no questions. */
-export function clockOutHandOver(params: QuestionnaireParams): RootStackParamList['AddImage'] {
-  const data = recordOf(params.data);
-  const clockIn = recordOf(data?.clockIn);
+  at: number,
+): SubmitQuestionnaire {
   return {
-    data: data ?? {},
-    id: firstSet(params.clockinId, params.id, clockIn?.id, data?.id),
-    client_id: firstSet(params.client_id, data?.client_id),
-    task_id: firstSet(params.taskId, params.task_id, data?.id, data?.task_id),
-    locationName: firstSet(params.locationName, clientField(data, 'location_name')),
-    clockedInAt: firstSet(params.clockedInAt, data?.in_time, clockIn?.in_time),
-    plannedClockIn: firstSet(params.plannedClockIn, data?.clock_in_time),
-    clockOutTime: firstSet(params.clockOutTime, data?.clock_out_time),
-    lat: firstSet(params.lat, clientField(data, 'latitude')),
-    lng: firstSet(params.lng, clientField(data, 'longitude')),
+    site: params.client_id,
+    task: params.taskId,
+    shift: params.clockinId,
+    answers: answerList(questions),
+    email,
+    at,
   };
+}
+
+/**
+ * The clock-out screen's parameters when the client has no questions: those the shift was opened
+ * with, else what this screen knows of the shift.
+ */
+export function clockOutHandOver(params: QuestionnaireParams): RootStackParamList['AddImage'] {
+  return (
+    params.clockOut ?? {
+      data: {},
+      id: params.clockinId,
+      client_id: params.client_id,
+      task_id: params.taskId,
+    }
+  );
 }
 
 /** The wait before the answers are sent, and after a success before going home. */
@@ -221,10 +178,10 @@ export async function submitQuestionnaire({
   }
   setBusy(true);
   const pressedAt = Date.now();
-  const parts = questionnaireParts(params, answerList(questions), email);
+  const body = questionnaireForm(questionnaireCommand(params, questions, email, pressedAt));
   later(SEND_DELAY_MS, () => {
     void send({
-      body: { kind: 'form', parts },
+      body,
       pressedAt,
       onSucceeded: (body) => {
         Toast.show(errorText(body.message, 'Questionnaire submitted successfully'));
