@@ -131,6 +131,34 @@ describe('a break the service could not be reached for', () => {
   });
 });
 
+describe('a kept break', () => {
+  it('keeps the command it was pressed as, and sends the form built from it', async () => {
+    service.answer({ 'POST /break-start': () => 'drop' });
+    const { user } = await showHome();
+    await user.press(screen.getByRole('button', { name: 'Start Break' }));
+    await waitFor(() => expect(lastAlert()?.title).toBe('No connection'));
+    act(() => outbox.setOnline(false));
+    await act(async () => lastAlert()?.press('Keep and send later'));
+
+    const [item] = outbox.getItems();
+    expect(item?.command).toEqual({
+      kind: 'breakStart',
+      command: { shift: { clockId: 7001, taskId: null }, at: expect.any(Date) },
+    });
+    // The card shows the kept break running meanwhile.
+    expect(await screen.findByRole('button', { name: 'Resume Shift' })).toBeOnTheScreen();
+
+    service.answer({ 'POST /break-start': () => ok({ status: 200, data: { id: 41 } }) });
+    await act(async () => {
+      outbox.setOnline(true);
+      await outbox.flush();
+    });
+    const [live, kept] = service.bodiesOf('/break-start');
+    expect(live).toEqual({ clock_id: 7001, task_id: null, start_time: expect.any(String) });
+    expect(kept).toEqual(live);
+  });
+});
+
 describe('a refused kept action', () => {
   it('shows the service’s message, and "Discard" asks first', async () => {
     service.answer({ 'POST /break-start': () => 'drop' });

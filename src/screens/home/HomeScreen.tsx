@@ -53,11 +53,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const day = useDay();
   const profile = useHomeProfile();
   const { readStored } = profile;
-  const { todayTasks, clockInData, isTaskExist, QuestionnaireDone, shiftNotSent, pendingChange } =
-    day;
+  const { todayTasks, clockInData, QuestionnaireDone, shiftNotSent, pendingChange } = day;
   const [progress, setProgress] = useState(false);
   const kept = useKeptDay();
-  const breaks = useBreak({ clockInData, isTaskExist });
+  const breaks = useBreak(day.running);
   const { handleBackAction } = useBackHandler();
   const reminder = useInAppReminder();
   const {
