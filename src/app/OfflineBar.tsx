@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,11 +7,12 @@ import { keepAppForOffline } from '../platform/offlineShell';
 import { Palette } from '../ui/theme/theme';
 import { Text } from '../ui/kit/Text';
 
+/** The bar's text in English, as written in the bar below. */
 export const OFFLINE_TEXT = 'Offline: actions are kept on this phone';
 
 /**
  * The connection as the outbox hears it; the outbox starts here, with the session's tabs, and
- * from then on follows the connection. It comes with the screens' bundle, which the tabs fetch
+ * from then on follows the connection, until the tabs go. It comes with the screens' bundle, which the tabs fetch
  * beside them, so that the start-up bundle carries none of it.
  */
 function useSessionOutbox(): boolean {
@@ -18,11 +20,15 @@ function useSessionOutbox(): boolean {
   useEffect(() => {
     let active = true;
     let stop: (() => void) | undefined;
-    void import('./readingFolders').then(({ outbox, startOutbox }) => {
+    void import('./readingFolders').then(({ outbox, startOutbox, stopOutbox }) => {
       if (!active) return;
       startOutbox();
       setOnline(outbox.isOnline);
-      stop = outbox.subscribe(() => setOnline(outbox.isOnline));
+      const leave = outbox.subscribe(() => setOnline(outbox.isOnline));
+      stop = () => {
+        leave();
+        stopOutbox();
+      };
     });
     return () => {
       active = false;
@@ -37,6 +43,7 @@ function useSessionOutbox(): boolean {
  * takes the top inset, so the screens under it do not leave room for the status bar again.
  */
 export function OfflineFrame({ children }: { children: ReactNode }) {
+  const { t } = useLingui();
   const online = useSessionOutbox();
   // With a session the app must open again where there is no signal.
   useEffect(() => keepAppForOffline(), []);
@@ -47,7 +54,7 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
       {online ? null : (
         <View style={[styles.bar, { paddingTop: insets.top + 4 }]} accessibilityRole="alert">
           <Text variant="label" size="sm" style={styles.text}>
-            {OFFLINE_TEXT}
+            {t`Offline: actions are kept on this phone`}
           </Text>
         </View>
       )}

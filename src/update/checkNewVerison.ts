@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Linking } from 'react-native';
 
 import { getStorePageUrl, lookUpUpdate } from '../platform/versionLookup';
@@ -10,11 +11,11 @@ const ALERT_RETURN_MS = 1000;
 /** The update alert; it cannot be dismissed and comes back after every press. */
 function showUpdateAlert(storeLink: string | undefined): void {
   showAlertDialog(
-    'Update Required',
-    'A new version of the app is available. Please update your app to continue using it.',
+    t`Update Required`,
+    t`A new version of the app is available. Please update your app to continue using it.`,
     [
       {
-        text: 'Update Now',
+        text: t`Update Now`,
         onPress: () => {
           if (storeLink) {
             Linking.openURL(storeLink).catch((error: unknown) =>
@@ -50,7 +51,11 @@ async function runCheck(): Promise<void> {
   showUpdateAlert(storeLink);
 }
 
-/** The forced-update check: when the store holds a newer version, the app stops at its alert. */
-export function checkNewVerison(): void {
-  setTimeout(() => void runCheck(), CHECK_DELAY_MS);
+/**
+ * The forced-update check: when the store holds a newer version, the app stops at its alert.
+ * Gives the cancel of the check while it has not started.
+ */
+export function checkNewVerison(): () => void {
+  const timer = setTimeout(() => void runCheck(), CHECK_DELAY_MS);
+  return () => clearTimeout(timer);
 }
