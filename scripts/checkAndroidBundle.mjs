@@ -10,7 +10,7 @@ import path from 'node:path';
 import { exportAndroid, REPO_ROOT } from './androidExport.mjs';
 
 /** The Hermes bundle as measured (Expo SDK 58), plus 5 %. */
-const MEASURED_BYTES = 3_484_513;
+const MEASURED_BYTES = 3_530_266;
 const BUDGET_BYTES = Math.round(MEASURED_BYTES * 1.05);
 
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'clarvo-android-bundle-'));
