@@ -18,6 +18,7 @@ const FLOORS = [
   ['storage'],
   ['state'],
   ['platform'],
+  ['i18n'],
   ['api'],
   ['media'],
   ['push'],
@@ -30,9 +31,10 @@ const FLOORS = [
   ['app'],
 ];
 
-// Folders that hold no app code that imports: types, pictures and fonts, and the test helpers
+// Folders that hold no app code that imports: types, pictures and fonts, the compiled catalogs
+// of the languages, and the test helpers
 // (which may import anything, and which the app never imports).
-const OFF_FLOORS = ['assets', 'types', 'testing'];
+const OFF_FLOORS = ['assets', 'types', 'testing', 'locales'];
 
 // The theme, the feedback and the kit stand on the ground alone, whatever floor they sit on.
 const ONLY_FROM = { ui: ['lib', 'assets'] };
@@ -120,6 +122,8 @@ module.exports = defineConfig([
       'service/dist/*',
       'playwright-report/*',
       'test-results/*',
+      // Written by `lingui compile`.
+      'src/locales/*/messages.ts',
     ],
   },
   {

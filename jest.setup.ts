@@ -243,3 +243,37 @@ beforeEach(() => {
     )
     .fakeNotifications.reset();
 });
+
+type MockProps = { children: import('react').ReactNode };
+type MockWrapper = import('react').ComponentType<MockProps>;
+
+// The app's texts are looked up in the language shown, English in tests. Whatever a test renders
+// sits under the app's I18nProvider, as every screen of the app does.
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual('@testing-library/react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { I18nProvider } = jest.requireActual<typeof import('@lingui/react')>('@lingui/react');
+  const { i18n } = jest.requireActual<typeof import('@lingui/core')>('@lingui/core');
+  const withLanguage = (Inner?: MockWrapper): MockWrapper =>
+    function LanguageWrapper({ children }: MockProps) {
+      return createElement(I18nProvider, {
+        i18n,
+        children: Inner ? createElement(Inner, null, children) : children,
+      });
+    };
+  const wrapped = {
+    render: (ui: import('react').ReactElement, options?: { wrapper?: MockWrapper }) =>
+      actual.render(ui, { ...options, wrapper: withLanguage(options?.wrapper) }),
+    renderHook: (hook: unknown, options?: { wrapper?: MockWrapper }) =>
+      actual.renderHook(hook, { ...options, wrapper: withLanguage(options?.wrapper) }),
+  };
+  // Read through to the library, whose `screen` changes with each render.
+  return new Proxy(actual, {
+    get: (target, key) => (key in wrapped ? wrapped[key as keyof typeof wrapped] : target[key]),
+  });
+});
+
+beforeEach(() => {
+  const { i18n } = jest.requireActual<typeof import('@lingui/core')>('@lingui/core');
+  if (i18n.locale !== 'en') i18n.loadAndActivate({ locale: 'en', messages: {} });
+});

@@ -1,3 +1,4 @@
+import { speakRequestLanguage } from './serviceLanguage';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -219,6 +220,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await registerCompression(app);
   if (serveWeb) await registerWebBuild(app, webDir);
+  speakRequestLanguage(app);
   servePictures(
     app,
     uploads,

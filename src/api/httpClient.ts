@@ -6,6 +6,7 @@ import { describeFailure, logDebug } from './log';
 import { requestQueue } from './requestQueue';
 import { loadCode } from '../platform/loadCode';
 import { isRecord } from '../lib/plainObject';
+import { requestLanguage } from '../i18n/language';
 import { TokenManager } from './tokenManager';
 
 /** A request as the transport sees it; `_retry` is set once it has started a token refresh. */
@@ -101,8 +102,9 @@ function bearer(token: string): string {
   return `Bearer ${token}`;
 }
 
-/** Request step: puts the stored bearer token on the request. */
+/** Request step: asks for answers in the language shown and puts the stored bearer token on. */
 async function attachStoredToken(request: InternalAxiosRequestConfig) {
+  request.headers.set('Accept-Language', requestLanguage());
   try {
     const token = await TokenManager.getDeviceToken();
     if (typeof token === 'string' && token !== '')

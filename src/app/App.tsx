@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { I18nProvider } from '@lingui/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AppRegistry, Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
@@ -8,6 +10,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { startLanguage } from '../i18n/language';
 import NotificationService from '../push/NotificationService';
 import { APP_NAME } from './appName';
 import { FeedbackHost } from '../ui/feedback/FeedbackHost';
@@ -16,6 +19,9 @@ import { documentTitle, linking } from './linking';
 import { navigationRef } from '../navigation/navigation';
 import { RootStack } from './RootStack';
 import { Palette } from '../ui/theme/theme';
+
+// English is shown at once; another language once its catalog is in (nothing is drawn before).
+void startLanguage();
 
 /** Room between the status bar and the screens; none where there is no status bar (a browser). */
 const TOP_EXTRA_SPACE = 6;
@@ -66,9 +72,11 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-      <Content />
-    </SafeAreaProvider>
+    <I18nProvider i18n={i18n}>
+      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+        <Content />
+      </SafeAreaProvider>
+    </I18nProvider>
   );
 }
 

@@ -1,3 +1,6 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,18 +12,20 @@ import { Palette } from '../ui/theme/theme';
 
 export const TAB_ITEMS: Record<
   keyof RootTabParamList,
-  { label: string; icon: ImageSourcePropType }
+  { label: MessageDescriptor; icon: ImageSourcePropType }
 > = {
-  Home: { label: 'Home', icon: Images.tabHome },
-  Notice: { label: 'Notice', icon: Images.tabNotice },
-  HistoryScreen: { label: 'History', icon: Images.tabHistory },
-  ProfileScreen: { label: 'Profile', icon: Images.tabProfile },
+  Home: { label: msg`Home`, icon: Images.tabHome },
+  Notice: { label: msg`Notice`, icon: Images.tabNotice },
+  HistoryScreen: { label: msg`History`, icon: Images.tabHistory },
+  ProfileScreen: { label: msg`Profile`, icon: Images.tabProfile },
 };
 
 const MIN_BOTTOM_SPACE = 12;
 
 export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
+  // The labels follow a change of language.
+  useLingui();
 
   return (
     <View
@@ -47,7 +52,7 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
         return (
           <AnimatedTabItem
             key={route.key}
-            label={item?.label ?? route.name}
+            label={item ? i18n._(item.label) : route.name}
             icon={item?.icon ?? Images.tabHome}
             focused={focused}
             onPress={onPress}

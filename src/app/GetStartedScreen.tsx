@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import { Text } from '../ui/kit/Text';
 export function GetStartedScreen({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'GetStarted'>) {
+  const { t } = useLingui();
   const start = async () => {
     await SessionStore.setShowIntro();
     navigation.replace('LogInScreen');
@@ -21,12 +23,12 @@ export function GetStartedScreen({
       <Image source={Images.introBackground} style={styles.picture} resizeMode="cover" />
       <View style={styles.content}>
         <Text variant="title" size="8xl" style={styles.title}>
-          {'Contract cleaningin \nsafe hands.'}
+          {t`Contract cleaningin \nsafe hands.`}
         </Text>
         <Text size="lg" style={styles.text}>
-          {'Track your activities, clock in, and out of \ntasks, all in one app'}
+          {t`Track your activities, clock in, and out of \ntasks, all in one app`}
         </Text>
-        <Button label="Get Started" onPress={start} />
+        <Button label={t`Get Started`} onPress={start} />
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +7,7 @@ import { keepAppForOffline } from '../platform/offlineShell';
 import { Palette } from '../ui/theme/theme';
 import { Text } from '../ui/kit/Text';
 
+/** The bar's text in English, as written in the bar below. */
 export const OFFLINE_TEXT = 'Offline: actions are kept on this phone';
 
 /**
@@ -41,6 +43,7 @@ function useSessionOutbox(): boolean {
  * takes the top inset, so the screens under it do not leave room for the status bar again.
  */
 export function OfflineFrame({ children }: { children: ReactNode }) {
+  const { t } = useLingui();
   const online = useSessionOutbox();
   // With a session the app must open again where there is no signal.
   useEffect(() => keepAppForOffline(), []);
@@ -51,7 +54,7 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
       {online ? null : (
         <View style={[styles.bar, { paddingTop: insets.top + 4 }]} accessibilityRole="alert">
           <Text variant="label" size="sm" style={styles.text}>
-            {OFFLINE_TEXT}
+            {t`Offline: actions are kept on this phone`}
           </Text>
         </View>
       )}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -13,6 +14,7 @@ import { Text } from '../ui/kit/Text';
 export const SPLASH_DURATION_MS = 1600;
 
 export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
+  const { t } = useLingui();
   // The splash stays 1600 ms in all, counted from its first showing (in the browser, the page's).
   useEffect(() => {
     const remaining = Math.max(0, SPLASH_DURATION_MS - splashShownForMs());
@@ -34,7 +36,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
     <View style={styles.container}>
       <Image source={splashPicture} style={styles.picture} resizeMode="cover" />
       <Text variant="label" style={styles.poweredBy}>
-        powered by Clarvo.
+        {t`powered by Clarvo.`}
       </Text>
     </View>
   );

@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import {
   findFocusedRoute,
   getPathFromState as defaultPathFromState,
@@ -13,42 +15,42 @@ import { needsSession } from './sessionGate';
 
 type ScreenName = RootRouteName | keyof RootTabParamList;
 
-/** What the browser's tab says on each screen. */
-const TITLES: Record<ScreenName, string> = {
-  Splash: 'Clarvo',
-  Waiting: 'Clarvo',
-  GetStarted: 'Welcome',
-  LogInScreen: 'Log In',
-  ForgetPass: 'Forgot Password',
-  Verification: 'Verification',
-  NewPassword: 'New Password',
-  Root: 'Home',
-  Home: 'Home',
-  Notice: 'Notices',
-  HistoryScreen: 'History',
-  ProfileScreen: 'Profile',
-  AddSchedule: 'Schedule',
-  Notification: 'Notifications',
-  TermPolicy: 'Terms & Privacy Policy',
-  MyProfile: 'Edit Profile',
-  GetScan: 'Start Shift',
-  AddCode: 'Site Code',
-  Scan_QR: 'Scan QR Code',
-  ClockIn: 'Clock In',
-  AddImage: 'Clock Out',
-  DirectClockIn: 'Direct Clock-In',
-  DirectClockOut: 'Direct Clock-Out',
-  Details: 'Shift Details',
-  AddBeforeAfterImg: 'Before & After Photos',
-  Add_Images: 'Before Photos',
-  AddAfterImage: 'After Photos',
-  Questionnaire: 'Questionnaire',
+/** What the browser's tab says on each screen before the app's name; null for the name alone. */
+const TITLES: Record<ScreenName, MessageDescriptor | null> = {
+  Splash: null,
+  Waiting: null,
+  GetStarted: msg`Welcome`,
+  LogInScreen: msg`Log In`,
+  ForgetPass: msg`Forgot Password`,
+  Verification: msg`Verification`,
+  NewPassword: msg`New Password`,
+  Root: msg`Home`,
+  Home: msg`Home`,
+  Notice: msg`Notices`,
+  HistoryScreen: msg`History`,
+  ProfileScreen: msg`Profile`,
+  AddSchedule: msg`Schedule`,
+  Notification: msg`Notifications`,
+  TermPolicy: msg`Terms & Privacy Policy`,
+  MyProfile: msg`Edit Profile`,
+  GetScan: msg`Start Shift`,
+  AddCode: msg`Site Code`,
+  Scan_QR: msg`Scan QR Code`,
+  ClockIn: msg`Clock In`,
+  AddImage: msg`Clock Out`,
+  DirectClockIn: msg`Direct Clock-In`,
+  DirectClockOut: msg`Direct Clock-Out`,
+  Details: msg`Shift Details`,
+  AddBeforeAfterImg: msg`Before & After Photos`,
+  Add_Images: msg`Before Photos`,
+  AddAfterImage: msg`After Photos`,
+  Questionnaire: msg`Questionnaire`,
 };
 
 export const documentTitle: DocumentTitleOptions = {
   formatter: (_options, route) => {
     const title = route ? TITLES[route.name as ScreenName] : undefined;
-    return !title || title === 'Clarvo' ? 'Clarvo' : `${title} · Clarvo`;
+    return title ? `${i18n._(title)} · Clarvo` : 'Clarvo';
   },
 };
 

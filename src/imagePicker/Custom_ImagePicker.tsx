@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type * as ImagePicker from 'expo-image-picker';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -33,12 +36,12 @@ const CAPTURE_OPTIONS = {
 
 const PERMISSION_ALERTS = {
   denied: {
-    title: 'Camera permission denied',
-    message: 'You need to allow camera access in app settings.',
+    title: msg`Camera permission denied`,
+    message: msg`You need to allow camera access in app settings.`,
   },
   blocked: {
-    title: 'Camera permission blocked',
-    message: 'Camera access is blocked. Please allow camera access in app settings.',
+    title: msg`Camera permission blocked`,
+    message: msg`Camera access is blocked. Please allow camera access in app settings.`,
   },
 } as const;
 
@@ -66,11 +69,11 @@ function answerOf(
 function showPermissionAlert(answer: 'denied' | 'blocked'): void {
   const { title, message } = PERMISSION_ALERTS[answer];
   showAlertDialog(
-    title,
-    message,
+    i18n._(title),
+    i18n._(message),
     [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Open Settings', onPress: () => openAppSettings('camera') },
+      { text: i18n._(msg`Cancel`), style: 'cancel' },
+      { text: i18n._(msg`Open Settings`), onPress: () => openAppSettings('camera') },
     ],
     { cancelable: false },
   );
@@ -102,6 +105,7 @@ export function Custom_ImagePicker({
   selectedImagePath,
   limit,
 }: CustomImagePickerProps) {
+  const { t } = useLingui();
   useEffect(() => {
     // Fetched while the sheet is still closed, so a press opens the camera or gallery at once.
     loadImagePicker().catch(() => undefined);
@@ -160,15 +164,15 @@ export function Custom_ImagePicker({
   return (
     <Sheet
       visible={visibility}
-      label="Add a photo"
+      label={t`Add a photo`}
       onClose={() => setVisibility(false)}
       style={styles.sheet}
     >
-      <SheetButton label="Take Photo" onPress={() => void openCamera()} />
+      <SheetButton label={t`Take Photo`} onPress={() => void openCamera()} />
       <View style={styles.line} />
-      <SheetButton label="Choose From Gallery" onPress={openImagePicker} />
+      <SheetButton label={t`Choose From Gallery`} onPress={openImagePicker} />
       <View style={styles.line} />
-      <SheetButton label="Cancel" onPress={() => setVisibility(false)} />
+      <SheetButton label={t`Cancel`} onPress={() => setVisibility(false)} />
     </Sheet>
   );
 }

@@ -1,5 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
+import { formatDuration } from './formats';
+
 const pad = (value: number): string => String(value).padStart(2, '0');
 
 /**
@@ -54,9 +56,7 @@ export function elapsedMinutes(start: Date, now: Date): number {
 
 /** "2 h 14 min", or "14 min" under an hour; a start in the future counts as now. */
 export function runningTimeText(start: Date, now: Date): string {
-  const minutes = elapsedMinutes(start, now);
-  const hours = Math.floor(minutes / 60);
-  return hours > 0 ? `${hours} h ${minutes % 60} min` : `${minutes} min`;
+  return formatDuration(elapsedMinutes(start, now));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Linking } from 'react-native';
 
 import { getStorePageUrl, lookUpUpdate } from '../platform/versionLookup';
@@ -10,11 +11,11 @@ const ALERT_RETURN_MS = 1000;
 /** The update alert; it cannot be dismissed and comes back after every press. */
 function showUpdateAlert(storeLink: string | undefined): void {
   showAlertDialog(
-    'Update Required',
-    'A new version of the app is available. Please update your app to continue using it.',
+    t`Update Required`,
+    t`A new version of the app is available. Please update your app to continue using it.`,
     [
       {
-        text: 'Update Now',
+        text: t`Update Now`,
         onPress: () => {
           if (storeLink) {
             Linking.openURL(storeLink).catch((error: unknown) =>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../navigation/routes';
@@ -9,19 +10,20 @@ export function ForgetPassScreen({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'ForgetPass'>) {
   const step = useForgetPass(navigation);
+  const { t } = useLingui();
   return (
     <RecoveryLayout
-      title="Forget Password"
-      explanation="Don’t remember your password? Enter your registered email ID below"
-      buttonLabel="Proceed"
+      title={t`Forget Password`}
+      explanation={t`Don’t remember your password? Enter your registered email ID below`}
+      buttonLabel={t`Proceed`}
       onPress={step.proceed}
       busy={step.busy}
     >
       <TextField
-        label="Username"
+        label={t`Username`}
         value={step.email}
         onChangeText={step.setEmail}
-        placeholder="Enter email"
+        placeholder={t`Enter email`}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -18,6 +19,7 @@ export function LogInScreen({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'LogInScreen'>) {
   const login = useLogin(navigation);
+  const { t } = useLingui();
 
   return (
     <ScreenFrame top={<StatusBarGlobal />} busy={login.busy} contentStyle={styles.content}>
@@ -25,18 +27,18 @@ export function LogInScreen({
         <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
       <Text {...heading(1)} variant="title" size="7xl" style={styles.title}>
-        Welcome Back
+        {t`Welcome Back`}
       </Text>
       <Text style={styles.intro}>
-        Log in to your cleaning staff account to manage shifts and attendance.
+        {t`Log in to your cleaning staff account to manage shifts and attendance.`}
       </Text>
 
       <TextField
-        label="Email Address"
+        label={t`Email Address`}
         icon={Images.mail}
         value={login.email}
         onChangeText={login.setEmail}
-        placeholder="Enter your email"
+        placeholder={t`Enter your email`}
         maxLength={50}
         keyboardType="email-address"
         autoCapitalize="none"
@@ -44,11 +46,11 @@ export function LogInScreen({
         autoComplete="email"
       />
       <PasswordField
-        label="Password"
+        label={t`Password`}
         icon={Images.lock}
         value={login.password}
         onChangeText={login.setPassword}
-        placeholder="Enter your password"
+        placeholder={t`Enter your password`}
         autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
         returnKeyType="go"
         onSubmitEditing={() => {
@@ -61,7 +63,7 @@ export function LogInScreen({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityLabel="Remember me"
+          accessibilityLabel={t`Remember me`}
           aria-checked={login.remember}
           onPress={login.toggleRemember}
           {...keyboardPress('checkbox', login.toggleRemember)}
@@ -71,22 +73,22 @@ export function LogInScreen({
             source={login.remember ? Images.checkBox : Images.box}
             style={[styles.box, { tintColor: login.remember ? Colors.primaryColor : Palette.grey }]}
           />
-          <Text style={styles.rememberText}>Remember me</Text>
+          <Text style={styles.rememberText}>{t`Remember me`}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Forgot Password?"
+          accessibilityLabel={t`Forgot Password?`}
           onPress={login.openForgotPassword}
           {...keyboardPress('link', login.openForgotPassword)}
           style={styles.touchArea}
         >
           <Text variant="label" style={styles.link}>
-            Forgot Password?
+            {t`Forgot Password?`}
           </Text>
         </Pressable>
       </View>
 
-      <Button label="Log In" onPress={login.logIn} />
+      <Button label={t`Log In`} onPress={login.logIn} />
     </ScreenFrame>
   );
 }
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   remember: { flexDirection: 'row', alignItems: 'center' },
-  box: { width: 20, height: 20, resizeMode: 'contain', marginRight: 8 },
+  box: { width: 20, height: 20, resizeMode: 'contain', marginEnd: 8 },
   rememberText: { color: Palette.text },
   link: { color: Colors.primaryColor },
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../navigation/routes';
@@ -11,37 +12,38 @@ export function NewPasswordScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'NewPassword'>) {
   const step = useNewPassword(navigation, recoveryEmail(route.params), recoveryCode(route.params));
+  const { t } = useLingui();
   return (
     <RecoveryLayout
-      title="Change Password"
-      explanation="Enter your new password below. The new password cannot be same as any of your old passwords."
-      buttonLabel="Submit"
+      title={t`Change Password`}
+      explanation={t`Enter your new password below. The new password cannot be same as any of your old passwords.`}
+      buttonLabel={t`Submit`}
       onPress={step.submit}
       busy={step.busy}
     >
       <PasswordField
-        label="New Password"
+        label={t`New Password`}
         highlighted={step.focused}
         value={step.newPassword}
         onChangeText={step.setNewPassword}
         onFocus={step.focus}
         onBlur={step.blur}
-        placeholder="Enter new password"
+        placeholder={t`Enter new password`}
         visible={step.newVisible}
         onToggleVisible={step.toggleNewVisible}
-        subject="new password"
+        subject={t`new password`}
       />
       <PasswordField
-        label="Password"
+        label={t`Password`}
         highlighted={step.focused}
         value={step.repeated}
         onChangeText={step.setRepeated}
         onFocus={step.focus}
         onBlur={step.blur}
-        placeholder="Re-enter new password"
+        placeholder={t`Re-enter new password`}
         visible={step.repeatedVisible}
         onToggleVisible={step.toggleRepeatedVisible}
-        subject="repeated password"
+        subject={t`repeated password`}
       />
     </RecoveryLayout>
   );

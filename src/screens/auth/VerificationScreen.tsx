@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
@@ -14,19 +15,20 @@ export function VerificationScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'Verification'>) {
   const step = useVerification(navigation, recoveryEmail(route.params));
+  const { t } = useLingui();
   return (
     <RecoveryLayout
-      title="Verification Code"
-      explanation="A verification code has been sent on your mail ID. Please enter the code below"
-      buttonLabel="Submit"
+      title={t`Verification Code`}
+      explanation={t`A verification code has been sent on your mail ID. Please enter the code below`}
+      buttonLabel={t`Submit`}
       onPress={step.submit}
       busy={step.busy}
     >
       <TextField
-        label="Verification Code"
+        label={t`Verification Code`}
         value={step.code}
         onChangeText={step.setCode}
-        placeholder="Enter Verification Code here..."
+        placeholder={t`Enter Verification Code here...`}
         keyboardType="number-pad"
         autoCapitalize="none"
         autoCorrect={false}
@@ -34,18 +36,18 @@ export function VerificationScreen({
         maxLength={30}
       />
       <Text style={styles.resendLine}>
-        Didn’t receive the code?
+        {t`Didn’t receive the code?`}
         {step.resendAllowed ? (
           <Text
             accessibilityRole="button"
-            accessibilityLabel="Resend"
+            accessibilityLabel={t`Resend`}
             onPress={step.resend}
             style={styles.resend}
           >
-            {' Resend'}
+            {` ${t`Resend`}`}
           </Text>
         ) : (
-          <Text style={styles.countdown}>{` Resend in ${step.secondsLeft} seconds`}</Text>
+          <Text style={styles.countdown}>{` ${t`Resend in ${step.secondsLeft} seconds`}`}</Text>
         )}
       </Text>
     </RecoveryLayout>

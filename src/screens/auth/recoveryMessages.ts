@@ -1,12 +1,14 @@
+import { msg } from '@lingui/core/macro';
+
 /** Texts the password recovery steps show. */
 export const RECOVERY_MESSAGES = {
-  emailMissing: 'Please enter your email',
-  emailInvalid: 'Please enter a valid email',
-  emailRefused: 'The selected email is invalid.',
-  codeRefused: 'OTP is invalid.',
-  repeatMissing: 'Enter your password',
-  mismatch: 'Password does not match',
-  passwordUpdated: 'New password updated',
+  emailMissing: msg`Please enter your email`,
+  emailInvalid: msg`Please enter a valid email`,
+  emailRefused: msg`The selected email is invalid.`,
+  codeRefused: msg`OTP is invalid.`,
+  repeatMissing: msg`Enter your password`,
+  mismatch: msg`Password does not match`,
+  passwordUpdated: msg`New password updated`,
 } as const;
 
 /** The e-mail shape the first step accepts, matched against the whole trimmed text. */

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -20,11 +21,11 @@ export function useForgetPass(
   const proceed = useCallback(() => {
     const trimmed = email.trim();
     if (trimmed === '') {
-      Toast.show(RECOVERY_MESSAGES.emailMissing);
+      Toast.show(i18n._(RECOVERY_MESSAGES.emailMissing));
       return;
     }
     if (!RECOVERY_EMAIL_PATTERN.test(trimmed)) {
-      Toast.show(RECOVERY_MESSAGES.emailInvalid);
+      Toast.show(i18n._(RECOVERY_MESSAGES.emailInvalid));
       return;
     }
     Keyboard.dismiss();
@@ -36,7 +37,7 @@ export function useForgetPass(
         navigation.navigate('Verification', { email: trimmed });
       },
       (error: ApiError) => {
-        Toast.show(errorText(answerMessageOf(error?.data), RECOVERY_MESSAGES.emailRefused));
+        Toast.show(errorText(answerMessageOf(error?.data), i18n._(RECOVERY_MESSAGES.emailRefused)));
         setBusy(false);
       },
     );

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -15,14 +17,15 @@ import { isInvalidCredentials, isLoginAccepted } from './authAnswers';
 import { rememberedLogin } from './rememberedLogin';
 import { errorText, messageOf } from '../../lib/errors';
 
+/** The login's own messages, read in the language shown when they are shown. */
 export const LOGIN_MESSAGES = {
-  emailMissing: 'Please enter your email',
-  passwordMissing: 'Please enter your password',
-  accepted: 'Login successful!',
-  invalidCredentials: 'Invalid Credentials',
-  refused: 'Please check your login credentials.',
-  networkFailure: 'Network error, please try again.',
-  failure: 'Login failed. Please try again.',
+  emailMissing: msg`Please enter your email`,
+  passwordMissing: msg`Please enter your password`,
+  accepted: msg`Login successful!`,
+  invalidCredentials: msg`Invalid Credentials`,
+  refused: msg`Please check your login credentials.`,
+  networkFailure: msg`Network error, please try again.`,
+  failure: msg`Login failed. Please try again.`,
 } as const;
 
 type LoginNavigation = NativeStackNavigationProp<RootStackParamList, 'LogInScreen'>;
@@ -86,7 +89,7 @@ export function useLogin(navigation: LoginNavigation) {
       await SessionStore.setShowIntro();
       await SessionStore.storeUniversalCode(answer.universal_code);
       navigation.replace('Root');
-      Toast.show(errorText(answer.message, LOGIN_MESSAGES.accepted));
+      Toast.show(errorText(answer.message, i18n._(LOGIN_MESSAGES.accepted)));
     },
     [navigation],
   );
@@ -97,14 +100,14 @@ export function useLogin(navigation: LoginNavigation) {
       if (isLoginAccepted(answer)) {
         storeSession(answer, typed).catch((error: unknown) => {
           console.debug('[Login] could not finish the login:', messageOf(error));
-          Toast.show(LOGIN_MESSAGES.failure);
+          Toast.show(i18n._(LOGIN_MESSAGES.failure));
         });
         return;
       }
       Toast.show(
         isInvalidCredentials(answer)
-          ? LOGIN_MESSAGES.invalidCredentials
-          : errorText(answer.message, LOGIN_MESSAGES.refused),
+          ? i18n._(LOGIN_MESSAGES.invalidCredentials)
+          : errorText(answer.message, i18n._(LOGIN_MESSAGES.refused)),
       );
     },
     [storeSession],
@@ -114,18 +117,18 @@ export function useLogin(navigation: LoginNavigation) {
     setBusy(false);
     Toast.show(
       error?.message === NETWORK_ERROR_MESSAGE
-        ? LOGIN_MESSAGES.networkFailure
-        : LOGIN_MESSAGES.failure,
+        ? i18n._(LOGIN_MESSAGES.networkFailure)
+        : i18n._(LOGIN_MESSAGES.failure),
     );
   }, []);
 
   const logIn = useCallback(async () => {
     if (email === '') {
-      Toast.show(LOGIN_MESSAGES.emailMissing);
+      Toast.show(i18n._(LOGIN_MESSAGES.emailMissing));
       return;
     }
     if (password === '') {
-      Toast.show(LOGIN_MESSAGES.passwordMissing);
+      Toast.show(i18n._(LOGIN_MESSAGES.passwordMissing));
       return;
     }
     const typed: TypedLogin = { email, password, remember };

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -26,11 +27,11 @@ export function useNewPassword(
 
   const submit = useCallback(() => {
     if (repeated === '') {
-      Toast.show(RECOVERY_MESSAGES.repeatMissing);
+      Toast.show(i18n._(RECOVERY_MESSAGES.repeatMissing));
       return;
     }
     if (repeated !== newPassword) {
-      Toast.show(RECOVERY_MESSAGES.mismatch);
+      Toast.show(i18n._(RECOVERY_MESSAGES.mismatch));
       return;
     }
     Keyboard.dismiss();
@@ -39,7 +40,7 @@ export function useNewPassword(
       { email, otp, password: newPassword },
       (answer) => {
         setBusy(false);
-        Toast.show(errorText(answer.message, RECOVERY_MESSAGES.passwordUpdated));
+        Toast.show(errorText(answer.message, i18n._(RECOVERY_MESSAGES.passwordUpdated)));
         // Back to the login screen the road started from; the spent steps leave the stack.
         navigation.popTo('LogInScreen');
       },

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -56,7 +57,7 @@ export function useVerification(
         navigation.navigate('NewPassword', { email, otp: code });
       },
       (error: ApiError) => {
-        Toast.show(errorText(error?.message, RECOVERY_MESSAGES.codeRefused));
+        Toast.show(errorText(error?.message, i18n._(RECOVERY_MESSAGES.codeRefused)));
         setBusy(false);
       },
     );

@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomProgress } from '../../ui/feedback/CustomProgress';
@@ -11,14 +14,15 @@ import { useNoticeList } from './useMessageLists';
 import { heading } from '../../ui/kit/heading';
 
 export const NOTICE_TEXTS = {
-  title: 'Notices & Announcements',
-  emptyTitle: 'No Notices Found',
-  emptyText: 'You are all caught up! New notices and company announcements will appear here.',
-  offlineEmptyText: 'Offline. Your notices show when the connection is back.',
+  title: msg`Notices & Announcements`,
+  emptyTitle: msg`No Notices Found`,
+  emptyText: msg`You are all caught up! New notices and company announcements will appear here.`,
+  offlineEmptyText: msg`Offline. Your notices show when the connection is back.`,
 } as const;
 
 /** The notice tab: the employer's notices, the latest first. */
 export function Notice(_props: TabScreenProps<'Notice'>) {
+  const { t } = useLingui();
   const { entries, busy, refreshing, refresh, loadingMore, loadMore, offline, loadedAt } =
     useNoticeList();
   // Without the service and nothing held, an empty list would read as no notices at all.
@@ -27,17 +31,19 @@ export function Notice(_props: TabScreenProps<'Notice'>) {
     <View style={styles.screen}>
       <View style={styles.bar}>
         <Text {...heading(1)} variant="heading" size="3xl" numberOfLines={1} style={styles.title}>
-          {NOTICE_TEXTS.title}
+          {i18n._(NOTICE_TEXTS.title)}
         </Text>
       </View>
       {offline && loadedAt !== null ? <OfflineNotice loadedAt={loadedAt} /> : null}
       <MessageList
-        label="Notices"
+        label={t`Notices`}
         entries={entries}
         icon={Images.tabNotice}
         timeIcon={Images.calendar}
-        emptyTitle={nothingHeld ? undefined : NOTICE_TEXTS.emptyTitle}
-        emptyText={nothingHeld ? NOTICE_TEXTS.offlineEmptyText : NOTICE_TEXTS.emptyText}
+        emptyTitle={nothingHeld ? undefined : i18n._(NOTICE_TEXTS.emptyTitle)}
+        emptyText={
+          nothingHeld ? i18n._(NOTICE_TEXTS.offlineEmptyText) : i18n._(NOTICE_TEXTS.emptyText)
+        }
         refreshing={refreshing}
         onRefresh={refresh}
         onNearEnd={loadMore}

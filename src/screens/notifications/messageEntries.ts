@@ -1,3 +1,4 @@
+import { formatDayMonthYear, formatTimeAgo, usesEnglishFormats } from '../../lib/formats';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
@@ -10,9 +11,6 @@ import {
 } from '../../api/records/messages';
 
 dayjs.extend(relativeTime);
-
-/** The pattern of a notice's date on its card and in its sheet: 05 Mar 2026. */
-export const NOTICE_DATE_FORMAT = 'DD MMM YYYY';
 
 /** One message of either list, read from the service's entry and ready to show. */
 export interface MessageEntry {
@@ -31,14 +29,17 @@ function dateTimeOf(value: unknown): dayjs.Dayjs | null {
   return read.isValid() ? read : null;
 }
 
-/** The time since `ntdatetime` in English words ("2 hours ago"); empty when it cannot be read. */
+/** The time since `ntdatetime` in words ("2 hours ago"); empty when it cannot be read. */
 export function elapsedText(ntdatetime: unknown, now: Date = new Date()): string {
-  return dateTimeOf(ntdatetime)?.from(now) ?? '';
+  const read = dateTimeOf(ntdatetime);
+  if (!read) return '';
+  return (usesEnglishFormats() ? null : formatTimeAgo(read.toDate(), now)) ?? read.from(now);
 }
 
 /** `ntdatetime` as "DD MMM YYYY"; empty when it cannot be read. */
 export function noticeDateText(ntdatetime: unknown): string {
-  return dateTimeOf(ntdatetime)?.format(NOTICE_DATE_FORMAT) ?? '';
+  const read = dateTimeOf(ntdatetime);
+  return read ? formatDayMonthYear(read.toDate(), ' ') : '';
 }
 
 /** An entry's key: its `id`, or its position in the list when it has none. */

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import {
   Image,
   Linking,
@@ -65,12 +66,13 @@ function HelpTile({
 /** The staff support sheet: chat on WhatsApp or write an e-mail to the employer. */
 export function HelpModal({ visible, onClose, whatsappNo, dialCode, email }: HelpModalProps) {
   const { height } = useWindowDimensions();
+  const { t } = useLingui();
 
   const onChat = () => {
     onClose();
     const number = supportChatNumber({ whatsappNo, dialCode, email });
     if (number === '') {
-      showToast('Invalid Mobile/Phone number!');
+      showToast(t`Invalid Mobile/Phone number!`);
       return;
     }
     void openLink(whatsAppChatLink(number));
@@ -84,15 +86,15 @@ export function HelpModal({ visible, onClose, whatsappNo, dialCode, email }: Hel
   return (
     <Sheet
       visible={visible}
-      label="Help"
+      label={t`Help`}
       onClose={onClose}
-      outsideLabel="Close the help sheet"
+      outsideLabel={t`Close the help sheet`}
       shade="strong"
       style={[styles.sheet, { minHeight: height * SHEET_SHARE }]}
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Hide the help sheet"
+        accessibilityLabel={t`Hide the help sheet`}
         onPress={onClose}
         hitSlop={12}
         style={styles.handleArea}
@@ -101,7 +103,7 @@ export function HelpModal({ visible, onClose, whatsappNo, dialCode, email }: Hel
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t`Close`}
         onPress={onClose}
         hitSlop={10}
         style={styles.closeButton}
@@ -109,15 +111,14 @@ export function HelpModal({ visible, onClose, whatsappNo, dialCode, email }: Hel
         <Image source={ProfileImages.close} style={styles.closeIcon} />
       </Pressable>
       <Text {...heading(2)} variant="heading" size="3xl" style={styles.title}>
-        How can we help you?
+        {t`How can we help you?`}
       </Text>
       <Text style={styles.text}>
-        It seems like you are experiencing some problems. We are here to help you so please get in
-        touch with us.
+        {t`It seems like you are experiencing some problems. We are here to help you so please get in touch with us.`}
       </Text>
       <View style={styles.tiles}>
-        <HelpTile title="Chat With Us" icon={ProfileImages.whatsApp} onPress={onChat} />
-        <HelpTile title="Mail Us" icon={ProfileImages.mail} onPress={onMail} />
+        <HelpTile title={t`Chat With Us`} icon={ProfileImages.whatsApp} onPress={onChat} />
+        <HelpTile title={t`Mail Us`} icon={ProfileImages.mail} onPress={onMail} />
       </View>
     </Sheet>
   );

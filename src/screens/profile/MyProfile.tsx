@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -22,6 +23,7 @@ import { useMyProfile } from './useMyProfile';
 export function MyProfile({ navigation }: NativeStackScreenProps<RootStackParamList, 'MyProfile'>) {
   const profile = useMyProfile();
   const [pickerVisible, setPickerVisible] = useState(false);
+  const { t } = useLingui();
 
   if (!profile.ready) {
     return (
@@ -51,19 +53,19 @@ export function MyProfile({ navigation }: NativeStackScreenProps<RootStackParamL
       top={
         <>
           <StatusBarGlobal />
-          <ScreenHeader title="My Profile" onBack={() => leaveScreen(navigation)} />
+          <ScreenHeader title={t`My Profile`} onBack={() => leaveScreen(navigation)} />
         </>
       }
     >
       <View style={styles.photoArea}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Change photo"
+          accessibilityLabel={t`Change photo`}
           onPress={openPicker}
           style={styles.photoRing}
         >
           <Image
-            accessibilityLabel={photo ? 'Profile photo' : 'No profile photo'}
+            accessibilityLabel={photo ? t`Profile photo` : t`No profile photo`}
             source={photo ? { uri: photo } : ProfileImages.avatarPlaceholder}
             style={styles.photo}
             resizeMode="cover"
@@ -74,19 +76,19 @@ export function MyProfile({ navigation }: NativeStackScreenProps<RootStackParamL
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Tap to Change Photo"
+          accessibilityLabel={t`Tap to Change Photo`}
           onPress={openPicker}
           hitSlop={8}
           style={styles.changeTarget}
         >
           <View style={styles.changePill}>
             <Text variant="label" size="md" style={styles.changePillText}>
-              Tap to Change Photo
+              {t`Tap to Change Photo`}
             </Text>
           </View>
         </Pressable>
         <Text variant="title" style={styles.name} numberOfLines={1}>
-          {profile.name === '' ? 'User Profile' : profile.name}
+          {profile.name === '' ? t`User Profile` : profile.name}
         </Text>
       </View>
 
@@ -98,23 +100,23 @@ export function MyProfile({ navigation }: NativeStackScreenProps<RootStackParamL
 
       <Card style={styles.form}>
         <ProfileField
-          label="Full Name"
-          placeholder="Enter full name"
+          label={t`Full Name`}
+          placeholder={t`Enter full name`}
           icon={ProfileImages.user}
           value={profile.name}
           onChangeText={profile.setName}
         />
         <ProfileField
-          label="Mobile Number"
-          placeholder="Enter mobile number"
+          label={t`Mobile Number`}
+          placeholder={t`Enter mobile number`}
           icon={ProfileImages.phone}
           value={profile.mobileNo}
           onChangeText={profile.setMobileNo}
           keyboardType="number-pad"
         />
         <ProfileField
-          label="Email Address"
-          placeholder="Enter email address"
+          label={t`Email Address`}
+          placeholder={t`Enter email address`}
           icon={ProfileImages.mail}
           value={profile.email}
           onChangeText={profile.setEmail}
@@ -123,7 +125,7 @@ export function MyProfile({ navigation }: NativeStackScreenProps<RootStackParamL
         />
       </Card>
 
-      <Button label="Save Changes" onPress={onSave} style={styles.save} />
+      <Button label={t`Save Changes`} onPress={onSave} style={styles.save} />
 
       <Custom_ImagePicker
         visibility={pickerVisible}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,6 +16,9 @@ import { MenuRow } from './components/MenuRow';
 import { SwitchRow } from './components/SwitchRow';
 import { UserCard } from './components/UserCard';
 import { HelpModal } from './HelpModal';
+import { LanguageSheet } from './LanguageSheet';
+import { LANGUAGES } from '../../i18n/languages';
+import { useShownLanguage } from '../../i18n/language';
 import { ProfileImages } from './profileImages';
 import { shownStaffName, storedPhotoAddress } from './profileRules';
 import { useProfile } from './useProfile';
@@ -31,6 +35,10 @@ export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
   const [logoutVisible, setLogoutVisible] = useState(false);
   const { items: keptItems } = useKeptActions();
   const remindersOn = useRemindersEnabled();
+  const [languageVisible, setLanguageVisible] = useState(false);
+  const language = useShownLanguage();
+  const languageName = LANGUAGES.find((entry) => entry.code === language)?.name ?? 'English';
+  const { t } = useLingui();
 
   if (!ready) {
     return (
@@ -52,7 +60,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
       <StatusBarGlobal />
       <ScrollView contentContainerStyle={styles.content}>
         <Text {...heading(1)} variant="title" size="5xl" style={styles.header}>
-          Profile
+          {t`Profile`}
         </Text>
         <UserCard
           photoAddress={storedPhotoAddress(photoPrefix, photoName)}
@@ -61,25 +69,32 @@ export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
         />
         <Card style={styles.menu}>
           <MenuRow
-            title="My Profile"
+            title={t`My Profile`}
             icon={ProfileImages.user}
             onPress={() => navigation.navigate('MyProfile')}
           />
           <MenuRow
-            title="Notifications"
+            title={t`Notifications`}
             icon={ProfileImages.bell}
             onPress={() => navigation.navigate('Notification')}
             divided
           />
           <SwitchRow
-            title="Reminders"
+            title={t`Reminders`}
             icon={ProfileImages.bell}
             value={remindersOn}
             onValueChange={(on) => void setRemindersEnabled(on)}
             divided
           />
           <MenuRow
-            title="Staff Support"
+            title={t`Language`}
+            value={languageName}
+            icon={ProfileImages.help}
+            onPress={() => setLanguageVisible(true)}
+            divided
+          />
+          <MenuRow
+            title={t`Staff Support`}
             icon={ProfileImages.help}
             onPress={() => setHelpVisible(true)}
             divided
@@ -87,7 +102,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
         </Card>
         <Card style={styles.menu}>
           <MenuRow
-            title="Log out"
+            title={t`Log out`}
             icon={ProfileImages.logout}
             onPress={() => setLogoutVisible(true)}
             danger
@@ -101,6 +116,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'ProfileScreen'>) {
         dialCode={contacts.dialCode}
         email={contacts.email}
       />
+      <LanguageSheet visible={languageVisible} onClose={() => setLanguageVisible(false)} />
       <LogoutDialog
         visible={logoutVisible}
         keptCount={keptItems.length}

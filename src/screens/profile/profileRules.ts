@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ConstantData } from '../../api/config';
 import { brandContactsOf, staffFieldsOf } from '../../api/records/profile';
 
@@ -38,7 +39,7 @@ export function whatsAppChatLink(number: string): string {
 /** The name shown on the profile tab. */
 export function shownStaffName(user: unknown): string {
   const { name } = staffFieldsOf(user);
-  return name.trim() === '' ? 'Staff Member' : name;
+  return name.trim() === '' ? t`Staff Member` : name;
 }
 
 /** The address of a stored profile photo; null when there is no photo name. */
@@ -57,10 +58,10 @@ export const MIN_MOBILE_LENGTH = 9;
 
 /** The first check a profile fails, as the text to show; null when it may be saved. */
 export function profileProblem({ name, mobileNo, email }: ProfileFields): string | null {
-  if (name.trim() === '') return 'Enter name';
-  if (mobileNo.trim() === '') return 'Enter mobile number';
-  if (mobileNo.length < MIN_MOBILE_LENGTH) return 'Mobile number must be at least 9 digits';
-  if (email.trim() === '') return 'Enter email';
-  if (!ConstantData.Email_Regex.test(email)) return 'Enter valid email address';
+  if (name.trim() === '') return t`Enter name`;
+  if (mobileNo.trim() === '') return t`Enter mobile number`;
+  if (mobileNo.length < MIN_MOBILE_LENGTH) return t`Mobile number must be at least 9 digits`;
+  if (email.trim() === '') return t`Enter email`;
+  if (!ConstantData.Email_Regex.test(email)) return t`Enter valid email address`;
   return null;
 }

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useCallback, useEffect, useState } from 'react';
 import * as v from 'valibot';
 
@@ -11,7 +13,7 @@ import { SessionStore } from '../../storage/sessionStore';
 import { buildProfileForm } from './profileForm';
 import { profileProblem } from './profileRules';
 
-const SAVE_FAILED = 'failed to update profile.';
+const SAVE_FAILED = msg`failed to update profile.`;
 
 /** The one photo a pick gave, as a location; empty when it gave none. */
 function pickedLocationOf(result: ImagePickerResult): string {
@@ -93,7 +95,7 @@ export function useMyProfile(): MyProfileModel {
     } catch (error) {
       console.debug('[MyProfile] the photo could not be read:', messageOf(error));
       setBusy(false);
-      showToast(SAVE_FAILED);
+      showToast(i18n._(SAVE_FAILED));
       return false;
     }
     let saved = false;
@@ -106,13 +108,13 @@ export function useMyProfile(): MyProfileModel {
       },
       (error) => {
         setBusy(false);
-        showToast(errorText(error, SAVE_FAILED));
+        showToast(errorText(error, i18n._(SAVE_FAILED)));
       },
     );
     if (!saved) return false;
     setBusy(false);
     if (agentDetail) await SessionStore.storeUser(agentDetail);
-    showToast('Profile updated successfully');
+    showToast(t`Profile updated successfully`);
     return true;
   }, [name, mobileNo, email, pickedPhoto]);
 

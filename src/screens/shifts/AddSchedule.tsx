@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -20,12 +23,13 @@ import { useSchedule } from './useSchedule';
 
 type AddScheduleProps = NativeStackScreenProps<RootStackParamList, 'AddSchedule'>;
 
-const NO_ENTRIES_TEXT = 'There are no schedules assigned for the selected date.';
+const NO_ENTRIES_TEXT = msg`There are no schedules assigned for the selected date.`;
 
 const renderEntry = ({ item }: { item: ScheduleEntryView }) => <ScheduleEntry entry={item} />;
 
 /** The staff member's tasks of one date at a time, opening on today. */
 export function AddSchedule(_props: AddScheduleProps) {
+  const { t } = useLingui();
   const schedule = useSchedule();
   const { selectedDate, entries, emptyMessage } = schedule;
   const shown = (entries ?? []).map(scheduleEntryView);
@@ -34,7 +38,7 @@ export function AddSchedule(_props: AddScheduleProps) {
   return (
     <View style={styles.container}>
       <StatusBarGlobal />
-      <ScreenHeader title="Schedule" />
+      <ScreenHeader title={t`Schedule`} />
       <DateBar
         label={scheduleLabel(selectedDate)}
         onPrevious={schedule.handlePrevious}
@@ -57,9 +61,9 @@ export function AddSchedule(_props: AddScheduleProps) {
       ) : (
         <View style={styles.empty}>
           <EmptyPicture icon={Images.calendar} />
-          <EmptyState title="No Schedule Found" text={emptyMessage ?? NO_ENTRIES_TEXT} />
+          <EmptyState title={t`No Schedule Found`} text={emptyMessage ?? i18n._(NO_ENTRIES_TEXT)} />
           {onToday ? null : (
-            <Button label="Go to Today" onPress={schedule.goToToday} style={styles.today} />
+            <Button label={t`Go to Today`} onPress={schedule.goToToday} style={styles.today} />
           )}
         </View>
       )}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -48,16 +49,18 @@ function PictureRow({
 
 /** A load that failed: what went wrong, and a way to load again. */
 function LoadFailed({ text, onTryAgain }: { text: string; onTryAgain: () => void }) {
+  const { t } = useLingui();
   return (
     <View style={styles.failed}>
-      <EmptyState title="Shift details not loaded" text={text} />
-      <Button label="Try again" onPress={onTryAgain} style={styles.tryAgain} />
+      <EmptyState title={t`Shift details not loaded`} text={text} />
+      <Button label={t`Try again`} onPress={onTryAgain} style={styles.tryAgain} />
     </View>
   );
 }
 
 /** One past clock-in: its task and site, times, breaks, selfies and before and after pictures. */
 export function DetailsScreen({ route }: DetailsScreenProps) {
+  const { t } = useLingui();
   const { shift, beforePictures, afterPictures, busy, failure, tryAgain } = useShiftDetail(
     route.params?.id,
   );
@@ -67,7 +70,7 @@ export function DetailsScreen({ route }: DetailsScreenProps) {
     return (
       <View style={styles.container}>
         <StatusBarGlobal />
-        <ScreenHeader title="Shift Details" />
+        <ScreenHeader title={t`Shift Details`} />
         <LoadFailed text={failure} onTryAgain={tryAgain} />
       </View>
     );
@@ -76,20 +79,20 @@ export function DetailsScreen({ route }: DetailsScreenProps) {
   return (
     <View style={styles.container}>
       <StatusBarGlobal />
-      <ScreenHeader title="Shift Details" />
+      <ScreenHeader title={t`Shift Details`} />
       <ScrollView contentContainerStyle={styles.content}>
         <ShiftTaskCard shift={shift} />
 
-        <Section title="Shift Timing">
+        <Section title={t`Shift Timing`}>
           <View style={styles.timing}>
             <TimingBox
-              label="Clock In"
+              label={t`Clock In`}
               date={shift.clockInDate}
               time={shift.clockInTime}
               sentLate={shift.clockInSentLate}
             />
             <TimingBox
-              label="Clock Out"
+              label={t`Clock Out`}
               date={shift.clockOutDate}
               time={shift.clockOutTime}
               timeNote={shift.clockOutNote}
@@ -99,7 +102,7 @@ export function DetailsScreen({ route }: DetailsScreenProps) {
         </Section>
 
         {shift.breaks.length > 0 ? (
-          <Section title="Shift Breaks" badge={breakCountLabel(shift.breaks.length)}>
+          <Section title={t`Shift Breaks`} badge={breakCountLabel(shift.breaks.length)}>
             {shift.breaks.map((item) => (
               <BreakCard key={item.key} item={item} />
             ))}
@@ -107,12 +110,12 @@ export function DetailsScreen({ route }: DetailsScreenProps) {
         ) : null}
 
         {shift.inSelfie !== null || shift.outSelfie !== null ? (
-          <Section title="Attendance Selfies">
+          <Section title={t`Attendance Selfies`}>
             <View style={styles.selfies}>
               {(
                 [
-                  ['Clock-In Selfie', shift.inSelfie],
-                  ['Clock-Out Selfie', shift.outSelfie],
+                  [t`Clock-In Selfie`, shift.inSelfie],
+                  [t`Clock-Out Selfie`, shift.outSelfie],
                 ] as const
               ).map(([label, address]) =>
                 address !== null ? (
@@ -129,14 +132,14 @@ export function DetailsScreen({ route }: DetailsScreenProps) {
         ) : null}
 
         {beforePictures.length > 0 ? (
-          <Section title="Before Pictures">
-            <PictureRow pictures={beforePictures} name="Before Picture" onOpen={viewer.open} />
+          <Section title={t`Before Pictures`}>
+            <PictureRow pictures={beforePictures} name={t`Before Picture`} onOpen={viewer.open} />
           </Section>
         ) : null}
 
         {afterPictures.length > 0 ? (
-          <Section title="After Pictures">
-            <PictureRow pictures={afterPictures} name="After Picture" onOpen={viewer.open} />
+          <Section title={t`After Pictures`}>
+            <PictureRow pictures={afterPictures} name={t`After Picture`} onOpen={viewer.open} />
           </Section>
         ) : null}
       </ScrollView>

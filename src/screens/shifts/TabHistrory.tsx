@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -26,16 +29,16 @@ type TabHistroryProps = CompositeScreenProps<
 >;
 
 export const HISTORY_TEXTS = {
-  emptyTitle: 'No History Found',
-  emptyText: 'Your past clock-in entries and shift history records will appear here.',
-  offlineEmptyText: 'Offline. Your history shows when the connection is back.',
+  emptyTitle: msg`No History Found`,
+  emptyText: msg`Your past clock-in entries and shift history records will appear here.`,
+  offlineEmptyText: msg`Offline. Your history shows when the connection is back.`,
 } as const;
 
 function EmptyHistory() {
   return (
     <View style={styles.empty}>
       <EmptyPicture icon={Images.history} />
-      <EmptyState title={HISTORY_TEXTS.emptyTitle} text={HISTORY_TEXTS.emptyText} />
+      <EmptyState title={i18n._(HISTORY_TEXTS.emptyTitle)} text={i18n._(HISTORY_TEXTS.emptyText)} />
     </View>
   );
 }
@@ -45,7 +48,7 @@ function OfflineHistory() {
   return (
     <View style={styles.empty}>
       <EmptyPicture icon={Images.history} />
-      <EmptyState text={HISTORY_TEXTS.offlineEmptyText} />
+      <EmptyState text={i18n._(HISTORY_TEXTS.offlineEmptyText)} />
     </View>
   );
 }
@@ -76,10 +79,11 @@ function cardLayouts(cards: HistoryCardView[]) {
 
 /** The small spinner at the foot of the list while its next page loads. */
 function MoreComing({ loading }: { loading: boolean }) {
+  const { t } = useLingui();
   if (!loading) return null;
   return (
     <ActivityIndicator
-      accessibilityLabel="Loading more history"
+      accessibilityLabel={t`Loading more history`}
       color={Colors.primaryColor}
       style={styles.more}
     />
@@ -88,6 +92,7 @@ function MoreComing({ loading }: { loading: boolean }) {
 
 /** The history tab: the staff member's clock-ins; each opens its shift details. */
 export function TabHistrory({ navigation }: TabHistroryProps) {
+  const { t } = useLingui();
   const { entries, busy, refreshing, loadingMore, refresh, loadMore, offline, loadedAt } =
     useHistory();
   const cards = useMemo(() => entries.map(cardViewOf), [entries]);
@@ -115,7 +120,7 @@ export function TabHistrory({ navigation }: TabHistroryProps) {
       <StatusBarGlobal />
       <View style={styles.titleRow}>
         <Text {...heading(1)} variant="title" style={styles.title}>
-          History
+          {t`History`}
         </Text>
         <RefreshButton onRefresh={() => void refresh()} refreshing={refreshing} />
       </View>

@@ -1,3 +1,4 @@
+import { formatWeekdayDayMonth } from '../../lib/formats';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
@@ -5,16 +6,14 @@ import { DATE_FORMAT } from '../../api/records/serviceFields';
 
 dayjs.extend(customParseFormat);
 
-/** The schedule's date label: short weekday, two-digit day and full month (Wed, 05 March). */
-export const SCHEDULE_LABEL_FORMAT = 'ddd, DD MMMM';
-
 /** The local calendar date the schedule is asked for, "yyyy-MM-dd". */
 export function scheduleRequestDate(date: Date): string {
   return dayjs(date).format(DATE_FORMAT);
 }
 
+/** The schedule's date label: short weekday, two-digit day and full month (Wed, 05 March). */
 export function scheduleLabel(date: Date): string {
-  return dayjs(date).format(SCHEDULE_LABEL_FORMAT);
+  return formatWeekdayDayMonth(date);
 }
 
 /** The same time of day one calendar day earlier (across month and year ends). */

@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
+import { formatDayMonthYear, formatDuration } from '../../lib/formats';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
@@ -12,12 +15,10 @@ dayjs.extend(customParseFormat);
  * their schemas: a field that is not set shows the screen's placeholder.
  */
 
-/** Every date on the history and detail screens: two-digit day, short month, year. */
-export const RECORD_DATE_FORMAT = 'DD MMM YYYY';
 export const NO_DATE = '--';
 export const NO_TIME = '--:--';
 /** Shown where the clock-out time is when the service closed a shift nobody clocked out of. */
-export const CLOSED_AUTOMATICALLY = 'Closed automatically: no clock-out was recorded';
+export const CLOSED_AUTOMATICALLY = msg`Closed automatically: no clock-out was recorded`;
 
 /**
  * A service date ("yyyy-MM-dd", or an ISO 8601 date-time beginning with one) in the pattern
@@ -29,7 +30,7 @@ export function recordDate(value: string | null): string {
   const match = /^(\d{4}-\d{2}-\d{2})(?:[T ].*)?$/.exec(text);
   if (!match) return NO_DATE;
   const date = dayjs(match[1], DATE_FORMAT, true);
-  return date.isValid() ? date.format(RECORD_DATE_FORMAT) : NO_DATE;
+  return date.isValid() ? formatDayMonthYear(date.toDate(), ' ') : NO_DATE;
 }
 
 /** A list key: the record's id as text, else its position. */
@@ -52,7 +53,7 @@ export function scheduleEntryView(task: ScheduledTask, index: number): ScheduleE
     key: recordKey(task, index),
     start: task.clock_in_time ?? NO_TIME,
     end: task.clock_out_time ?? NO_TIME,
-    title: task.title ?? 'Scheduled Shift',
+    title: task.title ?? t`Scheduled Shift`,
     clientName: task.get_client?.name ?? null,
     locationName: task.get_client?.location_name ?? null,
   };
@@ -75,17 +76,17 @@ export function historyCardView(entry: HistoryEntry, index: number): HistoryCard
   return {
     key: recordKey(entry, index),
     id: entry.id,
-    title: entry.client_name?.name ?? 'Direct Clock-In',
+    title: entry.client_name?.name ?? t`Direct Clock-In`,
     locationName: entry.client_name?.location_name ?? null,
     date: recordDate(entry.start_date),
     time: entry.in_time,
-    closedNote: entry.closed_automatically ? CLOSED_AUTOMATICALLY : null,
+    closedNote: entry.closed_automatically ? i18n._(CLOSED_AUTOMATICALLY) : null,
   };
 }
 
 /** "1 Break", "3 Breaks". */
 export function breakCountLabel(count: number): string {
-  return `${count} ${count === 1 ? 'Break' : 'Breaks'}`;
+  return plural(count, { one: '# Break', other: '# Breaks' });
 }
 
 export interface BreakView {
@@ -135,9 +136,8 @@ export function sentLateText(seconds: unknown): string | null {
   const value = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds;
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 60) return null;
   const minutes = Math.floor(value / 60);
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  return hours > 0 ? `Sent ${hours} h ${rest} min after` : `Sent ${rest} min after`;
+  const duration = formatDuration(minutes);
+  return t`Sent ${duration} after`;
 }
 
 /** The detail screen's content; without a detail, every placeholder and no optional section. */
@@ -145,13 +145,13 @@ export function shiftDetailView(shift: ShiftDetail | null, imageBase: string): S
   const client = shift?.client_name ?? null;
   const breaks = (shift?.breaks ?? []).map((item, index) => ({
     key: recordKey(item, index),
-    title: `Break #${index + 1}`,
+    title: t`Break #${index + 1}`,
     duration: item.duration,
     start: item.start_time ?? NO_TIME,
     end: item.end_time ?? NO_TIME,
   }));
   return {
-    taskTitle: shift?.task?.title ?? 'Shift Task Details',
+    taskTitle: shift?.task?.title ?? t`Shift Task Details`,
     clientName: client?.name ?? null,
     shiftCode: client?.code ?? null,
     locationName: client?.location_name ?? null,
@@ -159,7 +159,7 @@ export function shiftDetailView(shift: ShiftDetail | null, imageBase: string): S
     clockInTime: shift?.in_time ?? NO_TIME,
     clockOutDate: recordDate(shift?.out_date ?? null),
     clockOutTime: shift?.out_time ?? NO_TIME,
-    clockOutNote: shift?.closed_automatically === true ? CLOSED_AUTOMATICALLY : null,
+    clockOutNote: shift?.closed_automatically === true ? i18n._(CLOSED_AUTOMATICALLY) : null,
     clockInSentLate: sentLateText(shift?.in_sent_after_seconds),
     clockOutSentLate: sentLateText(shift?.out_sent_after_seconds),
     breaks,

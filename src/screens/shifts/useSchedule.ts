@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
@@ -13,15 +15,15 @@ import { errorText } from '../../lib/errors';
 import { Toast } from '../../ui/feedback/toast';
 import { dayAfter, dayBefore, scheduleRequestDate } from './scheduleDates';
 
-export const NO_SCHEDULE_MESSAGE = 'No schedules found for selected date';
-export const LOAD_FAILED_MESSAGE = 'Failed to load schedule. Please try again.';
+export const NO_SCHEDULE_MESSAGE = msg`No schedules found for selected date`;
+export const LOAD_FAILED_MESSAGE = msg`Failed to load schedule. Please try again.`;
 
 async function fetchSchedule(day: string) {
   try {
     const body = await serviceAnswer((ok, fail) => ApiService.Scedule({ date: day }, ok, fail));
     return scheduleAnswerOf(body);
   } catch (error) {
-    Toast.show(errorText(error, LOAD_FAILED_MESSAGE));
+    Toast.show(errorText(error, i18n._(LOAD_FAILED_MESSAGE)));
     throw error;
   }
 }
@@ -63,7 +65,7 @@ export function useSchedule(now: () => Date = () => new Date()) {
     setShown(
       answer.succeeded
         ? { entries: answer.tasks, emptyMessage: shown.emptyMessage }
-        : { entries: null, emptyMessage: answer.message ?? NO_SCHEDULE_MESSAGE },
+        : { entries: null, emptyMessage: answer.message ?? i18n._(NO_SCHEDULE_MESSAGE) },
     );
   }
 

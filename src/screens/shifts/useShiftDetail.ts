@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 
 import type { ApiError } from '../../api/apiError';
@@ -12,7 +14,7 @@ import {
   type ShiftDetailView,
 } from './shiftViews';
 
-export const DETAIL_FAILED_TEXT = 'The shift details could not be loaded. Please try again.';
+export const DETAIL_FAILED_TEXT = msg`The shift details could not be loaded. Please try again.`;
 
 interface DetailView {
   shift: ShiftDetailView;
@@ -20,11 +22,10 @@ interface DetailView {
   afterPictures: PictureView[];
 }
 
-const NO_DETAIL: DetailView = {
-  shift: shiftDetailView(null, ''),
-  beforePictures: [],
-  afterPictures: [],
-};
+/** The detail before it is loaded, its placeholders in the language shown. */
+function noDetail(): DetailView {
+  return { shift: shiftDetailView(null, ''), beforePictures: [], afterPictures: [] };
+}
 
 async function fetchShiftDetail(clockId: unknown): Promise<DetailView> {
   try {
@@ -58,10 +59,10 @@ export function useShiftDetail(clockId: unknown) {
   );
   const failed = query.isError && !query.isFetching;
   return {
-    ...(query.data ?? NO_DETAIL),
+    ...(query.data ?? noDetail()),
     busy: query.isFetching,
     /** What to tell while the last load has failed; null otherwise. */
-    failure: failed ? DETAIL_FAILED_TEXT : null,
+    failure: failed ? i18n._(DETAIL_FAILED_TEXT) : null,
     tryAgain: () => void query.refetch(),
   };
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import {
@@ -51,6 +52,7 @@ export interface BusyOverlayProps {
 /** The modal busy overlay shown while a screen waits for the service, over that screen only. */
 export function BusyOverlay({ show, onKeep }: BusyOverlayProps) {
   const { width } = useWindowDimensions();
+  const { t, i18n } = useLingui();
   const shownScreen = useShownScreen();
   const side = width / 5;
   return (
@@ -62,7 +64,7 @@ export function BusyOverlay({ show, onKeep }: BusyOverlayProps) {
     >
       <View
         style={styles.backdrop}
-        accessibilityLabel="Please wait"
+        accessibilityLabel={t`Please wait`}
         accessibilityRole="progressbar"
       >
         <View style={[styles.box, { width: side, height: side }]}>
@@ -70,14 +72,14 @@ export function BusyOverlay({ show, onKeep }: BusyOverlayProps) {
         </View>
         {onKeep ? (
           <View style={styles.waiting}>
-            <Text style={styles.waitingText}>{STILL_WAITING_TEXT}</Text>
+            <Text style={styles.waitingText}>{i18n._(STILL_WAITING_TEXT)}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={KEEP_AND_SEND_LATER}
+              accessibilityLabel={i18n._(KEEP_AND_SEND_LATER)}
               onPress={onKeep}
               style={styles.keep}
             >
-              <Text style={styles.keepText}>{KEEP_AND_SEND_LATER}</Text>
+              <Text style={styles.keepText}>{i18n._(KEEP_AND_SEND_LATER)}</Text>
             </Pressable>
           </View>
         ) : null}

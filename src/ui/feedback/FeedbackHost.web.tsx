@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +11,7 @@ function pressButton(dialog: DialogRequest, button: DialogButton): void {
 }
 
 function Dialog({ dialog }: { dialog: DialogRequest }) {
+  const { t } = useLingui();
   const dismiss = () => {
     if (!dialog.cancelable) return;
     feedbackStore.closeDialog(dialog.id);
@@ -20,7 +22,7 @@ function Dialog({ dialog }: { dialog: DialogRequest }) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={dismiss}
-        accessibilityLabel="Close dialog"
+        accessibilityLabel={t`Close dialog`}
         accessible={dialog.cancelable}
       />
       <View style={styles.dialog} role="alertdialog" aria-label={dialog.title} aria-modal>

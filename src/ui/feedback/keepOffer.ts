@@ -1,10 +1,12 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { showAlertDialog } from './alertDialog';
 
 export const KEEP_OFFER = {
-  title: 'No connection',
-  message: 'Keep this on the phone and send it when the connection is back?',
-  keep: 'Keep and send later',
-  cancel: 'Cancel',
+  title: msg`No connection`,
+  message: msg`Keep this on the phone and send it when the connection is back?`,
+  keep: msg`Keep and send later`,
+  cancel: msg`Cancel`,
 } as const;
 
 /** Asks whether an action the service could not be reached for is kept and sent later. */
@@ -17,11 +19,11 @@ export function askToKeepOnPhone(): Promise<boolean> {
       resolve(keep);
     };
     showAlertDialog(
-      KEEP_OFFER.title,
-      KEEP_OFFER.message,
+      i18n._(KEEP_OFFER.title),
+      i18n._(KEEP_OFFER.message),
       [
-        { text: KEEP_OFFER.cancel, style: 'cancel', onPress: () => answer(false) },
-        { text: KEEP_OFFER.keep, onPress: () => answer(true) },
+        { text: i18n._(KEEP_OFFER.cancel), style: 'cancel', onPress: () => answer(false) },
+        { text: i18n._(KEEP_OFFER.keep), onPress: () => answer(true) },
       ],
       { cancelable: true, onDismiss: () => answer(false) },
     );

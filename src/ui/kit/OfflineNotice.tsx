@@ -1,3 +1,7 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
+import { ltr } from '../../lib/direction';
+import { formatDayMonth, formatTime } from '../../lib/formats';
 import dayjs from 'dayjs';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,11 +10,10 @@ import { Text } from './Text';
 
 /** What the notice says of data read at `loadedAt`: the time alone on the same day. */
 export function offlineShownText(loadedAt: Date, now: Date = new Date()): string {
-  const read = dayjs(loadedAt);
-  const when = read.isSame(now, 'day')
-    ? `at ${read.format('HH:mm')}`
-    : `on ${read.format('D MMM')} at ${read.format('HH:mm')}`;
-  return `Offline. Shown as loaded ${when}.`;
+  const time = ltr(formatTime(loadedAt));
+  if (dayjs(loadedAt).isSame(now, 'day')) return t`Offline. Shown as loaded at ${time}.`;
+  const day = formatDayMonth(loadedAt);
+  return t`Offline. Shown as loaded on ${day} at ${time}.`;
 }
 
 /**
@@ -18,6 +21,8 @@ export function offlineShownText(loadedAt: Date, now: Date = new Date()): string
  * loaded earlier never reads as current.
  */
 export function OfflineNotice({ loadedAt }: { loadedAt: Date }) {
+  // Follows a change of language.
+  useLingui();
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <Text variant="label" size="md" style={styles.text}>

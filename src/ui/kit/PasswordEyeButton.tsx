@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '../theme/images';
@@ -10,16 +11,18 @@ import { Palette } from '../theme/theme';
 export function PasswordEyeButton({
   visible,
   onPress,
-  subject = 'password',
+  subject,
 }: {
   visible: boolean;
   onPress: () => void;
   subject?: string;
 }) {
+  const { t } = useLingui();
+  const what = subject ?? t`password`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${subject}`}
+      accessibilityLabel={visible ? t`Hide ${what}` : t`Show ${what}`}
       onPress={onPress}
       hitSlop={8}
       style={styles.button}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type PointerEvent } from 'react-native';
 
@@ -19,6 +20,7 @@ export function PullToRefreshArea({
   children,
 }: PullToRefreshAreaProps) {
   const pullStartY = useRef<number | null>(null);
+  const { t } = useLingui();
 
   const onPointerDown = (event: PointerEvent) => {
     pullStartY.current =
@@ -44,7 +46,7 @@ export function PullToRefreshArea({
         <View style={styles.spinner}>
           <ActivityIndicator
             color={Colors.primaryColor}
-            accessibilityLabel="Refreshing"
+            accessibilityLabel={t`Refreshing`}
             accessibilityRole="progressbar"
           />
         </View>

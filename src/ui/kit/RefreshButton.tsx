@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Colors, Palette } from '../theme/theme';
@@ -13,11 +14,12 @@ interface RefreshButtonProps {
  * there. On the phone the pull is enough and nothing is drawn.
  */
 export function RefreshButton({ onRefresh, refreshing }: RefreshButtonProps) {
+  const { t } = useLingui();
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t`Refresh`}
       aria-busy={refreshing}
       disabled={refreshing}
       onPress={onRefresh}
@@ -27,7 +29,7 @@ export function RefreshButton({ onRefresh, refreshing }: RefreshButtonProps) {
         <ActivityIndicator size="small" color={Colors.primaryColor} />
       ) : (
         <Text variant="label" style={styles.label}>
-          ↻ Refresh
+          {`↻ ${t`Refresh`}`}
         </Text>
       )}
     </Pressable>

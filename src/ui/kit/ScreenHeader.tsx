@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +7,7 @@ import { Images } from '../theme/images';
 import { Palette } from '../theme/theme';
 import { Text } from './Text';
 import { heading } from './heading';
+import { mirroredIcon } from '../../lib/direction';
 
 const BACK_SIZE = 44;
 
@@ -23,17 +25,18 @@ export interface ScreenHeaderProps {
  */
 export function ScreenHeader({ title, onBack, trailing }: ScreenHeaderProps) {
   const navigation = useNavigation();
+  const { t } = useLingui();
   const goBack = onBack ?? (() => navigation.goBack());
   return (
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go back"
+        accessibilityLabel={t`Go back`}
         onPress={goBack}
         hitSlop={6}
         style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
       >
-        <Image source={Images.back} style={styles.backIcon} />
+        <Image source={Images.back} style={[styles.backIcon, mirroredIcon()]} />
       </Pressable>
       <Text {...heading(1)} numberOfLines={1} variant="heading" size="3xl" style={styles.title}>
         {title}

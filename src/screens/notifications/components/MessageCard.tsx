@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { cardSurface } from '../../../ui/kit/Card';
@@ -17,10 +18,11 @@ export interface MessageCardProps {
 
 /** One message in a list: its title, the start of its text, its time and "Read More". */
 export function MessageCard({ entry, icon, timeIcon, onOpen }: MessageCardProps) {
+  const { t } = useLingui();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.title === '' ? 'Read More' : `Read More: ${entry.title}`}
+      accessibilityLabel={entry.title === '' ? t`Read More` : t`Read More: ${entry.title}`}
       onPress={() => onOpen(entry)}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
@@ -46,7 +48,7 @@ export function MessageCard({ entry, icon, timeIcon, onOpen }: MessageCardProps)
         </View>
         <View style={styles.more}>
           <Text variant="label" size="md" style={styles.moreText}>
-            Read More
+            {t`Read More`}
           </Text>
           <Image source={Images.back} style={styles.arrow} />
         </View>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -46,6 +47,7 @@ export function MessageList({
   onNearEnd,
   loadingMore,
 }: MessageListProps) {
+  const { t } = useLingui();
   const [opened, setOpened] = useState<MessageEntry | null>(null);
   const scrolledTo = useRef(0);
   const isAtTop = useCallback(() => scrolledTo.current <= 0, []);
@@ -83,7 +85,7 @@ export function MessageList({
           ListFooterComponent={
             loadingMore ? (
               <ActivityIndicator
-                accessibilityLabel={`Loading more ${label.toLowerCase()}`}
+                accessibilityLabel={t`Loading more ${label.toLowerCase()}`}
                 color={Colors.primaryColor}
                 style={styles.more}
               />

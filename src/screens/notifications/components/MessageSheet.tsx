@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Button } from '../../../ui/kit/Button';
@@ -17,12 +18,13 @@ export interface MessageSheetProps {
 
 /** The whole of one message in a sheet over the list; "Got it" or a tap outside closes it. */
 export function MessageSheet({ entry, icon, timeIcon, onClose }: MessageSheetProps) {
+  const { t } = useLingui();
   return (
     <Sheet
       visible={entry !== null}
-      label={entry?.title || 'Message'}
+      label={entry?.title || t`Message`}
       onClose={onClose}
-      outsideLabel="Close"
+      outsideLabel={t`Close`}
       style={styles.sheet}
     >
       {entry ? (
@@ -53,7 +55,7 @@ export function MessageSheet({ entry, icon, timeIcon, onClose }: MessageSheetPro
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             <Text style={styles.text}>{entry.text}</Text>
           </ScrollView>
-          <Button label="Got it" onPress={onClose} />
+          <Button label={t`Got it`} onPress={onClose} />
         </>
       ) : null}
     </Sheet>

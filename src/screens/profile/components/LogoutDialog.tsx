@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import { msg, plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Dialog } from '../../../ui/kit/Dialog';
@@ -12,12 +15,13 @@ interface LogoutDialogProps {
   onLogOut: () => void;
 }
 
-const QUESTION = 'Are you sure you want to log out of your cleaning staff account?';
+const QUESTION = msg`Are you sure you want to log out of your cleaning staff account?`;
 
 /** "2 actions are not sent yet. They stay on this phone and are sent when you log in again." */
 export function keptActionsNotice(count: number): string {
-  const what = count === 1 ? '1 action is not sent yet.' : `${count} actions are not sent yet.`;
-  return `${what} They stay on this phone and are sent when you log in again.`;
+  return i18n._(
+    msg`${plural(count, { one: '# action is not sent yet.', other: '# actions are not sent yet.' })} They stay on this phone and are sent when you log in again.`,
+  );
 }
 
 /**
@@ -25,13 +29,16 @@ export function keptActionsNotice(count: number): string {
  * phone; a tap outside the card closes it.
  */
 export function LogoutDialog({ visible, keptCount = 0, onCancel, onLogOut }: LogoutDialogProps) {
+  const { t } = useLingui();
   return (
     <Dialog
       visible={visible}
-      title="Log Out?"
-      text={keptCount > 0 ? `${QUESTION} ${keptActionsNotice(keptCount)}` : QUESTION}
+      title={t`Log Out?`}
+      text={
+        keptCount > 0 ? `${i18n._(QUESTION)} ${keptActionsNotice(keptCount)}` : i18n._(QUESTION)
+      }
       onClose={onCancel}
-      outsideLabel="Close log out"
+      outsideLabel={t`Close log out`}
       shade="medium"
       alert
       icon={
@@ -40,8 +47,8 @@ export function LogoutDialog({ visible, keptCount = 0, onCancel, onLogOut }: Log
         </View>
       }
       actions={[
-        { label: 'Cancel', variant: 'outline', onPress: onCancel },
-        { label: 'Log Out', variant: 'danger', onPress: onLogOut },
+        { label: t`Cancel`, variant: 'outline', onPress: onCancel },
+        { label: t`Log Out`, variant: 'danger', onPress: onLogOut },
       ]}
     />
   );

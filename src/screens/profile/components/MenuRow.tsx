@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-na
 
 import { Colors, Palette } from '../../../ui/theme/theme';
 import { Text } from '../../../ui/kit/Text';
+import { mirroredIcon } from '../../../lib/direction';
 
 interface MenuRowProps {
   title: string;
@@ -11,15 +12,24 @@ interface MenuRowProps {
   danger?: boolean;
   /** Draws the divider above the row. */
   divided?: boolean;
+  /** What the row is set to now, shown before the chevron (the language's name). */
+  value?: string;
 }
 
 /** One row of the profile menu: an icon, the title and a chevron. */
-export function MenuRow({ title, icon, onPress, danger = false, divided = false }: MenuRowProps) {
+export function MenuRow({
+  title,
+  icon,
+  onPress,
+  danger = false,
+  divided = false,
+  value,
+}: MenuRowProps) {
   const tint = danger ? Palette.danger : Colors.primaryColor;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={value ? `${title}, ${value}` : title}
       onPress={onPress}
       style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}
     >
@@ -27,7 +37,12 @@ export function MenuRow({ title, icon, onPress, danger = false, divided = false 
       <Text variant="label" size="lg" style={[styles.title, danger && styles.dangerTitle]}>
         {title}
       </Text>
-      <Text size="6xl" style={[styles.chevron, danger && styles.dangerTitle]}>
+      {value ? (
+        <Text size="base" style={styles.value}>
+          {value}
+        </Text>
+      ) : null}
+      <Text size="6xl" style={[styles.chevron, danger && styles.dangerTitle, mirroredIcon()]}>
         ›
       </Text>
     </Pressable>
@@ -38,8 +53,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
   pressed: { opacity: 0.6 },
-  icon: { width: 22, height: 22, marginRight: 14 },
+  icon: { width: 22, height: 22, marginEnd: 14 },
   title: { flex: 1, color: Palette.text },
   dangerTitle: { color: Palette.danger },
+  value: { color: Palette.grey, marginEnd: 8 },
   chevron: { color: Palette.grey, lineHeight: 24 },
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
 import {
   Image,
@@ -34,6 +35,7 @@ export function ProfileField({
   autoCapitalize,
 }: ProfileFieldProps) {
   const input = useRef<TextInputInstance>(null);
+  const { t } = useLingui();
   const focus = () => input.current?.focus();
   return (
     <View style={styles.group}>
@@ -56,14 +58,14 @@ export function ProfileField({
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Edit ${label}`}
+          accessibilityLabel={t`Edit ${label}`}
           onPress={focus}
           hitSlop={6}
           style={styles.pillTarget}
         >
           <View style={styles.pill}>
             <Text variant="label" size="sm" style={styles.pillText}>
-              Edit ✏️
+              {t`Edit ✏️`}
             </Text>
           </View>
         </Pressable>

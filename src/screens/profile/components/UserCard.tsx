@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors, Palette } from '../../../ui/theme/theme';
@@ -14,11 +15,12 @@ interface UserCardProps {
 
 /** Who is logged in: the round photo, the name, the e-mail and the active badge. */
 export function UserCard({ photoAddress, name, email }: UserCardProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.card} testID="user-card">
       <View style={styles.photoRing}>
         <Image
-          accessibilityLabel={photoAddress ? 'Profile photo' : 'No profile photo'}
+          accessibilityLabel={photoAddress ? t`Profile photo` : t`No profile photo`}
           source={photoAddress ? { uri: photoAddress } : ProfileImages.avatarPlaceholder}
           style={styles.photo}
           resizeMode="cover"
@@ -35,7 +37,7 @@ export function UserCard({ photoAddress, name, email }: UserCardProps) {
       <View style={styles.badge}>
         <View style={styles.dot} />
         <Text variant="label" size="sm" style={styles.badgeText}>
-          Cleaning Staff Active
+          {t`Cleaning Staff Active`}
         </Text>
       </View>
     </View>

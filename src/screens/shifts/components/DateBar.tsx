@@ -1,3 +1,5 @@
+import { layoutIsRightToLeft } from '../../../lib/direction';
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Palette } from '../../../ui/theme/theme';
@@ -20,20 +22,24 @@ function Arrow({ label, next, onPress }: { label: string; next?: boolean; onPres
       hitSlop={6}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
     >
-      <Image source={Images.back} style={[styles.arrowIcon, next && styles.turned]} />
+      <Image
+        source={Images.back}
+        style={[styles.arrowIcon, next !== layoutIsRightToLeft() && styles.turned]}
+      />
     </Pressable>
   );
 }
 
 /** The selected date between a previous-day and a next-day button; the date opens the picker. */
 export function DateBar({ label, onPrevious, onNext, onOpenPicker }: DateBarProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.bar}>
-      <Arrow label="Previous day" onPress={onPrevious} />
+      <Arrow label={t`Previous day`} onPress={onPrevious} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityHint="Opens the date picker"
+        accessibilityHint={t`Opens the date picker`}
         onPress={onOpenPicker}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
@@ -42,7 +48,7 @@ export function DateBar({ label, onPrevious, onNext, onOpenPicker }: DateBarProp
           {label}
         </Text>
       </Pressable>
-      <Arrow label="Next day" next onPress={onNext} />
+      <Arrow label={t`Next day`} next onPress={onNext} />
     </View>
   );
 }

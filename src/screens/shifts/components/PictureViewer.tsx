@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '../../../ui/theme/theme';
@@ -19,12 +20,13 @@ interface PictureViewerProps {
  * picture and the system back button close it; a tap on the picture does nothing.
  */
 export function PictureViewer({ visible, address, onClose }: PictureViewerProps) {
+  const { t } = useLingui();
   return (
     <Overlay
       visible={visible}
-      label="Picture"
+      label={t`Picture`}
       onClose={onClose}
-      outsideLabel="Close picture viewer"
+      outsideLabel={t`Close picture viewer`}
       shade="dark"
       style={styles.backdrop}
     >
@@ -35,14 +37,14 @@ export function PictureViewer({ visible, address, onClose }: PictureViewerProps)
           onPress={keepTap}
           focusable={false}
           accessibilityRole="image"
-          accessibilityLabel="Full picture"
+          accessibilityLabel={t`Full picture`}
         >
           <Image source={{ uri: address }} style={styles.picture} resizeMode="contain" />
         </Pressable>
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t`Close`}
         onPress={onClose}
         hitSlop={8}
         style={styles.close}

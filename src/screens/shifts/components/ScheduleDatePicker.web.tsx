@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import { Dialog } from '../../../ui/kit/Dialog';
@@ -18,19 +19,20 @@ export function ScheduleDatePicker({
 }
 
 function DateDialog({ value, onConfirm, onCancel }: Omit<ScheduleDatePickerProps, 'visible'>) {
+  const { t } = useLingui();
   const [typed, setTyped] = useState(() => scheduleRequestDate(value));
   const picked = dateFromInput(typed);
 
   return (
     <Dialog
       visible
-      title="Select Date"
+      title={t`Select Date`}
       layout="plain"
       onClose={onCancel}
       actions={[
-        { label: 'Cancel', variant: 'outline', onPress: onCancel },
+        { label: t`Cancel`, variant: 'outline', onPress: onCancel },
         {
-          label: 'Confirm',
+          label: t`Confirm`,
           disabled: picked === null,
           onPress: () => {
             if (picked) onConfirm(picked);
@@ -40,7 +42,7 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<ScheduleDatePickerProps
     >
       <input
         type="date"
-        aria-label="Date"
+        aria-label={t`Date`}
         value={typed}
         onChange={(event) => setTyped(event.currentTarget.value)}
         style={inputStyle}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '../../../ui/kit/Card';
@@ -22,8 +23,9 @@ function InfoRow({ label, value, lines }: { label: string; value: string; lines:
 
 /** One scheduled task: its planned times beside a card with its title, client and location. */
 export function ScheduleEntry({ entry }: { entry: ScheduleEntryView }) {
+  const { t } = useLingui();
   return (
-    <View style={styles.entry} accessibilityLabel={`Scheduled Shift ${entry.title}`}>
+    <View style={styles.entry} accessibilityLabel={t`Scheduled Shift ${entry.title}`}>
       <View style={styles.times}>
         <Text variant="heading" size="sm" style={styles.time}>
           {entry.start}
@@ -42,10 +44,10 @@ export function ScheduleEntry({ entry }: { entry: ScheduleEntryView }) {
         </View>
         <View style={styles.divider} />
         {entry.clientName !== null ? (
-          <InfoRow label="Client" value={entry.clientName} lines={2} />
+          <InfoRow label={t`Client`} value={entry.clientName} lines={2} />
         ) : null}
         {entry.locationName !== null ? (
-          <InfoRow label="Location" value={entry.locationName} lines={2} />
+          <InfoRow label={t`Location`} value={entry.locationName} lines={2} />
         ) : null}
       </View>
     </View>

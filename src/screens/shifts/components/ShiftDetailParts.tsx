@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -48,6 +49,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 
 /** The task, its site and the site's code. */
 export function ShiftTaskCard({ shift }: { shift: ShiftDetailView }) {
+  const { t } = useLingui();
   return (
     <View style={styles.card}>
       <View style={styles.taskHead}>
@@ -56,7 +58,7 @@ export function ShiftTaskCard({ shift }: { shift: ShiftDetailView }) {
         </View>
         <View style={styles.taskTitleBox}>
           <Text variant="caption" style={styles.fieldLabel}>
-            Task Title
+            {t`Task Title`}
           </Text>
           <Text variant="heading" style={styles.taskTitle}>
             {shift.taskTitle}
@@ -65,21 +67,21 @@ export function ShiftTaskCard({ shift }: { shift: ShiftDetailView }) {
       </View>
       <View style={styles.divider} />
       {shift.clientName !== null ? (
-        <Field label="Client Name">
+        <Field label={t`Client Name`}>
           <Text variant="label" style={styles.fieldValue}>
             {shift.clientName}
           </Text>
         </Field>
       ) : null}
       {shift.shiftCode !== null ? (
-        <Field label="Shift Code">
+        <Field label={t`Shift Code`}>
           <Text variant="heading" size="md" style={styles.codePill}>
             {shift.shiftCode}
           </Text>
         </Field>
       ) : null}
       {shift.locationName !== null ? (
-        <Field label="Location">
+        <Field label={t`Location`}>
           <View style={styles.locationRow}>
             <Image source={Images.location} style={styles.locationIcon} />
             <Text variant="label" style={styles.fieldValue}>
@@ -134,6 +136,7 @@ export function TimingBox({
 }
 
 export function BreakCard({ item }: { item: BreakView }) {
+  const { t } = useLingui();
   return (
     <View style={styles.breakCard} accessibilityLabel={item.title}>
       <View style={styles.breakHead}>
@@ -145,12 +148,12 @@ export function BreakCard({ item }: { item: BreakView }) {
         ) : null}
       </View>
       <View style={styles.breakTimes}>
-        <Field label="Start Time">
+        <Field label={t`Start Time`}>
           <Text variant="label" style={styles.fieldValue}>
             {item.start}
           </Text>
         </Field>
-        <Field label="End Time">
+        <Field label={t`End Time`}>
           <Text variant="label" style={styles.fieldValue}>
             {item.end}
           </Text>
