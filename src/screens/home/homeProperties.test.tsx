@@ -144,8 +144,13 @@ it('reads the day of any home answer, and what it shows, without throwing', asyn
 
       if (full.running) picturesParams(full.running);
       for (const shift of full.clockInData) {
-        questionnaireParams(shift);
-        clockOutTarget(shift);
+        for (const isTaskExist of [true, false]) {
+          const running = runningShiftOf(shift, isTaskExist);
+          if (running) {
+            questionnaireParams(running);
+            clockOutTarget(running);
+          }
+        }
       }
       if (full.running) {
         clockedInText(full.running);
