@@ -58,15 +58,24 @@ function coordinate(value: unknown): string | number | undefined {
 function siteOf(record: unknown, fieldOf: SiteField): DaySite | null {
   const own = recordOf(record);
   if (!recordOf(own?.get_client) && !recordOf(own?.client_name)) return null;
-  const text = (field: string) => setTextOf(fieldOf(record, field));
-  const id = fieldOf(record, 'id');
+  return siteFrom((field) => fieldOf(record, field));
+}
+
+/** The site of fields kept on this phone, each read as a site record's own field is. */
+export function keptSiteOf(fields: Record<string, unknown>): DaySite {
+  return siteFrom((field) => (isSet(fields[field]) ? fields[field] : undefined));
+}
+
+function siteFrom(fieldOf: (field: string) => unknown): DaySite {
+  const text = (field: string) => setTextOf(fieldOf(field));
+  const id = fieldOf('id');
   return {
     id: typeof id === 'string' || typeof id === 'number' ? id : undefined,
     name: text('name'),
     code: text('code'),
     locationName: text('location_name'),
-    latitude: coordinate(fieldOf(record, 'latitude')),
-    longitude: coordinate(fieldOf(record, 'longitude')),
+    latitude: coordinate(fieldOf('latitude')),
+    longitude: coordinate(fieldOf('longitude')),
     isUniversal: text('is_universal'),
     selfieRequired: text('selfie_required'),
     clockinWithoutTask: text('clockin_without_task'),
