@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { QUESTIONNAIRES, SITES } from '../service/src/demoData';
 import { expect, test } from './fixtures';
 import { waitUntilDayKept, workerInCharge } from './keptApp';
-import { logIn, logInToHome } from './logIn';
+import { logIn, logInToHome, submitLogIn } from './logIn';
 import { clockInRoute, openShiftStart } from './shiftStartPages';
 
 /** Text on the screen in front (screens below it stay drawn, hidden, in the browser). */
@@ -58,6 +58,83 @@ test.describe('a running shift without signal', () => {
       0,
     );
     await expect(visibleText(page, 'ACTIVE SHIFT')).toHaveCount(0);
+  });
+
+  /** Logs in, and keeps a break started and ended without signal. */
+  async function keepABreakOffline(page: Page, context: BrowserContext): Promise<void> {
+    await logIn(page);
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Start Break' }).click();
+    const offer = page.getByRole('alertdialog', { name: 'No connection' });
+    await offer.getByRole('button', { name: 'Keep and send later' }).click();
+    await expect(visibleText(page, 'ON BREAK')).toBeVisible();
+    // Kept behind the break start, without asking again.
+    await page.getByRole('button', { name: 'Resume Shift' }).click();
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
+    await expect(visibleText(page, 'Waiting to send')).toBeVisible();
+    await expect(visibleText(page, /^Break end, \d\d:\d\d$/)).toBeVisible();
+  }
+
+  test('a kept break the service refuses needs the user, and the break end waits for it', async ({
+    page,
+    context,
+  }) => {
+    await keepABreakOffline(page, context);
+    await page.route('**/api/break-start', (route) =>
+      route.fulfill({ json: { status: 422, message: 'A break is already running.' } }),
+    );
+    await context.setOffline(false);
+
+    await expect(visibleText(page, 'Not sent: needs you')).toBeVisible({ timeout: 20_000 });
+    await expect(visibleText(page, 'Waiting to send')).toHaveCount(0);
+    await expect(visibleText(page, 'Refused: A break is already running.')).toBeVisible();
+    await expect(visibleText(page, 'Waiting for the item above')).toBeVisible();
+
+    await page.getByRole('button', { name: /^Discard Break start, / }).click();
+    const ask = page.getByRole('alertdialog', { name: 'Discard this action?' });
+    await expect(ask).toContainText(
+      /It will not be sent to the service, and with it go the break end at \d\d:\d\d\./,
+    );
+    await ask.getByRole('button', { name: 'Discard' }).click();
+    await expect(visibleText(page, 'Not sent: needs you')).toHaveCount(0);
+    await expect(visibleText(page, /^Break end, /)).toHaveCount(0);
+  });
+
+  test('a kept send whose session has ended says so before the login, and goes after it', async ({
+    page,
+    context,
+  }) => {
+    await keepABreakOffline(page, context);
+    // The service no longer takes the session, nor renews it.
+    const unauthenticated = { status: 401, json: { message: 'Unauthenticated.' } };
+    await page.route('**/api/break-start', (route) => route.fulfill(unauthenticated));
+    await page.route('**/api/refreshToken', (route) => route.fulfill(unauthenticated));
+    await context.setOffline(false);
+
+    const notice = page.getByRole('alertdialog', { name: 'Session ended' });
+    await expect(notice).toContainText(
+      'Your session has ended. Log in again to send the 2 actions kept on this phone.',
+      { timeout: 20_000 },
+    );
+    await expect(page.getByText('Welcome Back', { exact: true })).toBeHidden();
+    await notice.getByRole('button', { name: 'Log in' }).click();
+    await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
+
+    await page.unrouteAll();
+    const sent = (path: string) =>
+      page.waitForResponse(
+        async (response) =>
+          new URL(response.url()).pathname === `/api/${path}` &&
+          ((await response.json()) as { status?: unknown }).status === 200,
+        { timeout: 30_000 },
+      );
+    const breakSent = Promise.all([sent('break-start'), sent('break-end')]);
+    await submitLogIn(page);
+    await expect(visibleText(page, 'ACTIVE SHIFT')).toBeVisible();
+    await breakSent;
+    await expect(visibleText(page, 'Waiting to send')).toHaveCount(0);
+    await expect(visibleText(page, 'Not sent: needs you')).toHaveCount(0);
   });
 });
 

@@ -143,6 +143,10 @@ test('a whole shift done offline, across a reload, reaches the service once with
 
   await expect(visibleText(page, 'Hello & Welcome 👋')).toBeVisible();
   await expect(visibleText(page, 'ACTIVE SHIFT')).toBeHidden();
+  // The shift is over on the phone, not "not clocked in yet".
+  await expect(visibleText(page, 'Clocked out · Not sent yet')).toBeVisible();
+  await expect(visibleText(page, /^Clocked out at \d\d:\d\d\. Kept on this phone/)).toBeVisible();
+  await expect(visibleText(page, /You have not clocked in yet/)).toHaveCount(0);
   for (const what of ['Clock-in', 'Photos', 'Break start', 'Break end', 'Clock-out']) {
     await expect(visibleText(page, new RegExp(`^${what}, \\d\\d:\\d\\d$`))).toBeVisible();
   }
@@ -153,6 +157,12 @@ test('a whole shift done offline, across a reload, reaches the service once with
   await context.setOffline(false);
   await expect(visibleText(page, 'Waiting to send')).toBeHidden({ timeout: 20_000 });
   await expect(visibleText(page, 'Offline: actions are kept on this phone')).toBeHidden();
+  await expect(visibleText(page, 'Not sent: needs you')).toHaveCount(0);
+  // Sent, the day is the service's: no shift runs, as after a clock-out made with signal.
+  await expect(visibleText(page, 'Clocked out · Not sent yet')).toHaveCount(0);
+  await expect(
+    visibleText(page, 'You have not clocked in yet. Please clock in for your task.'),
+  ).toBeVisible();
 
   const shifts = await shiftsOfToday(service);
   expect(shifts).toHaveLength(1);

@@ -32,8 +32,11 @@ export const TokenManager = {
     }
   },
 
-  /** Ends the session; the navigation root then shows the login screen. */
+  /**
+   * Ends the session whose token the service no longer takes; the navigation root then shows
+   * the login screen.
+   */
   async logoutUser(): Promise<void> {
-    await logOut();
+    await logOut({ expired: true });
   },
 };

@@ -8,13 +8,18 @@ import { preloadHome } from './homeBundle';
 import type { RootStackParamList } from '../navigation/routes';
 import { screenFor, STACK_ROUTES } from './screenRegistry';
 import { SessionGate } from './sessionGate';
+import { showLoginAfterSessionEnd } from './sessionEndNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Every route of the app; each start begins on "Splash". */
 export function RootStack() {
-  // However the session ends, the stack starts again from the login screen.
-  useEffect(() => onSessionEnded(resetToLogin), []);
+  // However the session ends, the stack starts again from the login screen; when the service
+  // ended it with actions kept on the phone, once the user has read that they wait for the login.
+  useEffect(
+    () => onSessionEnded((ended) => void showLoginAfterSessionEnd(ended, resetToLogin)),
+    [],
+  );
   // A tapped notification brings the user back to the home tab.
   useEffect(() => onHomeRequested(openHomeTab), []);
   // A tapped reminder asks for the home tab the same way; a session's end takes its reminders away.

@@ -1,5 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
+import { clockInParamsForTask } from '../api/records/clockInStart';
+import { clockOutStartOf } from '../navigation/clockOutStart';
 import { SessionStore } from '../storage/sessionStore';
 import { documentTitle, linking } from './linking';
 
@@ -48,14 +50,30 @@ describe('addresses in the browser', () => {
   });
 
   it('keeps the records handed to a screen out of its address', () => {
-    const state = {
+    const atRoute = (name: string, params: object) => ({
       index: 1,
-      routes: [
-        { name: 'Root' },
-        { name: 'AddImage', params: { data: { id: 9 }, lat: 51.5, lng: -0.1 } },
-      ],
-    };
-    expect(linking.getPathFromState?.(state, linking.config)).toBe('/clock-out?lat=51.5&lng=-0.1');
+      routes: [{ name: 'Root' }, { name, params }],
+    });
+    const shift = clockOutStartOf({ data: { id: 9, selfie_required: '0' }, lat: 51.5, lng: -0.1 });
+    expect(linking.getPathFromState?.(atRoute('AddImage', shift), linking.config)).toBe(
+      '/clock-out?id=9&lat=51.5&lng=-0.1',
+    );
+    const start = clockInParamsForTask({
+      id: 4,
+      client_id: 2,
+      title: 'Lobby',
+      get_client: { id: 2, code: 'CW-1', name: '', latitude: 51.5 },
+    });
+    expect(linking.getPathFromState?.(atRoute('ClockIn', start), linking.config)).toBe(
+      '/clock-in?clientId=2&task_id=4&lat=51.5&siteCode=CW-1',
+    );
+    // A state kept from before holds none of the typed fields.
+    expect(
+      linking.getPathFromState?.(atRoute('AddImage', { lat: 51.5, lng: -0.1 }), linking.config),
+    ).toBe('/clock-out?lat=51.5&lng=-0.1');
+    expect(
+      linking.getPathFromState?.(atRoute('DirectClockOut', { clockId: 3 }), linking.config),
+    ).toBe('/direct/clock-out');
     expect(
       linking.getPathFromState?.(
         { routes: [{ name: 'Details', params: { id: 42 } }] },

@@ -90,11 +90,51 @@ const OPENED_FROM: Partial<Record<ScreenName, string>> = {
 
 type NavState = Parameters<typeof defaultPathFromState>[0];
 
+/** A text shown in an address only when it says something. */
+function shown(text: string): string | undefined {
+  return text === '' ? undefined : text;
+}
+
+/**
+ * What the address of a screen opened with a typed record shows of it, under the names its
+ * address has always used: the ids, the site and the times, not the record itself.
+ */
+function addressParams(name: string, params: object): object {
+  if (name === 'ClockIn') {
+    // A state kept from an older app may lack any of these.
+    const start = params as Partial<RootStackParamList['ClockIn']>;
+    return {
+      clientId: start.clientId,
+      task_id: start.taskId,
+      lat: start.lat,
+      lng: start.lng,
+      siteCode: shown(start.siteCode ?? ''),
+      clientName: shown(start.clientName ?? ''),
+      siteLocation: shown(start.siteLocation ?? ''),
+    };
+  }
+  if (name === 'AddImage') {
+    const shift = params as Partial<RootStackParamList['AddImage']>;
+    return {
+      id: shift.ids?.clockId,
+      client_id: shift.ids?.clientId,
+      task_id: shift.ids?.taskId,
+      locationName: shown(shift.locationName ?? ''),
+      clockedInAt: shown(shift.clockedInAt ?? ''),
+      lat: shift.lat,
+      lng: shift.lng,
+    };
+  }
+  // The direct clock-out's address has only ever shown where it is.
+  if (name === 'DirectClockOut') return {};
+  return params;
+}
+
 /** Only plain values travel in an address; handed-over records stay in memory. */
-function plainParams(params: object | undefined): object | undefined {
+function plainParams(name: string, params: object | undefined): object | undefined {
   if (!params) return params;
-  const kept = Object.entries(params).filter(
-    ([, value]) => value === null || typeof value !== 'object',
+  const kept = Object.entries(addressParams(name, params)).filter(
+    ([, value]) => value === null || (value !== undefined && typeof value !== 'object'),
   );
   return kept.length > 0 ? Object.fromEntries(kept) : undefined;
 }
@@ -104,7 +144,7 @@ function withPlainParams(state: NavState): NavState {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: plainParams(route.params),
+      params: plainParams(route.name, route.params),
       ...(route.state ? { state: withPlainParams(route.state as NavState) } : {}),
     })),
   } as NavState;

@@ -4,10 +4,10 @@ import { isNoAnswer, type ApiError } from '../api/apiError';
 import { ApiService, type BodyOperation } from '../api/apiService';
 import type { ApiBody, FormOrJsonBody } from '../api/apiTypes';
 import { answerSucceeded, type SuccessRule } from '../api/records/lenient';
-import type { ServiceRecord } from '../lib/plainObject';
 import {
   newIdempotencyKey,
   photosOf,
+  type KeptCommand,
   type OutboxKind,
   type RequestBody,
 } from '../outbox/outboxItem';
@@ -17,12 +17,21 @@ import { useSubmitState } from '../outbox/useSubmitState';
 import { askToKeepOnPhone } from '../ui/feedback/keepOffer';
 import { showToast } from '../ui/feedback/showToast';
 import type { DayChange } from './dayChanges';
+import {
+  isCommandKind,
+  keptCommand,
+  wireFormOf,
+  type CommandKind,
+  type DayCommands,
+} from './dayCommands';
+import type { KeptShift } from './keptShift';
 import { dayChanged } from './dayQuery';
 
 /*
  * The actions of the day as the screens send them: each with its request, the rule its answer is
- * read by and the change of the day it makes. A screen hands over the action's wire form, built
- * by the action's own function; the same form goes live and, when there is no answer, is kept.
+ * read by and the change of the day it makes. A screen hands over the action's typed command;
+ * the action's own function builds its wire form, which goes live and, when there is no answer,
+ * is kept with the command.
  */
 
 interface DayActionRule {
@@ -47,14 +56,25 @@ const ACTIONS: Record<OutboxKind, DayActionRule> = {
   },
 };
 
+/**
+ * What the press of an action gives: its typed command (the action's own function builds the
+ * wire form from it), or, for an action that has no command yet, its wire form.
+ */
+type PressedAs<K extends OutboxKind> = [K] extends [CommandKind]
+  ? {
+      command: DayCommands[K];
+      /** A kept clock-in: the running shift the day shows from it until it is sent. */
+      shows?: KeptShift;
+    }
+  : { body: RequestBody };
+
 /** What a screen hands over for one press of an action. */
-export interface DayActionPress {
-  /** The action's wire form. */
-  body: RequestBody;
+export type DayActionPress<K extends OutboxKind = OutboxKind> = PressedAs<K> & DayPressHandling;
+
+/** How a screen goes on after the press of an action. */
+export interface DayPressHandling {
   /** The instant of the press. */
   pressedAt: number;
-  /** A kept clock-in: the running shift the home tab shows from it until it is sent. */
-  shift?: ServiceRecord;
   /** The wait under the busy overlay between the press and the request. */
   delayMs?: number;
   /** The service took it (the change of the day is already reported). */
@@ -69,11 +89,24 @@ export interface DayActionPress {
   onKept: () => void;
 }
 
+/** The wire form of a press, and the command kept with it. */
+function formOfPress(
+  kind: OutboxKind,
+  press: { body: RequestBody } | { command: unknown; shows?: KeptShift },
+): { body: RequestBody; command?: KeptCommand } {
+  if ('body' in press) return { body: press.body };
+  if (!isCommandKind(kind)) throw new Error(`${kind} is pressed with its wire form`);
+  // `PressedAs` gives each kind's press its own command; the registry builds by that pairing.
+  const command = press.command as DayCommands[typeof kind];
+  return { body: wireFormOf(kind, command), command: keptCommand(kind, command, press.shows) };
+}
+
 /** A press that got no answer: what the next press of the same action sends again. */
 interface UnansweredPress {
   key: string;
   body: RequestBody;
   pressedAt: number;
+  command?: KeptCommand;
 }
 
 function samePhotos(a: RequestBody, b: RequestBody): boolean {
@@ -93,19 +126,25 @@ function samePhotos(a: RequestBody, b: RequestBody): boolean {
  * request the service recorded but whose answer was lost gets that first answer now. The key is
  * let go at an answer, once the action is kept, or when the screen is left.
  */
-export function useDayAction(kind: OutboxKind) {
+export function useDayAction<K extends OutboxKind>(kind: K) {
   const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
 
   const unanswered = useRef<UnansweredPress | null>(null);
 
   const send = useCallback(
-    async (press: DayActionPress) => {
+    async (press: DayActionPress<K>) => {
       const rule = ACTIONS[kind];
+      const pressed = formOfPress(kind, press);
       const earlier = unanswered.current;
       const repeated: UnansweredPress =
-        earlier && samePhotos(earlier.body, press.body)
+        earlier && samePhotos(earlier.body, pressed.body)
           ? earlier
-          : { key: newIdempotencyKey(), body: press.body, pressedAt: press.pressedAt };
+          : {
+              key: newIdempotencyKey(),
+              body: pressed.body,
+              pressedAt: press.pressedAt,
+              ...(pressed.command ? { command: pressed.command } : {}),
+            };
       unanswered.current = null;
       setBusy(true);
       let payload: FormOrJsonBody;
@@ -124,7 +163,7 @@ export function useDayAction(kind: OutboxKind) {
           body: repeated.body,
           success: rule.success,
           pressedAt: repeated.pressedAt,
-          ...(press.shift ? { shift: press.shift } : {}),
+          ...(repeated.command ? { command: repeated.command } : {}),
         },
         key: repeated.key,
         payload,

@@ -1,6 +1,7 @@
 import type { ApiBody } from '../api/apiTypes';
 import { ApiService } from '../api/apiService';
 import { ConstantData } from '../api/config';
+import { dayOf } from '../api/records/day';
 import type { HomePayload } from '../api/records/shiftRecords';
 import { isSuccessStatus, recordOf, textOf } from '../api/records/serviceFields';
 import { serviceAnswer } from '../api/serviceRead';
@@ -13,7 +14,7 @@ import { showToast } from '../ui/feedback/showToast';
 import { Toast } from '../ui/feedback/toast';
 import { checkNewVerison } from '../update/checkNewVerison';
 import { dayChanges, dayInstant, type DayChange } from './dayChanges';
-import { isAccountActive, runningShiftsOf, type DayAnswer } from './dayView';
+import { isAccountActive, type DayAnswer } from './dayView';
 import { readAheadDay } from './readAhead';
 
 export type { DayAnswer } from './dayView';
@@ -165,10 +166,8 @@ export async function runningIdentifier(
 ): Promise<string | number | undefined | 'noAnswer'> {
   const answer = await reloadDay();
   if (!answer) return 'noAnswer';
-  const { list, isTaskExist } = runningShiftsOf(answer.payload);
-  const shift = list[0];
-  const attendance = isTaskExist ? recordOf(shift?.clockIn) : shift;
-  return identifierOf(of === 'clock' ? attendance?.id : recordOf(attendance?.break)?.id);
+  const { running } = dayOf(answer.payload);
+  return identifierOf(of === 'clock' ? running?.heldIds.clockId : running?.heldIds.breakId);
 }
 
 onKeptAccepted((item) => dayChanged(CHANGE_OF[item.kind]));

@@ -17,9 +17,13 @@ import {
   startedTask,
   type HomeService,
 } from '../testing/homeTestService';
+import { keptClockInShift } from '../screens/attendance/keptShift';
 import { dayChanges } from './dayChanges';
+import { keptCommand } from './dayCommands';
 import { reloadDay } from './dayQuery';
 import { DayReminders, reminderInputOf } from './dayReminders';
+
+const NO_FIX = { latitude: undefined, longitude: undefined, distance: undefined };
 
 jest.mock('../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 
@@ -155,7 +159,11 @@ describe('the reminders following the session’s day', () => {
           body: { kind: 'json', fields: {} },
           success: 'number',
           pressedAt: at(10).getTime(),
-          shift: startedTask({}, { in_date: '2025-03-05', in_time: '10:00:00' }),
+          command: keptCommand(
+            'clockIn',
+            { task: 502, site: 11, at: at(10), position: NO_FIX, selfie: '' },
+            keptClockInShift({ keptAs: startedTask(), taskId: 502, clientId: 11 }, at(10)),
+          ),
         },
         'kept-in',
         '7',

@@ -95,6 +95,11 @@ export interface DayView {
   companyLogo: string;
   /** The running shift shown comes from a clock-in kept on this phone, not sent yet. */
   shiftNotSent: boolean;
+  /**
+   * A clock-out kept on this phone, not sent yet, while no shift runs after it: the shift it
+   * ended (typed; null when none showed) and when it was pressed.
+   */
+  keptClockOut: { shift: RunningShift | null; pressedAt: number } | null;
   pendingChange: PendingChange | null;
 }
 
@@ -137,6 +142,10 @@ export function dayViewOf(
     brandInfo,
     companyLogo: textOf(brandInfo?.company_logo),
     shiftNotSent: withKept.shiftNotSent,
+    keptClockOut: withKept.keptClockOut && {
+      shift: runningShiftOf(withKept.keptClockOut.shift, withKept.keptClockOut.isTaskExist),
+      pressedAt: withKept.keptClockOut.pressedAt,
+    },
     pendingChange: pendingChangeOf(changes, answer),
   };
 }

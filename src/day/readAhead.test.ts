@@ -62,7 +62,10 @@ describe('reading ahead', () => {
 
   it('keeps the answers under the account, finds a code in any case, and none of another', async () => {
     await readAheadDay(DAY, MORNING);
-    expect(keptSiteAnswer(' cw-4821 ')).toMatchObject({ status: 200, Client_details: CANARY });
+    expect(keptSiteAnswer(' cw-4821 ')).toMatchObject({
+      succeeded: true,
+      site: { id: CANARY.id, code: CANARY.code },
+    });
     expect(keptSiteAnswer('SB-3307')).toBeNull();
     // Kept as the questionnaire reads them: the id as text, an option not sent as none.
     expect(rememberedQuestions(2)).toEqual([

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import type { ApiBody } from '../api/apiTypes';
 import { ApiService } from '../api/apiService';
+import { siteAnswerOf, type SiteAnswer } from '../api/records/clockInStart';
 import type { ClientRecord, HomePayload, TaskRecord } from '../api/records/shiftRecords';
 import { isSuccessStatus, listOf, recordOf, textOf } from '../api/records/serviceFields';
 import { questionsAnswerOf } from '../api/records/questionnaire';
@@ -112,8 +112,10 @@ export function readAheadDay(
 }
 
 /** The `scanQr` answer kept for a site code of today's tasks; null for any other code. */
-export function keptSiteAnswer(code: string): ApiBody | null {
+export function keptSiteAnswer(code: string): SiteAnswer | null {
   const account = SessionStore.accountId();
   if (account === null) return null;
-  return queryClient.getQueryData<ApiBody>(siteKey(account, codeKey(code))) ?? null;
+  // Read back from the phone's store, where it may have been kept by an older app.
+  const kept = queryClient.getQueryData<unknown>(siteKey(account, codeKey(code)));
+  return kept === undefined || kept === null ? null : siteAnswerOf(kept);
 }

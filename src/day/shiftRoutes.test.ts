@@ -49,7 +49,9 @@ describe('the questionnaire of the running shift', () => {
   ])('%s: identifiers only, the record stays behind', (_name, shift, expected) => {
     const { clockOut, ...ids } = questionnaireParams(shift) ?? {};
     expect(ids).toEqual(expected);
-    expect(clockOut?.data).toBe(shift);
+    // The clock-out it may hand over to is typed too, and names the same clock-in.
+    expect(clockOut).not.toHaveProperty('data');
+    expect(clockOut?.ids.clockId).toEqual(expected.clockinId);
   });
 });
 
@@ -133,8 +135,13 @@ describe('the clock-out hand-over of the questionnaire', () => {
       },
     ],
   ])('for %s', (_name, params, expected) => {
-    const { data, ...rest } = clockOutHandOver(params);
-    expect(data).toBe(params.data);
-    expect(rest).toEqual(expected);
+    // The clock-out reads the ids, the site and the clock-in time; the planned times go unused.
+    expect(clockOutHandOver(params)).toMatchObject({
+      ids: { clockId: expected.id, clientId: expected.client_id, taskId: expected.task_id },
+      locationName: expected.locationName ?? '',
+      clockedInAt: expected.clockedInAt ?? '',
+      lat: expected.lat,
+      lng: expected.lng,
+    });
   });
 });

@@ -4,6 +4,7 @@ import { clockImagesOf } from '../api/records/photos';
 import { identifier } from '../api/records/lenient';
 import { clientField, clockClientField, isSet, recordOf } from '../api/records/serviceFields';
 import type { ActiveShiftRecord } from '../api/records/shiftRecords';
+import { clockOutStartOf } from '../navigation/clockOutStart';
 import type { ClockInRef, RootStackParamList, ServiceId } from '../navigation/routes';
 import { isKeptRef } from '../outbox/outboxItem';
 
@@ -61,18 +62,16 @@ function firstSet(...values: unknown[]): unknown {
 export function clockOutHandOver(sources: HandOverSources): RootStackParamList['AddImage'] {
   const { data } = sources;
   const clockIn = recordOf(data.clockIn);
-  return {
+  return clockOutStartOf({
     data,
     id: firstSet(sources.clockinId, sources.id, clockIn?.id, data.id),
     client_id: firstSet(sources.client_id, data.client_id),
     task_id: firstSet(sources.taskId, sources.task_id, data.id, data.task_id),
     locationName: firstSet(sources.locationName, clientField(data, 'location_name')),
     clockedInAt: firstSet(sources.clockedInAt, data.in_time, clockIn?.in_time),
-    plannedClockIn: firstSet(sources.plannedClockIn, data.clock_in_time),
-    clockOutTime: firstSet(sources.clockOutTime, data.clock_out_time),
     lat: firstSet(sources.lat, clientField(data, 'latitude')),
     lng: firstSet(sources.lng, clientField(data, 'longitude')),
-  };
+  });
 }
 
 /** What the questionnaire of the running shift is opened with, before it is typed. */

@@ -4,8 +4,11 @@ import { useCallback } from 'react';
 import { outbox } from '../outbox/appOutbox';
 import { OUTBOX_LABELS, photosOf, type OutboxItem } from '../outbox/outboxItem';
 import { useKeptActions } from '../outbox/useKeptActions';
+import { SessionStore } from '../storage/sessionStore';
 import { showAlertDialog } from '../ui/feedback/alertDialog';
 import { Toast } from '../ui/feedback/toast';
+
+export { heldByRefused } from './keptOverlay';
 
 export const STILL_OFFLINE = 'No connection yet. The actions are sent as soon as it is back.';
 
@@ -52,6 +55,8 @@ export function useKeptDay() {
     }
     const before = outbox.getItems().length;
     await outbox.sendNow();
+    // A session the service ended meanwhile says so itself, before the login screen.
+    if (SessionStore.accountId() === null) return;
     Toast.show(sendNowOutcome(before - outbox.getItems().length, outbox.isOnline));
   }, []);
 

@@ -1,8 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ClockInStart, PassedId } from '../api/records/clockInStart';
 import type { ServiceRecord } from '../lib/plainObject';
 import type { ClockImage } from '../api/records/photos';
 import type { KeptRef } from '../outbox/outboxItem';
+import type { ClockOutStart, DirectClockOutStart } from './clockOutStart';
 
 // Service records travel whole between screens and are read field by field where used;
 // their fields are untrusted, so they stay unknown until a reader checks them.
@@ -56,55 +58,25 @@ export type RootStackParamList = {
         afterImg?: string[];
       }
     | undefined;
-  ClockIn: {
-    data?: ServiceRecord;
-    clientId?: ServiceValue;
-    task_id?: ServiceValue;
-    lat?: ServiceValue;
-    lng?: ServiceValue;
-    siteCode?: ServiceValue;
-    clientName?: ServiceValue;
-    siteLocation?: ServiceValue;
-  };
-  Scan_QR: {
-    clientId?: ServiceValue;
-    task_id?: ServiceValue;
-    locationId?: ServiceValue;
-    lat?: ServiceValue;
-    lng?: ServiceValue;
-  };
+  /** The task (or none) and its site, read from the record the clock-in is started from. */
+  ClockIn: ClockInStart;
+  /** `clientId`: the site the code must belong to, when the caller names one. */
+  Scan_QR: { clientId?: PassedId } | undefined;
   AddSchedule: undefined;
-  AddImage: {
-    data: ServiceRecord;
-    id?: ServiceValue;
-    client_id?: ServiceValue;
-    task_id?: ServiceValue;
-    locationName?: ServiceValue;
-    /** When the shift was clocked in, "HH:mm:ss". */
-    clockedInAt?: ServiceValue;
-    /** The task's planned start, "HH:mm:ss". */
-    plannedClockIn?: ServiceValue;
-    clockOutTime?: ServiceValue;
-    lat?: ServiceValue;
-    lng?: ServiceValue;
-  };
+  /** The running shift at a site, read from its record and the ids its caller names. */
+  AddImage: ClockOutStart;
   Root: NavigatorScreenParams<RootTabParamList> | undefined;
   Details: { id: ServiceValue };
   Notification: undefined;
   TermPolicy: undefined;
-  AddCode: {
-    clientId?: ServiceValue;
-    task_id?: ServiceValue;
-    locationId?: ServiceValue;
-    lat?: ServiceValue;
-    lng?: ServiceValue;
-  };
+  AddCode: { clientId?: PassedId } | undefined;
   MyProfile: undefined;
   LogInScreen: undefined;
-  GetScan: { directAllowed?: ServiceValue; clientId?: ServiceValue };
+  GetScan: { directAllowed?: ServiceValue; clientId?: PassedId };
   GetStarted: undefined;
   DirectClockIn: undefined;
-  DirectClockOut: { data: ServiceRecord };
+  /** The running shift that belongs to no site. */
+  DirectClockOut: DirectClockOutStart;
 };
 
 export type RootRouteName = keyof RootStackParamList;

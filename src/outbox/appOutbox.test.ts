@@ -1,6 +1,8 @@
 import { multipartParts } from '../testing/multipartParts';
 import { startStubService, type StubService } from '../testing/stubService';
-import { deliver } from './appOutbox';
+import { onSessionEnded, type EndedSession } from '../state/session';
+import { SessionStore } from '../storage/sessionStore';
+import { deliver, outbox } from './appOutbox';
 import { keepPhoto } from './keptPhotos';
 import type { OutboxItem } from './outboxItem';
 
@@ -90,5 +92,57 @@ describe('sending a kept action', () => {
       message: 'A photo of this action could not be read.',
     });
     expect(service.requests).toEqual([]);
+  });
+});
+
+describe('a kept action whose session the service no longer takes', () => {
+  const unauthenticated = { status: 401, json: { message: 'Unauthenticated.' } };
+  const logIn = (id: number) =>
+    SessionStore.storeUser({ id, name: 'Alex Morgan', email: `staff${id}@clarvo.example` });
+
+  beforeEach(async () => {
+    for (const item of outbox.getItems()) await outbox.discard(item.key);
+  });
+
+  it('ends the session as expired, stays kept, and goes under its key at the next login of its account', async () => {
+    await logIn(7);
+    const ended: EndedSession[] = [];
+    const stop = onSessionEnded((session) => ended.push(session));
+    service.on({
+      'POST /break-start': () => unauthenticated,
+      'POST /refreshToken': () => unauthenticated,
+    });
+    await outbox.keep(
+      {
+        kind: 'breakStart',
+        body: { kind: 'json', fields: { clock_id: 5, start_time: '10:02:00' } },
+        success: 'number',
+        pressedAt: 1,
+      },
+      'k-401',
+      '7',
+    );
+    await outbox.flush();
+    stop();
+
+    expect(service.requestsTo('POST /refreshToken')).toHaveLength(1);
+    expect(ended).toEqual([expect.objectContaining({ account: '7', expired: true })]);
+    expect(SessionStore.accountId()).toBeNull();
+    expect(outbox.itemsOf('7')).toEqual([
+      expect.objectContaining({ key: 'k-401', state: 'waiting' }),
+    ]);
+
+    // Another account's session sends nothing of it.
+    await logIn(8);
+    await outbox.sendNow();
+    expect(service.requestsTo('POST /break-start')).toHaveLength(1);
+
+    await logIn(7);
+    service.on({ 'POST /break-start': () => ({ json: { status: 200, data: { id: 41 } } }) });
+    await outbox.sendNow();
+    expect(outbox.getItems()).toEqual([]);
+    expect(
+      service.requestsTo('POST /break-start').map((request) => request.headers['idempotency-key']),
+    ).toEqual(['k-401', 'k-401']);
   });
 });

@@ -1,4 +1,5 @@
 import OLDER_STORED from './fixtures/olderStoredOutbox.json';
+import WIRE_FORM_STORED from './fixtures/wireFormOutbox.json';
 import { createMemoryStore, type KeyValueStore } from '../storage/storage';
 import {
   NOT_RUNNING_MESSAGE,
@@ -315,6 +316,45 @@ describe('items kept by earlier versions of the app', () => {
   });
 });
 
+describe('items kept with their wire form alone, before actions kept their command', () => {
+  function wireFormStore() {
+    const store = createMemoryStore();
+    store.set(OUTBOX_STORE_KEY, JSON.stringify(WIRE_FORM_STORED));
+    return store;
+  }
+
+  it('are read as they were stored', () => {
+    const { outbox } = setUp({ store: wireFormStore() });
+    expect(outbox.getItems()).toEqual(WIRE_FORM_STORED.items);
+    expect(outbox.getItems().every((item) => item.command === undefined)).toBe(true);
+  });
+
+  it('are sent exactly as before, with the identifiers the service gave', async () => {
+    const { outbox, sent, dropped } = setUp({
+      store: wireFormStore(),
+      answers: { in: [ok({ id: 77 })], brk: [ok({ id: 12 })] },
+    });
+    await settle(outbox);
+    const [clockIn, breakStart, breakEnd, clockOut] = WIRE_FORM_STORED.items;
+    expect(sent.map((s) => [s.key, s.body])).toEqual([
+      ['in', clockIn?.body],
+      ['brk', { kind: 'json', fields: { ...breakStart?.body.fields, clock_id: 77 } }],
+      ['end', { kind: 'json', fields: { ...breakEnd?.body.fields, id: 12 } }],
+      [
+        'out',
+        {
+          kind: 'form',
+          parts: clockOut?.body.parts?.map((part) =>
+            'ref' in part ? { name: part.name, value: '77' } : part,
+          ),
+        },
+      ],
+    ]);
+    expect(outbox.getItems()).toEqual([]);
+    expect(dropped).toEqual(['kept-photo-1']);
+  });
+});
+
 describe('a refusal', () => {
   it.each<[string, Delivery, string]>([
     [
@@ -411,6 +451,33 @@ describe('keeping', () => {
     await settle(outbox);
     expect(sent).toHaveLength(1);
     expect(dropped).toEqual(['kept-blob:a']);
+  });
+
+  it('keeps the command with the kept copies of its photos, and the rest as given', async () => {
+    const { outbox } = setUp();
+    outbox.setOnline(false);
+    const at = new Date(START);
+    await outbox.keep(
+      {
+        ...draft('clockIn'),
+        body: {
+          kind: 'form',
+          parts: [{ name: 'selfie_image', photo: 'blob:s', file: { stem: 'selfie_image_1' } }],
+        },
+        command: {
+          kind: 'clockIn',
+          command: { task: 502, at, selfie: 'blob:s', position: { latitude: 51.5 } },
+          shows: { title: 'Office clean' },
+        },
+      },
+      'in',
+      'staff-1',
+    );
+    expect(outbox.getItems()[0]?.command).toEqual({
+      kind: 'clockIn',
+      command: { task: 502, at, selfie: 'kept-blob:s', position: { latitude: 51.5 } },
+      shows: { title: 'Office clean' },
+    });
   });
 
   it('does not send an item while its first request is under way on its screen', async () => {

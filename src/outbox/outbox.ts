@@ -1,5 +1,7 @@
-import { answerSucceeded } from '../api/records/lenient';
-import { isRecord, recordOf, type ServiceRecord } from '../lib/plainObject';
+import * as v from 'valibot';
+
+import { answerSucceeded, identifier, nested, readAnswer } from '../api/records/lenient';
+import { isRecord, type ServiceRecord } from '../lib/plainObject';
 import type { KeyValueStore } from '../storage/storage';
 import {
   photosOf,
@@ -7,6 +9,7 @@ import {
   storedItemsOf,
   withIdentifiers,
   type FormPart,
+  type KeptCommand,
   type KeptRef,
   type OutboxDraft,
   type OutboxItem,
@@ -38,8 +41,8 @@ export interface OutboxDeps {
   /** Sends one item's request, with its own key, and says how it ended. Never rejects. */
   deliver: (item: OutboxItem, body: RequestBody) => Promise<Delivery>;
   /**
-   * Reads the service's identifier of the running shift's clock-in or break from a fresh home
-   * answer; undefined when the service shows none, 'noAnswer' when it could not be asked.
+   * Asks for the service's identifier of the running shift's clock-in or break (the day knows
+   * it); undefined when the service shows none, 'noAnswer' when it could not be asked.
    */
   lookUp: (kind: IdentifierKind) => Promise<string | number | undefined | 'noAnswer'>;
   /** Copies a photo into the app's own storage (gives its key) and removes such a copy. */
@@ -60,6 +63,28 @@ export function retryDelay(attempts: number): number {
   return Math.min(60_000, 5_000 * 2 ** Math.max(0, attempts - 1));
 }
 
+/**
+ * The command with every photo it names replaced by the kept copy, as in its wire form: a text
+ * anywhere in it that is the place of a copied photo. Nothing else of it is read.
+ */
+function withCopies(command: KeptCommand, copies: ReadonlyMap<string, string>): KeptCommand {
+  if (copies.size === 0) return command;
+  const swap = (value: unknown): unknown => {
+    if (typeof value === 'string') return copies.get(value) ?? value;
+    if (Array.isArray(value)) return value.map(swap);
+    // Plain records only: an instant (a Date) stays as it is.
+    if (isRecord(value) && Object.getPrototypeOf(value) === Object.prototype) {
+      return Object.fromEntries(Object.entries(value).map(([name, inner]) => [name, swap(inner)]));
+    }
+    return value;
+  };
+  return {
+    ...command,
+    command: swap(command.command),
+    ...(command.shows !== undefined && { shows: swap(command.shows) }),
+  };
+}
+
 /** Whether an answer is a success under the item's rule. */
 function succeeded(item: OutboxItem, body: ServiceRecord): boolean {
   return answerSucceeded(body, item.success);
@@ -72,11 +97,16 @@ function messageOf(body: ServiceRecord, fallback: string): string {
 
 /** The identifier an answer carries in its `data`, when it has one. */
 function identifierIn(body: ServiceRecord): string | number | undefined {
-  const id = recordOf(body.data)?.id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-    ? id
-    : undefined;
+  return readAnswer(IdentifiedAnswerSchema, body).data?.id;
 }
+
+const IdentifiedAnswerSchema = v.object({ data: nested(v.object({ id: identifier })) });
+
+/** The stored queue; anything unreadable in it reads as nothing kept. */
+const StoredSchema = v.object({
+  items: v.fallback(v.array(v.unknown()), []),
+  ids: v.fallback(v.record(v.string(), v.unknown()), {}),
+});
 
 interface Stored {
   items: OutboxItem[];
@@ -136,8 +166,8 @@ export class Outbox {
   async keep(draft: OutboxDraft, key: string, account: string): Promise<OutboxItem> {
     const existing = this.data.items.find((item) => item.key === key);
     if (existing) return existing;
-    const body = await this.copyPhotos(draft.body);
-    const { shift } = draft;
+    const { body, copies } = await this.copyPhotos(draft.body);
+    const command = draft.command && withCopies(draft.command, copies);
     const order = this.data.items.reduce((highest, item) => Math.max(highest, item.order), 0) + 1;
     const item: OutboxItem = {
       key,
@@ -147,7 +177,7 @@ export class Outbox {
       success: draft.success,
       pressedAt: draft.pressedAt,
       order,
-      ...(shift ? { shift } : {}),
+      ...(command ? { command } : {}),
       state: 'waiting',
       attempts: 0,
       notBefore: this.deps.now(),
@@ -156,25 +186,30 @@ export class Outbox {
     return item;
   }
 
-  private async copyPhotos(body: RequestBody): Promise<RequestBody> {
-    if (body.kind === 'json') return body;
+  /** The body with its photos copied, and the copy of each photo by where it was. */
+  private async copyPhotos(
+    body: RequestBody,
+  ): Promise<{ body: RequestBody; copies: Map<string, string> }> {
+    const copies = new Map<string, string>();
+    if (body.kind === 'json') return { body, copies };
     const parts: FormPart[] = [];
-    const copied: string[] = [];
     try {
       for (const part of body.parts) {
         if ('photo' in part) {
           const kept = await this.deps.photos.keep(part.photo);
-          copied.push(kept);
+          copies.set(part.photo, kept);
           parts.push({ ...part, photo: kept });
         } else {
           parts.push(part);
         }
       }
     } catch (failure) {
-      await Promise.all(copied.map((photo) => this.deps.photos.drop(photo).catch(() => undefined)));
+      await Promise.all(
+        [...copies.values()].map((photo) => this.deps.photos.drop(photo).catch(() => undefined)),
+      );
       throw failure;
     }
-    return { kind: 'form', parts };
+    return { body: { kind: 'form', parts }, copies };
   }
 
   /** The request under `key` is under way on its screen: the queue does not send it meanwhile. */
@@ -321,8 +356,10 @@ export class Outbox {
     const id = identifierIn(answer);
     const ids = kind && id !== undefined ? { ...this.data.ids, [item.key]: id } : this.data.ids;
     this.save({ items: this.data.items.filter((kept) => kept.key !== item.key), ids });
-    await this.dropPhotos(item.body);
+    // Told before the photos go, so the day shows the change with the item gone, not a moment
+    // of the day without either.
     this.deps.onAccepted?.(item, answer);
+    await this.dropPhotos(item.body);
     return true;
   }
 
@@ -401,13 +438,11 @@ export class Outbox {
     try {
       const text = this.deps.store.getString(OUTBOX_STORE_KEY);
       const parsed: unknown = text ? JSON.parse(text) : null;
-      const stored = recordOf(parsed);
-      const items = Array.isArray(stored?.items) ? storedItemsOf(stored.items) : [];
+      const stored = readAnswer(StoredSchema, parsed);
+      const items = storedItemsOf(stored.items);
       const ids: Record<string, string | number> = {};
-      if (isRecord(stored?.ids)) {
-        for (const [key, id] of Object.entries(stored.ids)) {
-          if (typeof id === 'string' || typeof id === 'number') ids[key] = id;
-        }
+      for (const [key, id] of Object.entries(stored.ids)) {
+        if (typeof id === 'string' || typeof id === 'number') ids[key] = id;
       }
       // An attempt cut short by the end of the process is simply made again.
       return {

@@ -97,6 +97,17 @@ export type { SuccessRule } from '../api/records/lenient';
 
 export type OutboxState = 'waiting' | 'sending' | 'refused';
 
+/**
+ * The typed command an action was pressed as, with what the day shows of it while it waits: the
+ * day reads it; the outbox keeps it as it was given, its photos swapped for their kept copies as
+ * in the wire form, and reads nothing else of it.
+ */
+export interface KeptCommand {
+  kind: OutboxKind;
+  command: unknown;
+  shows?: unknown;
+}
+
 /** One kept action. Nothing of it changes after the press but its sending state. */
 export interface OutboxItem {
   /** Made at the press; sent as the idempotency key on every attempt. */
@@ -110,9 +121,11 @@ export interface OutboxItem {
   pressedAt: number;
   /** The order of pressing. */
   order: number;
+  /** The typed command the action was pressed as; its wire form is `body`. */
+  command?: KeptCommand;
   /**
-   * A kept clock-in: the running shift the day shows from it while it waits. The outbox carries
-   * it as it was given and never reads it.
+   * An item kept by an earlier version of the app: its wire form alone, and for a clock-in the
+   * running shift the day showed from it. The outbox carries it as it was stored.
    */
   shift?: ServiceRecord;
   state: OutboxState;
@@ -130,7 +143,7 @@ export interface OutboxDraft {
   body: RequestBody;
   success: SuccessRule;
   pressedAt: number;
-  shift?: ServiceRecord;
+  command?: KeptCommand;
 }
 
 let made = 0;
@@ -195,7 +208,7 @@ const FormPartSchema = v.union([
   }),
 ]);
 
-/** A kept item as it is stored; the shift a kept clock-in shows is kept as it was given. */
+/** A kept item as it is stored; its command, and an earlier version's shift, as they were given. */
 const StoredItemSchema = v.looseObject({
   key: v.string(),
   account: v.string(),
@@ -207,6 +220,13 @@ const StoredItemSchema = v.looseObject({
   success: v.picklist(['number', 'numberOrText']),
   pressedAt: v.number(),
   order: v.number(),
+  command: v.optional(
+    v.object({
+      kind: v.picklist(Object.keys(OUTBOX_PATHS) as OutboxKind[]),
+      command: v.unknown(),
+      shows: v.optional(v.unknown()),
+    }),
+  ),
   shift: v.optional(v.record(v.string(), v.unknown())),
   state: v.picklist(['waiting', 'sending', 'refused']),
   message: v.optional(v.string()),

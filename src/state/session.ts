@@ -5,6 +5,15 @@ import { SessionStore } from '../storage/sessionStore';
 export interface EndedSession {
   /** The bearer token it held, or null. */
   token: string | null;
+  /** Whose session it was (the store's account), or null. */
+  account: string | null;
+  /** The service no longer took the session's token and it could not be renewed. */
+  expired: boolean;
+}
+
+export interface LogOutOptions {
+  /** The session ends because the service no longer takes its token. */
+  expired?: boolean;
 }
 
 type SessionEndListener = (ended: EndedSession) => void;
@@ -39,8 +48,9 @@ async function storedToken(): Promise<string | null> {
  * what was read is forgotten, and the service is told (by the API layer, without waiting for it
  * and whatever it answers) so that the token stops working. Never fails.
  */
-export async function logOut(): Promise<void> {
+export async function logOut({ expired = false }: LogOutOptions = {}): Promise<void> {
   const token = await storedToken();
+  const account = SessionStore.accountId();
   try {
     await SessionStore.logout();
   } catch (error) {
@@ -53,7 +63,7 @@ export async function logOut(): Promise<void> {
   }
   for (const listener of [...listeners]) {
     try {
-      listener({ token });
+      listener({ token, account, expired });
     } catch (error) {
       console.debug('[Session] a session-end listener failed:', messageOf(error));
     }

@@ -172,6 +172,12 @@ export interface RunningShift {
   onBreak: boolean;
   /** The running break's record, or null (also when `break` is set but no record). */
   runningBreak: DayBreak | null;
+  /**
+   * The identifiers the breaks send back, exactly as the record holds them (a null or an empty
+   * one too, undefined when the field is missing): the clock-in's `id` and `task_id` and the
+   * running break's `id`.
+   */
+  heldIds: { clockId: unknown; taskId: unknown; breakId: unknown };
   /** "HH:mm:ss", the finished breaks together ("" when none). */
   totalBreakTime: string;
   photos: DayPhoto[];
@@ -191,6 +197,14 @@ function breakOf(value: unknown): DayBreak | null {
   return recordOf(value) ? v.parse(DayBreakSchema, value) : null;
 }
 
+function heldIdsOf(attendance: Record<string, unknown> | undefined): RunningShift['heldIds'] {
+  return {
+    clockId: attendance?.id,
+    taskId: attendance?.task_id,
+    breakId: recordOf(attendance?.break)?.id,
+  };
+}
+
 function startedTaskOf(record: Record<string, unknown>): RunningShift {
   const clockIn = recordOf(record.clockIn);
   const clock = v.parse(ClockFieldsSchema, clockIn ?? {});
@@ -208,6 +222,7 @@ function startedTaskOf(record: Record<string, unknown>): RunningShift {
     clockSite: siteOf(record, clockClientField),
     onBreak: isSet(clockIn?.break),
     runningBreak: breakOf(clockIn?.break),
+    heldIds: heldIdsOf(clockIn),
     totalBreakTime: textOf(clockInField(record, 'total_break_time')),
     photos: photosOf(clockIn?.clock_images) ?? photosOf(record.clock_images) ?? [],
     questionnaire: {
@@ -238,6 +253,7 @@ function withoutTaskOf(record: Record<string, unknown>): RunningShift {
     clockSite: siteOf(record, clockClientField),
     onBreak: isSet(record.break),
     runningBreak: breakOf(record.break),
+    heldIds: heldIdsOf(record),
     totalBreakTime: clock.total_break_time,
     photos: photosOf(record.clock_images) ?? [],
     questionnaire: {

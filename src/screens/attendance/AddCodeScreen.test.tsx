@@ -173,7 +173,7 @@ describe('AddCode without a connection', () => {
 });
 
 describe('AddCode', () => {
-  async function typeAndProceed(code: string, params: { clientId?: unknown } = {}) {
+  async function typeAndProceed(code: string, params: { clientId?: number } = {}) {
     const view = renderRoute('AddCode', params);
     await view.user.type(screen.getByLabelText('Code'), code);
     await view.user.press(screen.getByRole('button', { name: 'Proceed' }));
@@ -242,10 +242,15 @@ describe('AddCode', () => {
 
     await user.press(screen.getByRole('button', { name: 'Task Meeting rooms reset' }));
     expect(currentRouteName()).toBe('ClockIn');
-    expect(routeParams()).toEqual({
-      data: SITE,
+    // The site's own fields decide the radius and the selfie; the sheet names no title.
+    expect(routeParams()).toMatchObject({
+      keptAs: SITE,
+      task: { id: 42, title: 'Meeting rooms reset' },
       clientId: 7,
-      task_id: 42,
+      taskId: 42,
+      universal: true,
+      selfieOptional: false,
+      taskTitle: '',
       lat: '51.50614',
       lng: -0.11648,
       siteCode: 'SB-3307',
@@ -266,7 +271,7 @@ describe('AddCode', () => {
     const { user } = await typeAndProceed('SB-3307');
     await user.press(await screen.findByRole('button', { name: 'Clock-In Without Task' }));
     expect(currentRouteName()).toBe('ClockIn');
-    expect(routeParams()).not.toHaveProperty('task_id');
+    expect(routeParams()).toMatchObject({ task: null, taskId: undefined });
     expect(routeParams()).toMatchObject({ clientId: 7, siteCode: 'SB-3307' });
 
     await act(async () => navigationRef.goBack());
@@ -310,7 +315,7 @@ describe('AddCode', () => {
     });
     await typeAndProceed('SB-3307');
     await waitFor(() => expect(currentRouteName()).toBe('ClockIn'));
-    expect(routeParams()).toMatchObject({ data: SITE, clientId: 7 });
+    expect(routeParams()).toMatchObject({ keptAs: SITE, clientId: 7 });
     expect(shownToasts()).toEqual([]);
   });
 

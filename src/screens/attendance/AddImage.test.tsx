@@ -1,3 +1,4 @@
+import { clockOutStartOf } from '../../navigation/clockOutStart';
 import { Alert } from 'react-native';
 
 import { formParts, sentSelfie } from '../../testing/attendanceDoubles';
@@ -48,17 +49,20 @@ function openClockOut(
   data: Record<string, unknown> = taskShift(),
   params: Record<string, unknown> = {},
 ) {
-  return renderRoute('AddImage', {
-    data,
-    id: 9001,
-    client_id: 11,
-    task_id: 502,
-    locationName: 'One Canada Square, London',
-    clockedInAt: '08:00:00',
-    lat: '51.50497',
-    lng: -0.01954,
-    ...params,
-  });
+  return renderRoute(
+    'AddImage',
+    clockOutStartOf({
+      data,
+      id: 9001,
+      client_id: 11,
+      task_id: 502,
+      locationName: 'One Canada Square, London',
+      clockedInAt: '08:00:00',
+      lat: '51.50497',
+      lng: -0.01954,
+      ...params,
+    }),
+  );
 }
 
 jest.setTimeout(20000);

@@ -1,14 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { isOne, isSet, recordOf, textOf } from '../../api/records/serviceFields';
 import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
 import { Text } from '../../ui/kit/Text';
 import { useDayAction } from '../../day/dayActions';
-import { clockOutForm } from '../../day/attendanceForms';
 import { AttendanceLayout } from './AttendanceLayout';
 import {
   checkFullShift,
@@ -16,8 +14,9 @@ import {
   EARLY_CLOCK_OUT_TITLE,
   LOCATION_MISMATCH_MESSAGE,
   LOCATION_MISMATCH_TITLE,
-  resolveClockOutIds,
 } from './clockOutRules';
+import type { ClockOutStart } from '../../navigation/clockOutStart';
+import { MissingShiftNotice } from './MissingShiftNotice';
 import { sendAttendanceForm } from './sendAttendanceForm';
 import { ShiftStatusRow } from './ShiftStatusRow';
 import { useAttendanceCamera } from './useAttendanceCamera';
@@ -48,19 +47,28 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 
 /** Finishing a shift at a client site: position and radius, selfie, full shift, then `clockOut`. */
 export function AddImage({ navigation, route }: Props) {
-  const params = route.params;
-  const data = recordOf(params?.data);
-  const hasTask = isSet(params?.task_id);
-  const selfieRequired = data?.selfie_required !== '0';
+  // Opened by an address, the screen has no running shift to finish.
+  if (!route.params) return <MissingShiftNotice title="Finish Shift" />;
+  return <ClockOutForm navigation={navigation} shift={route.params} />;
+}
+
+function ClockOutForm({
+  navigation,
+  shift,
+}: {
+  navigation: Props['navigation'];
+  shift: ClockOutStart;
+}) {
+  const { selfieRequired } = shift;
   const { send, busy, setBusy, keepAction } = useDayAction('clockOut');
 
   const location = useAttendanceLocationOnFocus({
     navigation,
-    targetLat: params?.lat,
-    targetLng: params?.lng,
+    targetLat: shift.lat,
+    targetLng: shift.lng,
     isUniversal: false,
     // Every shift with a task is held to the site radius, whatever the site's own setting.
-    checkRadius: hasTask,
+    checkRadius: shift.radiusApplies,
     outsideRadius: 'flagOnly',
     siteCoordinates: 'bothGiven',
     promptOptions: { interval: 10000, fastInterval: 5000 },
@@ -82,13 +90,13 @@ export function AddImage({ navigation, route }: Props) {
     const fix = location.latest();
     void sendAttendanceForm({
       send,
-      body: clockOutForm({
-        shift: resolveClockOutIds(params),
+      command: {
+        shift: shift.ids,
         at: now,
         position: fix,
         insideRadius: fix.isInsideRadius,
         selfie: camera.imagePath,
-      }),
+      },
       now,
       delayMs: CLOCK_OUT_DELAY_MS,
       texts: {
@@ -104,7 +112,7 @@ export function AddImage({ navigation, route }: Props) {
   };
 
   const checkClockInTime = () => {
-    const verdict = checkFullShift({ clockedInAt: params?.clockedInAt, data, now: new Date() });
+    const verdict = checkFullShift({ shift, now: new Date() });
     if (verdict.kind === 'complete') {
       apiClockOut();
       return;
@@ -134,7 +142,7 @@ export function AddImage({ navigation, route }: Props) {
       showToast('Please capture Clock-Out Selfie');
       return;
     }
-    if (!isSet(resolveClockOutIds(params).taskId)) {
+    if (shift.ids.taskId === undefined) {
       apiClockOut();
       return;
     }
@@ -147,14 +155,11 @@ export function AddImage({ navigation, route }: Props) {
     location.refusePosition();
     showAlertDialog(LOCATION_MISMATCH_TITLE, LOCATION_MISMATCH_MESSAGE, [
       { text: 'Cancel', style: 'cancel' },
-      ...(isOne(data?.allow_location_out)
-        ? [{ text: 'Clock Out', onPress: checkClockInTime }]
-        : []),
+      ...(shift.allowLocationOut ? [{ text: 'Clock Out', onPress: checkClockInTime }] : []),
     ]);
   };
 
-  const locationName = textOf(params?.locationName);
-  const clockedInAt = textOf(params?.clockedInAt);
+  const { locationName, clockedInAt } = shift;
   const selfieText = selfieTaken
     ? 'Selfie captured successfully'
     : selfieRequired

@@ -1,3 +1,4 @@
+import { clockInParamsForTask } from '../../api/records/clockInStart';
 import { fakeLocation } from '../../testing/fakeLocation';
 import { renderRoute, screen } from '../../testing/render';
 
@@ -20,13 +21,16 @@ describe('the clock-in screen in a browser', () => {
   it('says when the position could not be read, and reads it on a retry', async () => {
     fakeLocation.failFixes(1);
     fakeLocation.placeDevice(51.50497, -0.01954, 25);
-    const { user } = renderRoute('ClockIn', {
-      data: { id: 502, is_universal: 'no', selfie_required: '1' },
-      clientId: 11,
-      task_id: 502,
-      lat: 51.50497,
-      lng: -0.01954,
-    });
+    const { user } = renderRoute(
+      'ClockIn',
+      clockInParamsForTask({
+        id: 502,
+        client_id: 11,
+        is_universal: 'no',
+        selfie_required: '1',
+        get_client: { id: 11, latitude: 51.50497, longitude: -0.01954 },
+      }),
+    );
 
     expect(
       await screen.findByLabelText('GPS Location: Your position could not be read'),

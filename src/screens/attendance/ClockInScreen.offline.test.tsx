@@ -1,3 +1,4 @@
+import { clockInParamsForTask } from '../../api/records/clockInStart';
 import { API_CONFIG } from '../../api/config';
 import { configureTransport } from '../../api/httpClient';
 import { outbox } from '../../outbox/appOutbox';
@@ -37,21 +38,21 @@ let clockInReply: () => Reply = () => 'drop';
 
 const bed = attendanceTestBed({ 'POST /clockIn': () => clockInReply() });
 
-const PARAMS = {
-  data: {
-    id: 502,
-    client_id: 11,
-    title: 'Office clean',
-    clock_in_time: '06:00:00',
-    selfie_required: '1',
-    get_client: { id: 11, name: 'Canary Wharf Offices', is_universal: 'no' },
+/** A task of the home list, at a site that keeps its radius. */
+const PARAMS = clockInParamsForTask({
+  id: 502,
+  client_id: 11,
+  title: 'Office clean',
+  clock_in_time: '06:00:00',
+  selfie_required: '1',
+  get_client: {
+    id: 11,
+    name: 'Canary Wharf Offices',
+    is_universal: 'no',
+    latitude: SITE.latitude,
+    longitude: SITE.longitude,
   },
-  clientId: 11,
-  task_id: 502,
-  lat: SITE.latitude,
-  lng: SITE.longitude,
-  clientName: 'Canary Wharf Offices',
-};
+});
 
 beforeEach(async () => {
   fakeLocation.placeDevice(SITE.latitude, SITE.longitude);
@@ -113,8 +114,12 @@ describe('a clock-in the service could not be reached for', () => {
       name: 'selfie_image',
       file: { stem: expect.stringMatching(/^selfie_image_\d+$/) },
     });
-    // The shift shown meanwhile has no identifier of its own: the home tab refers to the kept one.
-    expect(item?.shift?.clockIn).toEqual(expect.not.objectContaining({ id: expect.anything() }));
+    // Kept with the command it was pressed as, and the shift the home tab shows meanwhile.
+    expect(item?.command).toMatchObject({
+      kind: 'clockIn',
+      command: { task: 502, site: 11, at: expect.any(Date) },
+      shows: { task: { id: 502, title: 'Office clean', plannedStart: '06:00:00' }, clientId: 11 },
+    });
     expect(await screen.findByText('Not sent yet')).toBeOnTheScreen();
     expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
     await act(async () => {

@@ -16,7 +16,7 @@ import {
   waitFor,
 } from '../../testing/render';
 import type { Reply } from '../../testing/stubService';
-import { isUniversalSite, selfieOptional } from './ClockInScreen';
+import { clockInParamsForTask } from '../../api/records/clockInStart';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeCamera').expoCameraMock);
 jest.mock(
@@ -58,11 +58,12 @@ function homeTask(fields: Record<string, unknown> = {}) {
 
 type ClockInParams = RootStackParamList['ClockIn'];
 
+/** The clock-in of a home task, its site card and coordinates as given here. */
 function taskParams(data: Record<string, unknown> = homeTask()): ClockInParams {
   return {
-    data,
+    ...clockInParamsForTask(data),
     clientId: 11,
-    task_id: 502,
+    taskId: 502,
     lat: String(SITE.latitude),
     lng: SITE.longitude,
     siteCode: 'CW-104',
@@ -160,7 +161,7 @@ describe('the clock-in screen', () => {
   it.each<[string, ClockInParams, () => void, [string, string][]]>([
     [
       'without a task, at a site that keeps its radius but 2 km away',
-      { ...taskParams(), task_id: undefined },
+      { ...taskParams(), task: null, taskId: undefined },
       () => placeFromSite(2000),
       [
         ['client_id', '11'],
@@ -174,7 +175,7 @@ describe('the clock-in screen', () => {
       {
         ...taskParams(homeTask({ is_universal: 'yes', get_client: { is_universal: 'yes' } })),
         lat: '',
-        lng: null,
+        lng: undefined,
       },
       () => fakeLocation.placeDevice(53.4808, -2.2426),
       [
@@ -230,7 +231,7 @@ describe('the clock-in screen', () => {
     ['with a task the button keeps waiting', taskParams(), 'Fetching location...'],
     [
       'without a task the button is enabled',
-      { ...taskParams(), task_id: undefined },
+      { ...taskParams(), task: null, taskId: undefined },
       'Start Shift',
     ],
   ])(
@@ -285,7 +286,7 @@ describe('the clock-in screen', () => {
     ],
     [
       'a shift without a task',
-      { ...taskParams(), task_id: undefined },
+      { ...taskParams(), task: null, taskId: undefined },
       ['Clock-in without a task', 'Canary Wharf Offices'],
       ['Staff Name'],
     ],
@@ -299,7 +300,7 @@ describe('the clock-in screen', () => {
   });
 
   it('leaves out the site card when nothing is known of the site', () => {
-    renderRoute('ClockIn', { ...taskParams(), siteCode: '', clientName: null, siteLocation: ' ' });
+    renderRoute('ClockIn', { ...taskParams(), siteCode: '', clientName: '', siteLocation: ' ' });
     expect(screen.queryByText('Site Information')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Fetching location...' })).toBeDisabled();
   });
@@ -357,7 +358,7 @@ describe('the site rules read from the record', () => {
     [{ get_client: 'not a record' }, true],
     [undefined, true],
   ])('%j is universal: %p', (data, universal) => {
-    expect(isUniversalSite(data)).toBe(universal);
+    expect(clockInParamsForTask(data).universal).toBe(universal);
   });
 
   it.each([
@@ -367,6 +368,6 @@ describe('the site rules read from the record', () => {
     [null, false],
     [undefined, false],
   ])('selfie_required %p makes the selfie optional: %p', (value, optional) => {
-    expect(selfieOptional({ selfie_required: value })).toBe(optional);
+    expect(clockInParamsForTask({ selfie_required: value }).selfieOptional).toBe(optional);
   });
 });

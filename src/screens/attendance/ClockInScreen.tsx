@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { recordOf, textOf, type ServiceRecord } from '../../api/records/serviceFields';
+import type { ClockInStart } from '../../api/records/clockInStart';
 import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Palette } from '../../ui/theme/theme';
@@ -9,11 +9,11 @@ import { Text } from '../../ui/kit/Text';
 import { useDayAction } from '../../day/dayActions';
 import { keptClockInShift } from './keptShift';
 import { AttendanceLayout } from './AttendanceLayout';
-import { clockInForm } from '../../day/attendanceForms';
 import { locationSummary } from './locationSummary';
 import { RetryLocationButton } from './RetryLocationButton';
 import { sendAttendanceForm } from './sendAttendanceForm';
 import { ShiftStatusRow, type StatusBadge } from './ShiftStatusRow';
+import { MissingShiftNotice } from './MissingShiftNotice';
 import { SiteInformationCard } from './SiteInformationCard';
 import { useAttendanceCamera } from './useAttendanceCamera';
 import { siteTarget, useAttendanceLocationOnFocus } from './useAttendanceLocation';
@@ -26,30 +26,37 @@ export const OUTSIDE_SITE_TEXT = 'Outside the site area';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClockIn'>;
 
-/** A site is universal (no radius) unless the task or its client says "no". */
-export function isUniversalSite(data: ServiceRecord | undefined): boolean {
-  const client = recordOf(data?.get_client);
-  return textOf(data?.is_universal) !== 'no' && textOf(client?.is_universal) !== 'no';
-}
-
-/** The text "0" makes the selfie optional; anything else, or nothing, requires it. */
-export function selfieOptional(data: ServiceRecord | undefined): boolean {
-  return textOf(data?.selfie_required) === '0';
+/** Whether the clock-in starts a task: its id is set (a text of only spaces is none). */
+function startsTask(start: ClockInStart): boolean {
+  const { taskId } = start;
+  if (typeof taskId === 'number') return Number.isFinite(taskId);
+  return (taskId ?? '').trim() !== '';
 }
 
 /** Starting a shift at a client site: position and site radius, a selfie, then `clockIn`. */
 export function ClockInScreen({ navigation, route }: Props) {
-  const params = route.params ?? {};
-  const data = recordOf(params.data);
-  const hasTask = textOf(params.task_id).trim() !== '';
-  const optionalSelfie = selfieOptional(data);
+  // Opened by an address, the screen has no task or site to start.
+  if (!route.params) return <MissingShiftNotice title="Clock In" />;
+  return <ClockInForm navigation={navigation} start={route.params} />;
+}
+
+function ClockInForm({
+  navigation,
+  start,
+}: {
+  navigation: Props['navigation'];
+  start: ClockInStart;
+}) {
+  const params = start;
+  const hasTask = startsTask(start);
+  const optionalSelfie = start.selfieOptional;
   const { send, busy, keepAction } = useDayAction('clockIn');
 
   const location = useAttendanceLocationOnFocus({
     navigation,
     targetLat: params.lat,
     targetLng: params.lng,
-    isUniversal: isUniversalSite(data),
+    isUniversal: start.universal,
     checkRadius: true,
   });
   const { checkLocationPermission } = location;
@@ -77,13 +84,13 @@ export function ClockInScreen({ navigation, route }: Props) {
     }
     void sendAttendanceForm({
       send,
-      body: clockInForm({
-        task: params.task_id,
+      command: {
+        task: params.taskId,
         site: params.clientId,
         at: now,
         position: location,
         selfie: camera.imagePath,
-      }),
+      },
       keptShift: keptClockInShift(params, now),
       now,
       delayMs: CLOCK_IN_DELAY_MS,
@@ -121,8 +128,8 @@ export function ClockInScreen({ navigation, route }: Props) {
       title="Clock In"
       beforeCard={
         <SiteInformationCard
-          taskTitle={hasTask ? textOf(data?.title) : null}
-          staffName={recordOf(data?.staff)?.name}
+          taskTitle={hasTask ? start.taskTitle : null}
+          staffName={start.staffName}
           clientName={params.clientName}
           siteCode={params.siteCode}
           siteLocation={params.siteLocation}

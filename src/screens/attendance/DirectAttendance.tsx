@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useDayAction } from '../../day/dayActions';
-import type { PositionFix } from '../../day/attendanceForms';
-import type { RequestBody } from '../../day/wireForm';
+import type { DirectClockIn, DirectClockOut, PositionFix } from '../../day/attendanceForms';
 import { AttendanceLayout } from './AttendanceLayout';
 import { keptDirectShift } from './keptShift';
 import { sendAttendanceForm, type AttendanceTexts } from './sendAttendanceForm';
@@ -35,8 +34,12 @@ export interface DirectAttendanceProps {
   btnText: string;
   disabledText: string;
   kind: 'directClockIn' | 'directClockOut';
-  /** The action's wire form at this press, built by its own function. */
-  form: (press: { position: PositionFix; at: Date; selfie: string }) => RequestBody;
+  /** The action's command at this press. */
+  command: (press: {
+    position: PositionFix;
+    at: Date;
+    selfie: string;
+  }) => DirectClockIn | DirectClockOut;
   texts: AttendanceTexts;
 }
 
@@ -57,7 +60,7 @@ export function DirectAttendance({
   btnText,
   disabledText,
   kind,
-  form,
+  command,
   texts,
 }: DirectAttendanceProps) {
   const { send: sendAction, busy, keepAction } = useDayAction(kind);
@@ -71,7 +74,7 @@ export function DirectAttendance({
     const now = new Date();
     void sendAttendanceForm({
       send: sendAction,
-      body: form({ position: location, at: now, selfie: camera.imagePath }),
+      command: command({ position: location, at: now, selfie: camera.imagePath }),
       ...(kind === 'directClockIn' && { keptShift: keptDirectShift(now) }),
       now,
       delayMs: DIRECT_DELAY_MS,

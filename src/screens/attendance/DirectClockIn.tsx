@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../navigation/routes';
-import { directClockInForm } from '../../day/attendanceForms';
 import { DirectAttendance } from './DirectAttendance';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DirectClockIn'>;
@@ -21,7 +20,7 @@ export function DirectClockIn({ navigation }: Props) {
       btnText="Clock In"
       disabledText="Capture Selfie to Clock In"
       kind="directClockIn"
-      form={directClockInForm}
+      command={(press) => press}
       texts={{
         success: 'Direct Clock In successful!',
         refusal: 'Direct Clock In failed',

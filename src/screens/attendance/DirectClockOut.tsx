@@ -1,17 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { recordOf, textOf } from '../../api/records/serviceFields';
 import type { RootStackParamList } from '../../navigation/routes';
-import { directClockOutForm } from '../../day/attendanceForms';
 import { DirectAttendance } from './DirectAttendance';
+import { MissingShiftNotice } from './MissingShiftNotice';
 import { ShiftStatusRow } from './ShiftStatusRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DirectClockOut'>;
 
 /** Finishing a shift that belongs to no site: position (when there is one) and a selfie. */
 export function DirectClockOut({ navigation, route }: Props) {
-  const data = recordOf(route.params?.data);
-  const inTime = textOf(data?.in_time);
+  // Opened by an address, the screen has no running shift to finish.
+  if (!route.params) return <MissingShiftNotice title="Finish Shift" />;
+  const { clockId, inTime } = route.params;
   return (
     <DirectAttendance
       navigation={navigation}
@@ -32,7 +32,7 @@ export function DirectClockOut({ navigation, route }: Props) {
       btnText="Clock Out"
       disabledText="Capture Selfie to Clock Out"
       kind="directClockOut"
-      form={(press) => directClockOutForm({ ...press, shift: data?.id })}
+      command={(press) => ({ ...press, shift: clockId })}
       texts={{
         success: 'Clock out successful!',
         refusal: 'Clock out failed.',

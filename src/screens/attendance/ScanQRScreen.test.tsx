@@ -132,7 +132,7 @@ it('opens the sheet, where a task is picked without the early-start rule', async
   expect(screen.queryByText("Others Today's Tasks")).toBeNull();
   fireEvent.press(card);
   expect(currentRouteName()).toBe('ClockIn');
-  expect(routeParams()).toMatchObject({ task_id: 41, clientId: 7, data: SITE });
+  expect(routeParams()).toMatchObject({ taskId: 41, clientId: 7, keptAs: SITE });
   expect(shownToasts()).toEqual([]);
 });
 
@@ -144,7 +144,7 @@ it('turns scanning on again on the way back from the clock-in, the sheet still o
   await read('SB-3307');
   fireEvent.press(await screen.findByRole('button', { name: 'Clock-In Without Task' }));
   expect(currentRouteName()).toBe('ClockIn');
-  expect(routeParams()).not.toHaveProperty('task_id');
+  expect(routeParams()).toMatchObject({ task: null, taskId: undefined });
   await act(async () => navigationRef.goBack());
   await waitFor(() => expect(shownCameraView()).not.toBeNull());
   expect(screen.getByRole('button', { name: 'Clock-In Without Task' })).toBeOnTheScreen();
@@ -193,7 +193,7 @@ it('goes straight to the clock-in without a task after another refusal at such a
   await openScanner();
   await read('SB-3307');
   await waitFor(() => expect(currentRouteName()).toBe('ClockIn'));
-  expect(routeParams()).toMatchObject({ data: SITE, clientId: 7, siteCode: 'SB-3307' });
+  expect(routeParams()).toMatchObject({ keptAs: SITE, clientId: 7, siteCode: 'SB-3307' });
 });
 
 it.each([[''], [undefined]])('calls a reading of %p an invalid code', async (data) => {

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '../../ui/kit/Card';
-import { textOf } from '../../api/records/serviceFields';
 import { Colors, Palette } from '../../ui/theme/theme';
 import { Text, textStyle } from '../../ui/kit/Text';
 import { heading } from '../../ui/kit/heading';
@@ -10,16 +9,16 @@ interface SiteInformationCardProps {
   /** The task the clock-in starts: its title, "" when it has none, null for no task at all. */
   taskTitle?: string | null;
   /** The staff member the task is planned for, when the record names one. */
-  staffName?: unknown;
-  clientName?: unknown;
-  siteCode?: unknown;
-  siteLocation?: unknown;
+  staffName?: string;
+  clientName?: string;
+  siteCode?: string;
+  siteLocation?: string;
 }
 
 export const WITHOUT_TASK_TEXT = 'Clock-in without a task';
 
-function shown(value: unknown): string {
-  return textOf(value).trim();
+function shown(value: string | undefined): string {
+  return (value ?? '').trim();
 }
 
 function Row({ label, value }: { label: string; value: string }) {

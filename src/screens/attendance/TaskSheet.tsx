@@ -2,8 +2,7 @@ import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/kit/Button';
 import { Overlay } from '../../ui/kit/Overlay';
-import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
-import { recordOf, textOf } from '../../api/records/serviceFields';
+import type { StartSite, StartTask } from '../../api/records/clockInStart';
 import { Images } from '../../ui/theme/images';
 import { Palette } from '../../ui/theme/theme';
 import { Text, textStyle } from '../../ui/kit/Text';
@@ -16,29 +15,35 @@ export const WITHOUT_TASK_LABEL = 'Clock-In Without Task';
 
 interface TaskSheetProps {
   visible: boolean;
-  ownTasks: TaskRecord[];
-  otherTasks: TaskRecord[];
+  ownTasks: StartTask[];
+  otherTasks: StartTask[];
   /** The site of the answer; its `clockin_without_task` decides the without-task button. */
-  site: ClientRecord | null;
+  site: StartSite | null;
   onClose: () => void;
-  onPickTask: (task: TaskRecord) => void;
+  onPickTask: (task: StartTask) => void;
   onWithoutTask: () => void;
 }
 
+/** A card's key: the task's id as text, "" when it has none. */
+function keyOf(task: StartTask): string {
+  const { id } = task;
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
+  return id ?? '';
+}
+
 /** The label and value rows of a task card, in their order. */
-export function taskRows(task: TaskRecord): [string, string][] {
-  const site = recordOf(task.get_client);
+export function taskRows(task: StartTask): [string, string][] {
   return [
-    ['Task', textOf(task.title)],
-    ['Staff Name', textOf(recordOf(task.staff)?.name)],
-    ['Client', textOf(site?.name)],
-    ['Location', textOf(site?.location_name)],
-    ['Schedule Clock in time', textOf(task.clock_in_time)],
-    ['Schedule Clock out time', textOf(task.clock_out_time)],
+    ['Task', task.title],
+    ['Staff Name', task.staff?.name ?? ''],
+    ['Client', task.get_client?.name ?? ''],
+    ['Location', task.get_client?.location_name ?? ''],
+    ['Schedule Clock in time', task.clock_in_time],
+    ['Schedule Clock out time', task.clock_out_time],
   ];
 }
 
-function TaskCard({ task, onPress }: { task: TaskRecord; onPress: () => void }) {
+function TaskCard({ task, onPress }: { task: StartTask; onPress: () => void }) {
   const rows = taskRows(task);
   return (
     <Pressable
@@ -90,7 +95,7 @@ export function TaskSheet({
       <View style={styles.sheet}>
         <SectionList
           sections={sections}
-          keyExtractor={(task, index) => textOf(task.id) || `task-${index}`}
+          keyExtractor={(task, index) => keyOf(task) || `task-${index}`}
           renderSectionHeader={({ section }) => (
             <Text variant="heading" style={styles.heading} {...heading(2)}>
               {section.title}

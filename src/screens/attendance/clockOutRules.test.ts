@@ -1,3 +1,4 @@
+import { clockOutStartOf } from '../../navigation/clockOutStart';
 import {
   checkFullShift,
   readDuration,
@@ -5,6 +6,11 @@ import {
   shiftDurationText,
   type FullShiftVerdict,
 } from './clockOutRules';
+
+/** The full-shift rule of the clock-out opened on the shift `data`, clocked in at `clockedInAt`. */
+function fullShift({ clockedInAt, data, now }: { clockedInAt: unknown; data: unknown; now: Date }) {
+  return checkFullShift({ shift: clockOutStartOf({ clockedInAt, data }), now });
+}
 
 const on = (day: number, time: string) => {
   const [h, m, s] = time.split(':').map(Number);
@@ -79,14 +85,14 @@ describe('the full-shift rule', () => {
     ],
     ['no break at all', '16:00:00', { allocated_hour: '08:00:00' }, complete],
   ])('%s', (_case, now, data, expected) => {
-    expect(checkFullShift({ clockedInAt: '08:00:00', data, now: on(5, now) })).toEqual(expected);
+    expect(fullShift({ clockedInAt: '08:00:00', data, now: on(5, now) })).toEqual(expected);
   });
 
   it.each([20, '20', 'abc', '00:abc:00'])(
     'grants no minutes for an early_out_time of %p',
     (earlyOutTime) => {
       const data = dayShift({ early_out: 1, early_out_time: earlyOutTime });
-      expect(checkFullShift({ clockedInAt: '08:00:00', data, now: on(5, '16:29:59') })).toEqual(
+      expect(fullShift({ clockedInAt: '08:00:00', data, now: on(5, '16:29:59') })).toEqual(
         early(false),
       );
     },
@@ -99,7 +105,7 @@ describe('the full-shift rule', () => {
     ['"abc"', 'abc'],
     ['null', null],
   ])('reads an allocated_hour that is %s as no time, without throwing', (_case, allocated) => {
-    const verdict = checkFullShift({
+    const verdict = fullShift({
       clockedInAt: '08:00:00',
       data: {
         allocated_hour: allocated,
@@ -114,7 +120,7 @@ describe('the full-shift rule', () => {
 
   it('counts "1:1:0" as an hour and a minute', () => {
     expect(
-      checkFullShift({
+      fullShift({
         clockedInAt: '08:00:00',
         data: { allocated_hour: '1:1:0' },
         now: on(5, '09:00:59'),
@@ -124,14 +130,14 @@ describe('the full-shift rule', () => {
 
   it('measures from midnight when the clock-in time is absent', () => {
     expect(
-      checkFullShift({
+      fullShift({
         clockedInAt: undefined,
         data: { allocated_hour: '08:00:00' },
         now: on(5, '07:59:59'),
       }).kind,
     ).toBe('early');
     expect(
-      checkFullShift({
+      fullShift({
         clockedInAt: undefined,
         data: { allocated_hour: '08:00:00' },
         now: on(5, '08:00:00'),
@@ -168,7 +174,7 @@ describe('the full-shift rule for night shifts', () => {
       'early',
     ],
   ])('at %s', (_case, now, data, kind) => {
-    expect(checkFullShift({ clockedInAt: '22:00:00', data, now }).kind).toBe(kind);
+    expect(fullShift({ clockedInAt: '22:00:00', data, now }).kind).toBe(kind);
   });
 });
 
@@ -183,7 +189,8 @@ describe('durations', () => {
     ['abc', '0 hours 0 minutes'],
     ['2', '2 hours 0 minutes'],
   ])('%p reads as %p', (value, text) => {
-    expect(shiftDurationText(value)).toBe(text);
+    const shift = clockOutStartOf({ data: { allocated_hour: value } });
+    expect(shiftDurationText(shift.allocatedHour)).toBe(text);
   });
 
   it('fills missing fields with 0', () => {

@@ -1,15 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import {
-  clockInField,
-  isOne,
-  isSet,
-  minutesField,
-  recordOf,
-  type ServiceRecord,
-} from '../../api/records/serviceFields';
 import { startedAt } from '../../lib/time';
-import type { ClockOutIds } from '../../day/attendanceForms';
+import type { ClockOutStart } from '../../navigation/clockOutStart';
 
 /** A shift length or break time read from "H:m:s" text. */
 export interface ShiftDuration {
@@ -29,8 +21,7 @@ function durationField(field: string | undefined): number {
  * split at the colons, a missing, empty or unreadable field counting 0. A value that is not
  * text counts as no time at all.
  */
-export function readDuration(value: unknown): ShiftDuration {
-  if (typeof value !== 'string') return { hours: 0, minutes: 0, seconds: 0 };
+export function readDuration(value: string): ShiftDuration {
   const [hours, minutes, seconds] = value.split(':');
   return {
     hours: durationField(hours),
@@ -44,47 +35,30 @@ function durationMs({ hours, minutes, seconds }: ShiftDuration): number {
 }
 
 /** "8 hours 30 minutes", "1 hour 1 minute": the hours and minutes of the allocated shift. */
-export function shiftDurationText(allocatedHour: unknown): string {
+export function shiftDurationText(allocatedHour: string): string {
   const { hours, minutes } = readDuration(allocatedHour);
   return `${hours} ${hours === 1 ? 'hour' : 'hours'} ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
-}
-
-function isEmptyText(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-/** The break time of the shift: its clock-in's `total_break_time`, else its own; none when both are empty. */
-export function breakTimeOf(data: ServiceRecord | undefined): unknown {
-  const fromClockIn = recordOf(data?.clockIn)?.total_break_time;
-  if (!isEmptyText(fromClockIn)) return fromClockIn;
-  const own = data?.total_break_time;
-  return isEmptyText(own) ? undefined : own;
-}
-
-/** The date the shift was clocked in, where its record carries one. */
-function clockInDateOf(data: ServiceRecord | undefined): unknown {
-  return clockInField(data, 'in_date');
 }
 
 export type FullShiftVerdict =
   { kind: 'complete' } | { kind: 'early'; earlyAllowed: boolean; duration: string };
 
 export interface FullShiftInputs {
-  /** When the shift was clocked in, a time of day "HH:mm:ss". */
-  clockedInAt: unknown;
-  /** The active shift's record. */
-  data: ServiceRecord | undefined;
+  /** The shift being finished: when it was clocked in, its allocated hours and breaks. */
+  shift: Pick<
+    ClockOutStart,
+    'clockedInAt' | 'clockedInDate' | 'allocatedHour' | 'breakTime' | 'earlyOut' | 'earlyOutMinutes'
+  >;
   now?: Dayjs | Date;
 }
 
 /** When the full shift ends: the clock-in plus the allocated hours plus the breaks taken. */
-export function fullShiftEnd({ clockedInAt, data, now = dayjs() }: FullShiftInputs): Dayjs {
+export function fullShiftEnd({ shift, now = dayjs() }: FullShiftInputs): Dayjs {
   const clockIn =
-    startedAt(clockedInAt, clockInDateOf(data), now) ??
+    startedAt(shift.clockedInAt, shift.clockedInDate, now) ??
     (startedAt('00:00:00', undefined, now) as Dayjs);
-  const allocated = durationMs(readDuration(data?.allocated_hour));
-  const breaks = breakTimeOf(data);
-  const breakMs = breaks === undefined ? 0 : durationMs(readDuration(breaks));
+  const allocated = durationMs(readDuration(shift.allocatedHour));
+  const breakMs = shift.breakTime === null ? 0 : durationMs(readDuration(shift.breakTime));
   return clockIn.add(allocated + breakMs, 'millisecond');
 }
 
@@ -97,13 +71,11 @@ export function checkFullShift(inputs: FullShiftInputs): FullShiftVerdict {
   const now = dayjs(inputs.now ?? dayjs());
   const end = fullShiftEnd({ ...inputs, now });
   if (!now.isBefore(end)) return { kind: 'complete' };
-  const { data } = inputs;
-  const earlyOutTime = data?.early_out_time;
-  const allowance = minutesField(earlyOutTime, 'zero');
+  const { shift } = inputs;
+  const allowance = shift.earlyOutMinutes;
   const earlyAllowed =
-    isOne(data?.early_out) &&
-    (isEmptyText(earlyOutTime) || !now.isBefore(end.subtract(allowance, 'minute')));
-  return { kind: 'early', earlyAllowed, duration: shiftDurationText(data?.allocated_hour) };
+    shift.earlyOut && (allowance === null || !now.isBefore(end.subtract(allowance, 'minute')));
+  return { kind: 'early', earlyAllowed, duration: shiftDurationText(shift.allocatedHour) };
 }
 
 export const EARLY_CLOCK_OUT_TITLE = 'Proceed with clocking out early?';
@@ -117,26 +89,4 @@ export const LOCATION_MISMATCH_MESSAGE =
   'You are currently not at the designated site location. Please return to the site location before attempting to clock out or message your contracts manager now to inform them why you are not on site!';
 
 /** The ids a clock-out sends, each from the first of its sources that holds one. */
-export type { ClockOutIds };
-
-function firstSet(...values: unknown[]): unknown {
-  return values.find((value) => isSet(value));
-}
-
-/** Resolves the ids from the route's parameters and, last, the shift's record. */
-export function resolveClockOutIds(params: ServiceRecord | undefined): ClockOutIds {
-  const ids = recordOf(params?.ids);
-  const data = recordOf(params?.data);
-  return {
-    clientId: firstSet(params?.client_id, ids?.client_id, data?.client_id),
-    clockId: firstSet(
-      params?.id,
-      params?.clockinId,
-      ids?.id,
-      ids?.clockinId,
-      recordOf(data?.clockIn)?.id,
-      data?.id,
-    ),
-    taskId: firstSet(params?.task_id, params?.taskId, ids?.task_id, ids?.taskId, data?.task_id),
-  };
-}
+export { resolveClockOutIds } from '../../navigation/clockOutStart';

@@ -1,6 +1,5 @@
-import type { ServiceRecord } from '../../api/records/serviceFields';
-import type { DayActionPress } from '../../day/dayActions';
-import type { RequestBody } from '../../day/wireForm';
+import type { DayPressHandling } from '../../day/dayActions';
+import type { KeptShift } from '../../day/keptShift';
 import { errorText } from '../../lib/errors';
 import { showToast } from '../../ui/feedback/showToast';
 
@@ -11,18 +10,18 @@ export interface AttendanceTexts {
   failure: string;
 }
 
-export interface AttendanceSending {
+export interface AttendanceSending<C> {
   /** The screen's action (`useDayAction`). */
-  send: (press: DayActionPress) => Promise<void>;
-  /** The action's wire form, built by its own function from the command. */
-  body: RequestBody;
+  send: (press: DayPressHandling & { command: C; shows?: KeptShift }) => Promise<void>;
+  /** The action's typed command; its own function builds the wire form from it. */
+  command: C;
   /** The instant of the press. */
   now: Date;
   delayMs: number;
   texts: AttendanceTexts;
   onSuccess: () => void;
   /** A kept clock-in: the running shift the home tab shows from it until it is sent. */
-  keptShift?: ServiceRecord;
+  keptShift?: KeptShift;
   /** Goes on once the action is kept on the phone. */
   onKept: () => void;
 }
@@ -33,12 +32,12 @@ export interface AttendanceSending {
  * stays as it was and the button may be pressed again; a form the service could not be reached
  * for may be kept on the phone and sent later.
  */
-export function sendAttendanceForm(sending: AttendanceSending): Promise<void> {
+export function sendAttendanceForm<C>(sending: AttendanceSending<C>): Promise<void> {
   const { texts } = sending;
   return sending.send({
-    body: sending.body,
+    command: sending.command,
     pressedAt: sending.now.valueOf(),
-    ...(sending.keptShift ? { shift: sending.keptShift } : {}),
+    ...(sending.keptShift ? { shows: sending.keptShift } : {}),
     delayMs: sending.delayMs,
     onSucceeded: (answer) => {
       showToast(errorText(answer.message, texts.success));

@@ -1,11 +1,17 @@
-import { clockInParamsForTask } from '../../api/records/clockInStart';
 import * as fc from 'fast-check';
 
+import {
+  clockInParamsForSheetTask,
+  clockInParamsForTask,
+  clockInParamsWithoutTask,
+  siteAnswerOf,
+  startTaskOf,
+  type StartSite,
+} from '../../api/records/clockInStart';
 import { taskOf } from '../../api/records/day';
 import { homeTaskStartAllowed } from '../home/homeRules';
 import {
   INACTIVE_SITE_MESSAGE,
-  clockInParamsWithoutTask,
   failureMessage,
   scanQrOutcome,
   siteCodeOutcome,
@@ -27,15 +33,26 @@ const SITE_NO = { ...SITE_YES, id: 8, code: 'CW-4821', clockin_without_task: 'No
 const WITHOUT_TASK_AT_YES = {
   kind: 'clockIn',
   params: {
-    data: SITE_YES,
+    task: null,
     clientId: 7,
+    taskId: undefined,
     lat: '51.50614',
     lng: -0.11648,
     siteCode: 'SB-3307',
     clientName: 'Southbank Centre Offices',
     siteLocation: 'Belvedere Road',
+    universal: true,
+    selfieOptional: false,
+    taskTitle: '',
+    staffName: '',
+    // A kept clock-in shows the shift at the site as the service sent it.
+    keptAs: SITE_YES,
   },
 };
+
+/** What each screen makes of an answer, read as it arrives. */
+const onSiteCode = (body: unknown) => siteCodeOutcome(siteAnswerOf(body));
+const onScanner = (body: unknown) => scanQrOutcome(siteAnswerOf(body));
 
 const toast = (message: string, rescan = false) => ({ kind: 'toast', message, rescan });
 
@@ -47,17 +64,18 @@ describe('the answer of scanQr', () => {
       const other = { id: 2, title: 'Theirs' };
       const body = { status, Client_details: SITE_NO, taskDetail: [own], otherTask: [other] };
       const expected = { kind: 'sheet', ownTasks: [own], otherTasks: [other], site: SITE_NO };
-      expect(siteCodeOutcome(body)).toEqual(expected);
-      expect(scanQrOutcome(body)).toEqual(expected);
+      expect(onSiteCode(body)).toMatchObject(expected);
+      expect(onScanner(body)).toMatchObject(expected);
     },
   );
 
   it('takes lists that are missing or not lists as empty', () => {
-    expect(siteCodeOutcome({ status: 200, taskDetail: 'none', otherTask: { id: 1 } })).toEqual({
+    expect(onSiteCode({ status: 200, taskDetail: 'none', otherTask: { id: 1 } })).toEqual({
       kind: 'sheet',
       ownTasks: [],
       otherTasks: [],
       site: null,
+      siteAsSent: null,
     });
   });
 
@@ -130,9 +148,9 @@ describe('the answer of scanQr', () => {
       WITHOUT_TASK_AT_YES,
       WITHOUT_TASK_AT_YES,
     ],
-  ])('%s', (_case, body, onSiteCode, onScanner) => {
-    expect(siteCodeOutcome(body)).toEqual(onSiteCode);
-    expect(scanQrOutcome(body)).toEqual(onScanner);
+  ])('%s', (_case, body, siteCode, scanner) => {
+    expect(onSiteCode(body)).toEqual(siteCode);
+    expect(onScanner(body)).toEqual(scanner);
   });
 
   it.each([
@@ -189,13 +207,12 @@ const answer = fc.oneof(
 it('reads answers of any shape without failing', () => {
   fc.assert(
     fc.property(answer, (body) => {
-      for (const outcome of [siteCodeOutcome(body), scanQrOutcome(body)]) {
+      for (const outcome of [onSiteCode(body), onScanner(body)]) {
         expect(['sheet', 'toast', 'clockIn']).toContain(outcome.kind);
         if (outcome.kind === 'sheet') {
           for (const task of [...outcome.ownTasks, ...outcome.otherTasks]) {
-            expect(typeof task).toBe('object');
-            expect(Array.isArray(task)).toBe(false);
-            clockInParamsForTask(task);
+            expect(typeof task.title).toBe('string');
+            expect(typeof clockInParamsForSheetTask(task).siteCode).toBe('string');
             for (const [, value] of taskRows(task)) expect(typeof value).toBe('string');
           }
         }
@@ -208,24 +225,44 @@ it('reads answers of any shape without failing', () => {
 describe('the clock-in parameters', () => {
   it('of a picked task come from its own site, without a task from the answer’s site', () => {
     const task = { id: 41, client_id: 7, get_client: SITE_YES, title: 'Kitchen' };
-    expect(clockInParamsForTask(task)).toEqual({
+    // The sheet hands on the task's site, which names no title of its own.
+    expect(clockInParamsForSheetTask(startTaskOf(task))).toEqual({
       ...WITHOUT_TASK_AT_YES.params,
-      task_id: 41,
+      task: startTaskOf(task),
+      taskId: 41,
     });
-    expect(clockInParamsWithoutTask(SITE_YES)).toEqual(WITHOUT_TASK_AT_YES.params);
-    expect(clockInParamsWithoutTask(SITE_YES)).not.toHaveProperty('task_id');
+    const site = siteAnswerOf({ Client_details: SITE_YES }).site as StartSite;
+    expect(clockInParamsWithoutTask(site, SITE_YES)).toEqual(WITHOUT_TASK_AT_YES.params);
+  });
+
+  it('of a home task name its title and staff member, and keep the task as sent', () => {
+    const task = {
+      id: 41,
+      client_id: 7,
+      get_client: SITE_YES,
+      title: 'Kitchen',
+      staff: { name: 'Ana' },
+    };
+    expect(clockInParamsForTask(task)).toMatchObject({
+      taskId: 41,
+      clientId: 7,
+      siteCode: 'SB-3307',
+      taskTitle: 'Kitchen',
+      staffName: 'Ana',
+      keptAs: task,
+    });
   });
 
   it('of a task without a site record carry no site fields', () => {
-    expect(clockInParamsForTask({ id: 3, client_id: 9, get_client: 'x' })).toEqual({
-      data: undefined,
+    expect(clockInParamsForTask({ id: 3, client_id: 9, get_client: 'x' })).toMatchObject({
       clientId: 9,
-      task_id: 3,
+      taskId: 3,
       lat: undefined,
       lng: undefined,
-      siteCode: undefined,
-      clientName: undefined,
-      siteLocation: undefined,
+      siteCode: '',
+      clientName: '',
+      siteLocation: '',
+      universal: true,
     });
   });
 });
@@ -262,7 +299,7 @@ describe('the early-start rule of the site code road', () => {
     ['no scheduled start: from midnight', task('0', null, ''), '00:00:00', true],
     ['an unreadable scheduled start', task('0', null, '9am'), '12:00:00', false],
   ])('%s', (_case, record, time, allowed) => {
-    expect(siteCodeStartAllowed(record, at(time))).toBe(allowed);
+    expect(siteCodeStartAllowed(startTaskOf(record), at(time))).toBe(allowed);
   });
 
   // The three points where this road and the home list differ, side by side.
@@ -271,7 +308,7 @@ describe('the early-start rule of the site code road', () => {
     ['a plain number of minutes', task('1', 15), '08:50:00', false, true],
     ['minutes as text without a colon', task('1', '15'), '08:50:00', false, true],
   ])('%s', (_case, record, time, siteCode, home) => {
-    expect(siteCodeStartAllowed(record, at(time))).toBe(siteCode);
+    expect(siteCodeStartAllowed(startTaskOf(record), at(time))).toBe(siteCode);
     expect(homeTaskStartAllowed(taskOf(record), at(time))).toBe(home);
   });
 });

@@ -1,20 +1,16 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
 import {
-  isOne,
-  isSuccessStatus,
-  listOf,
-  minutesField,
-  recordOf,
-  sameNumber,
-  textOf,
-  timeOfDayToday,
-} from '../../api/records/serviceFields';
+  clockInParamsWithoutTask,
+  type ClockInStart,
+  type SiteAnswer,
+  type StartSite,
+  type StartTask,
+} from '../../api/records/clockInStart';
+import { timeOfDayToday } from '../../api/records/serviceFields';
 import { isNoAnswer } from '../../api/apiError';
 import { keptSiteAnswer } from '../../day/readAhead';
 import { errorText } from '../../lib/errors';
-import type { RootStackParamList } from '../../navigation/routes';
 
 /*
  * How the site code and QR screens read a `scanQr` answer, and where a pick on the task sheet
@@ -22,7 +18,7 @@ import type { RootStackParamList } from '../../navigation/routes';
  * the site code road holds a picked task to the early-start rule.
  */
 
-export type ClockInParams = RootStackParamList['ClockIn'];
+export type ClockInParams = ClockInStart;
 
 /** The service's text for an inactive site; the app recognises it only in exactly this form. */
 export const INACTIVE_SITE_MESSAGE = 'In-active Site Please contact to manager';
@@ -41,88 +37,72 @@ export const SITE_MESSAGES = {
 /** What a `scanQr` answer leads to on screen. */
 export type SiteAnswerOutcome =
   /** The site's tasks for the sheet; `site` is the record the sheet's without-task button uses. */
-  | { kind: 'sheet'; ownTasks: TaskRecord[]; otherTasks: TaskRecord[]; site: ClientRecord | null }
+  | {
+      kind: 'sheet';
+      ownTasks: StartTask[];
+      otherTasks: StartTask[];
+      site: StartSite | null;
+      /** The site as the service sent it, handed on with a clock-in without a task. */
+      siteAsSent: SiteAnswer['siteAsSent'];
+    }
   /** A toast; on the QR screen `rescan` starts the camera again a second later. */
   | { kind: 'toast'; message: string; rescan: boolean }
   /** Straight on to the clock-in without a task. */
   | { kind: 'clockIn'; params: ClockInParams };
 
 /** Whether a site lets a staff member clock in without a task. */
-export function allowsWithoutTask(site: unknown): boolean {
-  return recordOf(site)?.clockin_without_task === 'Yes';
-}
-
-/** A refusal's `code`: a text, or the first entry of a list of them. */
-function codeText(code: unknown): string {
-  return textOf(Array.isArray(code) ? code[0] : code);
+export function allowsWithoutTask(site: StartSite | null): boolean {
+  return site?.clockin_without_task === 'Yes';
 }
 
 function firstNonEmpty(...texts: string[]): string {
   return texts.find((text) => text.trim() !== '') ?? '';
 }
 
-function sheetOf(answer: Record<string, unknown>): SiteAnswerOutcome {
+function sheetOf(answer: SiteAnswer): SiteAnswerOutcome {
   return {
     kind: 'sheet',
-    ownTasks: listOf<TaskRecord>(answer.taskDetail),
-    otherTasks: listOf<TaskRecord>(answer.otherTask),
-    site: recordOf(answer.Client_details) ?? null,
+    ownTasks: answer.ownTasks,
+    otherTasks: answer.otherTasks,
+    site: answer.site,
+    siteAsSent: answer.siteAsSent,
   };
 }
 
 /** The answer on the site code screen, in the order its cases are tried. */
-export function siteCodeOutcome(body: unknown): SiteAnswerOutcome {
-  const answer = recordOf(body) ?? {};
-  if (isSuccessStatus(answer)) return sheetOf(answer);
+export function siteCodeOutcome(answer: SiteAnswer): SiteAnswerOutcome {
+  if (answer.succeeded) return sheetOf(answer);
 
-  const site = recordOf(answer.Client_details);
+  const { site } = answer;
   if (!site || !allowsWithoutTask(site)) {
-    const message = firstNonEmpty(
-      textOf(answer.message),
-      codeText(answer.code),
-      SITE_MESSAGES.invalidSiteCode,
-    );
+    const message = firstNonEmpty(answer.message, answer.code, SITE_MESSAGES.invalidSiteCode);
     return { kind: 'toast', message, rescan: false };
   }
   if (answer.message === INACTIVE_SITE_MESSAGE) {
     return { kind: 'toast', message: SITE_MESSAGES.inactiveSite, rescan: false };
   }
-  return { kind: 'clockIn', params: clockInParamsWithoutTask(site) };
+  return { kind: 'clockIn', params: clockInParamsWithoutTask(site, answer.siteAsSent) };
 }
 
 /** The answer on the QR screen, in the order its cases are tried. */
-export function scanQrOutcome(body: unknown): SiteAnswerOutcome {
-  const answer = recordOf(body) ?? {};
-  if (isSuccessStatus(answer)) return sheetOf(answer);
-  if (sameNumber(answer.status, 400)) {
+export function scanQrOutcome(answer: SiteAnswer): SiteAnswerOutcome {
+  if (answer.succeeded) return sheetOf(answer);
+  if (answer.invalidCode) {
     return { kind: 'toast', message: SITE_MESSAGES.invalidCode, rescan: true };
   }
-  const site = recordOf(answer.Client_details);
+  const { site } = answer;
   if (!site || !allowsWithoutTask(site)) {
-    return { kind: 'toast', message: textOf(answer.message), rescan: true };
+    return { kind: 'toast', message: answer.message, rescan: true };
   }
   if (answer.message === INACTIVE_SITE_MESSAGE) {
     return { kind: 'toast', message: INACTIVE_SITE_MESSAGE, rescan: false };
   }
-  return { kind: 'clockIn', params: clockInParamsWithoutTask(site) };
+  return { kind: 'clockIn', params: clockInParamsWithoutTask(site, answer.siteAsSent) };
 }
 
 /** The text of a transport failure on either screen. */
 export function failureMessage(error: unknown): string {
   return errorText(error, SITE_MESSAGES.verifyFailed);
-}
-
-/** "ClockIn" without a task, at the site of the answer. */
-export function clockInParamsWithoutTask(site: ClientRecord): ClockInParams {
-  return {
-    data: site,
-    clientId: site.id,
-    lat: site.latitude,
-    lng: site.longitude,
-    siteCode: site.code,
-    clientName: site.name,
-    siteLocation: site.location_name,
-  };
 }
 
 /**
@@ -135,21 +115,16 @@ export function clockInParamsWithoutTask(site: ClientRecord): ClockInParams {
  * `early_start_time` that is the empty text (here no limit, there a refusal before the start);
  * and a value without a colon such as 15 (here a refusal, there 15 minutes).
  */
-export function siteCodeStartAllowed(task: TaskRecord, now: Dayjs | Date = dayjs()): boolean {
+export function siteCodeStartAllowed(task: StartTask, now: Dayjs | Date = dayjs()): boolean {
   const at = dayjs(now);
-  const clockIn = task.clock_in_time;
+  const { scheduledStart } = task;
   const scheduled =
-    clockIn === undefined || clockIn === null || clockIn === ''
-      ? at.startOf('day')
-      : timeOfDayToday(clockIn, at);
+    scheduledStart === '' ? at.startOf('day') : timeOfDayToday(scheduledStart ?? undefined, at);
   if (scheduled && !at.isBefore(scheduled)) return true;
 
-  if (!isOne(task.early_start)) return false;
-  const earlyTime = task.early_start_time;
-  if (earlyTime === undefined || earlyTime === null || earlyTime === '') return true;
-
-  if (typeof earlyTime !== 'string' || earlyTime.split(':').length < 2) return false;
-  const minutes = minutesField(earlyTime, 'zero');
+  if (!task.early_start) return false;
+  const minutes = task.earlyStartMinutes;
+  if (minutes === null) return true;
   return scheduled !== null && minutes > 0 && !at.isBefore(scheduled.subtract(minutes, 'minute'));
 }
 
@@ -161,7 +136,7 @@ export function siteCodeStartAllowed(task: TaskRecord, now: Dayjs | Date = dayjs
 export function offlineSiteAnswer(
   error: unknown,
   code: string,
-): { answer: unknown } | { message: string } | null {
+): { answer: SiteAnswer } | { message: string } | null {
   if (!isNoAnswer(error)) return null;
   const answer = keptSiteAnswer(code);
   return answer ? { answer } : { message: SITE_MESSAGES.notTodaysSite };

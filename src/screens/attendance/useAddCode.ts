@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 
 import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
+import { siteAnswerOf, type SiteAnswer } from '../../api/records/clockInStart';
 import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { SITE_MESSAGES, failureMessage, offlineSiteAnswer, siteCodeOutcome } from './siteAnswers';
@@ -32,7 +33,7 @@ export function useAddCode(
       showToast(SITE_MESSAGES.codeMissing);
       return;
     }
-    const show = (answer: unknown) => {
+    const show = (answer: SiteAnswer) => {
       const outcome = siteCodeOutcome(answer);
       if (outcome.kind === 'sheet') openSheet(outcome);
       else if (outcome.kind === 'toast') showToast(outcome.message);
@@ -43,7 +44,7 @@ export function useAddCode(
       scanQrBody(trimmed, clientId),
       (answer) => {
         setBusy(false);
-        show(answer);
+        show(siteAnswerOf(answer));
       },
       (error: ApiError) => {
         setBusy(false);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
+import { siteAnswerOf, type SiteAnswer } from '../../api/records/clockInStart';
 import { ensureCameraPermission } from '../../platform/cameraPermission';
 import { showToast } from '../../ui/feedback/showToast';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -83,7 +84,7 @@ export function useScanQR(navigation: ScanNavigation, clientId: unknown) {
 
   const verify = useCallback(
     (code: string) => {
-      const show = (answer: unknown) => {
+      const show = (answer: SiteAnswer) => {
         const outcome = scanQrOutcome(answer);
         if (outcome.kind === 'sheet') openSheet(outcome);
         else if (outcome.kind === 'clockIn') navigation.navigate('ClockIn', outcome.params);
@@ -97,7 +98,7 @@ export function useScanQR(navigation: ScanNavigation, clientId: unknown) {
         scanQrBody(code, clientId),
         (answer) => {
           setBusy(false);
-          show(answer);
+          show(siteAnswerOf(answer));
         },
         (error: ApiError) => {
           // The camera stays off until "Re-Scan QR Code" or the next visit, so say why.

@@ -1,11 +1,14 @@
 import { useCallback, useState } from 'react';
 
-import type { ClientRecord, TaskRecord } from '../../api/records/shiftRecords';
 import { showToast } from '../../ui/feedback/showToast';
-import { clockInParamsForTask } from '../../api/records/clockInStart';
+import {
+  clockInParamsForSheetTask,
+  clockInParamsWithoutTask,
+  type StartSite,
+  type StartTask,
+} from '../../api/records/clockInStart';
 import {
   SITE_MESSAGES,
-  clockInParamsWithoutTask,
   siteCodeStartAllowed,
   type ClockInParams,
   type SiteAnswerOutcome,
@@ -29,36 +32,48 @@ export function useTaskSheet(
   { earlyStartRule = false }: TaskSheetOptions = {},
 ) {
   const [visible, setVisible] = useState(false);
-  const [ownTasks, setOwnTasks] = useState<TaskRecord[]>([]);
-  const [otherTasks, setOtherTasks] = useState<TaskRecord[]>([]);
-  const [site, setSite] = useState<ClientRecord | null>(null);
+  const [ownTasks, setOwnTasks] = useState<StartTask[]>([]);
+  const [otherTasks, setOtherTasks] = useState<StartTask[]>([]);
+  const [site, setSite] = useState<{
+    typed: StartSite;
+    asSent: Extract<SiteAnswerOutcome, { kind: 'sheet' }>['siteAsSent'];
+  } | null>(null);
 
   /** Each new answer replaces the lists and the site, then the sheet opens. */
   const open = useCallback((outcome: Extract<SiteAnswerOutcome, { kind: 'sheet' }>) => {
     setOwnTasks(outcome.ownTasks);
     setOtherTasks(outcome.otherTasks);
-    setSite(outcome.site);
+    setSite(outcome.site ? { typed: outcome.site, asSent: outcome.siteAsSent } : null);
     setVisible(true);
   }, []);
 
   const close = useCallback(() => setVisible(false), []);
 
   const pickTask = useCallback(
-    (task: TaskRecord) => {
+    (task: StartTask) => {
       if (earlyStartRule && !siteCodeStartAllowed(task)) {
         showToast(SITE_MESSAGES.tooEarly);
         return;
       }
       setVisible(false);
-      navigation.navigate('ClockIn', clockInParamsForTask(task));
+      navigation.navigate('ClockIn', clockInParamsForSheetTask(task));
     },
     [earlyStartRule, navigation],
   );
 
   // The sheet stays open under the clock-in screen.
   const clockInWithoutTask = useCallback(() => {
-    if (site) navigation.navigate('ClockIn', clockInParamsWithoutTask(site));
+    if (site) navigation.navigate('ClockIn', clockInParamsWithoutTask(site.typed, site.asSent));
   }, [navigation, site]);
 
-  return { visible, ownTasks, otherTasks, site, open, close, pickTask, clockInWithoutTask };
+  return {
+    visible,
+    ownTasks,
+    otherTasks,
+    site: site?.typed ?? null,
+    open,
+    close,
+    pickTask,
+    clockInWithoutTask,
+  };
 }

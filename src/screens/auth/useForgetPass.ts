@@ -7,7 +7,7 @@ import type { ApiError } from '../../api/apiError';
 import { ApiService } from '../../api/apiService';
 import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList } from '../../navigation/routes';
-import { recordOf } from '../../lib/plainObject';
+import { answerMessageOf } from './authAnswers';
 import { RECOVERY_EMAIL_PATTERN, RECOVERY_MESSAGES } from './recoveryMessages';
 import { errorText } from '../../lib/errors';
 
@@ -37,9 +37,7 @@ export function useForgetPass(
         navigation.navigate('Verification', { email: trimmed });
       },
       (error: ApiError) => {
-        Toast.show(
-          errorText(recordOf(error?.data)?.message, i18n._(RECOVERY_MESSAGES.emailRefused)),
-        );
+        Toast.show(errorText(answerMessageOf(error?.data), i18n._(RECOVERY_MESSAGES.emailRefused)));
         setBusy(false);
       },
     );

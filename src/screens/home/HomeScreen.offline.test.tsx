@@ -1,4 +1,8 @@
+import dayjs from 'dayjs';
+
 import { outbox } from '../../outbox/appOutbox';
+import { keptReference, type OutboxDraft } from '../../outbox/outboxItem';
+import { Palette } from '../../ui/theme/theme';
 import { SessionStore } from '../../storage/sessionStore';
 import {
   homeAnswer,
@@ -127,6 +131,34 @@ describe('a break the service could not be reached for', () => {
   });
 });
 
+describe('a kept break', () => {
+  it('keeps the command it was pressed as, and sends the form built from it', async () => {
+    service.answer({ 'POST /break-start': () => 'drop' });
+    const { user } = await showHome();
+    await user.press(screen.getByRole('button', { name: 'Start Break' }));
+    await waitFor(() => expect(lastAlert()?.title).toBe('No connection'));
+    act(() => outbox.setOnline(false));
+    await act(async () => lastAlert()?.press('Keep and send later'));
+
+    const [item] = outbox.getItems();
+    expect(item?.command).toEqual({
+      kind: 'breakStart',
+      command: { shift: { clockId: 7001, taskId: null }, at: expect.any(Date) },
+    });
+    // The card shows the kept break running meanwhile.
+    expect(await screen.findByRole('button', { name: 'Resume Shift' })).toBeOnTheScreen();
+
+    service.answer({ 'POST /break-start': () => ok({ status: 200, data: { id: 41 } }) });
+    await act(async () => {
+      outbox.setOnline(true);
+      await outbox.flush();
+    });
+    const [live, kept] = service.bodiesOf('/break-start');
+    expect(live).toEqual({ clock_id: 7001, task_id: null, start_time: expect.any(String) });
+    expect(kept).toEqual(live);
+  });
+});
+
 describe('a refused kept action', () => {
   it('shows the service’s message, and "Discard" asks first', async () => {
     service.answer({ 'POST /break-start': () => 'drop' });
@@ -143,7 +175,114 @@ describe('a refused kept action', () => {
     expect(lastAlert()?.title).toBe('Discard this action?');
     expect(lastAlert()?.buttons).toEqual(['Cancel', 'Discard']);
     await act(async () => lastAlert()?.press('Discard'));
-    await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Not sent: needs you')).toBeNull());
+    expect(screen.queryByText('Waiting to send')).toBeNull();
     expect(outbox.getItems()).toEqual([]);
+  });
+
+  it('turns the card into "Not sent: needs you", and what waits on it waits for it', async () => {
+    const startedAt = new Date(2025, 2, 5, 10, 2).getTime();
+    const breakStart = await keep(
+      { kind: 'breakStart', body: json({ clock_id: 7001, start_time: '10:02:00' }) },
+      'brk',
+      startedAt,
+    );
+    await keep(
+      {
+        kind: 'breakEnd',
+        body: json({ break_id: keptReference(breakStart.key, 'break'), end_time: '10:20:00' }),
+      },
+      'brk-end',
+      new Date(2025, 2, 5, 10, 20).getTime(),
+    );
+    service.answer({
+      'POST /break-start': () => ok({ status: 422, message: 'A break is already running.' }),
+    });
+    const { user } = await showHome();
+
+    const title = await screen.findByText('Not sent: needs you');
+    expect(title).toHaveStyle({ color: Palette.danger });
+    expect(screen.queryByText('Waiting to send')).toBeNull();
+    expect(screen.getByText('Refused: A break is already running.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Break end, 10:20')).toHaveTextContent(
+      'Break end, 10:20Waiting for the item above',
+    );
+    // Only the refused one was sent; what waits on it stays until it is dealt with.
+    expect(service.requestsTo('/break-end')).toEqual([]);
+    // The refused break changes nothing: the shift runs as the service has it.
+    expect(screen.getByText('ACTIVE SHIFT')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Discard Break start, 10:02' }));
+    expect(lastAlert()?.message).toBe(
+      'It will not be sent to the service, and with it go the break end at 10:20.',
+    );
+    await act(async () => lastAlert()?.press('Discard'));
+    await waitFor(() => expect(screen.queryByText('Not sent: needs you')).toBeNull());
+    expect(outbox.getItems()).toEqual([]);
+  });
+});
+
+const json = (fields: Record<string, unknown>): OutboxDraft['body'] => ({ kind: 'json', fields });
+
+/** An action kept on this phone earlier, of the logged-in account. */
+function keep(draft: Omit<OutboxDraft, 'success' | 'pressedAt'>, key: string, pressedAt: number) {
+  return outbox.keep({ success: 'number', pressedAt, ...draft }, key, '7');
+}
+
+describe('a clock-out kept on the phone', () => {
+  const pressedAt = new Date(2025, 2, 5, 14, 2).getTime();
+  const keepClockOut = () =>
+    keep(
+      { kind: 'directClockOut', body: json({ clockin_id: 7001, out_time: '14:02:00' }) },
+      'out',
+      pressedAt,
+    );
+
+  it('shows the shift clocked out, not sent yet; once sent, the day as the service has it', async () => {
+    act(() => outbox.setOnline(false));
+    await keepClockOut();
+    await showHome();
+
+    expect(await screen.findByText('Clocked out · Not sent yet')).toBeOnTheScreen();
+    expect(screen.getByText('Client: Southbank Offices')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        `Clocked out at ${dayjs(pressedAt).format('HH:mm')}. Kept on this phone until it is sent.`,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('ACTIVE SHIFT')).toBeNull();
+    expect(screen.queryByText(/You have not clocked in yet/)).toBeNull();
+
+    service.answer({
+      'POST /clockOut': () => {
+        service.answer({ 'GET /todayTask': () => ok(homeAnswer()) });
+        return ok({ status: 200, message: 'Clocked out' });
+      },
+    });
+    await act(async () => outbox.setOnline(true));
+    await waitFor(() => expect(service.requestsTo('/clockOut')).toHaveLength(1), {
+      timeout: 15_000,
+    });
+    await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull());
+    // Sent, the shift is over on the service too: the day shows no shift, as after any clock-out.
+    expect(screen.queryByText('Clocked out · Not sent yet')).toBeNull();
+    expect(screen.queryByText('ACTIVE SHIFT')).toBeNull();
+    expect(
+      await screen.findByText('You have not clocked in yet. Please clock in for your task.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('refused, leaves the shift running as the service has it, and the card needs the user', async () => {
+    service.answer({
+      'POST /clockOut': () => ok({ status: 422, message: 'You are not at the site.' }),
+    });
+    await keepClockOut();
+    await showHome();
+
+    expect(await screen.findByText('Not sent: needs you')).toBeOnTheScreen();
+    expect(screen.getByText('Refused: You are not at the site.')).toBeOnTheScreen();
+    expect(screen.queryByText('Clocked out · Not sent yet')).toBeNull();
+    expect(screen.getByText('ACTIVE SHIFT')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Clock Out' })).toBeOnTheScreen();
   });
 });

@@ -248,10 +248,11 @@ describe('starting a task from the home list', () => {
 
     if (opens) {
       await waitFor(() => expect(currentRouteName()).toBe('ClockIn'));
-      expect(routeParams()).toEqual({
-        data: early,
+      expect(routeParams()).toMatchObject({
+        keptAs: early,
+        taskTitle: 'Office floors',
         clientId: 11,
-        task_id: 501,
+        taskId: 501,
         lat: '51.50497',
         lng: -0.01954,
         siteCode: 'CW-1',
@@ -406,9 +407,7 @@ describe('the active shift', () => {
       taskId: undefined,
       // Where the clock-out goes should the site have no questions.
       clockOut: {
-        data: shift,
-        id: 7001,
-        client_id: 12,
+        ids: { clockId: 7001, clientId: 12 },
         clockedInAt: '10:15:00',
         locationName: 'Belvedere Road',
       },
@@ -447,17 +446,13 @@ describe('clocking out', () => {
     await user.press(screen.getByRole('button', { name: 'Clock Out' }));
 
     await waitFor(() => expect(currentRouteName()).toBe('AddImage'));
-    expect(routeParams()).toEqual({
-      data: task,
-      id: 9001,
-      client_id: 11,
-      task_id: 502,
+    expect(routeParams()).toMatchObject({
+      ids: { clockId: 9001, clientId: 11, taskId: 502 },
+      radiusApplies: true,
       locationName: 'One Canada Square, London',
       clockedInAt: '08:02:10',
       lat: '51.50497',
       lng: -0.01954,
-      plannedClockIn: '09:00:00',
-      clockOutTime: '13:00:00',
     });
   });
 
@@ -469,7 +464,7 @@ describe('clocking out', () => {
     await user.press(screen.getByRole('button', { name: 'Clock Out' }));
 
     await waitFor(() => expect(currentRouteName()).toBe('DirectClockOut'));
-    expect(routeParams()).toEqual({ data: direct });
+    expect(routeParams()).toEqual({ clockId: direct.id, inTime: direct.in_time });
   });
 
   it('stops without a message when the reload fails', async () => {

@@ -17,7 +17,7 @@ import { QuickTabs } from './components/QuickTabs';
 import { RefreshButton } from '../../ui/kit/RefreshButton';
 import { heading } from '../../ui/kit/heading';
 import { LoadedAtLine, LoadFailedNotice } from './components/LoadFailedNotice';
-import { PendingShiftCard, ShiftAlert } from './components/ShiftAlert';
+import { KeptClockOutCard, PendingShiftCard, ShiftAlert } from './components/ShiftAlert';
 import { ReminderLine } from './components/ReminderLine';
 import { TaskList } from './components/TaskList';
 import { companyLogoAddress } from './homeRules';
@@ -53,11 +53,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const day = useDay();
   const profile = useHomeProfile();
   const { readStored } = profile;
-  const { todayTasks, clockInData, isTaskExist, QuestionnaireDone, shiftNotSent, pendingChange } =
-    day;
+  const { todayTasks, clockInData, QuestionnaireDone, shiftNotSent, pendingChange } = day;
   const [progress, setProgress] = useState(false);
   const kept = useKeptDay();
-  const breaks = useBreak({ clockInData, isTaskExist });
+  const breaks = useBreak(day.running);
   const { handleBackAction } = useBackHandler();
   const reminder = useInAppReminder();
   const {
@@ -159,6 +158,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         />
       ) : pendingChange === 'CLOCK_IN_SUCCESS' ? (
         <PendingShiftCard />
+      ) : day.keptClockOut ? (
+        <KeptClockOutCard shift={day.keptClockOut.shift} pressedAt={day.keptClockOut.pressedAt} />
       ) : dayKnown ? (
         <ShiftAlert />
       ) : null}

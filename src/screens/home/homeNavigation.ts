@@ -1,7 +1,8 @@
 import type { RootStackParamList } from '../../navigation/routes';
+import { clockOutStartOf, directClockOutStartOf } from '../../navigation/clockOutStart';
 import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
-import { isStartedTask } from './homeRules';
-import { clientField, clockClientField, isSet, recordOf } from '../../api/records/serviceFields';
+import { isStartedTask, shiftPartsOf } from './homeRules';
+import { clientField, clockClientField, isSet } from '../../api/records/serviceFields';
 
 /*
  * The parameters the home screen's actions hand to the screens they open. Values are passed on
@@ -19,9 +20,10 @@ export type ClockOutTarget =
  * clock-out, any other to the clock-out screen.
  */
 export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
-  if (!isSet(shift.client_id)) return { name: 'DirectClockOut', params: { data: shift } };
+  if (!isSet(shift.client_id))
+    return { name: 'DirectClockOut', params: directClockOutStartOf(shift) };
 
-  const clockIn = recordOf(shift.clockIn);
+  const { clockIn, get_client: site } = shiftPartsOf(shift);
   const position = {
     lat: clientField(shift, 'latitude'),
     lng: clientField(shift, 'longitude'),
@@ -29,22 +31,20 @@ export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
   if (isStartedTask(shift)) {
     return {
       name: 'AddImage',
-      params: {
+      params: clockOutStartOf({
         data: shift,
         id: clockIn?.id,
         client_id: shift.client_id,
         task_id: shift.id,
-        locationName: recordOf(shift.get_client)?.location_name,
+        locationName: site?.location_name,
         clockedInAt: clockIn?.in_time,
         ...position,
-        plannedClockIn: shift.clock_in_time,
-        clockOutTime: shift.clock_out_time,
-      },
+      }),
     };
   }
   return {
     name: 'AddImage',
-    params: {
+    params: clockOutStartOf({
       data: shift,
       id: shift.id,
       client_id: shift.client_id,
@@ -52,6 +52,6 @@ export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
       locationName: clockClientField(shift, 'location_name'),
       clockedInAt: shift.in_time,
       ...position,
-    },
+    }),
   };
 }

@@ -18,7 +18,8 @@ import { NO_CHANGES } from '../../day/dayChanges';
 import { clockOutTarget, picturesParams, questionnaireParams } from './homeNavigation';
 import { homeTaskStartAllowed, isQuestionnaireRequired } from './homeRules';
 import { ok, startHomeService, type HomeService } from '../../testing/homeTestService';
-import { breakEndBody, breakStartBody } from './useBreak';
+import { runningShiftOf } from '../../api/records/day';
+import { breakEndForm, breakEndOf, breakStartForm, breakStartOf } from '../../day/breakForms';
 
 // The version check's own timer and alert are covered with the check itself.
 jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
@@ -155,8 +156,11 @@ it('reads the day of any home answer, and what it shows, without throwing', asyn
         clockInParamsForTask(task);
       }
       for (const isTaskExist of [true, false]) {
-        breakStartBody(full.clockInData, isTaskExist);
-        breakEndBody(full.clockInData, isTaskExist);
+        const running = runningShiftOf(full.clockInData[0], isTaskExist);
+        if (running) {
+          breakStartForm(breakStartOf(running, new Date()));
+          breakEndForm(breakEndOf(running, new Date()));
+        }
       }
     }),
     { numRuns: 300 },

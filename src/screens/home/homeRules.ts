@@ -1,8 +1,26 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import * as v from 'valibot';
 
 import { brandOf, type DayTask, type RunningShift } from '../../api/records/day';
 import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
-import { isSet, recordOf, sameNumber, timeOfDayToday } from '../../api/records/serviceFields';
+import { readAnswer, wholeRecord } from '../../api/records/lenient';
+import { isSet, sameNumber, timeOfDayToday } from '../../api/records/serviceFields';
+import type { ServiceRecord } from '../../lib/plainObject';
+
+const ShiftPartsSchema = v.object({ clockIn: wholeRecord, get_client: wholeRecord });
+
+/** The records a running shift's record holds: its attendance (`clockIn`) and its site's. */
+export function shiftPartsOf(shift: ActiveShiftRecord): {
+  clockIn: ServiceRecord | null;
+  get_client: ServiceRecord | null;
+} {
+  return readAnswer(ShiftPartsSchema, shift);
+}
+
+const CountAnswerSchema = v.object({
+  status: v.optional(v.unknown()),
+  countNotification: v.optional(v.unknown()),
+});
 
 /** Whether the questionnaire must be submitted before this shift's clock-out. */
 export function isQuestionnaireRequired(shift: RunningShift): boolean {
@@ -11,13 +29,12 @@ export function isQuestionnaireRequired(shift: RunningShift): boolean {
 
 /** Whether an active shift is a started task (rather than a stand-alone clock record). */
 export function isStartedTask(shift: ActiveShiftRecord): boolean {
-  return isSet(shift.clock_in_time) && isSet(recordOf(shift.clockIn)?.id);
+  return isSet(shift.clock_in_time) && isSet(shiftPartsOf(shift).clockIn?.id);
 }
 
 /** The unread count of a `countNotification` answer, as text. */
 export function notificationCountOf(body: unknown): string {
-  const answer = recordOf(body);
-  if (!answer) return '0';
+  const answer = readAnswer(CountAnswerSchema, body);
   if (sameNumber(answer.status, 404)) return '0';
   const count = answer.countNotification;
   if (count === undefined || count === null) return '0';

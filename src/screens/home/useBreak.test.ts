@@ -8,71 +8,8 @@ import {
   startHomeService,
   type HomeService,
 } from '../../testing/homeTestService';
-import { breakEndBody, breakStartBody, useBreak } from './useBreak';
-
-const NOW = new Date(2025, 2, 5, 12, 0, 0);
-
-describe('break bodies', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now: NOW });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
-  it('reads a started task through its clock-in', () => {
-    const shifts = [
-      startedTask({}, { id: 9001, task_id: 502, break: { id: 33, start_time: '11:15:30' } }),
-    ];
-    expect(breakStartBody(shifts, true)).toEqual({
-      clock_id: 9001,
-      task_id: 502,
-      start_time: '12:00:00',
-    });
-    expect(breakEndBody(shifts, true)).toEqual({
-      id: 33,
-      task_id: 502,
-      end_time: '12:00:00',
-      duration: '00:44:30',
-    });
-  });
-
-  it('leaves task_id out for a record without one, and keeps a null one', () => {
-    const { task_id: _none, ...direct } = shiftWithoutTask({ id: '7001', client_id: '' });
-    expect(breakStartBody([direct], false)).toEqual({ clock_id: '7001', start_time: '12:00:00' });
-    expect(breakStartBody([shiftWithoutTask({ task_id: null })], false)).toEqual({
-      clock_id: 7001,
-      task_id: null,
-      start_time: '12:00:00',
-    });
-  });
-
-  it.each([
-    [
-      'a start late last evening, ended after midnight',
-      '00:05:00',
-      '23:50:00',
-      undefined,
-      '00:15:00',
-    ],
-    ['a start dated the day before', '00:05:00', '23:30:00', '2025-03-05', '00:35:00'],
-    ['a start earlier today', '00:05:00', '00:01:30', undefined, '00:03:30'],
-    ['no start time', '12:00:00', undefined, undefined, '00:00:00'],
-    ['an unreadable start time', '12:00:00', 'lunch', undefined, '00:00:00'],
-  ])('measures %s', (_case, clock, startTime, startDate, duration) => {
-    const [h, m] = clock.split(':').map(Number);
-    jest.setSystemTime(new Date(2025, 2, 6, h, m, 0));
-    const shifts = [
-      shiftWithoutTask({ break: { id: 5, start_time: startTime, start_date: startDate } }),
-    ];
-    expect(breakEndBody(shifts, false)).toMatchObject({ id: 5, end_time: clock, duration });
-  });
-
-  it('has nothing to send without an active shift', () => {
-    expect(breakStartBody([], true)).toBeNull();
-    expect(breakEndBody(undefined, false)).toBeNull();
-  });
-});
+import { runningShiftOf } from '../../api/records/day';
+import { useBreak } from './useBreak';
 
 describe('useBreak', () => {
   let service: HomeService;
@@ -107,7 +44,7 @@ describe('useBreak', () => {
 
   const breakModelFor = (clockInData: Record<string, unknown>[], isTaskExist: boolean) =>
     renderHook(() => {
-      const breaks = useBreak({ clockInData, isTaskExist });
+      const breaks = useBreak(runningShiftOf(clockInData[0], isTaskExist));
       if (overlay.at(-1) !== breaks.busy) overlay.push(breaks.busy);
       return breaks;
     }).result;

@@ -69,7 +69,7 @@ export function useHomeActions(
       return;
     }
     if (homeTaskStartAllowed(typed, new Date())) {
-      navigation.navigate('ClockIn', clockInParamsForTask(task, 'task'));
+      navigation.navigate('ClockIn', clockInParamsForTask(task));
     } else {
       Toast.show('You can not clockin before allowed time');
     }

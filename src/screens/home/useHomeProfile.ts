@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
+import * as v from 'valibot';
 
 import { ApiService } from '../../api/apiService';
-import { textOf } from '../../api/records/serviceFields';
+import { plainText, readAnswer } from '../../api/records/lenient';
 import { serviceAnswer } from '../../api/serviceRead';
 import { messageOf } from '../../lib/errors';
 import { queryClient } from '../../state/queryClient';
@@ -15,6 +16,9 @@ interface StoredProfile {
   baseUrl: string;
   universalCode: string;
 }
+
+/** What the home header shows of the stored user. */
+const StoredUserSchema = v.object({ name: plainText, profile_image: plainText });
 
 const NONE: StoredProfile = { userName: '', profileImage: '', baseUrl: '', universalCode: '' };
 
@@ -44,14 +48,15 @@ export function useHomeProfile() {
       const baseUrl = await SessionStore.getBaseUrl();
       let universalCode = '';
       try {
-        universalCode = textOf(await SessionStore.getUniversalCode());
+        universalCode = (await SessionStore.getUniversalCode()) ?? '';
       } catch {
         // The code is informational; without it the screen goes on.
       }
+      const shown = readAnswer(StoredUserSchema, user);
       setStored({
-        userName: textOf(user?.name),
-        profileImage: textOf(user?.profile_image),
-        baseUrl: textOf(baseUrl),
+        userName: shown.name,
+        profileImage: shown.profile_image,
+        baseUrl: baseUrl ?? '',
         universalCode,
       });
       await getNotification();

@@ -176,10 +176,7 @@ describe('loading the questions', () => {
     const state = navigationRef.getRootState()!;
     expect(state.routes.map((route) => route.name)).toEqual(['AddImage']);
     expect(state.routes[0]?.params).toMatchObject({
-      data: shift,
-      id: 9001,
-      client_id: 11,
-      task_id: 501,
+      ids: { clockId: 9001, clientId: 11, taskId: 501 },
       clockedInAt: '09:30:00',
       locationName: 'Tower',
       lat: 51.5,
@@ -191,11 +188,10 @@ describe('loading the questions', () => {
     service.on({ 'POST /allQuestion': () => questionsReply([]) });
     renderRoute('Questionnaire', PARAMS);
     await waitFor(() => expect(currentRouteName()).toBe('AddImage'));
-    expect(navigationRef.getRootState()?.routes[0]?.params).toEqual({
-      data: {},
-      id: 9001,
-      client_id: 11,
-      task_id: 501,
+    expect(navigationRef.getRootState()?.routes[0]?.params).toMatchObject({
+      ids: { clockId: 9001, clientId: 11, taskId: 501 },
+      locationName: '',
+      clockedInAt: '',
     });
   });
 });

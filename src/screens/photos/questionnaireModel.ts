@@ -1,5 +1,6 @@
 import type { Question } from '../../api/records/questionnaire';
 import { errorText } from '../../lib/errors';
+import { clockOutStartOf } from '../../navigation/clockOutStart';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { DayActionPress } from '../../day/dayActions';
 import {
@@ -131,12 +132,8 @@ export function questionnaireCommand(
  */
 export function clockOutHandOver(params: QuestionnaireParams): RootStackParamList['AddImage'] {
   return (
-    params.clockOut ?? {
-      data: {},
-      id: params.clockinId,
-      client_id: params.client_id,
-      task_id: params.taskId,
-    }
+    params.clockOut ??
+    clockOutStartOf({ id: params.clockinId, client_id: params.client_id, task_id: params.taskId })
   );
 }
 

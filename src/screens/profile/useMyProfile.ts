@@ -1,10 +1,11 @@
 import { i18n } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 import { useCallback, useEffect, useState } from 'react';
+import * as v from 'valibot';
 
 import { ApiService } from '../../api/apiService';
+import { plainText } from '../../api/records/lenient';
 import { savedProfileOf, staffFieldsOf } from '../../api/records/profile';
-import { textOf } from '../../api/records/serviceFields';
 import { errorText, messageOf } from '../../lib/errors';
 import type { ImagePickerResult } from '../../imagePicker/Custom_ImagePicker';
 import { showToast } from '../../ui/feedback/showToast';
@@ -17,7 +18,7 @@ const SAVE_FAILED = msg`failed to update profile.`;
 /** The one photo a pick gave, as a location; empty when it gave none. */
 function pickedLocationOf(result: ImagePickerResult): string {
   if (typeof result === 'string') return result;
-  return textOf(result[0]?.uri);
+  return v.parse(plainText, result[0]?.uri);
 }
 
 export interface MyProfileModel {

@@ -1,4 +1,7 @@
+import dayjs from 'dayjs';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { RunningShift } from '../../../api/records/day';
 
 import { Colors, Palette } from '../../../ui/theme/theme';
 import { Text } from '../../../ui/kit/Text';
@@ -15,6 +18,37 @@ export function ShiftAlert() {
       </View>
       <Text variant="body" style={styles.text}>
         You have not clocked in yet. Please clock in for your task.
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * In place of the reminder after a clock-out kept on this phone: the shift is over here, and the
+ * service hears of it once the clock-out is sent.
+ */
+export function KeptClockOutCard({
+  shift,
+  pressedAt,
+}: {
+  shift: RunningShift | null;
+  pressedAt: number;
+}) {
+  const title = shift?.title ?? '';
+  const clientName = shift?.site?.name ?? '';
+  return (
+    <View style={styles.card}>
+      <View style={styles.badge}>
+        <Text variant="heading" size="sm" style={styles.badgeText}>
+          Clocked out · Not sent yet
+        </Text>
+      </View>
+      {title !== '' ? <Text variant="label" style={styles.text}>{`Task - ${title}`}</Text> : null}
+      {clientName !== '' ? (
+        <Text variant="body" style={styles.text}>{`Client: ${clientName}`}</Text>
+      ) : null}
+      <Text variant="body" style={styles.text}>
+        {`Clocked out at ${dayjs(pressedAt).format('HH:mm')}. Kept on this phone until it is sent.`}
       </Text>
     </View>
   );
