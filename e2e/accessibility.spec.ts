@@ -1,22 +1,10 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { photoPicture } from '../service/src/pictures';
 import { CLOCK_OUT_SITES } from '../service/src/seeds/clockOut';
+import { seriousFindings } from './axe';
 import { DEMO, expect, test } from './fixtures';
 import { logIn, logInToHome } from './logIn';
-
-/** The serious and critical findings on the page as it stands, one line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes.map(
-        (node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`,
-      ),
-    );
-}
 
 /** The smallest touch area a control may have, in CSS pixels (points on the phone). */
 const TOUCH_TARGET = 44;

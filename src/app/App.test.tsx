@@ -4,6 +4,7 @@ import { SessionStore } from '../storage/sessionStore';
 import { storage } from '../storage/storage';
 import { App, topSpace } from './App';
 import { navigationRef } from '../navigation/navigation';
+import { queryClient } from '../state/queryClient';
 import { SPLASH_DURATION_MS } from './SplashScreen';
 
 async function startApp() {
@@ -21,6 +22,9 @@ async function startApp() {
     await Promise.resolve();
   });
 }
+
+// Every test starts with nothing read, as a fresh start of the app does.
+afterEach(() => queryClient.clear());
 
 function stackRouteNames() {
   return navigationRef.getRootState()?.routes.map((route) => route.name);

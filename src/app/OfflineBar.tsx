@@ -12,7 +12,7 @@ export const OFFLINE_TEXT = 'Offline: actions are kept on this phone';
 
 /**
  * The connection as the outbox hears it; the outbox starts here, with the session's tabs, and
- * from then on follows the connection. It comes with the screens' bundle, which the tabs fetch
+ * from then on follows the connection, until the tabs go. It comes with the screens' bundle, which the tabs fetch
  * beside them, so that the start-up bundle carries none of it.
  */
 function useSessionOutbox(): boolean {
@@ -20,11 +20,15 @@ function useSessionOutbox(): boolean {
   useEffect(() => {
     let active = true;
     let stop: (() => void) | undefined;
-    void import('./readingFolders').then(({ outbox, startOutbox }) => {
+    void import('./readingFolders').then(({ outbox, startOutbox, stopOutbox }) => {
       if (!active) return;
       startOutbox();
       setOnline(outbox.isOnline);
-      stop = outbox.subscribe(() => setOnline(outbox.isOnline));
+      const leave = outbox.subscribe(() => setOnline(outbox.isOnline));
+      stop = () => {
+        leave();
+        stopOutbox();
+      };
     });
     return () => {
       active = false;

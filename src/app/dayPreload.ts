@@ -7,9 +7,8 @@ import { TAB_SCREENS } from './tabScreens';
 /** Home counts as idle once the app has fetched nothing for this long. */
 export const PRELOAD_AFTER_QUIET_MS = 500;
 
-let waiting = false;
+let waiting: AbortController | null = null;
 let fetched = false;
-let round = 0;
 
 function quietly(preload: () => Promise<void>): Promise<void> {
   return Promise.resolve()
@@ -25,19 +24,21 @@ function quietly(preload: () => Promise<void>): Promise<void> {
  */
 export function preloadTheDay(): void {
   if (fetched || waiting) return;
-  waiting = true;
-  const mine = round;
-  void whenQuiet(PRELOAD_AFTER_QUIET_MS).then(async () => {
-    if (mine !== round) return;
-    waiting = false;
-    fetched = true;
-    await Promise.all(TAB_SCREENS.map(([, screen]) => quietly(screen.preload)));
-    await Promise.all([preloadFolders, preloadImagePicker, preloadImageTools].map(quietly));
-  });
+  const mine = new AbortController();
+  waiting = mine;
+  void whenQuiet(PRELOAD_AFTER_QUIET_MS, mine.signal).then(
+    async () => {
+      waiting = null;
+      fetched = true;
+      await Promise.all(TAB_SCREENS.map(([, screen]) => quietly(screen.preload)));
+      await Promise.all([preloadFolders, preloadImagePicker, preloadImageTools].map(quietly));
+    },
+    () => undefined,
+  );
 }
 
 /** Drops a fetch that has not started yet; the next time the tabs appear schedules it again. */
 export function cancelDayPreload(): void {
-  round += 1;
-  waiting = false;
+  waiting?.abort();
+  waiting = null;
 }

@@ -10,7 +10,7 @@ export { screens as profile } from '../screens/profile/routes';
 export { screens as shifts } from '../screens/shifts/routes';
 
 // The outbox, which the tabs start with the session.
-export { outbox, startOutbox } from '../outbox/appOutbox';
+export { outbox, startOutbox, stopOutbox } from '../outbox/appOutbox';
 
 // The reminders, which follow the day for as long as the tabs are there.
 export { DayReminders } from '../day/dayReminders';

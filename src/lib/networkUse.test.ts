@@ -68,3 +68,24 @@ it('tells its listeners when work starts, until they leave', () => {
   trackWork(Promise.resolve());
   expect(listener).toHaveBeenCalledTimes(1);
 });
+
+it('stops waiting, with no timer left, once its signal is aborted', async () => {
+  const quiet = jest.fn();
+  const given = new AbortController();
+  const waiting = whenQuiet(500, given.signal).then(quiet);
+  const work = pending();
+  trackWork(work.promise);
+  work.resolve();
+  await flush();
+  expect(jest.getTimerCount()).toBe(1);
+
+  given.abort();
+  await expect(waiting).rejects.toMatchObject({ name: 'AbortError' });
+  expect(jest.getTimerCount()).toBe(0);
+  trackWork(Promise.resolve());
+  await flush();
+  expect(jest.getTimerCount()).toBe(0);
+  expect(quiet).not.toHaveBeenCalled();
+  await expect(whenQuiet(500, given.signal)).rejects.toMatchObject({ name: 'AbortError' });
+  expect(jest.getTimerCount()).toBe(0);
+});

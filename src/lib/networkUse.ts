@@ -31,20 +31,37 @@ export function onWorkStart(listener: Listener): () => void {
   return () => startListeners.delete(listener);
 }
 
-/** Resolves once nothing has been in flight for `quietMs`. */
-export function whenQuiet(quietMs: number): Promise<void> {
-  return new Promise((resolve) => {
+/**
+ * Resolves once nothing has been in flight for `quietMs`. Aborting `signal` stops the wait (its
+ * timer and its listeners go) and rejects with the signal's reason.
+ */
+export function whenQuiet(quietMs: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wait = () => {
       clearTimeout(timer);
       if (inFlight === 0) timer = setTimeout(finish, quietMs);
     };
     const stopWaiting = () => clearTimeout(timer);
-    const finish = () => {
+    const leave = () => {
+      clearTimeout(timer);
       startListeners.delete(stopWaiting);
       quietListeners.delete(wait);
+      signal?.removeEventListener('abort', abandon);
+    };
+    const finish = () => {
+      leave();
       resolve();
     };
+    const abandon = () => {
+      leave();
+      reject(signal?.reason);
+    };
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    signal?.addEventListener('abort', abandon);
     startListeners.add(stopWaiting);
     quietListeners.add(wait);
     wait();

@@ -1,8 +1,10 @@
+import { act, waitFor } from '@testing-library/react-native';
+
 import { multipartParts } from '../testing/multipartParts';
 import { startStubService, type StubService } from '../testing/stubService';
-import { onSessionEnded, type EndedSession } from '../state/session';
+import { logOut, onSessionEnded, type EndedSession } from '../state/session';
 import { SessionStore } from '../storage/sessionStore';
-import { deliver, outbox } from './appOutbox';
+import { deliver, outbox, startOutbox, stopOutbox } from './appOutbox';
 import { keepPhoto } from './keptPhotos';
 import type { OutboxItem } from './outboxItem';
 
@@ -144,5 +146,64 @@ describe('a kept action whose session the service no longer takes', () => {
     expect(
       service.requestsTo('POST /break-start').map((request) => request.headers['idempotency-key']),
     ).toEqual(['k-401', 'k-401']);
+  });
+});
+
+describe('the wait for the next try of what is kept', () => {
+  const logIn = () =>
+    SessionStore.storeUser({ id: 7, name: 'Alex Morgan', email: 'staff7@clarvo.example' });
+  const keepBreak = () =>
+    outbox.keep(
+      {
+        kind: 'breakStart',
+        body: { kind: 'json', fields: { clock_id: 5, start_time: '10:02:00' } },
+        success: 'number',
+        pressedAt: 1,
+      },
+      'k-wait',
+      '7',
+    );
+
+  beforeEach(async () => {
+    for (const item of outbox.getItems()) await outbox.discard(item.key);
+    await logIn();
+    service.on({ 'POST /break-start': () => 'drop' });
+    await keepBreak();
+    jest.useFakeTimers();
+    // The session's tabs start the outbox; the service does not answer.
+    startOutbox();
+    await waitFor(() =>
+      expect(outbox.getItems()).toEqual([
+        expect.objectContaining({ key: 'k-wait', state: 'waiting', attempts: 1 }),
+      ]),
+    );
+    expect(jest.getTimerCount()).toBe(1);
+  });
+  afterEach(() => {
+    stopOutbox();
+    jest.useRealTimers();
+  });
+
+  it('goes with a logout; the next session’s start sends it when it is due', async () => {
+    await logOut();
+    expect(jest.getTimerCount()).toBe(0);
+
+    await logIn();
+    service.on({ 'POST /break-start': () => ({ json: { status: 200, data: { id: 41 } } }) });
+    startOutbox();
+    await waitFor(() => expect(jest.getTimerCount()).toBe(1));
+    expect(service.requestsTo('POST /break-start')).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(5_000);
+    });
+    await waitFor(() => expect(outbox.getItems()).toEqual([]));
+    expect(service.requestsTo('POST /break-start')).toHaveLength(2);
+  });
+
+  it('goes when the tabs go, and comes back with them', async () => {
+    stopOutbox();
+    expect(jest.getTimerCount()).toBe(0);
+    startOutbox();
+    await waitFor(() => expect(jest.getTimerCount()).toBe(1));
   });
 });

@@ -2,6 +2,7 @@ import { isNoAnswer, type ApiError } from '../api/apiError';
 import { ApiService, type BodyOperation } from '../api/apiService';
 import type { FormOrJsonBody } from '../api/apiTypes';
 import { watchConnection } from '../platform/connectivity';
+import { onSessionEnded } from '../state/session';
 import { SessionStore } from '../storage/sessionStore';
 import { storage } from '../storage/storage';
 import { dropPhoto, keepPhoto } from './keptPhotos';
@@ -95,6 +96,30 @@ function announce(item: OutboxItem): void {
   }
 }
 
+/**
+ * Whether the outbox wakes itself to try again later: from the start of a session's tabs until
+ * the session ends or the tabs go. Meanwhile nothing of the account can be sent anyway; the next
+ * start sends what is due and sets the wait for the rest.
+ */
+let awake = true;
+let wakeUp: ReturnType<typeof setTimeout> | null = null;
+
+function setWakeUp(action: () => void, ms: number): ReturnType<typeof setTimeout> | null {
+  if (wakeUp !== null) clearTimeout(wakeUp);
+  wakeUp = awake
+    ? setTimeout(() => {
+        wakeUp = null;
+        action();
+      }, ms)
+    : null;
+  return wakeUp;
+}
+
+function clearWakeUp(timer: unknown): void {
+  clearTimeout(timer as ReturnType<typeof setTimeout>);
+  if (timer === wakeUp) wakeUp = null;
+}
+
 /** The app's one outbox. */
 export const outbox = new Outbox({
   store: storage,
@@ -103,8 +128,8 @@ export const outbox = new Outbox({
   lookUp,
   photos: { keep: keepPhoto, drop: dropPhoto },
   account: currentAccount,
-  setTimer: (action, ms) => setTimeout(action, ms),
-  clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  setTimer: setWakeUp,
+  clearTimer: clearWakeUp,
   onAccepted: announce,
 });
 
@@ -115,6 +140,20 @@ let stopWatching: (() => void) | null = null;
  * a session's tabs appear; the watch starts once.
  */
 export function startOutbox(): void {
+  awake = true;
   stopWatching ??= watchConnection((online) => outbox.setOnline(online));
   void outbox.flush();
 }
+
+/**
+ * Stops following the connection and drops the wait for the next try; what is kept stays kept
+ * for the next start. Called when the session ends and when its tabs go.
+ */
+export function stopOutbox(): void {
+  awake = false;
+  if (wakeUp !== null) clearWakeUp(wakeUp);
+  stopWatching?.();
+  stopWatching = null;
+}
+
+onSessionEnded(stopOutbox);

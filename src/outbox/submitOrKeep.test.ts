@@ -166,8 +166,11 @@ describe('with actions already waiting', () => {
   it('of another account, goes as usual', async () => {
     await outbox.keep(DRAFT, 'theirs', '8');
     const { operation, calls } = openRequest();
-    void submitOrKeep(action(operation).live);
+    const { live, seen } = action(operation);
+    void submitOrKeep(live);
     await flush();
     expect(calls).toHaveLength(1);
+    calls[0]?.success({ status: 200, data: { id: 41 } });
+    expect(seen.answers).toEqual([{ status: 200, data: { id: 41 } }]);
   });
 });

@@ -99,6 +99,12 @@ export async function applyReminders(
   writeScheduledReminders(next);
 }
 
+/** Stops following which reminder is due; the next `applyReminders` follows again. */
+export function stopFollowingDue(): void {
+  if (dueTimer !== null) clearTimeout(dueTimer);
+  dueTimer = null;
+}
+
 /** For tests: a new run of the app, which has handed nothing to the phone yet. */
 export function restartScheduler(): void {
   current = {};

@@ -190,6 +190,17 @@ describe('the hooks', () => {
     expect(set()).toEqual([expect.objectContaining({ at: at(16, 15) })]);
   });
 
+  it('stop waiting for the next reminder to come due when the screen goes, and leave it set', async () => {
+    jest.useFakeTimers({ now: at(10), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { unmount } = renderHook(() => useReminders(running('14:00')));
+    await act(async () => undefined);
+    expect(jest.getTimerCount()).toBe(1);
+    unmount();
+    await act(async () => undefined);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(set()).toEqual([expect.objectContaining({ at: at(14, 15) })]);
+  });
+
   it('give the switch its stored state and follow it', async () => {
     const { result } = renderHook(() => useRemindersEnabled());
     expect(result.current).toBe(true);

@@ -101,7 +101,8 @@ function signatureOf(input: ReminderInput): string {
 
 /**
  * Keeps the reminders in line with `input` while the calling screen is shown: each new day (by
- * value, not by object) updates them. Nothing happens while `input` is null or undefined, so a
+ * value, not by object) updates them, and the reminder that is due is followed until the screen
+ * goes. Nothing happens while `input` is null or undefined, so a
  * day still loading leaves the reminders as they were.
  */
 export function useReminders(input: ReminderInput | null | undefined): void {
@@ -115,6 +116,21 @@ export function useReminders(input: ReminderInput | null | undefined): void {
   useEffect(() => {
     if (day) void updateReminders(day);
   }, [day]);
+  // The reminders set on the phone stay; which of them is due is followed while the screen is.
+  useEffect(() => () => void stopFollowingDue(), []);
+}
+
+/** Stops the wait for the next reminder to come due, after any update before. */
+function stopFollowingDue(): Promise<void> {
+  const step = async () => {
+    try {
+      (await import('./reminderScheduler')).stopFollowingDue();
+    } catch (error) {
+      console.debug('[Reminders] could not stop following the reminders:', messageOf(error));
+    }
+  };
+  queue = queue.then(step);
+  return queue;
 }
 
 const subscribeDue = subscribe(dueListeners);

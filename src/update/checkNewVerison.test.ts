@@ -80,4 +80,14 @@ describe('checkNewVerison', () => {
     await elapse(5000);
     expect(lastAlert()).toBeUndefined();
   });
+
+  it('asks nothing once cancelled before it starts', async () => {
+    needUpdate.mockResolvedValue({ isNeeded: true, storeUrl: 'https://store.example/app' });
+    const cancel = checkNewVerison();
+    await elapse(999);
+    cancel();
+    await elapse(5000);
+    expect(needUpdate).not.toHaveBeenCalled();
+    expect(lastAlert()).toBeUndefined();
+  });
 });

@@ -51,7 +51,11 @@ async function runCheck(): Promise<void> {
   showUpdateAlert(storeLink);
 }
 
-/** The forced-update check: when the store holds a newer version, the app stops at its alert. */
-export function checkNewVerison(): void {
-  setTimeout(() => void runCheck(), CHECK_DELAY_MS);
+/**
+ * The forced-update check: when the store holds a newer version, the app stops at its alert.
+ * Gives the cancel of the check while it has not started.
+ */
+export function checkNewVerison(): () => void {
+  const timer = setTimeout(() => void runCheck(), CHECK_DELAY_MS);
+  return () => clearTimeout(timer);
 }

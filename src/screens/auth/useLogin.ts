@@ -75,8 +75,9 @@ export function useLogin(navigation: LoginNavigation) {
     if (shown.current) return;
     shown.current = true;
     void getToken();
-    checkNewVerison();
   }, [getToken]);
+  // The check waits a moment; a login screen gone by then leaves it to the session's screens.
+  useEffect(() => checkNewVerison(), []);
 
   const storeSession = useCallback(
     async (answer: ApiBody, typed: TypedLogin) => {

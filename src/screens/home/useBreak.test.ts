@@ -11,6 +11,8 @@ import {
 import { runningShiftOf } from '../../api/records/day';
 import { useBreak } from './useBreak';
 
+jest.mock('../../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
+
 describe('useBreak', () => {
   let service: HomeService;
   const events: string[] = [];

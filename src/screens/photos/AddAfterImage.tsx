@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -16,6 +17,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AddAfterImage'>;
 
 /** After photos kept on this screen only, on the way to the questionnaire. */
 export function AddAfterImage({ navigation }: Props) {
+  const { t } = useLingui();
   const [slots, setSlots] = useState<PhotoSlot[]>(newSlotList);
   const [pickerShown, setPickerShown] = useState(false);
 
@@ -24,11 +26,14 @@ export function AddAfterImage({ navigation }: Props) {
 
   return (
     <ScreenFrame
-      top={<ScreenHeader title="Add After Image" />}
+      top={<ScreenHeader title={t`Add After Image`} />}
       background={Palette.background}
       contentStyle={styles.content}
     >
-      <PhotoCard title="After Cleaning Pictures" line="Upload proof of finished cleaning work">
+      <PhotoCard
+        title={t`After Cleaning Pictures`}
+        line={t`Upload proof of finished cleaning work`}
+      >
         <PhotoGrid
           kind="after"
           slots={slots}
@@ -37,7 +42,7 @@ export function AddAfterImage({ navigation }: Props) {
           onRemove={(index) => setSlots((current) => removeSlot(current, index))}
         />
       </PhotoCard>
-      <Button label="Next" onPress={() => navigation.navigate('Questionnaire')} />
+      <Button label={t`Next`} onPress={() => navigation.navigate('Questionnaire')} />
       <Custom_ImagePicker
         visibility={pickerShown}
         setVisibility={setPickerShown}

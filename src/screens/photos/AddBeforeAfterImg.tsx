@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -29,21 +32,26 @@ import { useDayAction } from '../../day/dayActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddBeforeAfterImg'>;
 
-const UPLOAD_FAILED = 'Failed to upload pictures.';
-export const DELETE_PHOTO_TITLE = 'Delete this photo?';
-export const DELETE_PHOTO_MESSAGE = 'It is removed from the shift.';
+const PHOTO_MESSAGES = {
+  uploaded: msg`Pictures uploaded successfully!`,
+  uploadFailed: msg`Failed to upload pictures.`,
+  networkFailure: msg`Network error while uploading pictures.`,
+};
+export const DELETE_PHOTO_TITLE = msg`Delete this photo?`;
+export const DELETE_PHOTO_MESSAGE = msg`It is removed from the shift.`;
 /** Shown when the screen was opened without the shift (from an address, say). */
 export const NO_SHIFT_PHOTOS = {
-  title: 'No shift to show',
-  text: 'Open the photos from the running shift on the home screen.',
+  title: msg`No shift to show`,
+  text: msg`Open the photos from the running shift on the home screen.`,
 };
 export const UNSENT_PHOTOS = {
-  title: 'Leave without uploading?',
-  message: 'The photos you added have not been uploaded yet and will be lost.',
+  title: msg`Leave without uploading?`,
+  message: msg`The photos you added have not been uploaded yet and will be lost.`,
 };
 
 /** The running shift's proof photos: stored ones from the service, new ones to upload. */
 export function AddBeforeAfterImg({ navigation, route }: Props) {
+  const { t } = useLingui();
   const clockId = route.params?.id;
   // Opened by its address alone, the screen knows no shift.
   const opened = route.params !== undefined;
@@ -61,9 +69,9 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
       remove();
       return;
     }
-    showAlertDialog(DELETE_PHOTO_TITLE, DELETE_PHOTO_MESSAGE, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: remove },
+    showAlertDialog(i18n._(DELETE_PHOTO_TITLE), i18n._(DELETE_PHOTO_MESSAGE), [
+      { text: t`Cancel`, style: 'cancel' },
+      { text: t`Delete`, style: 'destructive', onPress: remove },
     ]);
   };
 
@@ -83,13 +91,13 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
       body: addPictureForm(proofUpload(clockId, lists)),
       pressedAt: Date.now(),
       onSucceeded: (body) => {
-        Toast.show(errorText(body.message, 'Pictures uploaded successfully!'));
+        Toast.show(errorText(body.message, i18n._(PHOTO_MESSAGES.uploaded)));
         allowLeave();
         navigation.popTo('Root', { screen: 'Home' });
       },
-      onRefused: (body) => Toast.show(errorText(body.message, UPLOAD_FAILED)),
-      onFailed: (error) => Toast.show(errorText(error, 'Network error while uploading pictures.')),
-      onUnreadable: () => Toast.show(UPLOAD_FAILED),
+      onRefused: (body) => Toast.show(errorText(body.message, i18n._(PHOTO_MESSAGES.uploadFailed))),
+      onFailed: (error) => Toast.show(errorText(error, i18n._(PHOTO_MESSAGES.networkFailure))),
+      onUnreadable: () => Toast.show(i18n._(PHOTO_MESSAGES.uploadFailed)),
       onKept: () => {
         // Kept on the phone to be sent later: nothing is lost by leaving.
         allowLeave();
@@ -99,7 +107,7 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
 
   return (
     <ScreenFrame
-      top={<ScreenHeader title="Task Proof Images" />}
+      top={<ScreenHeader title={t`Task Proof Images`} />}
       busy={busy}
       onKeep={keepAction}
       background={Palette.background}
@@ -114,12 +122,12 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
           onRemoved={deleteStored}
           footer={
             holdsPhoto(lists.before) || holdsPhoto(lists.after) ? (
-              <Button label="Submit Proofs" onPress={submit} style={styles.submit} />
+              <Button label={t`Submit Proofs`} onPress={submit} style={styles.submit} />
             ) : null
           }
         />
       ) : (
-        <EmptyState {...NO_SHIFT_PHOTOS} />
+        <EmptyState title={i18n._(NO_SHIFT_PHOTOS.title)} text={i18n._(NO_SHIFT_PHOTOS.text)} />
       )}
     </ScreenFrame>
   );

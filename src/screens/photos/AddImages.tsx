@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
@@ -21,6 +22,7 @@ export function keptBeforeLocations(joined: string): string[] {
 
 /** Before and after photos kept on this device only, on the way to the questionnaire. */
 export function AddImages({ navigation, route }: Props) {
+  const { t } = useLingui();
   const [lists, setLists] = useState<PhotoSlotLists>(() => ({
     before: newSlotList(),
     after: newSlotList(),
@@ -49,7 +51,7 @@ export function AddImages({ navigation, route }: Props) {
 
   return (
     <ScreenFrame
-      top={<ScreenHeader title="Task Proof Images" />}
+      top={<ScreenHeader title={t`Task Proof Images`} />}
       background={Palette.background}
       contentStyle={styles.content}
     >
@@ -57,7 +59,7 @@ export function AddImages({ navigation, route }: Props) {
         lists={lists}
         setLists={setLists}
         imageBasePath=""
-        footer={<Button label="Next" onPress={next} />}
+        footer={<Button label={t`Next`} onPress={next} />}
       />
     </ScreenFrame>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 
 import { Custom_ImagePicker, type ImagePickerResult } from '../../imagePicker/Custom_ImagePicker';
@@ -29,6 +30,7 @@ export function BeforeAfterPhotos({
   confirmRemove,
   footer,
 }: BeforeAfterPhotosProps) {
+  const { t } = useLingui();
   const [pickerShown, setPickerShown] = useState(false);
   // Photos delivered after the sheet closed go to the list it was opened for.
   const targetRef = useRef<Target>('before');
@@ -55,7 +57,7 @@ export function BeforeAfterPhotos({
 
   return (
     <>
-      <PhotoCard title="Before Cleaning Pictures" line="Initial Site State">
+      <PhotoCard title={t`Before Cleaning Pictures`} line={t`Initial Site State`}>
         <PhotoGrid
           kind="before"
           slots={lists.before}
@@ -64,7 +66,7 @@ export function BeforeAfterPhotos({
           onRemove={(index) => remove('before', index)}
         />
       </PhotoCard>
-      <PhotoCard title="After Cleaning Pictures" line="Completed Work Proof">
+      <PhotoCard title={t`After Cleaning Pictures`} line={t`Completed Work Proof`}>
         <PhotoGrid
           kind="after"
           slots={lists.after}

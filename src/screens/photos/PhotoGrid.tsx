@@ -1,4 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ltr } from '../../lib/direction';
 
 import { Images } from '../../ui/theme/images';
 import { Colors, Palette } from '../../ui/theme/theme';
@@ -7,13 +10,15 @@ import { isAddPhotoSlot, slotPictureAddress, type PhotoSlot } from './photoSlots
 
 export interface PhotoGridProps {
   /** "before" or "after": names the tiles for screen readers. */
-  kind: string;
+  kind: PhotoKind;
   slots: readonly PhotoSlot[];
   /** Put in front of a stored photo's `image`. */
   imageBasePath: string;
   onAdd: () => void;
   onRemove: (index: number) => void;
 }
+
+export type PhotoKind = 'before' | 'after';
 
 const COLUMNS = 3;
 
@@ -22,7 +27,14 @@ const COLUMNS = 3;
  * itself, the page around it does.
  */
 export function PhotoGrid({ kind, slots, imageBasePath, onAdd, onRemove }: PhotoGridProps) {
+  const { t } = useLingui();
   const tile = slots.findIndex(isAddPhotoSlot);
+  // Whole sentences per kind, so that a language may place the word where it belongs.
+  const addLabel = kind === 'before' ? t`Add before photo` : t`Add after photo`;
+  const photoName = (position: string) =>
+    kind === 'before' ? t`before photo ${position}` : t`after photo ${position}`;
+  const removeLabel = (position: string) =>
+    kind === 'before' ? t`Remove before photo ${position}` : t`Remove after photo ${position}`;
   return (
     <View style={styles.grid}>
       {slots.map((slot, index) => {
@@ -31,7 +43,7 @@ export function PhotoGrid({ kind, slots, imageBasePath, onAdd, onRemove }: Photo
             <View key={`add-${index}`} style={styles.cell}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Add ${kind} photo`}
+                accessibilityLabel={addLabel}
                 onPress={onAdd}
                 style={({ pressed }) => [styles.tile, styles.addTile, pressed && styles.pressed]}
               >
@@ -41,25 +53,25 @@ export function PhotoGrid({ kind, slots, imageBasePath, onAdd, onRemove }: Photo
                   </Text>
                 </View>
                 <Text variant="label" size="sm" style={styles.addLabel}>
-                  Add Photo
+                  {t`Add Photo`}
                 </Text>
               </Pressable>
             </View>
           );
         }
-        const name = `${kind} photo ${tile >= 0 && tile < index ? index : index + 1}`;
+        const position = ltr(tile >= 0 && tile < index ? index : index + 1);
         return (
           <View key={`photo-${index}`} style={styles.cell}>
             <View style={styles.tile}>
               <Image
-                accessibilityLabel={name}
+                accessibilityLabel={photoName(position)}
                 source={{ uri: slotPictureAddress(slot, imageBasePath) }}
                 style={styles.picture}
                 resizeMode="cover"
               />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Remove ${name}`}
+                accessibilityLabel={removeLabel(position)}
                 hitSlop={8}
                 onPress={() => onRemove(index)}
                 style={styles.removeBadgeTarget}

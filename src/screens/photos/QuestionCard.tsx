@@ -1,4 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { ltr } from '../../lib/direction';
 
 import { Card } from '../../ui/kit/Card';
 import { Images } from '../../ui/theme/images';
@@ -26,6 +29,8 @@ export function QuestionCard({
   onRemoveImage,
   onComment,
 }: QuestionCardProps) {
+  const { t } = useLingui();
+  const shownNumber = ltr(number);
   const renderOptionPill = (option: string) => {
     const chosen = question.selected === option;
     return (
@@ -59,7 +64,10 @@ export function QuestionCard({
           {question.question}
         </Text>
       </View>
-      <View accessibilityRole="radiogroup" accessibilityLabel={`Answers to question ${number}`}>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t`Answers to question ${shownNumber}`}
+      >
         {optionRows(question).map((row, index) => (
           <View key={index} style={styles.pillRow}>
             {row.map(renderOptionPill)}
@@ -69,47 +77,50 @@ export function QuestionCard({
       <View style={styles.imageRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Add Image to question ${number}`}
+          accessibilityLabel={t`Add Image to question ${shownNumber}`}
           onPress={onAddImage}
           style={({ pressed }) => [styles.addImage, pressed && styles.pressed]}
         >
           <Image source={Images.camera} style={styles.cameraIcon} />
           <Text variant="label" style={styles.addImageText}>
-            Add Image
+            {t`Add Image`}
           </Text>
         </Pressable>
         {question.images.length > 0 ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.thumbs}>
-            {question.images.map((location, index) => (
-              <View key={`${index}-${location}`} style={styles.thumb}>
-                <Image
-                  accessibilityLabel={`Question ${number} photo ${index + 1}`}
-                  source={{ uri: location }}
-                  style={styles.thumbImage}
-                  resizeMode="cover"
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove question ${number} photo ${index + 1}`}
-                  hitSlop={8}
-                  onPress={() => onRemoveImage(index)}
-                  style={styles.thumbDeleteTarget}
-                >
-                  <View style={styles.thumbDelete}>
-                    <Image source={Images.close} style={styles.thumbDeleteIcon} />
-                  </View>
-                </Pressable>
-              </View>
-            ))}
+            {question.images.map((location, index) => {
+              const photoNumber = ltr(index + 1);
+              return (
+                <View key={`${index}-${location}`} style={styles.thumb}>
+                  <Image
+                    accessibilityLabel={t`Question ${shownNumber} photo ${photoNumber}`}
+                    source={{ uri: location }}
+                    style={styles.thumbImage}
+                    resizeMode="cover"
+                  />
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t`Remove question ${shownNumber} photo ${photoNumber}`}
+                    hitSlop={8}
+                    onPress={() => onRemoveImage(index)}
+                    style={styles.thumbDeleteTarget}
+                  >
+                    <View style={styles.thumbDelete}>
+                      <Image source={Images.close} style={styles.thumbDeleteIcon} />
+                    </View>
+                  </Pressable>
+                </View>
+              );
+            })}
           </ScrollView>
         ) : null}
       </View>
       <Text variant="label" style={styles.commentLabel}>
-        Additional Comments
+        {t`Additional Comments`}
       </Text>
       <TextInput
-        accessibilityLabel={`Additional Comments for question ${number}`}
-        placeholder="Type any observations or notes here..."
+        accessibilityLabel={t`Additional Comments for question ${shownNumber}`}
+        placeholder={t`Type any observations or notes here...`}
         placeholderTextColor={Palette.grey}
         multiline
         value={question.comment}
@@ -130,7 +141,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.primaryColor,
-    marginRight: 10,
+    marginEnd: 10,
     paddingHorizontal: 6,
   },
   badgeText: { color: Palette.white },
@@ -150,7 +161,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   pillChosen: { borderColor: Colors.primaryColor, backgroundColor: Palette.lightGreen },
-  radio: { width: 18, height: 18, resizeMode: 'contain', marginRight: 8 },
+  radio: { width: 18, height: 18, resizeMode: 'contain', marginEnd: 8 },
   pillText: { flexShrink: 1, ...textStyle('body'), color: Palette.text },
   pillTextChosen: { ...fontOf('label'), color: Colors.primaryColor },
   imageRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
@@ -170,11 +181,11 @@ const styles = StyleSheet.create({
     height: 18,
     resizeMode: 'contain',
     tintColor: Colors.primaryColor,
-    marginRight: 6,
+    marginEnd: 6,
   },
   addImageText: { color: Colors.primaryColor },
-  thumbs: { marginLeft: 10, flex: 1 },
-  thumb: { width: 56, height: 56, marginRight: 8, borderRadius: 8, overflow: 'hidden' },
+  thumbs: { marginStart: 10, flex: 1 },
+  thumb: { width: 56, height: 56, marginEnd: 8, borderRadius: 8, overflow: 'hidden' },
   thumbImage: { width: '100%', height: '100%' },
   // A 44-point target in the corner, the small badge drawn where it was.
   thumbDeleteTarget: {

@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -38,17 +41,22 @@ import { heading } from '../../ui/kit/heading';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Questionnaire'>;
 
-const LOAD_FAILED = 'Failed to load questionnaire';
-export const NEEDS_CONNECTION = 'The questionnaire needs a connection the first time.';
+const QUESTIONNAIRE_MESSAGES = {
+  loadFailed: msg`Failed to load questionnaire`,
+  clientMissing: msg`Client ID is missing`,
+  noQuestionnaire: msg`No questionnaire found for this client`,
+};
+export const NEEDS_CONNECTION = msg`The questionnaire needs a connection the first time.`;
 export const UNSENT_ANSWERS = {
-  title: 'Leave without sending?',
-  message: 'Your answers have not been sent yet and will be lost.',
+  title: msg`Leave without sending?`,
+  message: msg`Your answers have not been sent yet and will be lost.`,
 };
 /** Room left above a question scrolled to, so its number shows below the header. */
 const SCROLL_MARGIN = 8;
 
 /** The site questionnaire of the running shift. */
 export function Questionnaire({ navigation, route }: Props) {
+  const { t } = useLingui();
   const params = route.params ?? {};
   const clientId = params.client_id;
   const [questions, setQuestions] = useState<QuestionRecord[]>([]);
@@ -82,7 +90,7 @@ export function Questionnaire({ navigation, route }: Props) {
   useFocusEffect(
     useCallback(() => {
       if (clientId === undefined || String(clientId).trim() === '') {
-        Toast.show('Client ID is missing');
+        Toast.show(i18n._(QUESTIONNAIRE_MESSAGES.clientMissing));
         return undefined;
       }
       let active = true;
@@ -94,7 +102,7 @@ export function Questionnaire({ navigation, route }: Props) {
           setBusy(false);
           const answer = questionsAnswerOf(body);
           if (!answer.succeeded) {
-            Toast.show(answer.message ?? LOAD_FAILED);
+            Toast.show(answer.message ?? i18n._(QUESTIONNAIRE_MESSAGES.loadFailed));
             return;
           }
           const loaded = freshQuestions(answer.questions ?? []);
@@ -103,18 +111,18 @@ export function Questionnaire({ navigation, route }: Props) {
             setQuestions(loaded);
             return;
           }
-          Toast.show('No questionnaire found for this client');
+          Toast.show(i18n._(QUESTIONNAIRE_MESSAGES.noQuestionnaire));
           navigation.replace('AddImage', clockOutHandOver(paramsRef.current));
         },
         (error) => {
           if (!active) return;
-          Toast.show(errorText(error, LOAD_FAILED));
+          Toast.show(errorText(error, i18n._(QUESTIONNAIRE_MESSAGES.loadFailed)));
           setBusy(false);
           if (!isNoAnswer(error)) return;
           // Without signal, the questions loaded last time may be answered and kept.
           const remembered = freshQuestions(rememberedQuestions(clientId));
           if (remembered.length > 0) setQuestions(remembered);
-          else Toast.show(NEEDS_CONNECTION);
+          else Toast.show(i18n._(NEEDS_CONNECTION));
         },
       );
       return () => {
@@ -173,7 +181,7 @@ export function Questionnaire({ navigation, route }: Props) {
 
   return (
     <ScreenFrame
-      top={<ScreenHeader title="Questionnaires" />}
+      top={<ScreenHeader title={t`Questionnaires`} />}
       busy={busy}
       onKeep={keepAction}
       background={Palette.background}
@@ -200,15 +208,15 @@ export function Questionnaire({ navigation, route }: Props) {
       ))}
       <Card style={styles.emailCard}>
         <Text variant="heading" {...heading(2)} style={styles.emailTitle}>
-          Email Copy of Report
+          {t`Email Copy of Report`}
         </Text>
         <Text variant="body" size="md" style={styles.emailText}>
-          Enter an email address if you would like to receive a copy of this questionnaire report.
+          {t`Enter an email address if you would like to receive a copy of this questionnaire report.`}
         </Text>
         <TextField
-          label="Email address"
+          label={t`Email address`}
           icon={Images.mail}
-          placeholder="Enter email address (optional)"
+          placeholder={t`Enter email address (optional)`}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -216,7 +224,7 @@ export function Questionnaire({ navigation, route }: Props) {
           onChangeText={setEmail}
         />
       </Card>
-      <Button label="Submit Questionnaire" onPress={handleNavigation} />
+      <Button label={t`Submit Questionnaire`} onPress={handleNavigation} />
       <Custom_ImagePicker
         visibility={pickerShown}
         setVisibility={setPickerShown}

@@ -1,4 +1,8 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import type { Question } from '../../api/records/questionnaire';
+import { ltr } from '../../lib/direction';
 import { errorText } from '../../lib/errors';
 import { clockOutStartOf } from '../../navigation/clockOutStart';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -14,8 +18,8 @@ import { deliveredLocations } from './photoSlots';
 /** Photos one question may carry. */
 export const MAX_QUESTION_IMAGES = 5;
 
-export const TOO_MANY_IMAGES = 'Maximum 5 images allowed per question';
-export const IMAGES_CUT = 'Only up to 5 images can be attached per question';
+export const TOO_MANY_IMAGES = msg`Maximum 5 images allowed per question`;
+export const IMAGES_CUT = msg`Only up to 5 images can be attached per question`;
 
 /** One question of the client's questionnaire, with the answer given on this screen. */
 export interface QuestionRecord extends Question {
@@ -54,12 +58,13 @@ export function addQuestionImages(
   question: QuestionRecord,
   delivered: unknown,
 ): { question: QuestionRecord; toast?: string } {
-  if (question.images.length >= MAX_QUESTION_IMAGES) return { question, toast: TOO_MANY_IMAGES };
+  if (question.images.length >= MAX_QUESTION_IMAGES)
+    return { question, toast: i18n._(TOO_MANY_IMAGES) };
   const images = [...question.images, ...deliveredLocations(delivered)];
   if (images.length > MAX_QUESTION_IMAGES) {
     return {
       question: { ...question, images: images.slice(0, MAX_QUESTION_IMAGES) },
-      toast: IMAGES_CUT,
+      toast: i18n._(IMAGES_CUT),
     };
   }
   return { question: { ...question, images } };
@@ -101,11 +106,14 @@ export function holdsUnsentAnswers(questions: readonly QuestionRecord[], email: 
 
 /** Why the answers cannot be sent yet, or null when they can. */
 export function submitProblem(questions: readonly QuestionRecord[], email: string): string | null {
-  if (questions.length === 0) return 'No questions available to submit';
+  if (questions.length === 0) return t`No questions available to submit`;
   const unanswered = firstUnanswered(questions);
-  if (unanswered >= 0) return `Please answer Question #${unanswered + 1} before submitting`;
+  if (unanswered >= 0) {
+    const number = ltr(unanswered + 1);
+    return t`Please answer Question #${number} before submitting`;
+  }
   const trimmed = email.trim();
-  if (trimmed !== '' && !EMAIL_PATTERN.test(trimmed)) return 'Please enter a valid email address';
+  if (trimmed !== '' && !EMAIL_PATTERN.test(trimmed)) return t`Please enter a valid email address`;
   return null;
 }
 
@@ -181,7 +189,7 @@ export async function submitQuestionnaire({
       body,
       pressedAt,
       onSucceeded: (body) => {
-        Toast.show(errorText(body.message, 'Questionnaire submitted successfully'));
+        Toast.show(errorText(body.message, t`Questionnaire submitted successfully`));
         // The overlay stays while the message is read.
         setBusy(true);
         later(DONE_DELAY_MS, () => {
@@ -189,10 +197,10 @@ export async function submitQuestionnaire({
           onDone();
         });
       },
-      onRefused: (body) => Toast.show(errorText(body.message, 'Submission failed')),
+      onRefused: (body) => Toast.show(errorText(body.message, t`Submission failed`)),
       onFailed: (error) =>
-        Toast.show(errorText(error.message, 'Submission failed. Please try again.')),
-      onUnreadable: () => Toast.show('Submission failed. Please try again.'),
+        Toast.show(errorText(error.message, t`Submission failed. Please try again.`)),
+      onUnreadable: () => Toast.show(t`Submission failed. Please try again.`),
       onKept: onDone,
     });
   });

@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
@@ -12,13 +14,14 @@ interface GuardedNavigation {
   dispatch: (action: NavigationAction) => void;
 }
 
+/** The question's texts, read in the language shown when it is asked. */
 export interface LeaveTexts {
-  title: string;
-  message: string;
+  title: MessageDescriptor;
+  message: MessageDescriptor;
 }
 
-export const STAY_BUTTON = 'Stay';
-export const LEAVE_BUTTON = 'Leave';
+export const STAY_BUTTON = msg`Stay`;
+export const LEAVE_BUTTON = msg`Leave`;
 
 /**
  * Asks before a screen holding work not yet sent is left: by its back button, the system Back
@@ -43,10 +46,10 @@ export function useLeaveGuard(
       if (allowed.current || !SessionStore.isLoggedIn()) return;
       event.preventDefault();
       const { title, message } = textsRef.current;
-      showAlertDialog(title, message, [
-        { text: STAY_BUTTON, style: 'cancel' },
+      showAlertDialog(i18n._(title), i18n._(message), [
+        { text: i18n._(STAY_BUTTON), style: 'cancel' },
         {
-          text: LEAVE_BUTTON,
+          text: i18n._(LEAVE_BUTTON),
           style: 'destructive',
           onPress: () => {
             allowed.current = true;

@@ -54,7 +54,8 @@ export const HistoryCard = memo(function HistoryCard({
           {entry.locationName !== null ? (
             <View style={styles.locationRow}>
               <Image source={Images.location} style={styles.locationIcon} />
-              <Text variant="caption" style={styles.location} numberOfLines={1}>
+              {/* A long address wraps: the card's label does not hold it. */}
+              <Text variant="caption" style={styles.location}>
                 {entry.locationName}
               </Text>
             </View>
