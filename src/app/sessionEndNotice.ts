@@ -1,10 +1,13 @@
+import { plural, t } from '@lingui/core/macro';
 import type { EndedSession } from '../state/session';
 import { showAlertDialog } from '../ui/feedback/alertDialog';
 
 /** "Your session has ended. Log in again to send the 3 actions kept on this phone." */
 export function sessionEndedMessage(kept: number): string {
-  const what = kept === 1 ? 'the 1 action' : `the ${kept} actions`;
-  return `Your session has ended. Log in again to send ${what} kept on this phone.`;
+  return plural(kept, {
+    one: 'Your session has ended. Log in again to send the # action kept on this phone.',
+    other: 'Your session has ended. Log in again to send the # actions kept on this phone.',
+  });
 }
 
 let holding = false;
@@ -53,7 +56,7 @@ export async function showLoginAfterSessionEnd(
     toLogin();
     return;
   }
-  showAlertDialog('Session ended', sessionEndedMessage(kept), [
-    { text: 'Log in', onPress: toLogin },
+  showAlertDialog(t`Session ended`, sessionEndedMessage(kept), [
+    { text: t`Log in`, onPress: toLogin },
   ]);
 }

@@ -1,6 +1,7 @@
 import { i18n } from '@lingui/core';
 import { useSyncExternalStore } from 'react';
 
+import { loadCode } from '../platform/loadCode';
 import { storage } from '../storage/storage';
 import { CATALOGS } from './catalogs';
 import { deviceLanguageTags } from './deviceLanguages';
@@ -36,22 +37,6 @@ export function startingLanguage(): ShownLanguage {
   return storedLanguage() ?? languageOfDevice(deviceLanguageTags());
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no catalog within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /**
  * Shows the app in `language`: English at once, another language once its catalog has arrived.
  * A catalog that cannot be loaded leaves the app as it was. Gives whether the language is shown.
@@ -61,7 +46,7 @@ export async function activateLanguage(language: ShownLanguage): Promise<boolean
     i18n.loadAndActivate({ locale: SOURCE_LANGUAGE, messages: {} });
   } else {
     try {
-      const { messages } = await withTimeout(CATALOGS[language](), CATALOG_TIMEOUT_MS);
+      const { messages } = await loadCode(CATALOGS[language], CATALOG_TIMEOUT_MS);
       i18n.loadAndActivate({ locale: language, messages });
     } catch (failure) {
       console.warn('[Language] could not load a catalog:', (failure as Error)?.message);

@@ -7,22 +7,6 @@ import { msg } from '@lingui/core/macro';
  * written in English reads exactly as before.
  */
 
-/** English month names as the app writes them in dates ("Sep", never "Sept"). */
-const ENGLISH_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-
 /** The language `Intl` formats in: the chosen one, with Latin digits, as codes and times have. */
 export function formatLocale(): string {
   const language = i18n.locale || 'en';
@@ -36,24 +20,6 @@ function isEnglish(): boolean {
 }
 
 const pad = (value: number): string => String(value).padStart(2, '0');
-
-/** The month's short name in the chosen language: "Mar", "mar", "мар.", "مارس". */
-export function shortMonthName(month: number): string {
-  if (isEnglish()) return ENGLISH_MONTHS[month] ?? '';
-  const name = new Intl.DateTimeFormat(formatLocale(), { month: 'short', timeZone: 'UTC' }).format(
-    new Date(Date.UTC(2024, month, 15)),
-  );
-  return name.replace(/\.$/, '');
-}
-
-/**
- * A day as "DD-MMM-YYYY" (05-Mar-2025), the month in the chosen language; `separator` " " gives
- * "05 Mar 2025".
- */
-export function formatDayMonthYear(date: Date, separator = '-'): string {
-  const month = shortMonthName(date.getMonth());
-  return [pad(date.getDate()), month, String(date.getFullYear())].join(separator);
-}
 
 const ENGLISH_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const ENGLISH_MONTH_NAMES = [
@@ -70,6 +36,25 @@ const ENGLISH_MONTH_NAMES = [
   'November',
   'December',
 ];
+
+/** The month's short name in the chosen language: "Mar", "mar", "мар.", "مارس". */
+export function shortMonthName(month: number): string {
+  // English months as the app has always written them in dates: "Sep", never "Sept".
+  if (isEnglish()) return ENGLISH_MONTH_NAMES[month]?.slice(0, 3) ?? '';
+  const name = new Intl.DateTimeFormat(formatLocale(), { month: 'short', timeZone: 'UTC' }).format(
+    new Date(Date.UTC(2024, month, 15)),
+  );
+  return name.replace(/\.$/, '');
+}
+
+/**
+ * A day as "DD-MMM-YYYY" (05-Mar-2025), the month in the chosen language; `separator` " " gives
+ * "05 Mar 2025".
+ */
+export function formatDayMonthYear(date: Date, separator = '-'): string {
+  const month = shortMonthName(date.getMonth());
+  return [pad(date.getDate()), month, String(date.getFullYear())].join(separator);
+}
 
 /** A day as its short weekday, day and full month: "Wed, 05 March", "mié, 05 de marzo". */
 export function formatWeekdayDayMonth(date: Date): string {
