@@ -229,13 +229,26 @@ beforeEach(() => {
 });
 
 // The phone's local notifications (src/testing/fakeNotifications): nothing set at each start.
-jest.mock(
+// The app imports the library's modules one by one; each of them is the same stand-in.
+for (const path of [
   'expo-notifications',
-  () =>
-    jest.requireActual<typeof import('./src/testing/fakeNotifications')>(
-      './src/testing/fakeNotifications',
-    ).expoNotificationsMock,
-);
+  'expo-notifications/build/cancelScheduledNotificationAsync',
+  'expo-notifications/build/dismissNotificationAsync',
+  'expo-notifications/build/NotificationChannelManager.types',
+  'expo-notifications/build/Notifications.types',
+  'expo-notifications/build/NotificationsEmitter',
+  'expo-notifications/build/NotificationsHandler',
+  'expo-notifications/build/scheduleNotificationAsync',
+  'expo-notifications/build/setNotificationChannelAsync',
+]) {
+  jest.mock(
+    path,
+    () =>
+      jest.requireActual<typeof import('./src/testing/fakeNotifications')>(
+        './src/testing/fakeNotifications',
+      ).expoNotificationsMock,
+  );
+}
 beforeEach(() => {
   jest
     .requireActual<typeof import('./src/testing/fakeNotifications')>(

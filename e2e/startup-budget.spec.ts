@@ -4,10 +4,11 @@ import { APP_STARTUP, measureStartup } from './startupLoad';
 /**
  * Most gzipped bytes of JavaScript the browser may load before the login form can be used: 1.15
  * times the 209,300 bytes of the blank Expo SDK 58 app with React Navigation (bench/blank-app,
- * `npm run bench:web`). 233,300 were measured when it was set, once the code the screens share,
- * MMKV and the busy overlay stayed out of the browser's start-up (245,335 before);
- * lower it whenever start-up gets lighter, so that a module pulled into start-up by mistake
- * fails here.
+ * `npm run bench:web`). 236,500 were measured last, with Lingui's runtime; 230,800 before it, once
+ * the transport, the login answer's readers and the reminders' listeners came after the form;
+ * 233,300 before that, and 245,335 before the code the screens share, MMKV and the busy overlay
+ * stayed out of the browser's start-up. The budget stays the goal, so that a module pulled into
+ * start-up by mistake fails here.
  */
 const STARTUP_JS_BUDGET_GZIP_BYTES = 240_700;
 

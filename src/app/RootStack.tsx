@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { startReminders } from '../push/reminders';
 import { onHomeRequested, onLoginStarted, onSessionEnded } from '../state/session';
 import { openHomeTab, resetToLogin } from '../navigation/navigation';
 import { preloadHome } from './homeBundle';
@@ -22,8 +21,6 @@ export function RootStack() {
   );
   // A tapped notification brings the user back to the home tab.
   useEffect(() => onHomeRequested(openHomeTab), []);
-  // A tapped reminder asks for the home tab the same way; a session's end takes its reminders away.
-  useEffect(() => startReminders(), []);
   // A login on its way fetches the tabs and the home tab, so they are there when it succeeds.
   useEffect(() => onLoginStarted(() => void preloadHome()), []);
 

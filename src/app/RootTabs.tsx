@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { CustomTabBar } from './CustomTabBar';
 import type { RootTabParamList } from '../navigation/routes';
+import { startReminders } from '../push/reminders';
 import { OfflineFrame } from './OfflineBar';
 import { TAB_SCREENS } from './tabScreens';
 import { cancelDayPreload, preloadTheDay } from './dayPreload';
@@ -42,6 +43,10 @@ export function RootTabs() {
     preloadTheDay();
     return cancelDayPreload;
   }, []);
+  // A tapped reminder asks for the home tab; a session's end takes its reminders away. Both
+  // matter only with a session, which is while the tabs are up (so the login form does not wait
+  // for this code).
+  useEffect(() => startReminders(), []);
   return (
     <OfflineFrame>
       <SessionReminders />

@@ -1,4 +1,3 @@
-import { httpClient } from '../api/httpClient';
 import { trackWork } from '../lib/networkUse';
 import { preloadBusyOverlay } from '../ui/feedback/CustomProgress';
 import { lazyComponent } from './lazyScreens';
@@ -16,6 +15,19 @@ export const RootTabsScreen = lazyComponent(() =>
   import('./RootTabs').then(({ RootTabs }) => RootTabs),
 );
 
+let transport: Promise<unknown> | undefined;
+
+/** The service transport's code, fetched once (and again after a failure). */
+function preloadTransport(): Promise<unknown> {
+  transport ??= import('../api/lazyTransport')
+    .then(({ httpClient }) => httpClient())
+    .catch((error: unknown) => {
+      transport = undefined;
+      throw error;
+    });
+  return transport;
+}
+
 /**
  * Fetches the tabs, the home tab, the service transport (the home tab's first need) and, in the
  * browser, the busy overlay a login shows, ahead of their first use; never fails its caller.
@@ -24,7 +36,7 @@ export function preloadHome(): Promise<void> {
   return Promise.all([
     RootTabsScreen.preload(),
     HomeTabScreen.preload(),
-    trackWork(httpClient()),
+    trackWork(preloadTransport()),
     trackWork(preloadBusyOverlay()),
   ]).then(
     () => undefined,

@@ -1,5 +1,21 @@
-import * as Notifications from 'expo-notifications';
-import { AndroidImportance } from 'expo-notifications';
+// expo-notifications one module per function rather than its index, which also brings the
+// library's own push-token registration and an AbortController polyfill: this app's pushes come
+// through OneSignal, and the phone's local notifications need none of that.
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { dismissNotificationAsync } from 'expo-notifications/build/dismissNotificationAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  SchedulableTriggerInputTypes,
+  type NotificationResponse,
+} from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 /** A notification the app sets on the phone itself, shown at a given time. */
 export interface LocalNotification {
@@ -17,7 +33,7 @@ let handlerSet = false;
 
 /** The Android channel the reminders post on, made once; shown to the user as "Reminders". */
 function ensureChannel(): Promise<unknown> {
-  channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+  channelReady ??= setNotificationChannelAsync(CHANNEL_ID, {
     name: 'Reminders',
     importance: AndroidImportance.HIGH,
   }).catch((error: unknown) => {
@@ -31,7 +47,7 @@ function ensureChannel(): Promise<unknown> {
 function ensureHandler(): void {
   if (handlerSet) return;
   handlerSet = true;
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -57,12 +73,12 @@ export async function scheduleLocalNotification(
   ensureHandler();
   await ensureChannel();
   const later = notification.fireAt.getTime() > now.getTime();
-  await Notifications.scheduleNotificationAsync({
+  await scheduleNotificationAsync({
     identifier: notification.id,
     content: { title: TITLE, body: notification.text, data: { reminder: notification.id } },
     trigger: later
       ? {
-          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          type: SchedulableTriggerInputTypes.DATE,
           date: notification.fireAt,
           channelId: CHANNEL_ID,
         }
@@ -75,8 +91,8 @@ export async function resumeLocalNotification(_notification: LocalNotification):
 
 /** Takes away a notification set earlier, whether still waiting or already shown. */
 export async function cancelLocalNotification(id: string): Promise<void> {
-  await Notifications.cancelScheduledNotificationAsync(id);
-  await Notifications.dismissNotificationAsync(id);
+  await cancelScheduledNotificationAsync(id);
+  await dismissNotificationAsync(id);
 }
 
 /**
@@ -88,14 +104,14 @@ export function onLocalNotificationTapped(
   listener: (id: string) => void,
 ): () => void {
   ensureHandler();
-  const answer = (response: Notifications.NotificationResponse | null) => {
+  const answer = (response: NotificationResponse | null) => {
     const id = response?.notification.request.identifier;
     if (id && ids.includes(id)) listener(id);
   };
-  const subscription = Notifications.addNotificationResponseReceivedListener(answer);
-  const launching = Notifications.getLastNotificationResponse();
+  const subscription = addNotificationResponseReceivedListener(answer);
+  const launching = getLastNotificationResponse();
   if (launching) {
-    Notifications.clearLastNotificationResponse();
+    clearLastNotificationResponse();
     answer(launching);
   }
   return () => subscription.remove();

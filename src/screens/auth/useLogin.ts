@@ -3,17 +3,17 @@ import { msg } from '@lingui/core/macro';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { NETWORK_ERROR_MESSAGE, type ApiError } from '../../api/apiError';
-import { ApiService } from '../../api/apiService';
+import { ApiError, NETWORK_ERROR_MESSAGE } from '../../api/apiError';
+import { API_CONFIG } from '../../api/config';
 import type { ApiBody } from '../../api/apiTypes';
 import NotificationService from '../../push/NotificationService';
 import { readDeviceId } from '../../platform/deviceId';
+import { loadCode } from '../../platform/loadCode';
 import { checkNewVerison } from '../../update/checkNewVerison';
 import { Toast } from '../../ui/feedback/toast';
 import type { RootStackParamList } from '../../navigation/routes';
 import { announceLoginStarted } from '../../state/session';
 import { SessionStore } from '../../storage/sessionStore';
-import { isInvalidCredentials, isLoginAccepted } from './authAnswers';
 import { rememberedLogin } from './rememberedLogin';
 import { errorText, messageOf } from '../../lib/errors';
 
@@ -29,6 +29,12 @@ export const LOGIN_MESSAGES = {
 } as const;
 
 type LoginNavigation = NativeStackNavigationProp<RootStackParamList, 'LogInScreen'>;
+
+/** The readers of the login's answer, which come with the request's code. */
+interface AnswerReaders {
+  isLoginAccepted: (answer: unknown) => boolean;
+  isInvalidCredentials: (answer: unknown) => boolean;
+}
 
 interface TypedLogin {
   email: string;
@@ -95,9 +101,9 @@ export function useLogin(navigation: LoginNavigation) {
   );
 
   const onAnswer = useCallback(
-    (answer: ApiBody, typed: TypedLogin) => {
+    (answer: ApiBody, typed: TypedLogin, read: AnswerReaders) => {
       setBusy(false);
-      if (isLoginAccepted(answer)) {
+      if (read.isLoginAccepted(answer)) {
         storeSession(answer, typed).catch((error: unknown) => {
           console.debug('[Login] could not finish the login:', messageOf(error));
           Toast.show(i18n._(LOGIN_MESSAGES.failure));
@@ -105,7 +111,7 @@ export function useLogin(navigation: LoginNavigation) {
         return;
       }
       Toast.show(
-        isInvalidCredentials(answer)
+        read.isInvalidCredentials(answer)
           ? i18n._(LOGIN_MESSAGES.invalidCredentials)
           : errorText(answer.message, i18n._(LOGIN_MESSAGES.refused)),
       );
@@ -136,9 +142,24 @@ export function useLogin(navigation: LoginNavigation) {
     // The home tab opens on success; the app root fetches it while the request runs.
     announceLoginStarted();
     const deviceToken = await getToken();
-    await ApiService.login(
+    // The request's code not arriving is as good as no answer from the service.
+    const request = await loadCode(() => import('./loginRequest'), API_CONFIG.TIMEOUT).catch(
+      (error: unknown) => {
+        const failure = {
+          status: 0,
+          message: NETWORK_ERROR_MESSAGE,
+          data: null,
+          originalError: error,
+          isUnauthenticated: false,
+        };
+        onFailure(new ApiError(failure));
+        return null;
+      },
+    );
+    if (!request) return;
+    await request.ApiService.login(
       { email, password, deviceToken },
-      (answer) => onAnswer(answer, typed),
+      (answer) => onAnswer(answer, typed, request),
       onFailure,
     );
   }, [email, password, remember, getToken, onAnswer, onFailure]);
