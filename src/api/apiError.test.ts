@@ -1,5 +1,16 @@
 import { apiClient } from './apiClient';
-import { ApiError, GENERIC_FAILURE_MESSAGE, NO_ANSWER_MESSAGE, normalizeError } from './apiError';
+import { i18n } from '@lingui/core';
+
+import { shownFailure } from '../lib/errors';
+import { messages as pseudoMessages } from '../locales/pseudo/messages';
+import {
+  ApiError,
+  GENERIC_FAILURE_MESSAGE,
+  NETWORK_ERROR_MESSAGE,
+  NO_ANSWER_MESSAGE,
+  TIMEOUT_MESSAGE,
+  normalizeError,
+} from './apiError';
 import { configureTransport } from './httpClient';
 import { startTestListener, type Reply, type TestListener } from '../testing/testListener';
 
@@ -89,4 +100,17 @@ describe('normalizeError', () => {
     expect(error.originalError).toBeDefined();
     expect(JSON.stringify(error)).not.toContain('secret-token');
   });
+});
+
+describe('the transport descriptions on screen', () => {
+  afterEach(() => i18n.activate('en'));
+
+  it.each([NO_ANSWER_MESSAGE, GENERIC_FAILURE_MESSAGE, NETWORK_ERROR_MESSAGE, TIMEOUT_MESSAGE])(
+    '%p is compared in English and shown in the chosen language',
+    (message) => {
+      expect(shownFailure(message)).toBe(message);
+      i18n.loadAndActivate({ locale: 'pseudo', messages: pseudoMessages });
+      expect(shownFailure(message)).not.toBe(message);
+    },
+  );
 });

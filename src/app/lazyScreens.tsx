@@ -1,8 +1,10 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { NO_ANSWER_MESSAGE } from '../api/apiError';
+import { shownFailure } from '../lib/errors';
 import { trackWork } from '../lib/networkUse';
 import type { AnyScreen, ScreenTable } from '../navigation/screenTable';
 import { loadCode } from '../platform/loadCode';
@@ -106,6 +108,7 @@ function lazyScreen(
     const [slow, setSlow] = useState(false);
     const [failed, setFailed] = useState(false);
     const navigation = useNavigation();
+    const { t } = useLingui();
 
     useEffect(() => {
       if (Loaded || failed) return;
@@ -119,7 +122,7 @@ function lazyScreen(
           if (!live) return;
           clearTimeout(timer);
           setSlow(false);
-          Toast.show(NO_ANSWER_MESSAGE);
+          Toast.show(shownFailure(NO_ANSWER_MESSAGE));
           // A tab stays where it is (the tab bar leads on); a stack screen returns to its opener.
           if (navigation.getState()?.type !== 'tab' && navigation.canGoBack()) navigation.goBack();
           else setFailed(true);
@@ -139,16 +142,16 @@ function lazyScreen(
       return (
         <View style={styles.failed}>
           <Text size="lg" style={styles.message}>
-            {NO_ANSWER_MESSAGE}
+            {shownFailure(NO_ANSWER_MESSAGE)}
           </Text>
-          <Button label="Try again" onPress={() => setFailed(false)} />
+          <Button label={t`Try again`} onPress={() => setFailed(false)} />
         </View>
       );
     }
     return (
       <View style={styles.loading}>
         {slow ? (
-          <View accessibilityLabel="Please wait" accessibilityRole="progressbar">
+          <View accessibilityLabel={t`Please wait`} accessibilityRole="progressbar">
             <ActivityIndicator size="large" color={Colors.primaryColor} />
           </View>
         ) : null}

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { ApiBody } from '../api/apiTypes';
 import { ApiService } from '../api/apiService';
 import { ConstantData } from '../api/config';
@@ -58,7 +60,7 @@ async function askOnce(): Promise<DayAnswer> {
   }
   if (!isSuccessStatus(body)) {
     if (hasShowableMessage(body.message)) showToast(body.message);
-    else Toast.show('Network Error!');
+    else Toast.show(t`Network Error!`);
     throw new DayRefused(textOf(body.message));
   }
   const payload: HomePayload = recordOf(body) ?? {};

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ActiveShiftRecord, TaskRecord } from '../api/records/shiftRecords';
 import { clientField, clockInField, textOf } from '../api/records/serviceFields';
 import { instantOf } from '../lib/time';
@@ -7,7 +8,8 @@ import type { DayView } from './dayView';
 import { useDay } from './useDay';
 
 /** What a reminder calls a shift with no site (a direct clock-in): "…still clocked in at work." */
-const NO_SITE = 'work';
+const noSite = () =>
+  t({ message: 'work', comment: 'In place of a site: "You are still clocked in at work."' });
 
 const sameLocalDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
@@ -23,7 +25,7 @@ function siteNameOf(record: ActiveShiftRecord | TaskRecord): string {
   const name = textOf(clientField(record, 'name')).trim();
   if (name !== '') return name;
   const title = textOf(record.title).trim();
-  return title === '' ? NO_SITE : title;
+  return title === '' ? noSite() : title;
 }
 
 /**

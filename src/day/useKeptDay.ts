@@ -1,8 +1,10 @@
-import dayjs from 'dayjs';
+import { plural, t } from '@lingui/core/macro';
 import { useCallback } from 'react';
 
+import { ltr } from '../lib/direction';
+import { formatTime } from '../lib/formats';
 import { outbox } from '../outbox/appOutbox';
-import { OUTBOX_LABELS, photosOf, type OutboxItem } from '../outbox/outboxItem';
+import { photosOf, type OutboxItem, type OutboxKind } from '../outbox/outboxItem';
 import { useKeptActions } from '../outbox/useKeptActions';
 import { SessionStore } from '../storage/sessionStore';
 import { showAlertDialog } from '../ui/feedback/alertDialog';
@@ -14,13 +16,43 @@ export const STILL_OFFLINE = 'No connection yet. The actions are sent as soon as
 
 /** What "Send now" did, once the queue has gone as far as it can. */
 export function sendNowOutcome(sent: number, online: boolean): string {
-  if (sent > 0) return `Sent ${sent}`;
-  return online ? 'Nothing could be sent yet. The actions are tried again soon.' : STILL_OFFLINE;
+  if (sent > 0) return plural(sent, { one: 'Sent #', other: 'Sent #' });
+  return online ? t`Nothing could be sent yet. The actions are tried again soon.` : stillOffline();
+}
+
+/** `STILL_OFFLINE` in the shown language. */
+function stillOffline(): string {
+  return t`No connection yet. The actions are sent as soon as it is back.`;
 }
 
 function listed(names: string[]): string {
   if (names.length <= 1) return names.join('');
-  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+  const first = names.slice(0, -1).join(t({ message: ', ', comment: 'between items of a list' }));
+  const last = names[names.length - 1];
+  return t`${first} and ${last}`;
+}
+
+/** "the break end at 10:02": a kept action inside a sentence. */
+function actionAt(kind: OutboxKind, pressedAt: number): string {
+  const time = ltr(formatTime(new Date(pressedAt)));
+  switch (kind) {
+    case 'clockIn':
+      return t`the clock-in at ${time}`;
+    case 'clockOut':
+      return t`the clock-out at ${time}`;
+    case 'directClockIn':
+      return t`the direct clock-in at ${time}`;
+    case 'directClockOut':
+      return t`the direct clock-out at ${time}`;
+    case 'breakStart':
+      return t`the break start at ${time}`;
+    case 'breakEnd':
+      return t`the break end at ${time}`;
+    case 'addPicture':
+      return t`the photos at ${time}`;
+    case 'questionnaire':
+      return t`the questionnaire at ${time}`;
+  }
 }
 
 /**
@@ -32,15 +64,13 @@ export function discardQuestion(gone: readonly OutboxItem[], key: string): strin
   const following = gone
     .filter((item) => item.key !== key)
     .sort((a, b) => a.order - b.order)
-    .map(
-      (item) =>
-        `the ${OUTBOX_LABELS[item.kind].toLowerCase()} at ${dayjs(item.pressedAt).format('HH:mm')}`,
-    );
+    .map((item) => actionAt(item.kind, item.pressedAt));
   const photos = gone.reduce((count, item) => count + photosOf(item.body).length, 0);
   const withIt = [...following];
-  if (photos > 0) withIt.push(photos === 1 ? '1 photo' : `${photos} photos`);
-  if (withIt.length === 0) return 'It will not be sent to the service.';
-  return `It will not be sent to the service, and with it go ${listed(withIt)}.`;
+  if (photos > 0) withIt.push(plural(photos, { one: '# photo', other: '# photos' }));
+  if (withIt.length === 0) return t`It will not be sent to the service.`;
+  const list = listed(withIt);
+  return t`It will not be sent to the service, and with it go ${list}.`;
 }
 
 /** The kept actions of the card "Waiting to send", with its "Send now" and "Discard". */
@@ -49,7 +79,7 @@ export function useKeptDay() {
 
   const sendNow = useCallback(async () => {
     if (!outbox.isOnline) {
-      Toast.show(STILL_OFFLINE);
+      Toast.show(stillOffline());
       void outbox.sendNow();
       return;
     }
@@ -62,11 +92,11 @@ export function useKeptDay() {
 
   const discard = useCallback((item: OutboxItem) => {
     showAlertDialog(
-      'Discard this action?',
+      t`Discard this action?`,
       discardQuestion(outbox.discardSet(item.key), item.key),
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Discard', style: 'destructive', onPress: () => void outbox.discard(item.key) },
+        { text: t`Cancel`, style: 'cancel' },
+        { text: t`Discard`, style: 'destructive', onPress: () => void outbox.discard(item.key) },
       ],
     );
   }, []);

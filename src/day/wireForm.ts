@@ -13,6 +13,7 @@ export {
   type OutboxItem as KeptAction,
   type RequestBody,
 } from '../outbox/outboxItem';
+export { shownRefusal } from '../outbox/refusals';
 export { useOnline } from '../outbox/useKeptActions';
 
 /** Whether the connection was there when the outbox last heard of it. */

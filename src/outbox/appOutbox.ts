@@ -8,6 +8,7 @@ import { storage } from '../storage/storage';
 import { dropPhoto, keepPhoto } from './keptPhotos';
 import { Outbox, type Delivery, type OutboxDeps } from './outbox';
 import type { OutboxItem, OutboxKind, RequestBody } from './outboxItem';
+import { PHOTO_UNREADABLE_MESSAGE, REFUSED_MESSAGE } from './refusals';
 import { payloadOf } from './requestForm';
 
 const OPERATIONS: Record<OutboxKind, BodyOperation<FormOrJsonBody>> = {
@@ -28,7 +29,7 @@ const OPERATIONS: Record<OutboxKind, BodyOperation<FormOrJsonBody>> = {
 export function deliveryOfFailure(error: ApiError): Delivery {
   if (isNoAnswer(error)) return { outcome: 'noAnswer' };
   if (error.isUnauthenticated) return { outcome: 'noAnswer' };
-  const message = error.message.trim() !== '' ? error.message : 'The service refused this action.';
+  const message = error.message.trim() !== '' ? error.message : REFUSED_MESSAGE;
   return { outcome: 'refused', message };
 }
 
@@ -38,7 +39,7 @@ export async function deliver(item: OutboxItem, body: RequestBody): Promise<Deli
   try {
     payload = await payloadOf(body, 'kept');
   } catch {
-    return { outcome: 'refused', message: 'A photo of this action could not be read.' };
+    return { outcome: 'refused', message: PHOTO_UNREADABLE_MESSAGE };
   }
   return new Promise<Delivery>((resolve) => {
     void OPERATIONS[item.kind](

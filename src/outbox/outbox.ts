@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { answerSucceeded, identifier, nested, readAnswer } from '../api/records/lenient';
 import { isRecord, type ServiceRecord } from '../lib/plainObject';
 import type { KeyValueStore } from '../storage/storage';
+import { NOT_RUNNING_MESSAGE, REFUSED_MESSAGE } from './refusals';
 import {
   photosOf,
   referencesOf,
@@ -56,7 +57,7 @@ export interface OutboxDeps {
 }
 
 /** The message of an action whose shift or break the service no longer shows running. */
-export const NOT_RUNNING_MESSAGE = 'The shift or break this action belongs to is not running.';
+export { NOT_RUNNING_MESSAGE };
 
 /** The wait before the next attempt after `attempts` attempts without an answer. */
 export function retryDelay(attempts: number): number {
@@ -348,7 +349,7 @@ export class Outbox {
     if (!succeeded(item, answer)) {
       this.replace(item.key, {
         state: 'refused',
-        message: messageOf(answer, 'The service refused this action.'),
+        message: messageOf(answer, REFUSED_MESSAGE),
       });
       return false;
     }

@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import * as v from 'valibot';
 import { getRandomBytes } from 'expo-crypto';
 
@@ -29,16 +31,16 @@ export const OUTBOX_PATHS: Record<OutboxKind, string> = {
   questionnaire: 'submit-questionnaire',
 };
 
-/** What the card "Waiting to send" calls each kind. */
-export const OUTBOX_LABELS: Record<OutboxKind, string> = {
-  clockIn: 'Clock-in',
-  clockOut: 'Clock-out',
-  directClockIn: 'Direct clock-in',
-  directClockOut: 'Direct clock-out',
-  breakStart: 'Break start',
-  breakEnd: 'Break end',
-  addPicture: 'Photos',
-  questionnaire: 'Questionnaire',
+/** What the card "Waiting to send" calls each kind, read in the shown language. */
+export const OUTBOX_LABELS: Record<OutboxKind, MessageDescriptor> = {
+  clockIn: msg`Clock-in`,
+  clockOut: msg`Clock-out`,
+  directClockIn: msg`Direct clock-in`,
+  directClockOut: msg`Direct clock-out`,
+  breakStart: msg`Break start`,
+  breakEnd: msg`Break end`,
+  addPicture: msg`Photos`,
+  questionnaire: msg`Questionnaire`,
 };
 
 /**

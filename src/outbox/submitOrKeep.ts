@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { isNoAnswer, type ApiError } from '../api/apiError';
 import type { BodyOperation } from '../api/apiService';
 import type { ApiBody, FormOrJsonBody } from '../api/apiTypes';
@@ -41,7 +43,7 @@ async function keepIt(action: LiveAction, key: string, account: string): Promise
     await outbox.keep(action.draft, key, account);
     return true;
   } catch {
-    action.notify('The action could not be kept on this phone.');
+    action.notify(t`The action could not be kept on this phone.`);
     return false;
   }
 }
@@ -66,7 +68,9 @@ export async function submitOrKeep(action: LiveAction): Promise<void> {
     (outbox.itemsOf(account).length > 0 || referencesOf(action.draft.body).length > 0)
   ) {
     if (await keepIt(action, key, account)) {
-      action.notify(KEPT_BEHIND_MESSAGE);
+      action.notify(
+        t`Kept on this phone. It is sent after the actions that are waiting before it.`,
+      );
       action.onKept('behind');
       void outbox.flush();
     }

@@ -1,3 +1,7 @@
+import { t } from '@lingui/core/macro';
+
+import { isolate, ltr } from '../lib/direction';
+
 /** The two reminders: a shift left running past its end, and a planned shift not started. */
 export type ReminderKind = 'clockOut' | 'clockIn';
 
@@ -118,10 +122,11 @@ function clockOutReminder(shift: RunningShiftInput): Reminder | null {
   const fireAt = end
     ? new Date(end.getTime() + CLOCK_OUT_GRACE_MS)
     : new Date(shift.clockedInAt.getTime() + SHIFT_WITHOUT_END_MS);
+  const site = isolate(shift.siteName);
   return {
     kind: 'clockOut',
     fireAt,
-    text: `You are still clocked in at ${shift.siteName}. Tap to clock out.`,
+    text: t`You are still clocked in at ${site}. Tap to clock out.`,
   };
 }
 
@@ -135,10 +140,12 @@ function clockInReminder(tasks: readonly PlannedTaskInput[], date: string) {
     }
   }
   if (!earliest) return null;
+  const site = isolate(earliest.siteName);
+  const time = ltr(clockText(earliest.start));
   return {
     kind: 'clockIn' as const,
     fireAt: new Date(earliest.start.getTime() + CLOCK_IN_GRACE_MS),
-    text: `Your shift at ${earliest.siteName} started at ${clockText(earliest.start)}. Tap to clock in.`,
+    text: t`Your shift at ${site} started at ${time}. Tap to clock in.`,
   };
 }
 

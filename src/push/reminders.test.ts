@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { logOut, onHomeRequested } from '../state/session';
@@ -188,6 +189,24 @@ describe('the hooks', () => {
     rerender({ day: running('16:00') });
     await act(async () => undefined);
     expect(set()).toEqual([expect.objectContaining({ at: at(16, 15) })]);
+  });
+
+  it('set the reminders again in a newly chosen language', async () => {
+    renderHook(() => useReminders(running('14:00')));
+    await act(async () => undefined);
+    expect(set()).toEqual([
+      expect.objectContaining({
+        body: 'You are still clocked in at Canary Wharf. Tap to clock out.',
+      }),
+    ]);
+
+    const { messages } = await import('../locales/pseudo/messages');
+    await act(async () => i18n.loadAndActivate({ locale: 'pseudo', messages }));
+    await waitFor(() => expect(set()).toHaveLength(1));
+    const [shown] = set();
+    expect(shown?.at).toEqual(at(14, 15));
+    expect(shown?.body).toContain('Canary Wharf');
+    expect(shown?.body).not.toContain('still clocked in');
   });
 
   it('stop waiting for the next reminder to come due when the screen goes, and leave it set', async () => {

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { messageOf } from '../lib/errors';
@@ -92,21 +93,24 @@ export function useRemindersEnabled(): boolean {
   return useSyncExternalStore(subscribeEnabled, readRemindersEnabled);
 }
 
-/** A text that changes exactly when the day's reminders could. */
-function signatureOf(input: ReminderInput): string {
-  return JSON.stringify(input, (_key, value: unknown) =>
+/** A text that changes exactly when the day's reminders could: with the day, or the language. */
+function signatureOf(input: ReminderInput, language: string): string {
+  const day = JSON.stringify(input, (_key, value: unknown) =>
     value instanceof Date ? value.getTime() : value,
   );
+  return `${language} ${day}`;
 }
 
 /**
  * Keeps the reminders in line with `input` while the calling screen is shown: each new day (by
  * value, not by object) updates them, and the reminder that is due is followed until the screen
- * goes. Nothing happens while `input` is null or undefined, so a
- * day still loading leaves the reminders as they were.
+ * goes; a change of language sets them again in it. Nothing happens while `input` is null or
+ * undefined, so a day still loading leaves the reminders as they were.
  */
 export function useReminders(input: ReminderInput | null | undefined): void {
-  const signature = input ? signatureOf(input) : null;
+  // Reminders already set on the phone are set again in a newly chosen language.
+  const { i18n } = useLingui();
+  const signature = input ? signatureOf(input, i18n.locale) : null;
   const [seen, setSeen] = useState<{ signature: string | null; day: ReminderInput | null }>({
     signature,
     day: input ?? null,

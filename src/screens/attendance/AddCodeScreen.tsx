@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +21,7 @@ type AddCodeScreenProps = NativeStackScreenProps<RootStackParamList, 'AddCode'>;
 
 /** The site code screen: the staff member types the code of the site to clock in to. */
 export function AddCodeScreen({ navigation, route }: AddCodeScreenProps) {
+  const { t } = useLingui();
   const { code, setCode, busy, proceed, sheet, pickTask, clockInWithoutTask } = useAddCode(
     navigation,
     route.params?.clientId,
@@ -31,7 +33,7 @@ export function AddCodeScreen({ navigation, route }: AddCodeScreenProps) {
         top={
           <>
             <StatusBarGlobal />
-            <AttendanceHeader title="Add Code" />
+            <AttendanceHeader title={t`Add Code`} />
           </>
         }
         busy={busy}
@@ -43,22 +45,22 @@ export function AddCodeScreen({ navigation, route }: AddCodeScreenProps) {
             <Image source={Images.lock} style={styles.badgeIcon} />
           </View>
           <Text variant="title" style={styles.title} {...heading(2)}>
-            Enter Site Code
+            {t`Enter Site Code`}
           </Text>
           <Text variant="body" style={styles.text}>
-            Enter the shift code provided by your site manager to clock in to your location.
+            {t`Enter the shift code provided by your site manager to clock in to your location.`}
           </Text>
           <TextField
-            label="Code"
+            label={t`Code`}
             icon={Images.lock}
             value={code}
             onChangeText={setCode}
-            placeholder="Enter code to clock in"
+            placeholder={t`Enter code to clock in`}
             keyboardType="default"
             returnKeyType="done"
             autoCorrect={false}
           />
-          <Button label="Proceed" onPress={proceed} />
+          <Button label={t`Proceed`} onPress={proceed} />
         </Card>
       </ScreenFrame>
       <TaskSheet

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,9 +12,9 @@ import { AttendanceLayout } from './AttendanceLayout';
 import {
   checkFullShift,
   earlyClockOutMessage,
-  EARLY_CLOCK_OUT_TITLE,
-  LOCATION_MISMATCH_MESSAGE,
-  LOCATION_MISMATCH_TITLE,
+  earlyClockOutTitle,
+  locationMismatchMessage,
+  locationMismatchTitle,
 } from './clockOutRules';
 import type { ClockOutStart } from '../../navigation/clockOutStart';
 import { MissingShiftNotice } from './MissingShiftNotice';
@@ -21,14 +22,10 @@ import { sendAttendanceForm } from './sendAttendanceForm';
 import { ShiftStatusRow } from './ShiftStatusRow';
 import { useAttendanceCamera } from './useAttendanceCamera';
 import { useAttendanceLocationOnFocus } from './useAttendanceLocation';
+import { ltr } from '../../lib/direction';
 
 /** The wait between the decision to send and the request. */
 export const CLOCK_OUT_DELAY_MS = 200;
-
-const LOCATION_ERROR = {
-  title: 'Location Error',
-  message: 'Please enable High Accuracy mode for better results.',
-};
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddImage'>;
 
@@ -47,8 +44,9 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 
 /** Finishing a shift at a client site: position and radius, selfie, full shift, then `clockOut`. */
 export function AddImage({ navigation, route }: Props) {
+  const { t } = useLingui();
   // Opened by an address, the screen has no running shift to finish.
-  if (!route.params) return <MissingShiftNotice title="Finish Shift" />;
+  if (!route.params) return <MissingShiftNotice title={t`Finish Shift`} />;
   return <ClockOutForm navigation={navigation} shift={route.params} />;
 }
 
@@ -59,6 +57,7 @@ function ClockOutForm({
   navigation: Props['navigation'];
   shift: ClockOutStart;
 }) {
+  const { t } = useLingui();
   const { selfieRequired } = shift;
   const { send, busy, setBusy, keepAction } = useDayAction('clockOut');
 
@@ -72,14 +71,17 @@ function ClockOutForm({
     outsideRadius: 'flagOnly',
     siteCoordinates: 'bothGiven',
     promptOptions: { interval: 10000, fastInterval: 5000 },
-    promptDeclinedDialog: LOCATION_ERROR,
+    promptDeclinedDialog: {
+      title: t`Location Error`,
+      message: t`Please enable High Accuracy mode for better results.`,
+    },
   });
   const { checkLocationPermission } = location;
 
   const camera = useAttendanceCamera(
     navigation,
-    'Camera Access Required',
-    'Please allow camera access in settings to capture selfie.',
+    t`Camera Access Required`,
+    t`Please allow camera access in settings to capture selfie.`,
     { quietCaptureFailure: true },
   );
   const selfieTaken = camera.imagePath !== '';
@@ -100,9 +102,9 @@ function ClockOutForm({
       now,
       delayMs: CLOCK_OUT_DELAY_MS,
       texts: {
-        success: 'Clock out successful!',
-        refusal: 'Clock out failed.',
-        failure: 'Clock out failed. Please try again.',
+        success: t`Clock out successful!`,
+        refusal: t`Clock out failed.`,
+        failure: t`Clock out failed. Please try again.`,
       },
       onSuccess: () => {
         navigation.popTo('Root', { screen: 'Home' });
@@ -117,10 +119,10 @@ function ClockOutForm({
       apiClockOut();
       return;
     }
-    showAlertDialog(EARLY_CLOCK_OUT_TITLE, earlyClockOutMessage(verdict.duration), [
-      { text: 'Cancel', style: 'cancel' },
+    showAlertDialog(earlyClockOutTitle(), earlyClockOutMessage(verdict.duration), [
+      { text: t`Cancel`, style: 'cancel' },
       ...(verdict.earlyAllowed
-        ? [{ text: 'Proceed with Early Clock-Out', onPress: apiClockOut }]
+        ? [{ text: t`Proceed with Early Clock-Out`, onPress: apiClockOut }]
         : []),
     ]);
   };
@@ -139,7 +141,7 @@ function ClockOutForm({
 
   const checkApiLocation = async () => {
     if (selfieRequired && !selfieTaken) {
-      showToast('Please capture Clock-Out Selfie');
+      showToast(t`Please capture Clock-Out Selfie`);
       return;
     }
     if (shift.ids.taskId === undefined) {
@@ -153,42 +155,44 @@ function ClockOutForm({
       return;
     }
     location.refusePosition();
-    showAlertDialog(LOCATION_MISMATCH_TITLE, LOCATION_MISMATCH_MESSAGE, [
-      { text: 'Cancel', style: 'cancel' },
-      ...(shift.allowLocationOut ? [{ text: 'Clock Out', onPress: checkClockInTime }] : []),
+    showAlertDialog(locationMismatchTitle(), locationMismatchMessage(), [
+      { text: t`Cancel`, style: 'cancel' },
+      ...(shift.allowLocationOut ? [{ text: t`Clock Out`, onPress: checkClockInTime }] : []),
     ]);
   };
 
   const { locationName, clockedInAt } = shift;
   const selfieText = selfieTaken
-    ? 'Selfie captured successfully'
+    ? t`Selfie captured successfully`
     : selfieRequired
-      ? 'Required to complete clock out'
-      : 'Optional photo verification';
+      ? t`Required to complete clock out`
+      : t`Optional photo verification`;
 
   return (
     <AttendanceLayout
-      title="Finish Shift"
-      cardTitle="Shift Finish Details"
+      title={t`Finish Shift`}
+      cardTitle={t`Shift Finish Details`}
       rows={
         <>
-          {locationName !== '' ? <DetailRow label="Location" value={locationName} /> : null}
-          {clockedInAt !== '' ? <DetailRow label="Clocked in time" value={clockedInAt} /> : null}
+          {locationName !== '' ? <DetailRow label={t`Location`} value={locationName} /> : null}
+          {clockedInAt !== '' ? (
+            <DetailRow label={t`Clocked in time`} value={ltr(clockedInAt)} />
+          ) : null}
           <View style={styles.divider} />
           <ShiftStatusRow
             badge={selfieTaken ? 'done' : 'selfie'}
-            label={selfieRequired ? 'Clock-Out Selfie' : 'Selfie Photo (Optional)'}
+            label={selfieRequired ? t`Clock-Out Selfie` : t`Selfie Photo (Optional)`}
             text={selfieText}
           />
         </>
       }
       camera={camera}
-      captureTitle="Take Clock-Out Selfie"
+      captureTitle={t`Take Clock-Out Selfie`}
       footer={{
         disabled: location.universalDisable,
         onPress: () => void checkApiLocation(),
-        btnText: 'Clock Out',
-        disabledText: 'Fetching location....',
+        btnText: t`Clock Out`,
+        disabledText: t`Fetching location....`,
       }}
       busy={busy}
       onKeep={keepAction}
@@ -204,7 +208,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 6,
   },
-  detailLabel: { color: Palette.muted, marginRight: 12 },
+  detailLabel: { color: Palette.muted, marginEnd: 12 },
   detailValue: {
     color: Palette.text,
     flex: 1,

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { CameraView, type CameraType } from 'expo-camera';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -30,10 +31,17 @@ export function AttendanceCameraModal({
   onTakePhoto,
   onCameraReady,
 }: AttendanceCameraModalProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   return (
-    <Overlay visible={visible} label="Camera" onClose={onClose} animation="slide" placement="fill">
-      <View style={styles.screen} accessibilityLabel="Selfie camera">
+    <Overlay
+      visible={visible}
+      label={t`Camera`}
+      onClose={onClose}
+      animation="slide"
+      placement="fill"
+    >
+      <View style={styles.screen} accessibilityLabel={t`Selfie camera`}>
         {device ? (
           <CameraView
             ref={cameraRef}
@@ -51,7 +59,7 @@ export function AttendanceCameraModal({
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close camera"
+          accessibilityLabel={t`Close camera`}
           style={[styles.closeButton, { top: insets.top + 16 }]}
         >
           <Text style={styles.closeText}>✕</Text>
@@ -59,7 +67,7 @@ export function AttendanceCameraModal({
         <Pressable
           onPress={onTakePhoto}
           accessibilityRole="button"
-          accessibilityLabel="Take photo"
+          accessibilityLabel={t`Take photo`}
           style={[styles.shutter, { bottom: insets.bottom + 32 }]}
         >
           <View style={styles.shutterInner} />

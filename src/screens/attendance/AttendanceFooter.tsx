@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../ui/theme/theme';
@@ -20,11 +21,12 @@ interface AttendanceFooterProps {
 export function AttendanceFooter({
   disabled,
   onPress,
-  btnText = 'Start Shift',
-  disabledText = 'Fetching location...',
+  btnText,
+  disabledText,
   insetsBottom = 0,
 }: AttendanceFooterProps) {
-  const label = disabled ? disabledText : btnText;
+  const { t } = useLingui();
+  const label = disabled ? (disabledText ?? t`Fetching location...`) : (btnText ?? t`Start Shift`);
   return (
     <View style={[styles.bar, { paddingBottom: Math.max(insetsBottom, BAR_SPACING) }]}>
       <Pressable

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,6 +48,7 @@ export function AttendanceLayout({
   onKeep,
   onRetryLocation,
 }: AttendanceLayoutProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -61,7 +63,7 @@ export function AttendanceLayout({
           {onRetryLocation ? (
             <View style={styles.retry}>
               <Text variant="body" size="md" style={styles.retryText}>
-                Your position could not be read.
+                {t`Your position could not be read.`}
               </Text>
               <RetryLocationButton onPress={onRetryLocation} />
             </View>
@@ -70,7 +72,7 @@ export function AttendanceLayout({
         <SelfiePhotoCard
           imagePath={camera.imagePath}
           onOpenCamera={() => void camera.openCamera()}
-          title="Selfie Photo"
+          title={t`Selfie Photo`}
           captureTitle={captureTitle}
         />
       </ScrollView>

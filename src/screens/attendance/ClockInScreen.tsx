@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,9 +22,6 @@ import { siteTarget, useAttendanceLocationOnFocus } from './useAttendanceLocatio
 /** The wait between "Start Shift" and the request, under the busy overlay. */
 export const CLOCK_IN_DELAY_MS = 1000;
 
-export const SELFIE_MISSING_MESSAGE = 'Please capture Clock-In Selfie';
-export const OUTSIDE_SITE_TEXT = 'Outside the site area';
-
 type Props = NativeStackScreenProps<RootStackParamList, 'ClockIn'>;
 
 /** Whether the clock-in starts a task: its id is set (a text of only spaces is none). */
@@ -35,8 +33,9 @@ function startsTask(start: ClockInStart): boolean {
 
 /** Starting a shift at a client site: position and site radius, a selfie, then `clockIn`. */
 export function ClockInScreen({ navigation, route }: Props) {
+  const { t } = useLingui();
   // Opened by an address, the screen has no task or site to start.
-  if (!route.params) return <MissingShiftNotice title="Clock In" />;
+  if (!route.params) return <MissingShiftNotice title={t`Clock In`} />;
   return <ClockInForm navigation={navigation} start={route.params} />;
 }
 
@@ -47,6 +46,7 @@ function ClockInForm({
   navigation: Props['navigation'];
   start: ClockInStart;
 }) {
+  const { t } = useLingui();
   const params = start;
   const hasTask = startsTask(start);
   const optionalSelfie = start.selfieOptional;
@@ -62,8 +62,8 @@ function ClockInForm({
   const { checkLocationPermission } = location;
   const camera = useAttendanceCamera(
     navigation,
-    'Camera Access Required',
-    'Please allow camera access in settings to capture clock-in selfie.',
+    t`Camera Access Required`,
+    t`Please allow camera access in settings to capture clock-in selfie.`,
   );
 
   const located = location.latitude !== undefined;
@@ -79,7 +79,7 @@ function ClockInForm({
   const handleApi = () => {
     const now = new Date();
     if (!selfieTaken && !optionalSelfie) {
-      showToast(SELFIE_MISSING_MESSAGE);
+      showToast(t`Please capture Clock-In Selfie`);
       return;
     }
     void sendAttendanceForm({
@@ -95,9 +95,9 @@ function ClockInForm({
       now,
       delayMs: CLOCK_IN_DELAY_MS,
       texts: {
-        success: 'Clock In successful!',
-        refusal: 'Clock In failed. Please try again.',
-        failure: 'Network error. Clock In failed.',
+        success: t`Clock In successful!`,
+        refusal: t`Clock In failed. Please try again.`,
+        failure: t`Network error. Clock In failed.`,
       },
       onSuccess: () => {
         // Back to the home tab already in the stack, so the finished screen does not stay behind it.
@@ -111,21 +111,21 @@ function ClockInForm({
   const positionFailed = location.positionFailed && !located;
   // A site that keeps a radius and a position outside it: never "verified".
   const outsideSite = located && location.radiusApplies && !location.isInsideRadius;
-  let gpsText = 'Fetching current location...';
-  if (outsideSite) gpsText = OUTSIDE_SITE_TEXT;
-  else if (located) gpsText = 'Location verified on site';
-  else if (positionFailed) gpsText = 'Your position could not be read';
+  let gpsText = t`Fetching current location...`;
+  if (outsideSite) gpsText = t`Outside the site area`;
+  else if (located) gpsText = t`Location verified on site`;
+  else if (positionFailed) gpsText = t`Your position could not be read`;
   let gpsBadge: StatusBadge = 'locating';
   if (outsideSite) gpsBadge = 'away';
   else if (located) gpsBadge = 'done';
 
-  let selfieText = 'Selfie required to start shift';
-  if (optionalSelfie) selfieText = 'Selfie (Optional)';
-  else if (selfieTaken) selfieText = 'Selfie captured successfully';
+  let selfieText = t`Selfie required to start shift`;
+  if (optionalSelfie) selfieText = t`Selfie (Optional)`;
+  else if (selfieTaken) selfieText = t`Selfie captured successfully`;
 
   return (
     <AttendanceLayout
-      title="Clock In"
+      title={t`Clock In`}
       beforeCard={
         <SiteInformationCard
           taskTitle={hasTask ? start.taskTitle : null}
@@ -135,10 +135,10 @@ function ClockInForm({
           siteLocation={params.siteLocation}
         />
       }
-      cardTitle="Clock-In Verification"
+      cardTitle={t`Clock-In Verification`}
       rows={
         <>
-          <ShiftStatusRow badge={gpsBadge} label="GPS Location" text={gpsText} />
+          <ShiftStatusRow badge={gpsBadge} label={t`GPS Location`} text={gpsText} />
           {summary !== '' ? (
             <Text variant="caption" style={styles.summary}>
               {summary}
@@ -151,23 +151,23 @@ function ClockInForm({
           ) : null}
           <ShiftStatusRow
             badge="done"
-            label="QR Code Scanned"
-            text="Shift location code verified"
+            label={t`QR Code Scanned`}
+            text={t`Shift location code verified`}
           />
           <ShiftStatusRow
             badge={selfieTaken ? 'done' : 'selfie'}
-            label="Clock-In Selfie"
+            label={t`Clock-In Selfie`}
             text={selfieText}
           />
         </>
       }
       camera={camera}
-      captureTitle="Take Clock-In Selfie"
+      captureTitle={t`Take Clock-In Selfie`}
       footer={{
         disabled: hasTask ? location.isButtonDisabled : location.universalDisable,
         onPress: handleApi,
-        btnText: 'Start Shift',
-        disabledText: 'Fetching location...',
+        btnText: t`Start Shift`,
+        disabledText: t`Fetching location...`,
       }}
       busy={busy}
       onKeep={keepAction}
@@ -178,9 +178,9 @@ function ClockInForm({
 const styles = StyleSheet.create({
   summary: {
     color: Palette.muted,
-    marginLeft: 48,
+    marginStart: 48,
     marginTop: -4,
     marginBottom: 4,
   },
-  retryRow: { flexDirection: 'row', marginLeft: 48, marginTop: -4, marginBottom: 4 },
+  retryRow: { flexDirection: 'row', marginStart: 48, marginTop: -4, marginBottom: 4 },
 });

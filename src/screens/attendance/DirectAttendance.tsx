@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useLingui } from '@lingui/react/macro';
 
 import { useDayAction } from '../../day/dayActions';
 import type { DirectClockIn, DirectClockOut, PositionFix } from '../../day/attendanceForms';
@@ -63,10 +64,11 @@ export function DirectAttendance({
   command,
   texts,
 }: DirectAttendanceProps) {
+  const { t } = useLingui();
   const { send: sendAction, busy, keepAction } = useDayAction(kind);
   const location = useAttendanceLocationOnFocus({ navigation, ...locationOptions });
   const { checkLocationPermission } = location;
-  const camera = useAttendanceCamera(navigation, 'Camera Access Required', cameraDeniedMessage);
+  const camera = useAttendanceCamera(navigation, t`Camera Access Required`, cameraDeniedMessage);
   const selfieTaken = camera.imagePath !== '';
   const located = location.latitude !== undefined;
 
@@ -92,14 +94,14 @@ export function DirectAttendance({
         <>
           <ShiftStatusRow
             badge={located ? 'done' : 'locating'}
-            label="GPS Location"
-            text={located ? 'Location coordinates acquired' : 'Fetching current location...'}
+            label={t`GPS Location`}
+            text={located ? t`Location coordinates acquired` : t`Fetching current location...`}
           />
           {extraRow}
           <ShiftStatusRow
             badge={selfieTaken ? 'done' : 'selfie'}
             label={selfieLabel}
-            text={selfieTaken ? 'Selfie captured successfully' : selfieMissingText}
+            text={selfieTaken ? t`Selfie captured successfully` : selfieMissingText}
           />
         </>
       }

@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +15,7 @@ import { Text } from '../../ui/kit/Text';
 import { AttendanceHeader } from './AttendanceHeader';
 import { showCameraDialog } from './cameraDialogs';
 import { SiteImages } from './siteImages';
+import { layoutIsRightToLeft } from '../../lib/direction';
 import { heading } from '../../ui/kit/heading';
 
 type GetScanScreenProps = NativeStackScreenProps<RootStackParamList, 'GetScan'>;
@@ -30,8 +34,8 @@ export async function cameraBeforeScanning(goToScanner: () => void): Promise<voi
   if (answer === 'granted') goToScanner();
   else if (answer === 'denied' || answer === 'blocked') {
     showCameraDialog(
-      'Camera Access Required',
-      'Please allow camera access in your settings to scan location QR codes.',
+      i18n._(msg`Camera Access Required`),
+      i18n._(msg`Please allow camera access in your settings to scan location QR codes.`),
     );
   }
 }
@@ -72,6 +76,7 @@ function OptionCard({ title, subtitle, action, icon, onPress }: OptionCardProps)
 
 /** The shift-start choice: scan the site's QR code, type its code, or clock in directly. */
 export function GetScanScreen({ navigation, route }: GetScanScreenProps) {
+  const { t } = useLingui();
   const clientId = route.params?.clientId;
   const showDirect = directClockInShown(route.params?.directAllowed);
 
@@ -82,28 +87,28 @@ export function GetScanScreen({ navigation, route }: GetScanScreenProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBarGlobal />
-      <AttendanceHeader title="Get Started" />
+      <AttendanceHeader title={t`Get Started`} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.banner}>
           <Text variant="title" style={styles.bannerTitle} {...heading(2)}>
-            Ready to begin your shift?
+            {t`Ready to begin your shift?`}
           </Text>
           <Text variant="body" style={styles.bannerText}>
-            Select your preferred clock-in method below to start recording tasks.
+            {t`Select your preferred clock-in method below to start recording tasks.`}
           </Text>
         </View>
         <View style={styles.options}>
           <OptionCard
-            title="Scan QR Code"
-            subtitle="Scan location QR"
-            action="Scan QR"
+            title={t`Scan QR Code`}
+            subtitle={t`Scan location QR`}
+            action={t`Scan QR`}
             icon={SiteImages.qr}
             onPress={scanQr}
           />
           <OptionCard
-            title="Enter Code"
-            subtitle="Enter shift code"
-            action="Enter Code"
+            title={t`Enter Code`}
+            subtitle={t`Enter shift code`}
+            action={t`Enter Code`}
             icon={SiteImages.keypad}
             onPress={() => navigation.navigate('AddCode', { clientId })}
           />
@@ -112,7 +117,7 @@ export function GetScanScreen({ navigation, route }: GetScanScreenProps) {
           <Pressable
             onPress={() => navigation.navigate('DirectClockIn')}
             accessibilityRole="button"
-            accessibilityLabel="Direct Clock-In"
+            accessibilityLabel={t`Direct Clock-In`}
             style={({ pressed }) => [styles.direct, pressed && styles.pressed]}
           >
             <View style={styles.optionBadge}>
@@ -120,13 +125,16 @@ export function GetScanScreen({ navigation, route }: GetScanScreenProps) {
             </View>
             <View style={styles.directText}>
               <Text variant="heading" size="lg" style={styles.optionTitle}>
-                Direct Clock-In
+                {t`Direct Clock-In`}
               </Text>
               <Text variant="caption" style={styles.directSubtitle}>
-                Clock-in immediately without scanning
+                {t`Clock-in immediately without scanning`}
               </Text>
             </View>
-            <Image source={Images.back} style={styles.arrow} />
+            <Image
+              source={Images.back}
+              style={[styles.arrow, layoutIsRightToLeft() ? null : styles.forward]}
+            />
           </Pressable>
         ) : null}
       </ScrollView>
@@ -191,7 +199,9 @@ const styles = StyleSheet.create({
     borderColor: Palette.border,
     padding: 16,
   },
-  directText: { flex: 1, marginLeft: 12 },
+  directText: { flex: 1, marginStart: 12 },
   directSubtitle: { color: Palette.muted, marginTop: 2 },
-  arrow: { width: 18, height: 18, tintColor: Palette.grey, transform: [{ rotate: '180deg' }] },
+  arrow: { width: 18, height: 18, tintColor: Palette.grey },
+  // The back arrow turned to point on, the way the text reads.
+  forward: { transform: [{ rotate: '180deg' }] },
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,17 +16,18 @@ export const MISSING_SHIFT_TEXT =
  * typed or kept in the browser): a plain word and the way home, never a half-filled form.
  */
 export function MissingShiftNotice({ title }: { title: string }) {
+  const { t } = useLingui();
   const navigation = useNavigation();
   return (
     <View style={styles.screen}>
       <AttendanceHeader title={title} />
       <Card style={styles.card}>
         <Text variant="body" style={styles.text} accessibilityRole="alert">
-          {MISSING_SHIFT_TEXT}
+          {t`This screen opens from the home screen, for a task or the running shift. Go back to Home and start from there.`}
         </Text>
         <Button
-          label="Back to Home"
-          accessibilityLabel="Back to Home"
+          label={t`Back to Home`}
+          accessibilityLabel={t`Back to Home`}
           onPress={() => navigation.navigate('Root', { screen: 'Home' })}
         />
       </Card>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../ui/theme/theme';
@@ -5,16 +6,17 @@ import { Text } from '../../ui/kit/Text';
 
 /** "Retry location", for where the position could not be read and nothing will try again. */
 export function RetryLocationButton({ onPress }: { onPress: () => void }) {
+  const { t } = useLingui();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Retry location"
+      accessibilityLabel={t`Retry location`}
       hitSlop={8}
       style={styles.target}
     >
       <Text variant="heading" size="base" style={styles.label}>
-        Retry location
+        {t`Retry location`}
       </Text>
     </Pressable>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
@@ -34,6 +35,7 @@ function ScanFrame({ size }: { size: number }) {
 
 /** The QR screen: the back camera reads the site's code, which the service then checks. */
 export function ScanQRScreen({ navigation, route }: ScanQRScreenProps) {
+  const { t } = useLingui();
   const scan = useScanQR(navigation, route.params?.clientId);
   const { onCodeScanned } = scan;
   const { width, height } = useWindowDimensions();
@@ -63,13 +65,13 @@ export function ScanQRScreen({ navigation, route }: ScanQRScreenProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBarGlobal />
-      <AttendanceHeader title="Scan QR Code" />
+      <AttendanceHeader title={t`Scan QR Code`} />
       <View style={styles.cameraArea}>
         {cameraPresent ? (
           <View style={styles.previewBox}>
             <View
               style={[styles.preview, { width: preview, height: preview }]}
-              accessibilityLabel="Camera preview"
+              accessibilityLabel={t`Camera preview`}
             >
               {scanning ? (
                 <CameraView
@@ -86,7 +88,7 @@ export function ScanQRScreen({ navigation, route }: ScanQRScreenProps) {
         ) : null}
       </View>
       <Button
-        label="Re-Scan QR Code"
+        label={t`Re-Scan QR Code`}
         onPress={scan.reScan}
         style={[styles.reScan, { height: Math.round(height / 10) }]}
       />

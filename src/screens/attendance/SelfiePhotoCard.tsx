@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../ui/theme/images';
@@ -16,9 +17,12 @@ interface SelfiePhotoCardProps {
 export function SelfiePhotoCard({
   imagePath,
   onOpenCamera,
-  title = 'Selfie Photo',
-  captureTitle = 'Take Clock-In Selfie',
+  title: ownTitle,
+  captureTitle: ownCaptureTitle,
 }: SelfiePhotoCardProps) {
+  const { t } = useLingui();
+  const title = ownTitle ?? t`Selfie Photo`;
+  const captureTitle = ownCaptureTitle ?? t`Take Clock-In Selfie`;
   return (
     <View style={styles.card}>
       <Text variant="heading" style={styles.title} {...heading(2)}>
@@ -36,7 +40,7 @@ export function SelfiePhotoCard({
             {captureTitle}
           </Text>
           <Text variant="body" size="md" style={styles.captureHint}>
-            Tap here to open front camera
+            {t`Tap here to open front camera`}
           </Text>
         </Pressable>
       ) : (
@@ -46,17 +50,17 @@ export function SelfiePhotoCard({
             style={styles.preview}
             resizeMode="cover"
             accessibilityRole="image"
-            accessibilityLabel="Selfie preview"
+            accessibilityLabel={t`Selfie preview`}
           />
           <Pressable
             onPress={onOpenCamera}
             accessibilityRole="button"
-            accessibilityLabel="Retake Selfie"
+            accessibilityLabel={t`Retake Selfie`}
             style={styles.retake}
           >
             <Image source={Images.camera} style={styles.retakeIcon} />
             <Text variant="label" size="lg" style={styles.retakeText}>
-              Retake Selfie
+              {t`Retake Selfie`}
             </Text>
           </Pressable>
         </View>
@@ -99,6 +103,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.primaryColor,
   },
-  retakeIcon: { width: 18, height: 18, tintColor: Colors.primaryColor, marginRight: 8 },
+  retakeIcon: { width: 18, height: 18, tintColor: Colors.primaryColor, marginEnd: 8 },
   retakeText: { color: Colors.primaryColor },
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../ui/theme/images';
@@ -35,8 +36,9 @@ export function ShiftStatusRow({
   label: string;
   text: string;
 }) {
+  const { t } = useLingui();
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${text}`}>
+    <View style={styles.row} accessible accessibilityLabel={t`${label}: ${text}`}>
       <View style={[styles.badge, { backgroundColor: BADGE_COLOURS[badge] }]}>
         <BadgeIcon badge={badge} />
       </View>
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginEnd: 12,
   },
   tick: { color: Palette.white, ...textStyle('heading', '3xl') },
   icon: { width: 18, height: 18, tintColor: Palette.white },

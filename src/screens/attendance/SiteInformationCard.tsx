@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '../../ui/kit/Card';
@@ -14,8 +15,6 @@ interface SiteInformationCardProps {
   siteCode?: string;
   siteLocation?: string;
 }
-
-export const WITHOUT_TASK_TEXT = 'Clock-in without a task';
 
 function shown(value: string | undefined): string {
   return (value ?? '').trim();
@@ -43,7 +42,8 @@ export function SiteInformationCard({
   siteCode,
   siteLocation,
 }: SiteInformationCardProps) {
-  const task = taskTitle === null ? WITHOUT_TASK_TEXT : shown(taskTitle);
+  const { t } = useLingui();
+  const task = taskTitle === null ? t`Clock-in without a task` : shown(taskTitle);
   const staff = shown(staffName);
   const name = shown(clientName);
   const code = shown(siteCode);
@@ -52,15 +52,15 @@ export function SiteInformationCard({
   return (
     <Card style={styles.card}>
       <Text variant="heading" style={styles.title} {...heading(2)}>
-        Site Information
+        {t`Site Information`}
       </Text>
-      {task !== '' ? <Row label="Task" value={task} /> : null}
-      {staff !== '' ? <Row label="Staff Name" value={staff} /> : null}
-      {name !== '' ? <Row label="Client Name" value={name} /> : null}
+      {task !== '' ? <Row label={t`Task`} value={task} /> : null}
+      {staff !== '' ? <Row label={t`Staff Name`} value={staff} /> : null}
+      {name !== '' ? <Row label={t`Client Name`} value={name} /> : null}
       {code !== '' ? (
         <View style={styles.row}>
           <Text variant="body" style={styles.label}>
-            Site Code
+            {t`Site Code`}
           </Text>
           <View style={styles.tag}>
             <Text variant="heading" size="md" style={styles.tagText}>
@@ -69,7 +69,7 @@ export function SiteInformationCard({
           </View>
         </View>
       ) : null}
-      {location !== '' ? <Row label="Site Location" value={location} /> : null}
+      {location !== '' ? <Row label={t`Site Location`} value={location} /> : null}
     </Card>
   );
 }
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
-  label: { color: Palette.muted, marginRight: 12 },
+  label: { color: Palette.muted, marginEnd: 12 },
   value: {
     flex: 1,
     textAlign: 'right',

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/kit/Button';
@@ -7,11 +9,8 @@ import { Images } from '../../ui/theme/images';
 import { Palette } from '../../ui/theme/theme';
 import { Text, textStyle } from '../../ui/kit/Text';
 import { allowsWithoutTask } from './siteAnswers';
+import { ltr } from '../../lib/direction';
 import { heading } from '../../ui/kit/heading';
-
-export const OWN_TASKS_HEADING = 'My Today’s Tasks';
-export const OTHER_TASKS_HEADING = "Others Today's Tasks";
-export const WITHOUT_TASK_LABEL = 'Clock-In Without Task';
 
 interface TaskSheetProps {
   visible: boolean;
@@ -34,22 +33,24 @@ function keyOf(task: StartTask): string {
 /** The label and value rows of a task card, in their order. */
 export function taskRows(task: StartTask): [string, string][] {
   return [
-    ['Task', task.title],
-    ['Staff Name', task.staff?.name ?? ''],
-    ['Client', task.get_client?.name ?? ''],
-    ['Location', task.get_client?.location_name ?? ''],
-    ['Schedule Clock in time', task.clock_in_time],
-    ['Schedule Clock out time', task.clock_out_time],
+    [t`Task`, task.title],
+    [t`Staff Name`, task.staff?.name ?? ''],
+    [t`Client`, task.get_client?.name ?? ''],
+    [t`Location`, task.get_client?.location_name ?? ''],
+    [t`Schedule Clock in time`, ltr(task.clock_in_time)],
+    [t`Schedule Clock out time`, ltr(task.clock_out_time)],
   ];
 }
 
 function TaskCard({ task, onPress }: { task: StartTask; onPress: () => void }) {
+  useLingui();
   const rows = taskRows(task);
+  const title = rows[0][1];
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Task ${rows[0][1]}`}
+      accessibilityLabel={t`Task ${title}`}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >
       {rows.map(([label, value]) => (
@@ -79,15 +80,16 @@ export function TaskSheet({
   onPickTask,
   onWithoutTask,
 }: TaskSheetProps) {
+  useLingui();
   const sections = [
-    { key: 'own', title: OWN_TASKS_HEADING, data: ownTasks },
-    { key: 'other', title: OTHER_TASKS_HEADING, data: otherTasks },
+    { key: 'own', title: t`My Today’s Tasks`, data: ownTasks },
+    { key: 'other', title: t`Others Today's Tasks`, data: otherTasks },
   ].filter((section) => section.data.length > 0);
 
   return (
     <Overlay
       visible={visible}
-      label="Tasks at this site"
+      label={t`Tasks at this site`}
       onClose={onClose}
       inline
       style={styles.backdrop}
@@ -106,14 +108,14 @@ export function TaskSheet({
           contentContainerStyle={styles.content}
           ListFooterComponent={
             allowsWithoutTask(site) ? (
-              <Button label={WITHOUT_TASK_LABEL} onPress={onWithoutTask} />
+              <Button label={t`Clock-In Without Task`} onPress={onWithoutTask} />
             ) : undefined
           }
         />
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           hitSlop={8}
           style={styles.closeTarget}
         >
@@ -153,7 +155,7 @@ const styles = StyleSheet.create({
   },
   cardPressed: { backgroundColor: Palette.lightGreen },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  rowLabel: { color: Palette.muted, marginRight: 8 },
+  rowLabel: { color: Palette.muted, marginEnd: 8 },
   rowValue: {
     flexShrink: 1,
     ...textStyle('body', 'md'),

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { showAlertDialog } from '../../ui/feedback/alertDialog';
 import { openAppSettings } from '../../ui/feedback/openSettings';
 
@@ -7,8 +9,8 @@ export function showCameraDialog(title: string, message: string, onCancel?: () =
     title,
     message,
     [
-      { text: 'Cancel', style: 'cancel', onPress: onCancel },
-      { text: 'Open Settings', onPress: () => openAppSettings('camera') },
+      { text: t`Cancel`, style: 'cancel', onPress: onCancel },
+      { text: t`Open Settings`, onPress: () => openAppSettings('camera') },
     ],
     { cancelable: false },
   );

@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { startedAt } from '../../lib/time';
@@ -37,7 +38,7 @@ function durationMs({ hours, minutes, seconds }: ShiftDuration): number {
 /** "8 hours 30 minutes", "1 hour 1 minute": the hours and minutes of the allocated shift. */
 export function shiftDurationText(allocatedHour: string): string {
   const { hours, minutes } = readDuration(allocatedHour);
-  return `${hours} ${hours === 1 ? 'hour' : 'hours'} ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+  return t`${plural(hours, { one: '# hour', other: '# hours' })} ${plural(minutes, { one: '# minute', other: '# minutes' })}`;
 }
 
 export type FullShiftVerdict =
@@ -78,15 +79,21 @@ export function checkFullShift(inputs: FullShiftInputs): FullShiftVerdict {
   return { kind: 'early', earlyAllowed, duration: shiftDurationText(shift.allocatedHour) };
 }
 
-export const EARLY_CLOCK_OUT_TITLE = 'Proceed with clocking out early?';
-
-export function earlyClockOutMessage(duration: string): string {
-  return `You are trying to clock out before completing your full shift time of ${duration} (excluding break). Please complete your full shift before clocking out or message your contracts manager now to explain why you have not completed a full shift!`;
+export function earlyClockOutTitle(): string {
+  return t`Proceed with clocking out early?`;
 }
 
-export const LOCATION_MISMATCH_TITLE = 'Location Mismatch Detected!';
-export const LOCATION_MISMATCH_MESSAGE =
-  'You are currently not at the designated site location. Please return to the site location before attempting to clock out or message your contracts manager now to inform them why you are not on site!';
+export function earlyClockOutMessage(duration: string): string {
+  return t`You are trying to clock out before completing your full shift time of ${duration} (excluding break). Please complete your full shift before clocking out or message your contracts manager now to explain why you have not completed a full shift!`;
+}
+
+export function locationMismatchTitle(): string {
+  return t`Location Mismatch Detected!`;
+}
+
+export function locationMismatchMessage(): string {
+  return t`You are currently not at the designated site location. Please return to the site location before attempting to clock out or message your contracts manager now to inform them why you are not on site!`;
+}
 
 /** The ids a clock-out sends, each from the first of its sources that holds one. */
 export { resolveClockOutIds } from '../../navigation/clockOutStart';

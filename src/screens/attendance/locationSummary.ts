@@ -1,7 +1,23 @@
+import { t } from '@lingui/core/macro';
+
+import { ltr } from '../../lib/direction';
+import { formatNumber } from '../../lib/formats';
+
 /** Whole metres, or kilometres to one decimal from 1 km on. */
 function metresText(metres: number): string {
   const whole = Math.round(metres);
-  return whole < 1000 ? `${whole} m` : `${(whole / 1000).toFixed(1)} km`;
+  if (whole < 1000) {
+    const count = ltr(formatNumber(whole, { useGrouping: false }));
+    return t`${count} m`;
+  }
+  const kilometres = ltr(
+    formatNumber(whole / 1000, {
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+      useGrouping: false,
+    }),
+  );
+  return t`${kilometres} km`;
 }
 
 /**
@@ -21,10 +37,12 @@ export function locationSummary({
 }): string {
   const parts: string[] = [];
   if (siteHasCoordinates && typeof distance === 'number' && Number.isFinite(distance)) {
-    parts.push(`${metresText(distance)} from site`);
+    const away = metresText(distance);
+    parts.push(t`${away} from site`);
   }
   if (typeof accuracy === 'number' && Number.isFinite(accuracy)) {
-    parts.push(`accuracy ±${metresText(accuracy)}`);
+    const within = metresText(accuracy);
+    parts.push(t`accuracy ±${within}`);
   }
   return parts.join(' · ');
 }

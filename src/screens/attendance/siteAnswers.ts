@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import dayjs, { type Dayjs } from 'dayjs';
 
 import {
@@ -23,15 +25,15 @@ export type ClockInParams = ClockInStart;
 /** The service's text for an inactive site; the app recognises it only in exactly this form. */
 export const INACTIVE_SITE_MESSAGE = 'In-active Site Please contact to manager';
 
+/** The site screens' own toasts, read when shown (`i18n._`). */
 export const SITE_MESSAGES = {
-  codeMissing: 'Please enter site code',
-  invalidSiteCode: 'Invalid site code',
-  inactiveSite: 'Inactive Site. Please contact your manager',
-  verifyFailed: 'Failed to verify site code. Please try again.',
-  tooEarly: 'You cannot clock in before the allowed time',
-  invalidCode: 'Invalid Code',
-  notTodaysSite:
-    "No connection. This code is not one of today's sites; try again with signal, or use Direct Clock-In if your employer allows it.",
+  codeMissing: msg`Please enter site code`,
+  invalidSiteCode: msg`Invalid site code`,
+  inactiveSite: msg`Inactive Site. Please contact your manager`,
+  verifyFailed: msg`Failed to verify site code. Please try again.`,
+  tooEarly: msg`You cannot clock in before the allowed time`,
+  invalidCode: msg`Invalid Code`,
+  notTodaysSite: msg`No connection. This code is not one of today's sites; try again with signal, or use Direct Clock-In if your employer allows it.`,
 } as const;
 
 /** What a `scanQr` answer leads to on screen. */
@@ -75,11 +77,15 @@ export function siteCodeOutcome(answer: SiteAnswer): SiteAnswerOutcome {
 
   const { site } = answer;
   if (!site || !allowsWithoutTask(site)) {
-    const message = firstNonEmpty(answer.message, answer.code, SITE_MESSAGES.invalidSiteCode);
+    const message = firstNonEmpty(
+      answer.message,
+      answer.code,
+      i18n._(SITE_MESSAGES.invalidSiteCode),
+    );
     return { kind: 'toast', message, rescan: false };
   }
   if (answer.message === INACTIVE_SITE_MESSAGE) {
-    return { kind: 'toast', message: SITE_MESSAGES.inactiveSite, rescan: false };
+    return { kind: 'toast', message: i18n._(SITE_MESSAGES.inactiveSite), rescan: false };
   }
   return { kind: 'clockIn', params: clockInParamsWithoutTask(site, answer.siteAsSent) };
 }
@@ -88,7 +94,7 @@ export function siteCodeOutcome(answer: SiteAnswer): SiteAnswerOutcome {
 export function scanQrOutcome(answer: SiteAnswer): SiteAnswerOutcome {
   if (answer.succeeded) return sheetOf(answer);
   if (answer.invalidCode) {
-    return { kind: 'toast', message: SITE_MESSAGES.invalidCode, rescan: true };
+    return { kind: 'toast', message: i18n._(SITE_MESSAGES.invalidCode), rescan: true };
   }
   const { site } = answer;
   if (!site || !allowsWithoutTask(site)) {
@@ -102,7 +108,7 @@ export function scanQrOutcome(answer: SiteAnswer): SiteAnswerOutcome {
 
 /** The text of a transport failure on either screen. */
 export function failureMessage(error: unknown): string {
-  return errorText(error, SITE_MESSAGES.verifyFailed);
+  return errorText(error, i18n._(SITE_MESSAGES.verifyFailed));
 }
 
 /**
@@ -139,5 +145,5 @@ export function offlineSiteAnswer(
 ): { answer: SiteAnswer } | { message: string } | null {
   if (!isNoAnswer(error)) return null;
   const answer = keptSiteAnswer(code);
-  return answer ? { answer } : { message: SITE_MESSAGES.notTodaysSite };
+  return answer ? { answer } : { message: i18n._(SITE_MESSAGES.notTodaysSite) };
 }

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -30,7 +31,7 @@ export function useAddCode(
     Keyboard.dismiss();
     const trimmed = code.trim();
     if (trimmed === '') {
-      showToast(SITE_MESSAGES.codeMissing);
+      showToast(i18n._(SITE_MESSAGES.codeMissing));
       return;
     }
     const show = (answer: SiteAnswer) => {

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Camera, type CameraType, type CameraView, type PermissionResponse } from 'expo-camera';
 import { useCallback, useRef, useState } from 'react';
 
@@ -12,10 +13,6 @@ export const SELFIE_MAX_HEIGHT = 1100;
 
 /** The selfie is always taken with the front camera. */
 export const SELFIE_CAMERA: CameraType = 'front';
-
-export const CAMERA_DENIED_TITLE = 'Camera Access Required';
-export const CAMERA_DENIED_MESSAGE = 'Please allow camera access in settings to capture selfie.';
-export const CAPTURE_FAILED_MESSAGE = 'Failed to capture photo. Please try again.';
 
 export interface AttendanceCameraOptions {
   /** A failed capture leaves the camera open without a toast (the clock-out screen's way). */
@@ -64,8 +61,8 @@ export function asFileUri(path: string): string {
  */
 export function useAttendanceCamera(
   navigation: GoesBack,
-  deniedTitle: string = CAMERA_DENIED_TITLE,
-  deniedMessage: string = CAMERA_DENIED_MESSAGE,
+  deniedTitle?: string,
+  deniedMessage?: string,
   { quietCaptureFailure = false }: AttendanceCameraOptions = {},
 ) {
   const [imagePath, setImagePath] = useState('');
@@ -76,10 +73,14 @@ export function useAttendanceCamera(
   const capturing = useRef(false);
 
   const showDeniedDialog = useCallback(() => {
-    showAlertDialog(deniedTitle, deniedMessage, [
-      { text: 'Cancel', style: 'cancel', onPress: () => navigation.goBack() },
-      { text: 'Open Settings', onPress: () => openAppSettings('camera') },
-    ]);
+    showAlertDialog(
+      deniedTitle ?? t`Camera Access Required`,
+      deniedMessage ?? t`Please allow camera access in settings to capture selfie.`,
+      [
+        { text: t`Cancel`, style: 'cancel', onPress: () => navigation.goBack() },
+        { text: t`Open Settings`, onPress: () => openAppSettings('camera') },
+      ],
+    );
   }, [deniedTitle, deniedMessage, navigation]);
 
   const openCamera = useCallback(async () => {
@@ -95,7 +96,7 @@ export function useAttendanceCamera(
         showDeniedDialog();
       }
     } catch {
-      showToast('Unable to access camera');
+      showToast(t`Unable to access camera`);
     }
   }, [showDeniedDialog]);
 
@@ -124,7 +125,7 @@ export function useAttendanceCamera(
       setImagePath(typeof compressed === 'string' && compressed !== '' ? compressed : uri);
       setIsCameraOpen(false);
     } catch {
-      if (!quietCaptureFailure) showToast(CAPTURE_FAILED_MESSAGE);
+      if (!quietCaptureFailure) showToast(t`Failed to capture photo. Please try again.`);
     } finally {
       capturing.current = false;
     }

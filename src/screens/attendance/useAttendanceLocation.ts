@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -46,19 +48,18 @@ export const CACHED_POSITION_MAX_AGE_MS = 10000;
  */
 export const POSITION_RETRY_PAUSE_MS = 1000;
 
-export const LOCATION_UNAVAILABLE_MESSAGE = 'Location service is not available on this device.';
-export const PERMISSION_DENIED_TITLE = 'Location Permission Denied';
-export const PERMISSION_DENIED_MESSAGE =
-  'You need to enable location permissions to record working times.';
-export const PERMISSION_BLOCKED_TITLE = 'Location Permission Blocked';
-export const PERMISSION_BLOCKED_MESSAGE =
-  'Location permission is blocked. Please enable it in settings.';
-export const SITE_MISMATCH_TITLE = 'Location did not match to contract Location';
-export const SITE_MISMATCH_MESSAGE =
-  'You must be at the contract location to clock in & record working times';
-export const SETTINGS_UNAVAILABLE_TITLE = 'Unable to open settings';
-export const SETTINGS_UNAVAILABLE_MESSAGE =
-  "Please open this app's page in your device settings and allow location access.";
+/** The texts of the position's toasts and dialogs, read when shown. */
+const LOCATION_TEXTS = {
+  unavailable: msg`Location service is not available on this device.`,
+  deniedTitle: msg`Location Permission Denied`,
+  deniedMessage: msg`You need to enable location permissions to record working times.`,
+  blockedTitle: msg`Location Permission Blocked`,
+  blockedMessage: msg`Location permission is blocked. Please enable it in settings.`,
+  mismatchTitle: msg`Location did not match to contract Location`,
+  mismatchMessage: msg`You must be at the contract location to clock in & record working times`,
+  settingsTitle: msg`Unable to open settings`,
+  settingsMessage: msg`Please open this app's page in your device settings and allow location access.`,
+} as const;
 
 interface GoesBack {
   goBack: () => void;
@@ -148,15 +149,19 @@ export function useAttendanceLocation(options: AttendanceLocationOptions = {}) {
     deniedDialogShown.current = false;
     goBack();
     openAppSettingsOrFail().catch(() => {
-      showAlertDialog(SETTINGS_UNAVAILABLE_TITLE, SETTINGS_UNAVAILABLE_MESSAGE, [{ text: 'OK' }]);
+      showAlertDialog(
+        i18n._(LOCATION_TEXTS.settingsTitle),
+        i18n._(LOCATION_TEXTS.settingsMessage),
+        [{ text: t`OK` }],
+      );
     });
   }, [goBack]);
 
   const showSettingsDialog = useCallback(
     (title: string, message: string) => {
       showAlertDialog(title, message, [
-        { text: 'Cancel', style: 'cancel', onPress: goBack },
-        { text: 'Open Settings', onPress: openSettingsRoad },
+        { text: t`Cancel`, style: 'cancel', onPress: goBack },
+        { text: t`Open Settings`, onPress: openSettingsRoad },
       ]);
     },
     [goBack, openSettingsRoad],
@@ -168,9 +173,11 @@ export function useAttendanceLocation(options: AttendanceLocationOptions = {}) {
       dispatch({ type: 'fixed', fix, measure });
       const { outsideRadius = 'mismatchDialog' } = optionsRef.current;
       if (measure.radiusApplies && !measure.inside && outsideRadius === 'mismatchDialog') {
-        showAlertDialog(SITE_MISMATCH_TITLE, SITE_MISMATCH_MESSAGE, [
-          { text: 'OK', onPress: goBack },
-        ]);
+        showAlertDialog(
+          i18n._(LOCATION_TEXTS.mismatchTitle),
+          i18n._(LOCATION_TEXTS.mismatchMessage),
+          [{ text: t`OK`, onPress: goBack }],
+        );
       }
       return measure;
     },
@@ -203,7 +210,7 @@ export function useAttendanceLocation(options: AttendanceLocationOptions = {}) {
           return fix ? applyFix(fix) : null;
         }
 
-        if (permissionType === 'coarse') showToast(LOCATION_UNAVAILABLE_MESSAGE);
+        if (permissionType === 'coarse') showToast(i18n._(LOCATION_TEXTS.unavailable));
         try {
           await promptForEnableLocationIfNeeded(optionsRef.current.promptOptions);
         } catch (error) {
@@ -212,7 +219,7 @@ export function useAttendanceLocation(options: AttendanceLocationOptions = {}) {
             dispatch({ type: 'positionUnreadable' });
           }
           const declined = optionsRef.current.promptDeclinedDialog;
-          if (declined) showAlertDialog(declined.title, declined.message, [{ text: 'OK' }]);
+          if (declined) showAlertDialog(declined.title, declined.message, [{ text: t`OK` }]);
           return null;
         }
         await pause(POSITION_RETRY_PAUSE_MS);
@@ -234,12 +241,15 @@ export function useAttendanceLocation(options: AttendanceLocationOptions = {}) {
       if (!isCurrent(flow)) return null;
       switch (outcome) {
         case 'unavailable':
-          if (permissionType === 'coarse') showToast(LOCATION_UNAVAILABLE_MESSAGE);
+          if (permissionType === 'coarse') showToast(i18n._(LOCATION_TEXTS.unavailable));
           return null;
         case 'granted':
           return fetchPosition(flow, fresh);
         case 'blocked':
-          showSettingsDialog(PERMISSION_BLOCKED_TITLE, PERMISSION_BLOCKED_MESSAGE);
+          showSettingsDialog(
+            i18n._(LOCATION_TEXTS.blockedTitle),
+            i18n._(LOCATION_TEXTS.blockedMessage),
+          );
           return null;
         case 'denied': {
           const requested = await requestFineLocationPermission();
@@ -247,7 +257,10 @@ export function useAttendanceLocation(options: AttendanceLocationOptions = {}) {
           if (requested === 'granted') return fetchPosition(flow, fresh);
           if (!deniedDialogShown.current) {
             deniedDialogShown.current = true;
-            showSettingsDialog(PERMISSION_DENIED_TITLE, PERMISSION_DENIED_MESSAGE);
+            showSettingsDialog(
+              i18n._(LOCATION_TEXTS.deniedTitle),
+              i18n._(LOCATION_TEXTS.deniedMessage),
+            );
           }
           return null;
         }

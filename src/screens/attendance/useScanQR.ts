@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -55,14 +57,14 @@ export function useScanQR(navigation: ScanNavigation, clientId: unknown) {
     if (answer === 'granted') setCameraActive(true);
     else if (answer === 'denied') {
       showCameraDialog(
-        'Camera permission denied',
-        'You need to allow camera access in app settings.',
+        t`Camera permission denied`,
+        t`You need to allow camera access in app settings.`,
         goBackPastChoice,
       );
     } else if (answer === 'blocked') {
       showCameraDialog(
-        'Camera permission blocked',
-        'Camera access is blocked. Please allow camera access in app settings.',
+        t`Camera permission blocked`,
+        t`Camera access is blocked. Please allow camera access in app settings.`,
         goBackPastChoice,
       );
     }
@@ -118,7 +120,7 @@ export function useScanQR(navigation: ScanNavigation, clientId: unknown) {
       if (!activeRef.current) return;
       const value = reading[0]?.value;
       if (typeof value === 'string' && value !== '') verify(value);
-      else showToast(SITE_MESSAGES.invalidCode);
+      else showToast(i18n._(SITE_MESSAGES.invalidCode));
       setCameraActive(false);
     },
     [setCameraActive, verify],

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { useCallback, useState } from 'react';
 
 import { showToast } from '../../ui/feedback/showToast';
@@ -52,7 +53,7 @@ export function useTaskSheet(
   const pickTask = useCallback(
     (task: StartTask) => {
       if (earlyStartRule && !siteCodeStartAllowed(task)) {
-        showToast(SITE_MESSAGES.tooEarly);
+        showToast(i18n._(SITE_MESSAGES.tooEarly));
         return;
       }
       setVisible(false);

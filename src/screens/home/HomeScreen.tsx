@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -50,6 +51,7 @@ async function logInToPushService(): Promise<void> {
 
 /** The home tab: the day's starting point, with the running shift and today's tasks. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
+  const { t } = useLingui();
   const day = useDay();
   const profile = useHomeProfile();
   const { readStored } = profile;
@@ -165,7 +167,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       ) : null}
       <View style={styles.tasksRow}>
         <Text variant="heading" {...heading(2)} style={styles.tasksHeading}>
-          Today’s Tasks
+          {t`Today’s Tasks`}
         </Text>
         <RefreshButton onRefresh={() => void onRefresh()} refreshing={refreshing} />
       </View>

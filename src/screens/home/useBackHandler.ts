@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -28,7 +29,7 @@ export function useBackHandler() {
       return true;
     }
     armed.current = true;
-    Toast.show('Press back again to exit');
+    Toast.show(t`Press back again to exit`);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       armed.current = false;

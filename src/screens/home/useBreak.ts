@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { useCallback, useMemo } from 'react';
 
 import { isNoAnswer } from '../../api/apiError';
@@ -6,17 +8,17 @@ import { useDayAction, type DayActionPress } from '../../day/dayActions';
 import { breakEndOf, breakStartOf } from '../../day/breakForms';
 import { Toast } from '../../ui/feedback/toast';
 
-export const BREAK_NOT_STARTED = "Couldn't reach the service. The break was not started.";
-export const BREAK_NOT_ENDED = "Couldn't reach the service. The break was not ended.";
+export const BREAK_NOT_STARTED = msg`Couldn't reach the service. The break was not started.`;
+export const BREAK_NOT_ENDED = msg`Couldn't reach the service. The break was not ended.`;
 
 /** How a break press goes on: a refusal leaves the card as it is, a failure says so. */
-function handling(notSent: string): Omit<DayActionPress<'breakStart'>, 'command'> {
+function handling(notSent: MessageDescriptor): Omit<DayActionPress<'breakStart'>, 'command'> {
   return {
     pressedAt: Date.now(),
     onSucceeded: () => undefined,
     onRefused: () => undefined,
     onFailed: (error) => {
-      if (isNoAnswer(error)) Toast.show(notSent);
+      if (isNoAnswer(error)) Toast.show(i18n._(notSent));
     },
     onUnreadable: () => undefined,
     onKept: () => undefined,

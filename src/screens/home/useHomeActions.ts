@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { Linking } from 'react-native';
 
@@ -14,8 +15,9 @@ import type { useBreak } from './useBreak';
 import type { Day } from '../../day/useDay';
 import type { useHomeProfile } from './useHomeProfile';
 
-export const SHIFT_RUNNING = 'Shift has started already. Please finish your current shift.';
-const QUESTIONNAIRE_DONE = 'You have already done your Questionnaire';
+const shiftRunning = () => t`Shift has started already. Please finish your current shift.`;
+const questionnaireDone = () => t`You have already done your Questionnaire`;
+const questionnaireFirst = () => t`Complete the questionnaire before clocking out.`;
 
 /** The routes the home tab opens, each with its parameters. */
 interface HomeNavigation {
@@ -57,7 +59,7 @@ export function useHomeActions(
 
   const onGetStarted = () => {
     if (clockInData.length > 0) {
-      Toast.show(SHIFT_RUNNING);
+      Toast.show(shiftRunning());
       return;
     }
     navigation.navigate('GetScan', { directAllowed: payload?.direct_allowed });
@@ -65,13 +67,13 @@ export function useHomeActions(
 
   const onTaskPress = (task: TaskRecord, typed: DayTask) => {
     if (clockInData.length > 0) {
-      Toast.show(SHIFT_RUNNING);
+      Toast.show(shiftRunning());
       return;
     }
     if (homeTaskStartAllowed(typed, new Date())) {
       navigation.navigate('ClockIn', clockInParamsForTask(task));
     } else {
-      Toast.show('You can not clockin before allowed time');
+      Toast.show(t`You can not clockin before allowed time`);
     }
   };
 
@@ -80,7 +82,7 @@ export function useHomeActions(
     try {
       await Linking.openURL(infoLink);
     } catch {
-      Toast.show('Something went wrong while opening the link.');
+      Toast.show(t`Something went wrong while opening the link.`);
     }
   };
 
@@ -96,7 +98,7 @@ export function useHomeActions(
 
   const onQuestionnaire = async () => {
     if (QuestionnaireDone) {
-      Toast.show(QUESTIONNAIRE_DONE);
+      Toast.show(questionnaireDone());
       return;
     }
     if (activeShift && (shiftNotSent || !isOnline())) {
@@ -108,9 +110,9 @@ export function useHomeActions(
     if (!fresh) return;
     const shift = fresh.clockInData[0];
     if (!shift) {
-      Toast.show('No active shift found');
+      Toast.show(t`No active shift found`);
     } else if (fresh.QuestionnaireDone) {
-      Toast.show(QUESTIONNAIRE_DONE);
+      Toast.show(questionnaireDone());
     } else {
       navigation.navigate('Questionnaire', questionnaireParams(shift));
     }
@@ -123,14 +125,14 @@ export function useHomeActions(
     const required = isQuestionnaireRequired(day.running);
     if (!QuestionnaireDone && (shiftNotSent || !isOnline())) {
       if (required) {
-        Toast.show('Complete the questionnaire before clocking out.');
+        Toast.show(questionnaireFirst());
         return;
       }
     } else if (!QuestionnaireDone) {
       const fresh = await day.reload();
       if (!fresh) return;
       if (!(fresh.clockInData.length > 0 && fresh.QuestionnaireDone) && required) {
-        Toast.show('Complete the questionnaire before clocking out.');
+        Toast.show(questionnaireFirst());
         return;
       }
     }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import {
   ActivityIndicator,
   Image,
@@ -14,6 +15,7 @@ import type { RunningShift } from '../../../api/records/day';
 import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
 import { formatServiceDate } from '../../../api/records/serviceFields';
 import { cardSurface } from '../../../ui/kit/Card';
+import { isolate, ltr } from '../../../lib/direction';
 import { PlannedEndLine, ShiftClock, type ClockedIn } from './ShiftClock';
 import { heading } from '../../../ui/kit/heading';
 
@@ -39,8 +41,8 @@ interface ActiveShiftCardProps {
 export function clockedInText(shift: ClockedIn): string {
   const date = shift.clockedInDate;
   const time = shift.clockedInTime;
-  if (date === '') return time;
-  return time === '' ? formatServiceDate(date) : `${formatServiceDate(date)} ${time}`;
+  if (date === '') return ltr(time);
+  return ltr(time === '' ? formatServiceDate(date) : `${formatServiceDate(date)} ${time}`);
 }
 
 function InfoRow({
@@ -142,16 +144,19 @@ export function ActiveShiftCard({
   onQuestionnaire,
   onClockOut,
 }: ActiveShiftCardProps) {
+  const { t } = useLingui();
   const breakPending = pendingChange === 'BREAK_STARTED' || pendingChange === 'BREAK_STOPPED';
   const { title } = shift;
   const clientName = shift.site?.name ?? '';
   const locationName = shift.site?.locationName ?? '';
+  const task = isolate(title);
+  const client = isolate(clientName);
 
   return (
     <View style={styles.card}>
       <View style={styles.headingRow}>
         <Text variant="heading" {...heading(2)} style={styles.heading}>
-          Started Shift
+          {t`Started Shift`}
         </Text>
         <View style={[styles.statusBadge, breakRunning ? styles.onBreak : styles.active]}>
           <Text
@@ -159,14 +164,14 @@ export function ActiveShiftCard({
             size="xs"
             style={[styles.statusText, breakRunning && styles.onBreakText]}
           >
-            {breakRunning ? 'ON BREAK' : 'ACTIVE SHIFT'}
+            {breakRunning ? t`ON BREAK` : t`ACTIVE SHIFT`}
           </Text>
         </View>
       </View>
       {notSentYet ? (
         <View style={styles.notSent}>
           <Text variant="label" size="sm" style={styles.notSentText}>
-            Not sent yet
+            {t`Not sent yet`}
           </Text>
         </View>
       ) : null}
@@ -174,7 +179,7 @@ export function ActiveShiftCard({
       {title !== '' || clientName !== '' ? (
         <View style={styles.titleBlock}>
           {title !== '' ? (
-            <Text variant="label" size="lg" style={styles.title}>{`Task - ${title}`}</Text>
+            <Text variant="label" size="lg" style={styles.title}>{t`Task - ${task}`}</Text>
           ) : null}
           {clientName !== '' ? (
             <View style={styles.clientTag}>
@@ -182,16 +187,16 @@ export function ActiveShiftCard({
                 variant="label"
                 size="sm"
                 style={styles.clientTagText}
-              >{`Client: ${clientName}`}</Text>
+              >{t`Client: ${client}`}</Text>
             </View>
           ) : null}
         </View>
       ) : null}
 
       {locationName !== '' ? (
-        <InfoRow icon={Images.location} label="Location" value={locationName} />
+        <InfoRow icon={Images.location} label={t`Location`} value={locationName} />
       ) : null}
-      <InfoRow icon={Images.clock} label="Clocked In date/time" value={clockedInText(shift)} />
+      <InfoRow icon={Images.clock} label={t`Clocked In date/time`} value={clockedInText(shift)} />
       <ShiftClock shift={shift} breakRunning={breakRunning} breakStartTime={breakStartTime} />
       <PlannedEndLine shift={shiftRecord} />
 
@@ -199,15 +204,15 @@ export function ActiveShiftCard({
         <>
           <View style={styles.breakBanner}>
             <Text variant="caption" style={styles.breakLabel}>
-              Break Start Time
+              {t`Break Start Time`}
             </Text>
             <Text variant="heading" size="3xl" style={styles.breakTime}>
-              {breakStartTime}
+              {ltr(breakStartTime)}
             </Text>
           </View>
           <View style={styles.actions}>
             <ActionButton
-              label="Resume Shift"
+              label={t`Resume Shift`}
               tone="primary"
               icon={Images.play}
               onPress={onToggleBreak}
@@ -219,13 +224,13 @@ export function ActiveShiftCard({
       ) : (
         <View style={styles.actions}>
           <ActionButton
-            label="Before/after pictures"
+            label={t`Before/after pictures`}
             tone="outline"
             icon={Images.image}
             onPress={onPictures}
           />
           <ActionButton
-            label="Start Break"
+            label={t`Start Break`}
             tone="outline"
             icon={Images.pause}
             onPress={onToggleBreak}
@@ -233,13 +238,13 @@ export function ActiveShiftCard({
           />
           {shift.clientId !== undefined ? (
             <ActionButton
-              label={questionnaireDone ? '✓ Questionnaires Done' : '📋 Fill Questionnaires'}
+              label={questionnaireDone ? t`✓ Questionnaires Done` : t`📋 Fill Questionnaires`}
               tone={questionnaireDone ? 'muted' : 'primary'}
               onPress={onQuestionnaire}
               wide
             />
           ) : null}
-          <ActionButton label="Clock Out" tone="danger" onPress={onClockOut} wide apart />
+          <ActionButton label={t`Clock Out`} tone="danger" onPress={onClockOut} wide apart />
         </View>
       )}
     </View>
@@ -289,7 +294,7 @@ const styles = StyleSheet.create({
   clientTagText: { color: Colors.primaryColor },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
   infoIcon: { width: 18, height: 18, tintColor: Colors.primaryColor, marginTop: 2 },
-  infoTexts: { flex: 1, marginLeft: 8 },
+  infoTexts: { flex: 1, marginStart: 8 },
   infoLabel: { color: Palette.muted },
   infoValue: { color: Palette.text, marginTop: 1 },
   breakBanner: {
@@ -316,9 +321,9 @@ const styles = StyleSheet.create({
   buttonWide: { flexBasis: '100%' },
   pressed: { opacity: 0.7 },
   apart: { marginTop: 12 },
-  buttonIcon: { width: 16, height: 16, tintColor: Palette.white, marginRight: 6 },
+  buttonIcon: { width: 16, height: 16, tintColor: Palette.white, marginEnd: 6 },
   buttonIconOutline: { tintColor: Colors.primaryColor },
-  buttonSpinner: { marginRight: 6 },
+  buttonSpinner: { marginEnd: 6 },
   buttonText: { color: Palette.white },
   buttonTextOutline: { color: Colors.primaryColor },
   buttonTextMuted: { color: Palette.text },

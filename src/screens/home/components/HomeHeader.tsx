@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../ui/theme/images';
@@ -22,20 +23,21 @@ export function HomeHeader({
   logoAddress,
   onOpenNotifications,
 }: HomeHeaderProps) {
+  const { t } = useLingui();
   const badge = notificationBadgeText(countNotification);
   return (
     <View style={styles.row}>
       <View style={styles.greeting}>
         <Text variant="body" {...heading(1)} style={styles.welcome}>
-          Hello & Welcome 👋
+          {t`Hello & Welcome 👋`}
         </Text>
         <Text variant="title" style={styles.name} numberOfLines={1}>
-          {userName === '' ? 'User' : userName}
+          {userName === '' ? t`User` : userName}
         </Text>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={t`Notifications`}
         onPress={onOpenNotifications}
         style={styles.bell}
         hitSlop={8}
@@ -51,7 +53,7 @@ export function HomeHeader({
       </Pressable>
       <View style={styles.avatar}>
         <Image
-          accessibilityLabel="Company logo"
+          accessibilityLabel={t`Company logo`}
           source={logoAddress === null ? Images.logo : { uri: logoAddress }}
           style={styles.avatarImage}
           resizeMode="cover"
@@ -65,7 +67,7 @@ const AVATAR = 46;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  greeting: { flex: 1, marginRight: 12 },
+  greeting: { flex: 1, marginEnd: 12 },
   welcome: { color: Palette.muted },
   name: { color: Palette.text, marginTop: 2 },
   bell: {
@@ -75,13 +77,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryColor,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginEnd: 10,
   },
   bellIcon: { width: 22, height: 22, tintColor: Palette.white },
   badge: {
     position: 'absolute',
     top: -4,
-    right: -4,
+    end: -4,
     minWidth: 20,
     height: 20,
     borderRadius: 10,

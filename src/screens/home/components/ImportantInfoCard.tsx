@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { keyboardPress } from '../../../ui/kit/keyboardPress';
@@ -7,10 +8,11 @@ import { Text } from '../../../ui/kit/Text';
 
 /** The way to the employer's information page; the whole card opens it. */
 export function ImportantInfoCard({ onPress }: { onPress: () => void }) {
+  const { t } = useLingui();
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel="Important Information"
+      accessibilityLabel={t`Important Information`}
       onPress={onPress}
       {...keyboardPress('link', onPress)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -20,15 +22,15 @@ export function ImportantInfoCard({ onPress }: { onPress: () => void }) {
       </View>
       <View style={styles.texts}>
         <Text variant="heading" size="lg" style={styles.title}>
-          Important Information
+          {t`Important Information`}
         </Text>
         <Text variant="caption" style={styles.subtitle}>
-          Tap to view updates & guidelines
+          {t`Tap to view updates & guidelines`}
         </Text>
       </View>
       <View style={styles.pill}>
         <Text variant="label" size="sm" style={styles.pillText}>
-          View
+          {t`View`}
         </Text>
       </View>
     </Pressable>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../../ui/theme/images';
@@ -39,15 +40,16 @@ function Tile({
 
 /** Three shortcuts: start a shift, the schedule, the history. */
 export function QuickTabs({ onGetStarted, onSchedule, onHistory }: QuickTabsProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.section}>
       <Text variant="heading" {...heading(2)} style={styles.title}>
-        Quick Tabs
+        {t`Quick Tabs`}
       </Text>
       <View style={styles.row}>
-        <Tile label="Get Started" icon={Images.start} onPress={onGetStarted} />
-        <Tile label="Schedule" icon={Images.schedule} onPress={onSchedule} />
-        <Tile label="History" icon={Images.history} onPress={onHistory} />
+        <Tile label={t`Get Started`} icon={Images.start} onPress={onGetStarted} />
+        <Tile label={t`Schedule`} icon={Images.schedule} onPress={onSchedule} />
+        <Tile label={t`History`} icon={Images.history} onPress={onHistory} />
       </View>
     </View>
   );

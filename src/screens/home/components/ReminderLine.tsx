@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Reminder } from '../../../push/reminders';
@@ -9,12 +10,13 @@ import { Palette } from '../../../ui/theme/theme';
  * without the permission). Its tap does what the reminder asks: the clock-out, or the shift start.
  */
 export function ReminderLine({ reminder, onPress }: { reminder: Reminder; onPress: () => void }) {
+  const { t } = useLingui();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={reminder.text}
       accessibilityHint={
-        reminder.kind === 'clockOut' ? 'Opens the clock-out' : 'Opens the shift start'
+        reminder.kind === 'clockOut' ? t`Opens the clock-out` : t`Opens the shift start`
       }
       onPress={onPress}
       style={({ pressed }) => [styles.line, pressed && styles.pressed]}

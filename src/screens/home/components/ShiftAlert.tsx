@@ -1,7 +1,9 @@
-import dayjs from 'dayjs';
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RunningShift } from '../../../api/records/day';
+import { isolate, ltr } from '../../../lib/direction';
+import { formatTime } from '../../../lib/formats';
 
 import { Colors, Palette } from '../../../ui/theme/theme';
 import { Text } from '../../../ui/kit/Text';
@@ -9,15 +11,16 @@ import { cardSurface } from '../../../ui/kit/Card';
 
 /** The reminder shown while no shift runs. */
 export function ShiftAlert() {
+  const { t } = useLingui();
   return (
     <View style={styles.card}>
       <View style={styles.badge}>
         <Text variant="heading" size="sm" style={styles.badgeText}>
-          Shift Alert
+          {t`Shift Alert`}
         </Text>
       </View>
       <Text variant="body" style={styles.text}>
-        You have not clocked in yet. Please clock in for your task.
+        {t`You have not clocked in yet. Please clock in for your task.`}
       </Text>
     </View>
   );
@@ -34,21 +37,25 @@ export function KeptClockOutCard({
   shift: RunningShift | null;
   pressedAt: number;
 }) {
+  const { t } = useLingui();
   const title = shift?.title ?? '';
   const clientName = shift?.site?.name ?? '';
+  const task = isolate(title);
+  const client = isolate(clientName);
+  const time = ltr(formatTime(new Date(pressedAt)));
   return (
     <View style={styles.card}>
       <View style={styles.badge}>
         <Text variant="heading" size="sm" style={styles.badgeText}>
-          Clocked out · Not sent yet
+          {t`Clocked out · Not sent yet`}
         </Text>
       </View>
-      {title !== '' ? <Text variant="label" style={styles.text}>{`Task - ${title}`}</Text> : null}
+      {title !== '' ? <Text variant="label" style={styles.text}>{t`Task - ${task}`}</Text> : null}
       {clientName !== '' ? (
-        <Text variant="body" style={styles.text}>{`Client: ${clientName}`}</Text>
+        <Text variant="body" style={styles.text}>{t`Client: ${client}`}</Text>
       ) : null}
       <Text variant="body" style={styles.text}>
-        {`Clocked out at ${dayjs(pressedAt).format('HH:mm')}. Kept on this phone until it is sent.`}
+        {t`Clocked out at ${time}. Kept on this phone until it is sent.`}
       </Text>
     </View>
   );
@@ -56,22 +63,23 @@ export function KeptClockOutCard({
 
 /** In place of the reminder after a clock-in, until the home answer brings the new shift. */
 export function PendingShiftCard() {
+  const { t } = useLingui();
   return (
     <View
       style={[styles.card, styles.pendingCard]}
       accessibilityRole="progressbar"
-      accessibilityLabel="Clocked in, loading your shift"
+      accessibilityLabel={t`Clocked in, loading your shift`}
       accessibilityState={{ busy: true }}
     >
       <View style={[styles.badge, styles.pendingBadge]}>
         <Text variant="heading" size="sm" style={[styles.badgeText, styles.pendingBadgeText]}>
-          Clocked In
+          {t`Clocked In`}
         </Text>
       </View>
       <View style={styles.pendingRow}>
         <ActivityIndicator color={Colors.primaryColor} />
         <Text variant="body" style={[styles.text, styles.pendingText]}>
-          Loading your shift…
+          {t`Loading your shift…`}
         </Text>
       </View>
     </View>
@@ -83,7 +91,7 @@ const styles = StyleSheet.create({
   pendingBadge: { backgroundColor: Colors.primaryColor },
   pendingBadgeText: { color: Palette.white },
   pendingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  pendingText: { marginTop: 0, marginLeft: 8 },
+  pendingText: { marginTop: 0, marginStart: 8 },
   card: { ...cardSurface, marginTop: 16, borderColor: Palette.amber },
   badge: {
     alignSelf: 'flex-start',

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -10,6 +11,8 @@ import {
   msToNextElapsedMinute,
   runningTimeText,
 } from '../../../lib/time';
+import { ltr } from '../../../lib/direction';
+import { formatTime } from '../../../lib/formats';
 import { plannedEndOf } from '../../../push/reminderRules';
 import { Colors, Palette } from '../../../ui/theme/theme';
 import { Text } from '../../../ui/kit/Text';
@@ -50,12 +53,14 @@ interface ShiftClockProps {
  * completes.
  */
 export function ShiftClock({ shift, breakRunning, breakStartTime }: ShiftClockProps) {
+  const { t } = useLingui();
   const startOf = (at: Date) =>
     breakRunning ? instantOf(null, breakStartTime, at) : shiftStartOf(shift, at);
   const now = useElapsedMinuteClock(startOf);
   const start = startOf(now);
   if (!start) return null;
-  const text = `${breakRunning ? 'On break' : 'On shift'} ${runningTimeText(start, now)}`;
+  const running = runningTimeText(start, now);
+  const text = breakRunning ? t`On break ${running}` : t`On shift ${running}`;
   return (
     <Text variant="heading" size="lg" style={styles.clock} accessibilityLiveRegion="none">
       {text}
@@ -69,21 +74,21 @@ export function plannedEndOfShift(shift: ActiveShiftRecord, now: Date): Date | n
   return running ? plannedEndOf(running) : null;
 }
 
-const clockText = (instant: Date) =>
-  `${String(instant.getHours()).padStart(2, '0')}:${String(instant.getMinutes()).padStart(2, '0')}`;
-
 /**
  * "Planned end 14:00 · 35 min ago" in amber, once the shift has run a whole minute past its
  * planned end, counting on each minute; nothing before that or for a shift without a planned end.
  */
 export function PlannedEndLine({ shift }: { shift: ActiveShiftRecord }) {
+  const { t } = useLingui();
   const endOf = (at: Date) => plannedEndOfShift(shift, at);
   const now = useElapsedMinuteClock(endOf);
   const end = endOf(now);
   if (!end || elapsedMinutes(end, now) < 1) return null;
+  const time = ltr(formatTime(end));
+  const ago = runningTimeText(end, now);
   return (
     <Text variant="label" size="md" style={styles.overdue} accessibilityLiveRegion="none">
-      {`Planned end ${clockText(end)} · ${runningTimeText(end, now)} ago`}
+      {t`Planned end ${time} · ${ago} ago`}
     </Text>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../../ui/theme/images';
@@ -5,6 +6,7 @@ import { Colors, Palette } from '../../../ui/theme/theme';
 import { Text, textStyle } from '../../../ui/kit/Text';
 import type { DayTask } from '../../../api/records/day';
 import { cardSurface } from '../../../ui/kit/Card';
+import { ltr } from '../../../lib/direction';
 
 function Row({ icon, label, value }: { icon: ImageSourcePropType; label: string; value: string }) {
   return (
@@ -35,7 +37,8 @@ function TimeBox({ label, value }: { label: string; value: string }) {
 
 /** One of today's tasks; tapping it starts the clock-in for it. */
 export function TaskCard({ task, onPress }: { task: DayTask; onPress: () => void }) {
-  const title = task.title === '' ? 'Shift Task' : task.title;
+  const { t } = useLingui();
+  const title = task.title === '' ? t`Shift Task` : task.title;
   const clientName = task.site?.name ?? '';
   const locationName = task.site?.locationName ?? '';
   const clockIn = task.plannedStart;
@@ -44,24 +47,24 @@ export function TaskCard({ task, onPress }: { task: DayTask; onPress: () => void
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Scheduled Task ${title}`}
+      accessibilityLabel={t`Scheduled Task ${title}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Text variant="label" size="sm" style={styles.label}>
-        Scheduled Task
+        {t`Scheduled Task`}
       </Text>
       <Text variant="heading" style={styles.title} numberOfLines={2}>
         {title}
       </Text>
-      {clientName !== '' ? <Row icon={Images.user} label="Client" value={clientName} /> : null}
+      {clientName !== '' ? <Row icon={Images.user} label={t`Client`} value={clientName} /> : null}
       {locationName !== '' ? (
-        <Row icon={Images.location} label="Location" value={locationName} />
+        <Row icon={Images.location} label={t`Location`} value={locationName} />
       ) : null}
       {clockIn !== '' || clockOut !== '' ? (
         <View style={styles.times}>
-          {clockIn !== '' ? <TimeBox label="Schedule Clock In" value={clockIn} /> : null}
-          {clockOut !== '' ? <TimeBox label="Schedule Clock Out" value={clockOut} /> : null}
+          {clockIn !== '' ? <TimeBox label={t`Schedule Clock In`} value={ltr(clockIn)} /> : null}
+          {clockOut !== '' ? <TimeBox label={t`Schedule Clock Out`} value={ltr(clockOut)} /> : null}
         </View>
       ) : null}
     </Pressable>
@@ -77,7 +80,7 @@ const styles = StyleSheet.create({
   rowIcon: { width: 16, height: 16, tintColor: Colors.primaryColor },
   rowLabel: {
     color: Palette.muted,
-    marginLeft: 6,
+    marginStart: 6,
     width: 64,
   },
   rowValue: { flex: 1, ...textStyle('label', 'md'), color: Palette.text },

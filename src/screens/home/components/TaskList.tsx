@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactElement } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -20,14 +21,15 @@ interface TaskListProps {
 }
 
 function AllCaughtUp() {
+  const { t } = useLingui();
   return (
     <View style={styles.empty}>
       <Image source={Images.allCaughtUp} style={styles.emptyImage} resizeMode="contain" />
       <Text variant="heading" style={styles.emptyTitle}>
-        All Caught Up!
+        {t`All Caught Up!`}
       </Text>
       <Text variant="body" size="md" style={styles.emptyText}>
-        No tasks scheduled for today.
+        {t`No tasks scheduled for today.`}
       </Text>
     </View>
   );
