@@ -23,6 +23,11 @@ async function editorPhoto(page: Page): Promise<string | null> {
 }
 
 /** A text of the profile tab's user card; the home tab shows the name too. */
+/** A signed picture link without its expiry and signature, which each answer signs anew. */
+function storedPicture(link: string | null): string | null {
+  return link?.replace(/\/\d+\.[\w-]+\/(?=[^/]+$)/, '/') ?? null;
+}
+
 function shownText(page: Page, text: string) {
   return page.getByTestId('user-card').getByText(text, { exact: true });
 }
@@ -71,7 +76,7 @@ test('a new name and photo are saved and shown on the profile tab, after a reloa
   await page.reload();
   await openProfileTab(page);
   await expect(shownText(page, NEW_NAME)).toBeVisible();
-  expect(await cardPhoto(page)).toBe(savedPhoto);
+  expect(storedPicture(await cardPhoto(page))).toBe(storedPicture(savedPhoto));
   const { userDetail } = await service.login();
   expect(userDetail.name).toBe(NEW_NAME);
 });

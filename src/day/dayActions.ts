@@ -17,13 +17,7 @@ import { useSubmitState } from '../outbox/useSubmitState';
 import { askToKeepOnPhone } from '../ui/feedback/keepOffer';
 import { showToast } from '../ui/feedback/showToast';
 import type { DayChange } from './dayChanges';
-import {
-  isCommandKind,
-  keptCommand,
-  wireFormOf,
-  type CommandKind,
-  type DayCommands,
-} from './dayCommands';
+import { keptCommand, wireFormOf, type CommandKind, type DayCommands } from './dayCommands';
 import type { KeptShift } from './keptShift';
 import { dayChanged } from './dayQuery';
 
@@ -56,20 +50,15 @@ const ACTIONS: Record<OutboxKind, DayActionRule> = {
   },
 };
 
-/**
- * What the press of an action gives: its typed command (the action's own function builds the
- * wire form from it), or, for an action that has no command yet, its wire form.
- */
-type PressedAs<K extends OutboxKind> = [K] extends [CommandKind]
-  ? {
-      command: DayCommands[K];
-      /** A kept clock-in: the running shift the day shows from it until it is sent. */
-      shows?: KeptShift;
-    }
-  : { body: RequestBody };
+/** What the press of an action gives: its typed command (its own function builds the wire form). */
+interface PressedAs<K extends CommandKind> {
+  command: DayCommands[K];
+  /** A kept clock-in: the running shift the day shows from it until it is sent. */
+  shows?: KeptShift;
+}
 
 /** What a screen hands over for one press of an action. */
-export type DayActionPress<K extends OutboxKind = OutboxKind> = PressedAs<K> & DayPressHandling;
+export type DayActionPress<K extends CommandKind = CommandKind> = PressedAs<K> & DayPressHandling;
 
 /** How a screen goes on after the press of an action. */
 export interface DayPressHandling {
@@ -90,15 +79,14 @@ export interface DayPressHandling {
 }
 
 /** The wire form of a press, and the command kept with it. */
-function formOfPress(
-  kind: OutboxKind,
-  press: { body: RequestBody } | { command: unknown; shows?: KeptShift },
-): { body: RequestBody; command?: KeptCommand } {
-  if ('body' in press) return { body: press.body };
-  if (!isCommandKind(kind)) throw new Error(`${kind} is pressed with its wire form`);
-  // `PressedAs` gives each kind's press its own command; the registry builds by that pairing.
-  const command = press.command as DayCommands[typeof kind];
-  return { body: wireFormOf(kind, command), command: keptCommand(kind, command, press.shows) };
+function formOfPress<K extends CommandKind>(
+  kind: K,
+  press: PressedAs<K>,
+): { body: RequestBody; command: KeptCommand } {
+  return {
+    body: wireFormOf(kind, press.command),
+    command: keptCommand(kind, press.command, press.shows),
+  };
 }
 
 /** A press that got no answer: what the next press of the same action sends again. */
@@ -126,7 +114,7 @@ function samePhotos(a: RequestBody, b: RequestBody): boolean {
  * request the service recorded but whose answer was lost gets that first answer now. The key is
  * let go at an answer, once the action is kept, or when the screen is left.
  */
-export function useDayAction<K extends OutboxKind>(kind: K) {
+export function useDayAction<K extends CommandKind>(kind: K) {
   const { busy, setBusy, keepAction, setStillWaiting } = useSubmitState();
 
   const unanswered = useRef<UnansweredPress | null>(null);

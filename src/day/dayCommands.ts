@@ -11,6 +11,8 @@ import {
   type DirectClockOut,
 } from './attendanceForms';
 import { breakEndForm, breakStartForm, type BreakEnd, type BreakStart } from './breakForms';
+import { addPictureForm, type AddPicture } from './photoForms';
+import { questionnaireForm, type SubmitQuestionnaire } from './questionnaireForms';
 import type { KeptCommand, OutboxItem, RequestBody } from '../outbox/outboxItem';
 import { KeptShiftSchema, type KeptShift } from './keptShift';
 
@@ -28,6 +30,8 @@ export interface DayCommands {
   directClockOut: DirectClockOut;
   breakStart: BreakStart;
   breakEnd: BreakEnd;
+  addPicture: AddPicture;
+  questionnaire: SubmitQuestionnaire;
 }
 
 export type CommandKind = keyof DayCommands;
@@ -42,6 +46,8 @@ const WIRE_FORMS: { [K in CommandKind]: (command: DayCommands[K]) => RequestBody
   directClockOut: directClockOutForm,
   breakStart: breakStartForm,
   breakEnd: breakEndForm,
+  addPicture: addPictureForm,
+  questionnaire: questionnaireForm,
 };
 
 export function isCommandKind(kind: string): kind is CommandKind {
@@ -79,6 +85,12 @@ const instant = v.pipe(
 const maybeNumber = v.fallback(v.undefinedable(v.number()), undefined);
 const position = v.object({ latitude: maybeNumber, longitude: maybeNumber, distance: maybeNumber });
 const breakShift = v.object({ clockId: v.unknown(), taskId: v.unknown() });
+const serviceId = v.union([v.string(), v.number()]);
+const clockInRef = v.union([
+  serviceId,
+  v.object({ kept: v.string(), of: v.picklist(['clock', 'break']) }),
+]);
+const photos = v.array(v.string());
 
 const STORED: { [K in CommandKind]: v.GenericSchema<unknown, DayCommands[K]> } = {
   clockIn: v.object({
@@ -104,6 +116,29 @@ const STORED: { [K in CommandKind]: v.GenericSchema<unknown, DayCommands[K]> } =
     startedAt: v.nullable(v.number()),
     at: instant,
   }),
+  // An identifier left out of a command is missing from its stored text.
+  addPicture: v.pipe(
+    v.object({ shift: v.optional(clockInRef), after: photos, before: photos }),
+    v.transform(({ shift, ...rest }) => ({ shift, ...rest })),
+  ),
+  questionnaire: v.pipe(
+    v.object({
+      site: v.optional(serviceId),
+      task: v.optional(serviceId),
+      shift: v.optional(clockInRef),
+      answers: v.array(
+        v.object({
+          question: v.string(),
+          selected: v.string(),
+          comment: v.string(),
+          images: photos,
+        }),
+      ),
+      email: v.string(),
+      at: v.number(),
+    }),
+    v.transform(({ site, task, shift, ...rest }) => ({ site, task, shift, ...rest })),
+  ),
 };
 
 function readCommand<K extends CommandKind>(kind: K, value: unknown): DayCommand | null {

@@ -1,5 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
+import { runningShiftOf, taskOf } from '../api/records/day';
 import { outbox } from '../outbox/appOutbox';
 import { resetRemindersForTest } from '../push/reminders';
 import { queryClient } from '../state/queryClient';
@@ -30,10 +31,18 @@ jest.mock('../update/checkNewVerison', () => ({ checkNewVerison: jest.fn() }));
 const at = (hours: number, minutes = 0, day = 5) => new Date(2025, 2, day, hours, minutes);
 
 describe('the day as the reminders read it', () => {
-  const day = (fields: Partial<Parameters<typeof reminderInputOf>[0]> = {}) => ({
+  /** The day shown from the service's records: a running shift is a started task with a clock-in. */
+  const day = ({
+    clockInData = [],
+    todayTasks = [],
+    ...fields
+  }: Partial<Omit<Parameters<typeof reminderInputOf>[0], 'running' | 'tasks'>> & {
+    clockInData?: Record<string, unknown>[];
+    todayTasks?: Record<string, unknown>[];
+  } = {}) => ({
     known: true,
-    clockInData: [],
-    todayTasks: [],
+    running: clockInData[0] ? runningShiftOf(clockInData[0], 'clockIn' in clockInData[0]) : null,
+    tasks: todayTasks.map(taskOf),
     pendingChange: null,
     loadedAt: at(9).getTime(),
     ...fields,

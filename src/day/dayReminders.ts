@@ -1,6 +1,5 @@
 import { t } from '@lingui/core/macro';
-import type { ActiveShiftRecord, TaskRecord } from '../api/records/shiftRecords';
-import { clientField, clockInField, textOf } from '../api/records/serviceFields';
+import type { DayTask, RunningShift } from '../api/records/day';
 import { instantOf } from '../lib/time';
 import type { PlannedTaskInput, ReminderInput, RunningShiftInput } from '../push/reminderRules';
 import { useReminders } from '../push/reminders';
@@ -16,39 +15,34 @@ const sameLocalDay = (a: Date, b: Date) =>
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
 
-function timeOrNull(value: unknown): string | null {
-  const text = textOf(value).trim();
+function timeOrNull(value: string): string | null {
+  const text = value.trim();
   return text === '' ? null : text;
 }
 
-function siteNameOf(record: ActiveShiftRecord | TaskRecord): string {
-  const name = textOf(clientField(record, 'name')).trim();
+function siteNameOf(shift: RunningShift | DayTask): string {
+  const name = shift.site?.name.trim() ?? '';
   if (name !== '') return name;
-  const title = textOf(record.title).trim();
+  const title = shift.title.trim();
   return title === '' ? noSite() : title;
 }
 
 /**
- * The running shift as the reminders and its card read it: its site, its clock-in (from the
- * clock-in record when there is one) and, for a started task, the task's planned start and end.
- * Null when its clock-in cannot be read.
+ * The running shift as the reminders and its card read it: its site, its clock-in and the
+ * planned start and end its record names. Null when its clock-in cannot be read.
  */
-export function runningShiftOf(shift: ActiveShiftRecord, now: Date): RunningShiftInput | null {
-  const clockedInAt = instantOf(
-    clockInField(shift, 'in_date'),
-    clockInField(shift, 'in_time'),
-    now,
-  );
+export function runningShiftOf(shift: RunningShift, now: Date): RunningShiftInput | null {
+  const clockedInAt = instantOf(shift.clockedInDate, shift.clockedInTime, now);
   if (!clockedInAt) return null;
   return {
     siteName: siteNameOf(shift),
     clockedInAt,
-    plannedStart: timeOrNull(shift.clock_in_time),
-    plannedEnd: timeOrNull(shift.clock_out_time),
+    plannedStart: timeOrNull(shift.plannedStart),
+    plannedEnd: timeOrNull(shift.plannedEnd),
   };
 }
 
-type DayForReminders = Pick<DayView, 'known' | 'clockInData' | 'todayTasks' | 'pendingChange'> & {
+type DayForReminders = Pick<DayView, 'known' | 'running' | 'tasks' | 'pendingChange'> & {
   loadedAt: number | null;
 };
 
@@ -63,9 +57,8 @@ export function reminderInputOf(
   now: Date = new Date(),
 ): ReminderInput | null {
   if (!day.known) return null;
-  const shift = day.clockInData[0];
-  if (shift) {
-    const running = runningShiftOf(shift, now);
+  if (day.running) {
+    const running = runningShiftOf(day.running, now);
     return running ? { running, notStarted: [] } : null;
   }
   if (day.pendingChange === 'CLOCK_IN_SUCCESS') return null;
@@ -73,8 +66,8 @@ export function reminderInputOf(
   // the phone from yesterday) has none of today's.
   const today = day.loadedAt === null || sameLocalDay(new Date(day.loadedAt), now);
   const notStarted: PlannedTaskInput[] = [];
-  for (const task of today ? day.todayTasks : []) {
-    const plannedStart = timeOrNull(task.clock_in_time);
+  for (const task of today ? day.tasks : []) {
+    const plannedStart = timeOrNull(task.plannedStart);
     if (plannedStart) notStarted.push({ siteName: siteNameOf(task), plannedStart });
   }
   return { running: null, notStarted };

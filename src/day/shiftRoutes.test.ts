@@ -1,3 +1,4 @@
+import { runningShiftOf } from '../api/records/day';
 import { keptReference } from '../outbox/outboxItem';
 import { clockOutHandOver, picturesParams, questionnaireParams } from './shiftRoutes';
 
@@ -25,7 +26,7 @@ describe('the photo screen of the running shift', () => {
       { id: keptReference('in'), imgList: [] },
     ],
   ])('%s', (_name, shift, expected) => {
-    expect(picturesParams(shift)).toEqual(expected);
+    expect(picturesParams(runningShiftOf(shift, 'clockIn' in shift)!)).toEqual(expected);
   });
 });
 

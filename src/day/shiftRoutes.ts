@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { clockImagesOf } from '../api/records/photos';
+import type { RunningShift } from '../api/records/day';
 import { identifier } from '../api/records/lenient';
 import { clientField, clockClientField, isSet, recordOf } from '../api/records/serviceFields';
 import type { ActiveShiftRecord } from '../api/records/shiftRecords';
@@ -28,12 +28,14 @@ function isStartedTask(shift: ActiveShiftRecord): boolean {
   return isSet(shift.clock_in_time) && isSet(recordOf(shift.clockIn)?.id);
 }
 
-/** "AddBeforeAfterImg" for the running shift. */
-export function picturesParams(shift: ActiveShiftRecord): RootStackParamList['AddBeforeAfterImg'] {
-  const clockIn = recordOf(shift.clockIn);
+/**
+ * "AddBeforeAfterImg" for the running shift: its clock-in (a started task without one names
+ * the task) and the photos the service has stored for it.
+ */
+export function picturesParams(shift: RunningShift): RootStackParamList['AddBeforeAfterImg'] {
   return {
-    id: clockInRefOf(isSet(clockIn?.id) ? clockIn?.id : shift.id),
-    imgList: clockImagesOf(clockIn?.clock_images) ?? clockImagesOf(shift.clock_images) ?? [],
+    id: shift.clockInRef ?? (shift.kind === 'task' ? shift.task?.id : undefined),
+    imgList: [...shift.photos],
   };
 }
 

@@ -144,6 +144,15 @@ const ClockFieldsSchema = v.object({
   total_break_time: plainText,
 });
 
+/**
+ * A reference to a clock-in kept on this phone, in the place of the identifier the service has
+ * not given yet.
+ */
+export interface KeptClockInRef {
+  kept: string;
+  of: 'clock' | 'break';
+}
+
 /** The shift that runs now, a started task or a shift without a task. */
 export interface RunningShift {
   /** "task": a started task, its attendance in its `clockIn`; "withoutTask": a clock record alone. */
@@ -152,11 +161,19 @@ export interface RunningShift {
   task: DayTask | null;
   /** The attendance record's id: the clock-in id every action of the shift sends. */
   clockInId: string | number | undefined;
+  /**
+   * The clock-in as the photos and the questionnaire name it: the attendance record's id, or
+   * the reference of a clock-in kept on this phone; undefined when not set.
+   */
+  clockInRef: string | number | KeptClockInRef | undefined;
   /** The attendance record's `task_id`, as the break sends it. */
   taskId: string | number | undefined;
   clientId: string | number | undefined;
   /** Its title when set, else "". */
   title: string;
+  /** "HH:mm:ss", the planned start and end its record names ("" when none). */
+  plannedStart: string;
+  plannedEnd: string;
   /** "yyyy-MM-dd", the day the shift was clocked in. */
   clockedInDate: string;
   /** "HH:mm:ss", when the shift was clocked in (not the task's planned start). */
@@ -197,6 +214,16 @@ function breakOf(value: unknown): DayBreak | null {
   return recordOf(value) ? v.parse(DayBreakSchema, value) : null;
 }
 
+function isKeptClockIn(value: unknown): value is KeptClockInRef {
+  const own = recordOf(value);
+  return typeof own?.kept === 'string' && (own.of === 'clock' || own.of === 'break');
+}
+
+function clockInRefOf(attendance: Record<string, unknown> | undefined): RunningShift['clockInRef'] {
+  const id = attendance?.id;
+  return isKeptClockIn(id) ? { kept: id.kept, of: id.of } : v.parse(identifier, id);
+}
+
 function heldIdsOf(attendance: Record<string, unknown> | undefined): RunningShift['heldIds'] {
   return {
     clockId: attendance?.id,
@@ -213,9 +240,12 @@ function startedTaskOf(record: Record<string, unknown>): RunningShift {
     kind: 'task',
     task,
     clockInId: clock.id,
+    clockInRef: clockInRefOf(clockIn),
     taskId: clock.task_id,
     clientId: task.clientId,
     title: setTextOf(record.title),
+    plannedStart: task.plannedStart,
+    plannedEnd: task.plannedEnd,
     clockedInDate: setTextOf(clockInField(record, 'in_date')),
     clockedInTime: textOf(clockInField(record, 'in_time')),
     site: task.site,
@@ -244,9 +274,12 @@ function withoutTaskOf(record: Record<string, unknown>): RunningShift {
     kind: 'withoutTask',
     task: null,
     clockInId: clock.id,
+    clockInRef: clockInRefOf(record),
     taskId: clock.task_id,
     clientId: clock.client_id,
     title: setTextOf(record.title),
+    plannedStart: setTextOf(record.clock_in_time),
+    plannedEnd: setTextOf(record.clock_out_time),
     clockedInDate: setTextOf(record.in_date),
     clockedInTime: clock.in_time,
     site: siteOf(record, clientField),

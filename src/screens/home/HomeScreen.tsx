@@ -55,7 +55,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const day = useDay();
   const profile = useHomeProfile();
   const { readStored } = profile;
-  const { todayTasks, clockInData, QuestionnaireDone, shiftNotSent, pendingChange } = day;
+  const { todayTasks, QuestionnaireDone, shiftNotSent, pendingChange } = day;
   const [progress, setProgress] = useState(false);
   const kept = useKeptDay();
   const breaks = useBreak(day.running);
@@ -112,7 +112,6 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   }, [reload]);
 
   const activeShift = day.running;
-  const activeRecord = clockInData[0];
   // Until one load has answered, an empty list means "not known yet", not "no work today".
   const dayKnown = known;
 
@@ -144,10 +143,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       ) : null}
       <WaitingToSendCard items={kept.items} onSendNow={kept.sendNow} onDiscard={kept.discard} />
       {infoLink ? <ImportantInfoCard onPress={() => void onOpenInfo()} /> : null}
-      {activeShift && activeRecord ? (
+      {activeShift ? (
         <ActiveShiftCard
           shift={activeShift}
-          shiftRecord={activeRecord}
           breakRunning={breaks.isBreakStarted()}
           breakStartTime={breaks.breakStartedTime()}
           questionnaireDone={QuestionnaireDone}

@@ -142,8 +142,8 @@ it('reads the day of any home answer, and what it shows, without throwing', asyn
         [],
       );
 
+      if (full.running) picturesParams(full.running);
       for (const shift of full.clockInData) {
-        picturesParams(shift);
         questionnaireParams(shift);
         clockOutTarget(shift);
       }

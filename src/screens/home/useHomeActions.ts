@@ -58,7 +58,7 @@ export function useHomeActions(
   };
 
   const onGetStarted = () => {
-    if (clockInData.length > 0) {
+    if (day.running) {
       Toast.show(shiftRunning());
       return;
     }
@@ -66,7 +66,7 @@ export function useHomeActions(
   };
 
   const onTaskPress = (task: TaskRecord, typed: DayTask) => {
-    if (clockInData.length > 0) {
+    if (day.running) {
       Toast.show(shiftRunning());
       return;
     }
@@ -92,8 +92,8 @@ export function useHomeActions(
   };
 
   const onPictures = () => {
-    if (!activeShift) return;
-    navigation.navigate('AddBeforeAfterImg', picturesParams(activeShift));
+    if (!day.running) return;
+    navigation.navigate('AddBeforeAfterImg', picturesParams(day.running));
   };
 
   const onQuestionnaire = async () => {
@@ -131,7 +131,7 @@ export function useHomeActions(
     } else if (!QuestionnaireDone) {
       const fresh = await day.reload();
       if (!fresh) return;
-      if (!(fresh.clockInData.length > 0 && fresh.QuestionnaireDone) && required) {
+      if (!(fresh.running && fresh.QuestionnaireDone) && required) {
         Toast.show(questionnaireFirst());
         return;
       }

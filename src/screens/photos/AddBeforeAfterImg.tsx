@@ -27,7 +27,6 @@ import {
 } from './photoSlots';
 import { useLeaveGuard } from './useLeaveGuard';
 import { proofUpload } from './proofUpload';
-import { addPictureForm } from '../../day/photoForms';
 import { useDayAction } from '../../day/dayActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddBeforeAfterImg'>;
@@ -88,7 +87,7 @@ export function AddBeforeAfterImg({ navigation, route }: Props) {
 
   const submit = () =>
     send({
-      body: addPictureForm(proofUpload(clockId, lists)),
+      command: proofUpload(clockId, lists),
       pressedAt: Date.now(),
       onSucceeded: (body) => {
         Toast.show(errorText(body.message, i18n._(PHOTO_MESSAGES.uploaded)));

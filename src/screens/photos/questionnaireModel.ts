@@ -7,11 +7,7 @@ import { errorText } from '../../lib/errors';
 import { clockOutStartOf } from '../../navigation/clockOutStart';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { DayActionPress } from '../../day/dayActions';
-import {
-  questionnaireForm,
-  type AnswerEntry,
-  type SubmitQuestionnaire,
-} from '../../day/questionnaireForms';
+import type { AnswerEntry, SubmitQuestionnaire } from '../../day/questionnaireForms';
 import { Toast } from '../../ui/feedback/toast';
 import { deliveredLocations } from './photoSlots';
 
@@ -154,7 +150,7 @@ export interface QuestionnaireSubmit {
   questions: readonly QuestionRecord[];
   email: string;
   /** The screen's action (`useDayAction`). */
-  send: (press: DayActionPress) => Promise<void>;
+  send: (press: DayActionPress<'questionnaire'>) => Promise<void>;
   setBusy: (busy: boolean) => void;
   /** Runs `action` after `ms` on a timer the screen clears when it goes. */
   later: (ms: number, action: () => void) => void;
@@ -183,10 +179,10 @@ export async function submitQuestionnaire({
   }
   setBusy(true);
   const pressedAt = Date.now();
-  const body = questionnaireForm(questionnaireCommand(params, questions, email, pressedAt));
+  const command = questionnaireCommand(params, questions, email, pressedAt);
   later(SEND_DELAY_MS, () => {
     void send({
-      body,
+      command,
       pressedAt,
       onSucceeded: (body) => {
         Toast.show(errorText(body.message, t`Questionnaire submitted successfully`));

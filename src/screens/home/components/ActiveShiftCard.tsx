@@ -12,7 +12,6 @@ import { Images } from '../../../ui/theme/images';
 import { Colors, Palette } from '../../../ui/theme/theme';
 import { Text } from '../../../ui/kit/Text';
 import type { RunningShift } from '../../../api/records/day';
-import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
 import { formatServiceDate } from '../../../api/records/serviceFields';
 import { cardSurface } from '../../../ui/kit/Card';
 import { isolate, ltr } from '../../../lib/direction';
@@ -21,8 +20,6 @@ import { heading } from '../../../ui/kit/heading';
 
 interface ActiveShiftCardProps {
   shift: RunningShift;
-  /** The same shift as the service sent it, for the line of its planned end. */
-  shiftRecord: ActiveShiftRecord;
   breakRunning: boolean;
   /** The running break's start, as text. */
   breakStartTime: string;
@@ -133,7 +130,6 @@ function ActionButton({
 /** The running shift with its actions; while a break runs, only the way back to work. */
 export function ActiveShiftCard({
   shift,
-  shiftRecord,
   breakRunning,
   breakStartTime,
   questionnaireDone,
@@ -198,7 +194,7 @@ export function ActiveShiftCard({
       ) : null}
       <InfoRow icon={Images.clock} label={t`Clocked In date/time`} value={clockedInText(shift)} />
       <ShiftClock shift={shift} breakRunning={breakRunning} breakStartTime={breakStartTime} />
-      <PlannedEndLine shift={shiftRecord} />
+      <PlannedEndLine shift={shift} />
 
       {breakRunning ? (
         <>

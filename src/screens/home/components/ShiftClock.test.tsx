@@ -119,7 +119,7 @@ describe('past the planned end', () => {
 
   it('says nothing before the end, then the end and how long ago, moving on each minute', () => {
     jest.setSystemTime(new Date(2026, 11, 23, 13, 58, 30));
-    render(<PlannedEndLine shift={task('08:02:10', '08:00:00', '14:00:00')} />);
+    render(<PlannedEndLine shift={shiftOf(task('08:02:10', '08:00:00', '14:00:00'))} />);
     expect(screen.queryByText(/^Planned end/)).toBeNull();
 
     // 14:00:59: not a whole minute past yet.
@@ -144,7 +144,7 @@ describe('past the planned end', () => {
     ['a shift without a task', { in_date: '2026-12-23', in_time: '06:00:00' }, null],
   ])('%s', (_case, shift, text) => {
     jest.setSystemTime(new Date(2026, 11, 23, 10, 30, 20));
-    render(<PlannedEndLine shift={shift} />);
+    render(<PlannedEndLine shift={shiftOf(shift)} />);
     if (text === null) expect(screen.queryByText(/^Planned end/)).toBeNull();
     else expect(screen.getByText(text)).toBeOnTheScreen();
   });

@@ -2,7 +2,6 @@ import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ActiveShiftRecord } from '../../../api/records/shiftRecords';
 import type { RunningShift } from '../../../api/records/day';
 import { runningShiftOf } from '../../../day/dayReminders';
 import {
@@ -69,7 +68,7 @@ export function ShiftClock({ shift, breakRunning, breakStartTime }: ShiftClockPr
 }
 
 /** When the shift was planned to end (a night shift the next morning); null without a planned end. */
-export function plannedEndOfShift(shift: ActiveShiftRecord, now: Date): Date | null {
+export function plannedEndOfShift(shift: RunningShift, now: Date): Date | null {
   const running = runningShiftOf(shift, now);
   return running ? plannedEndOf(running) : null;
 }
@@ -78,7 +77,7 @@ export function plannedEndOfShift(shift: ActiveShiftRecord, now: Date): Date | n
  * "Planned end 14:00 · 35 min ago" in amber, once the shift has run a whole minute past its
  * planned end, counting on each minute; nothing before that or for a shift without a planned end.
  */
-export function PlannedEndLine({ shift }: { shift: ActiveShiftRecord }) {
+export function PlannedEndLine({ shift }: { shift: RunningShift }) {
   const { t } = useLingui();
   const endOf = (at: Date) => plannedEndOfShift(shift, at);
   const now = useElapsedMinuteClock(endOf);
