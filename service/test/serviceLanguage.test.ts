@@ -3,9 +3,64 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import ts from 'typescript';
+
+import { UNAUTHENTICATED } from '../src/auth';
 import { DEMO_STAFF } from '../src/demoData';
+import { INACTIVE_SITE_MESSAGE, MAX_CODE_LENGTH } from '../src/routes/sites';
 import { acceptedLanguages, loadServiceCatalogs, translateMessage } from '../src/serviceLanguage';
 import { startService, type TestService } from './helpers';
+
+const SOURCE_DIR = path.join(__dirname, '../src');
+const LOCALES_DIR = path.join(SOURCE_DIR, 'locales');
+
+/** Each catalog file as written: language code → English message → translation. */
+function catalogFiles(): Map<string, Record<string, string>> {
+  const files = new Map<string, Record<string, string>>();
+  for (const file of fs.readdirSync(LOCALES_DIR).filter((name) => name.endsWith('.json'))) {
+    const entries = JSON.parse(fs.readFileSync(path.join(LOCALES_DIR, file), 'utf8')) as Record<
+      string,
+      string
+    >;
+    files.set(path.basename(file, '.json'), entries);
+  }
+  return files;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Every text the service's code writes: its string literals, and its template literals as
+ * patterns where each `${…}` stands for any text.
+ */
+function textsInCode(): { exact: Set<string>; templates: RegExp[] } {
+  const exact = new Set<string>();
+  const templates: RegExp[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) exact.add(node.text);
+    else if (ts.isTemplateExpression(node)) {
+      const parts = [node.head.text, ...node.templateSpans.map((span) => span.literal.text)];
+      templates.push(new RegExp(`^${parts.map(escapeRegExp).join('.+')}$`, 's'));
+    }
+    ts.forEachChild(node, visit);
+  };
+  const scan = (dir: string): void => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) scan(full);
+      else if (entry.name.endsWith('.ts')) {
+        const text = fs.readFileSync(full, 'utf8');
+        visit(ts.createSourceFile(full, text, ts.ScriptTarget.Latest, true));
+      }
+    }
+  };
+  scan(SOURCE_DIR);
+  return { exact, templates };
+}
+
+const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('the service answers in the language asked for', () => {
   let service: TestService;
@@ -29,6 +84,10 @@ describe('the service answers in the language asked for', () => {
 
   for (const [language, login, code] of [
     ['es-ES,es;q=0.9,en;q=0.5', 'Sesión iniciada', 'El código del centro no es válido.'],
+    ['pt-PT', 'Sessão iniciada', 'Código de local inválido.'],
+    ['pl-PL,pl;q=0.9', 'Zalogowano', 'Nieprawidłowy kod obiektu.'],
+    ['ro-RO', 'Te-ai conectat', 'Cod de obiectiv invalid.'],
+    ['uk', 'Ви ввійшли', 'Неправильний код об’єкта.'],
     ['ar', 'تم تسجيل الدخول', 'رمز الموقع غير صالح.'],
     ['fr-FR,es;q=0.4', 'Sesión iniciada', 'El código del centro no es válido.'],
     [undefined, 'Login successful', 'Invalid site code.'],
@@ -51,6 +110,24 @@ describe('the service answers in the language asked for', () => {
       assert.equal(refused.body.message, code);
     });
   }
+
+  it('carries the number of a refusal over into its translation', async () => {
+    const loggedIn = await post(
+      'login',
+      { email: DEMO_STAFF.email, password: 'demo1234', deviceToken: 'device-3' },
+      'ro',
+    );
+    const refused = await post(
+      'scanQr',
+      { code: 'A'.repeat(MAX_CODE_LENGTH + 1) },
+      'ro',
+      String(loggedIn.body.userToken),
+    );
+    assert.equal(
+      refused.body.message,
+      `Codul poate avea cel mult ${MAX_CODE_LENGTH} de caractere.`,
+    );
+  });
 
   it('leaves a message it has no translation for, and the codes the app reads, in English', async () => {
     const wrong = await post(
@@ -77,16 +154,45 @@ describe('the service catalogs', () => {
     assert.equal(translateMessage(es, 'Not in any catalog.'), 'Not in any catalog.');
   });
 
-  it('keep every placeholder of the English text', () => {
-    for (const [language, file] of [
-      ['es', 'es.json'],
-      ['ar', 'ar.json'],
-    ]) {
-      const text = fs.readFileSync(path.join(__dirname, '../src/locales', file), 'utf8');
-      const entries = JSON.parse(text) as Record<string, string>;
+  it('hold every language the app offers besides English', () => {
+    assert.deepEqual([...catalogs.keys()].sort(), ['ar', 'es', 'pl', 'pt', 'ro', 'uk']);
+  });
+
+  it('translate only texts the service sends, each in every language', () => {
+    const code = textsInCode();
+    const isServiceText = (english: string) =>
+      code.exact.has(english) || code.templates.some((template) => template.test(english));
+    const files = catalogFiles();
+    const everyKey = new Set([...files.values()].flatMap((entries) => Object.keys(entries)));
+    for (const english of everyKey) {
+      assert.ok(isServiceText(english), `no message of the service reads "${english}"`);
+    }
+    for (const [language, entries] of files) {
+      assert.deepEqual(Object.keys(entries).sort(), [...everyKey].sort(), language);
+    }
+  });
+
+  it('keep every placeholder of the English text, and translate each message', () => {
+    for (const [language, entries] of catalogFiles()) {
       for (const [english, translated] of Object.entries(entries)) {
-        const names = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
-        assert.deepEqual(names(translated), names(english), `${language}: ${english}`);
+        assert.ok(translated.trim() !== '' && translated !== english, `${language}: ${english}`);
+        assert.deepEqual(
+          placeholders(translated),
+          placeholders(english),
+          `${language}: ${english}`,
+        );
+      }
+    }
+  });
+
+  it('never translate a text the app recognises by its wording', () => {
+    for (const [language, entries] of catalogFiles()) {
+      for (const english of [
+        'invalid_credentials',
+        UNAUTHENTICATED.message,
+        INACTIVE_SITE_MESSAGE,
+      ]) {
+        assert.equal(entries[english], undefined, `${language}: ${english}`);
       }
     }
   });
