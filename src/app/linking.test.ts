@@ -1,3 +1,4 @@
+import { runningShiftOf } from '../api/records/day';
 import { getPathFromState } from '@react-navigation/native';
 
 import { clockInParamsForTask } from '../api/records/clockInStart';
@@ -54,7 +55,11 @@ describe('addresses in the browser', () => {
       index: 1,
       routes: [{ name: 'Root' }, { name, params }],
     });
-    const shift = clockOutStartOf({ data: { id: 9, selfie_required: '0' }, lat: 51.5, lng: -0.1 });
+    const shift = clockOutStartOf({
+      shift: runningShiftOf({ id: 9, selfie_required: '0' }, false)!,
+      lat: 51.5,
+      lng: -0.1,
+    });
     expect(linking.getPathFromState?.(atRoute('AddImage', shift), linking.config)).toBe(
       '/clock-out?id=9&lat=51.5&lng=-0.1',
     );

@@ -86,9 +86,8 @@ export interface DayView {
   /** Today's tasks, typed, in the order of `todayTasks`. */
   tasks: DayTask[];
   /** The running shifts, with the kept actions on top; the first is the running shift. */
-  clockInData: ActiveShiftRecord[];
-  isTaskExist: boolean;
-  /** The running shift, typed; null when none runs. */
+  runningShifts: RunningShift[];
+  /** The running shift; null when none runs. */
   running: RunningShift | null;
   QuestionnaireDone: boolean;
   brandInfo: BrandInfo | null;
@@ -119,15 +118,8 @@ export function dayViewOf(
     (first !== undefined && isQuestionnaireCompleted(first)) ||
     SessionStore.getQuestionnaireSubmitted() ||
     changes.questionnaireSubmitted;
-  const withKept = withKeptActions(
-    {
-      clockInData: list,
-      isTaskExist: running.isTaskExist,
-      checkArray: list,
-      QuestionnaireDone: questionnaireDone,
-    },
-    kept,
-  );
+  const shifts = list.flatMap((record) => runningShiftOf(record, running.isTaskExist) ?? []);
+  const withKept = withKeptActions({ shifts, QuestionnaireDone: questionnaireDone }, kept);
   const brandInfo = recordOf(payload?.brand_info) ?? null;
   const todayTasks = listOf<TaskRecord>(payload?.todayTask);
   return {
@@ -135,17 +127,13 @@ export function dayViewOf(
     payload,
     todayTasks,
     tasks: todayTasks.map(taskOf),
-    clockInData: withKept.clockInData,
-    isTaskExist: withKept.isTaskExist,
-    running: runningShiftOf(withKept.clockInData[0], withKept.isTaskExist),
+    runningShifts: withKept.shifts,
+    running: withKept.shifts[0] ?? null,
     QuestionnaireDone: withKept.QuestionnaireDone,
     brandInfo,
     companyLogo: textOf(brandInfo?.company_logo),
     shiftNotSent: withKept.shiftNotSent,
-    keptClockOut: withKept.keptClockOut && {
-      shift: runningShiftOf(withKept.keptClockOut.shift, withKept.keptClockOut.isTaskExist),
-      pressedAt: withKept.keptClockOut.pressedAt,
-    },
+    keptClockOut: withKept.keptClockOut,
     pendingChange: pendingChangeOf(changes, answer),
   };
 }

@@ -5,24 +5,38 @@ import { keptCommand } from './dayCommands';
 import { withKeptActions, type DayState } from './keptOverlay';
 import type { KeptShift } from './keptShift';
 
-const NO_SHIFT: DayState = {
-  clockInData: [],
-  isTaskExist: true,
-  checkArray: [],
+const NO_SHIFT: DayState = { shifts: [], QuestionnaireDone: false };
+
+/** The service's day: a shift without a task runs. */
+const RUNNING: DayState = {
+  shifts: [runningShiftOf({ id: 9, in_time: '06:00:00', break: null }, false)!],
   QuestionnaireDone: false,
 };
-
-const SERVICE_SHIFT = { id: 9, in_time: '06:00:00', break: null };
-const RUNNING: DayState = {
-  clockInData: [SERVICE_SHIFT],
-  isTaskExist: false,
-  checkArray: [SERVICE_SHIFT],
-  QuestionnaireDone: false,
+/** The service's shift as the day shows it. */
+const SERVICE_SHIFT = {
+  kind: 'withoutTask',
+  clockInId: 9,
+  clockedInTime: '06:00:00',
+  onBreak: false,
+  runningBreak: null,
+  heldIds: { clockId: 9, breakId: undefined },
 };
 
 const KEPT_SHIFT = { id: 31, clock_in_time: '06:00:00', clockIn: { break: null } };
 /** The kept shift as shown: its clock-in refers to the kept one until the service names it. */
-const SHOWN_KEPT_SHIFT = { ...KEPT_SHIFT, clockIn: { id: keptReference('in'), break: null } };
+const SHOWN_KEPT_SHIFT = {
+  kind: 'task',
+  task: { id: 31, plannedStart: '06:00:00' },
+  clockInId: undefined,
+  clockInRef: keptReference('in'),
+  onBreak: false,
+  heldIds: { clockId: keptReference('in'), breakId: undefined },
+};
+/** The kept break, as the day shows it: the breaks send its reference. */
+const KEPT_BREAK = {
+  onBreak: true,
+  runningBreak: { id: undefined, start_time: '07:10:00', start_date: '' },
+};
 
 function item(
   kind: OutboxItem['kind'],
@@ -49,48 +63,42 @@ const clockIn = item('clockIn', 'in', { shift: KEPT_SHIFT });
 const breakStart = item('breakStart', 'brk', {}, { start_time: '07:10:00' });
 
 describe('the day with actions kept with their wire form alone, by an earlier version', () => {
-  it.each<[string, DayState, OutboxItem[], Partial<ReturnType<typeof withKeptActions>>]>([
+  // What the day shows, in part: the fields named.
+  it.each<[string, DayState, OutboxItem[], Record<string, unknown>]>([
     [
       'nothing kept: the service’s day',
       RUNNING,
       [],
-      { clockInData: [SERVICE_SHIFT], shiftNotSent: false, keptClockOut: null },
+      { shifts: [SERVICE_SHIFT], shiftNotSent: false, keptClockOut: null },
     ],
     [
       'a kept clock-in: its shift, not sent yet',
       NO_SHIFT,
       [clockIn],
-      {
-        clockInData: [SHOWN_KEPT_SHIFT],
-        isTaskExist: true,
-        shiftNotSent: true,
-        checkArray: [SHOWN_KEPT_SHIFT],
-      },
+      { shifts: [SHOWN_KEPT_SHIFT], shiftNotSent: true },
     ],
     [
       'a kept clock-in the service already shows: the service’s shift',
       RUNNING,
       [clockIn],
-      { clockInData: [SERVICE_SHIFT], shiftNotSent: false },
+      { shifts: [SERVICE_SHIFT], shiftNotSent: false },
     ],
     [
       'a refused clock-in: no shift',
       NO_SHIFT,
       [{ ...clockIn, state: 'refused' }],
-      { clockInData: [], shiftNotSent: false },
+      { shifts: [], shiftNotSent: false },
     ],
     [
       'a kept break on a kept shift runs on its attendance',
       NO_SHIFT,
       [clockIn, breakStart],
       {
-        clockInData: [
+        shifts: [
           {
-            ...KEPT_SHIFT,
-            clockIn: {
-              id: keptReference('in'),
-              break: { id: keptReference('brk', 'break'), start_time: '07:10:00' },
-            },
+            ...SHOWN_KEPT_SHIFT,
+            ...KEPT_BREAK,
+            heldIds: { clockId: keptReference('in'), breakId: keptReference('brk', 'break') },
           },
         ],
       },
@@ -100,10 +108,11 @@ describe('the day with actions kept with their wire form alone, by an earlier ve
       RUNNING,
       [breakStart],
       {
-        clockInData: [
+        shifts: [
           {
             ...SERVICE_SHIFT,
-            break: { id: keptReference('brk', 'break'), start_time: '07:10:00' },
+            ...KEPT_BREAK,
+            heldIds: { clockId: 9, breakId: keptReference('brk', 'break') },
           },
         ],
       },
@@ -112,38 +121,35 @@ describe('the day with actions kept with their wire form alone, by an earlier ve
       'a kept break end ends it',
       RUNNING,
       [breakStart, item('breakEnd', 'end')],
-      { clockInData: [SERVICE_SHIFT] },
+      { shifts: [SERVICE_SHIFT] },
     ],
     [
       'a kept clock-out ends the shift, which shows as clocked out',
       NO_SHIFT,
       [clockIn, item('clockOut', 'out', { pressedAt: 5 })],
       {
-        clockInData: [],
+        shifts: [],
         shiftNotSent: false,
-        keptClockOut: { shift: SHOWN_KEPT_SHIFT, isTaskExist: true, pressedAt: 5 },
+        keptClockOut: { shift: SHOWN_KEPT_SHIFT, pressedAt: 5 },
       },
     ],
     [
       'a kept clock-out of the service’s shift',
       RUNNING,
       [item('directClockOut', 'out', { pressedAt: 5 })],
-      {
-        clockInData: [],
-        keptClockOut: { shift: SERVICE_SHIFT, isTaskExist: false, pressedAt: 5 },
-      },
+      { shifts: [], keptClockOut: { shift: SERVICE_SHIFT, pressedAt: 5 } },
     ],
     [
       'a kept clock-out when the service shows no shift any more: clocked out, without a shift',
       NO_SHIFT,
       [item('clockOut', 'out', { pressedAt: 5 })],
-      { clockInData: [], keptClockOut: { shift: null, isTaskExist: true, pressedAt: 5 } },
+      { shifts: [], keptClockOut: { shift: null, pressedAt: 5 } },
     ],
     [
       'a refused clock-out: the service’s shift runs, nothing shows as clocked out',
       RUNNING,
       [item('clockOut', 'out', { state: 'refused' })],
-      { clockInData: [SERVICE_SHIFT], keptClockOut: null },
+      { shifts: [SERVICE_SHIFT], keptClockOut: null },
     ],
     [
       'a kept clock-out held by a refused clock-in changes nothing: the service’s shift runs',
@@ -152,13 +158,13 @@ describe('the day with actions kept with their wire form alone, by an earlier ve
         { ...clockIn, state: 'refused' },
         item('clockOut', 'out', {}, { clockin_id: keptReference('in') }),
       ],
-      { clockInData: [SERVICE_SHIFT], keptClockOut: null, shiftNotSent: false },
+      { shifts: [SERVICE_SHIFT], keptClockOut: null, shiftNotSent: false },
     ],
     [
       'a kept clock-in after a kept clock-out: the new shift, not the clock-out',
       RUNNING,
       [item('directClockOut', 'out'), clockIn],
-      { clockInData: [SHOWN_KEPT_SHIFT], shiftNotSent: true, keptClockOut: null },
+      { shifts: [SHOWN_KEPT_SHIFT], shiftNotSent: true, keptClockOut: null },
     ],
     [
       'a kept questionnaire counts as done',
@@ -177,14 +183,21 @@ describe('a clock-in kept by an earlier version of the app', () => {
     [
       'a direct clock-in',
       { id: 'kept:@this', in_time: '15:00:00', break: null },
-      { id: keptReference('in'), in_time: '15:00:00', break: null },
+      {
+        kind: 'withoutTask',
+        clockInRef: keptReference('in'),
+        clockedInTime: '15:00:00',
+        onBreak: false,
+        heldIds: { clockId: keptReference('in') },
+        handOver: { id: keptReference('in'), inTime: '15:00:00' },
+      },
     ],
   ])(
     'of %s shows its shift with the reference in place of the text marker',
     (_c, stored, shown) => {
       const day = withKeptActions(NO_SHIFT, [item('clockIn', 'in', { shift: stored })]);
-      expect(day.clockInData).toEqual([shown]);
-      expect(JSON.stringify(day.clockInData)).not.toContain('kept:');
+      expect(day.shifts).toMatchObject([shown]);
+      expect(JSON.stringify(day.shifts)).not.toContain('kept:');
     },
   );
 });
@@ -233,37 +246,34 @@ describe('the day with the kept commands on top', () => {
       at: at(7, 25),
     }),
   );
-  const shownRecord = {
-    selfie_required: '1',
-    id: 31,
-    title: 'Office clean',
-    client_id: 11,
-    clock_in_time: '06:00:00',
-    get_client: { id: 11, name: 'Canary Wharf Offices' },
-    clockIn: {
-      id: keptReference('in'),
-      in_date: '2025-03-05',
-      in_time: '05:58:00',
-      client_id: 11,
-      break: null,
-      clock_images: [],
-      task_id: 31,
-    },
-  };
-
   it('shows a kept clock-in as a started task that refers to the kept one', () => {
-    const day = withKeptActions(NO_SHIFT, [keptIn]);
-    expect(day).toMatchObject({
-      clockInData: [shownRecord],
-      isTaskExist: true,
+    expect(withKeptActions(NO_SHIFT, [keptIn])).toMatchObject({
+      shifts: [
+        {
+          kind: 'task',
+          task: { id: 31, title: 'Office clean', plannedStart: '06:00:00', plannedEnd: '' },
+          clockInId: undefined,
+          clockInRef: keptReference('in'),
+          taskId: 31,
+          clientId: 11,
+          title: 'Office clean',
+          clockedInDate: '2025-03-05',
+          clockedInTime: '05:58:00',
+          site: { id: 11, name: 'Canary Wharf Offices' },
+          onBreak: false,
+          runningBreak: null,
+          heldIds: { clockId: keptReference('in'), taskId: 31, breakId: undefined },
+          photos: [],
+          clockOut: { selfieRequired: true, clockedInDate: '2025-03-05' },
+          handOver: {
+            startedTask: true,
+            id: 31,
+            clientId: 11,
+            clockIn: { id: keptReference('in'), inTime: '05:58:00' },
+          },
+        },
+      ],
       shiftNotSent: true,
-    });
-    expect(runningShiftOf(day.clockInData[0], day.isTaskExist)).toMatchObject({
-      kind: 'task',
-      title: 'Office clean',
-      clockedInTime: '05:58:00',
-      site: { name: 'Canary Wharf Offices' },
-      onBreak: false,
     });
   });
 
@@ -274,16 +284,20 @@ describe('the day with the kept commands on top', () => {
       keptCommand('directClockIn', { at: at(15, 0), position: NO_FIX, selfie: '' }),
     );
     expect(withKeptActions(NO_SHIFT, [direct])).toMatchObject({
-      clockInData: [
+      shifts: [
         {
-          id: keptReference('direct'),
-          in_date: '2025-03-05',
-          in_time: '15:00:00',
-          break: null,
-          clock_images: [],
+          kind: 'withoutTask',
+          task: null,
+          site: null,
+          clockInRef: keptReference('direct'),
+          clockedInDate: '2025-03-05',
+          clockedInTime: '15:00:00',
+          onBreak: false,
+          photos: [],
+          heldIds: { clockId: keptReference('direct') },
+          handOver: { id: keptReference('direct'), inTime: '15:00:00', clientId: undefined },
         },
       ],
-      isTaskExist: false,
       shiftNotSent: true,
     });
   });
@@ -292,12 +306,16 @@ describe('the day with the kept commands on top', () => {
     [
       'a kept break runs from its press',
       [keptIn, keptBreak],
-      { id: keptReference('brk', 'break'), start_time: '07:10:00' },
+      { ...KEPT_BREAK, heldIds: { breakId: keptReference('brk', 'break') } },
     ],
-    ['a kept break end ends it', [keptIn, keptBreak, keptBreakEnd], null],
+    [
+      'a kept break end ends it',
+      [keptIn, keptBreak, keptBreakEnd],
+      { onBreak: false, runningBreak: null, heldIds: { breakId: undefined } },
+    ],
   ])('%s', (_case, items, shownBreak) => {
-    const [shift] = withKeptActions(NO_SHIFT, items).clockInData;
-    expect(shift).toMatchObject({ clockIn: { break: shownBreak } });
+    const [shift] = withKeptActions(NO_SHIFT, items).shifts;
+    expect(shift).toMatchObject(shownBreak as object);
   });
 
   it('ends the shift at a kept clock-out', () => {
@@ -313,7 +331,7 @@ describe('the day with the kept commands on top', () => {
       }),
     );
     expect(withKeptActions(NO_SHIFT, [keptIn, keptBreak, out])).toMatchObject({
-      clockInData: [],
+      shifts: [],
       shiftNotSent: false,
     });
   });
@@ -329,8 +347,9 @@ describe('the actions kept with their wire form alone, as an earlier version sto
   it('show the kept shift on its break, as they did', () => {
     const [clockIn, breakStart] = storedItemsOf(WIRE_FORM_STORED.items);
     const day = withKeptActions(NO_SHIFT, [clockIn!, breakStart!]);
-    expect(day).toMatchObject({ isTaskExist: true, shiftNotSent: true });
-    expect(runningShiftOf(day.clockInData[0], day.isTaskExist)).toMatchObject({
+    expect(day).toMatchObject({ shiftNotSent: true });
+    expect(day.shifts[0]).toMatchObject({
+      kind: 'task',
       title: 'Office clean',
       clockInId: undefined,
       heldIds: {

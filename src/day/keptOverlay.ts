@@ -1,24 +1,23 @@
-import { recordOf, type ServiceRecord } from '../lib/plainObject';
-import { timeOfDayNow } from '../api/records/serviceFields';
-import { keptReference, referencesOf, type OutboxItem } from '../outbox/outboxItem';
-import { commandOf, shownShiftOf } from './dayCommands';
-import { keptDirectShift, keptShiftRecord, type KeptShift } from './keptShift';
+import * as v from 'valibot';
 
-/** The running shift as the home tab holds it. */
+import { runningShiftOf, type RunningShift } from '../api/records/day';
+import { plainText } from '../api/records/lenient';
+import { timeOfDayNow } from '../api/records/serviceFields';
+import { recordOf, type ServiceRecord } from '../lib/plainObject';
+import { keptReference, referencesOf, type KeptRef, type OutboxItem } from '../outbox/outboxItem';
+import { commandOf, shownShiftOf } from './dayCommands';
+import { keptDirectShift, keptRunningShift, type KeptShift } from './keptShift';
+
+/** The running shifts of the day as the service shows them; the first is the running shift. */
 export interface DayState {
-  clockInData: ServiceRecord[];
-  /** The running shift is a started task, whose attendance sits in its `clockIn`. */
-  isTaskExist: boolean;
-  checkArray: ServiceRecord[] | undefined;
+  shifts: RunningShift[];
   QuestionnaireDone: boolean;
 }
 
 /** A clock-out kept on this phone that ended the shift shown, not sent yet. */
 export interface KeptClockOut {
   /** The shift it ended, as it showed before it; null when none showed. */
-  shift: ServiceRecord | null;
-  /** Whether that shift is a started task, whose attendance sits in its `clockIn`. */
-  isTaskExist: boolean;
+  shift: RunningShift | null;
   /** Milliseconds since the epoch of the press. */
   pressedAt: number;
 }
@@ -53,7 +52,25 @@ function fieldOf(item: OutboxItem, name: string): unknown {
   return part && 'value' in part ? part.value : undefined;
 }
 
-/** The shift with its attendance record changed by `change`. */
+/** The shift on the break `started` (a kept break's reference and its start), or off any. */
+function withBreak(
+  shift: RunningShift,
+  started: { id: KeptRef; startTime: unknown } | null,
+): RunningShift {
+  return {
+    ...shift,
+    onBreak: started !== null,
+    // A kept break has no identifier of the service's yet: the breaks send its reference.
+    runningBreak: started && {
+      id: undefined,
+      start_time: v.parse(plainText, started.startTime),
+      start_date: '',
+    },
+    heldIds: { ...shift.heldIds, breakId: started?.id },
+  };
+}
+
+/** A shift record kept by an earlier version with its attendance record changed by `change`. */
 function withAttendance(
   shift: ServiceRecord,
   taskBased: boolean,
@@ -91,11 +108,9 @@ export function heldByRefused(items: readonly OutboxItem[]): Set<string> {
  * alone) read as they always have.
  */
 export function withKeptActions(day: DayState, items: readonly OutboxItem[]): KeptDay {
-  let shifts = day.clockInData;
-  let taskBased = day.isTaskExist;
+  let shifts = day.shifts;
   let notSent = false;
   let questionnaireDone = day.QuestionnaireDone;
-  let changed = false;
   let clockedOut: KeptClockOut | null = null;
 
   const held = heldByRefused(items);
@@ -109,20 +124,21 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
         const shown = shownShiftOf(item) ?? directShiftOf(item);
         // Until the service names the clock-in, what is done on it refers to the kept one.
         const clockIn = keptReference(item.key, 'clock');
-        let shift: ServiceRecord | null = null;
+        let shift: RunningShift | null = null;
         if (shown) {
-          taskBased = shown.task !== null;
-          shift = keptShiftRecord(shown, clockIn);
+          shift = keptRunningShift(shown, clockIn);
         } else if (item.shift) {
           // Kept by an earlier version: the shift it showed, as the service's record of it.
-          taskBased = recordOf(item.shift.clockIn) !== undefined;
-          shift = withAttendance(item.shift, taskBased, (a) => ({ ...a, id: clockIn }));
+          const taskBased = recordOf(item.shift.clockIn) !== undefined;
+          shift = runningShiftOf(
+            withAttendance(item.shift, taskBased, (a) => ({ ...a, id: clockIn })),
+            taskBased,
+          );
         }
         if (shift) {
           shifts = [shift];
           notSent = true;
           questionnaireDone = false;
-          changed = true;
           clockedOut = null;
         }
         break;
@@ -131,24 +147,19 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
         if (first) {
           const started = {
             id: keptReference(item.key, 'break'),
-            start_time: breakStartTimeOf(item),
+            startTime: breakStartTimeOf(item),
           };
-          shifts = [withAttendance(first, taskBased, (a) => ({ ...a, break: started }))];
-          changed = true;
+          shifts = [withBreak(first, started)];
         }
         break;
       case 'breakEnd':
-        if (first) {
-          shifts = [withAttendance(first, taskBased, (a) => ({ ...a, break: null }))];
-          changed = true;
-        }
+        if (first) shifts = [withBreak(first, null)];
         break;
       case 'clockOut':
       case 'directClockOut':
-        clockedOut = { shift: first ?? null, isTaskExist: taskBased, pressedAt: item.pressedAt };
+        clockedOut = { shift: first ?? null, pressedAt: item.pressedAt };
         shifts = [];
         notSent = false;
-        changed = true;
         break;
       case 'questionnaire':
         questionnaireDone = true;
@@ -159,9 +170,7 @@ export function withKeptActions(day: DayState, items: readonly OutboxItem[]): Ke
   }
 
   return {
-    clockInData: shifts,
-    isTaskExist: taskBased,
-    checkArray: changed ? shifts : day.checkArray,
+    shifts,
     QuestionnaireDone: questionnaireDone,
     shiftNotSent: notSent,
     keptClockOut: clockedOut,

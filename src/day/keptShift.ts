@@ -1,14 +1,21 @@
 import * as v from 'valibot';
 
+import {
+  clockOutSettingsOf,
+  keptSiteOf,
+  type DaySite,
+  type RunningShift,
+} from '../api/records/day';
+import { identifier } from '../api/records/lenient';
+import { isOne, isSet } from '../api/records/serviceFields';
 import { stamp } from './attendanceForms';
 import type { KeptRef } from '../outbox/outboxItem';
-import type { ServiceRecord } from '../lib/plainObject';
 
 /*
  * The running shift a clock-in kept on the phone shows until the service has it: a typed view
  * taken at the press from what the clock-in screen was handed. The day lays it over the
- * service's day; the screens that still read the running shift as the service's record get it
- * in that shape from `keptShiftRecord`, with the kept clock-in's reference for its identifier.
+ * service's day as the running shift it shows (`keptRunningShift`), with the kept clock-in's
+ * reference for its identifier.
  */
 
 /** A value as the service sent it (a text or a number), kept to be passed on unchanged. */
@@ -100,35 +107,94 @@ export function keptDirectShift(at: Date): KeptShift {
 }
 
 /**
- * The kept shift as the service's record of such a shift: a started task with its attendance in
- * `clockIn`, or a clock record alone; `clockIn` is the kept clock-in's reference.
+ * The running shift the kept shift shows, read as the day reads the service's record of such a
+ * shift: a started task, clocked in at the press (the press stands in for a missing planned
+ * start), or a clock record alone; `clockIn` is the kept clock-in's reference.
  */
-export function keptShiftRecord(shift: KeptShift, clockIn: KeptRef): ServiceRecord {
-  const site = shift.site?.fields;
-  const attendance = {
-    id: clockIn,
-    in_date: shift.clockedInDate,
-    in_time: shift.clockedInTime,
-    ...(shift.clientId !== undefined && { client_id: shift.clientId }),
-    break: null,
-    clock_images: [],
+export function keptRunningShift(shift: KeptShift, clockIn: KeptRef): RunningShift {
+  const fields = shift.site?.fields;
+  const site = (): DaySite | null => (fields ? keptSiteOf(fields) : null);
+  const siteField = (name: string) => (fields && isSet(fields[name]) ? fields[name] : undefined);
+  const { settings, task } = shift;
+  const clientId = v.parse(identifier, shift.clientId);
+  const plannedStart = task
+    ? task.plannedStart !== ''
+      ? task.plannedStart
+      : shift.clockedInTime
+    : '';
+  const common = {
+    clockInId: undefined,
+    clockInRef: { kept: clockIn.kept, of: clockIn.of },
+    clientId,
+    clockedInDate: shift.clockedInDate,
+    clockedInTime: shift.clockedInTime,
+    site: site(),
+    clockSite: site(),
+    onBreak: false,
+    runningBreak: null,
+    totalBreakTime: '',
+    photos: [],
+    clockOut: { ...clockOutSettingsOf(settings), clockedInDate: shift.clockedInDate },
+    questionnaire: {
+      required: isOne(settings.question_submit) || isOne(fields?.question_submit),
+      submitted: isSet(settings.questionnaire_pdf) || isSet(fields?.questionnaire_pdf),
+    },
   };
-  if (shift.task) {
+  const location = {
+    ofTaskSite: fields?.location_name,
+    ofSite: siteField('location_name'),
+    ofClockSite: siteField('location_name'),
+  };
+  const position = { lat: siteField('latitude'), lng: siteField('longitude') };
+  if (task) {
     return {
-      ...shift.settings,
-      id: shift.task.id,
-      ...(shift.task.title !== '' && { title: shift.task.title }),
-      client_id: shift.clientId,
-      // A started task is told by its planned start; the press stands in for a missing one.
-      clock_in_time: shift.task.plannedStart !== '' ? shift.task.plannedStart : shift.clockedInTime,
-      ...(shift.task.plannedEnd !== '' && { clock_out_time: shift.task.plannedEnd }),
-      ...(site && { get_client: site }),
-      clockIn: { ...attendance, task_id: shift.task.id },
+      ...common,
+      kind: 'task',
+      task: {
+        id: v.parse(identifier, task.id),
+        title: task.title,
+        clientId,
+        plannedStart,
+        plannedEnd: task.plannedEnd,
+        earlyStart: false,
+        earlyStartMinutes: null,
+        site: site(),
+      },
+      taskId: v.parse(identifier, task.id),
+      title: task.title,
+      plannedStart,
+      plannedEnd: task.plannedEnd,
+      heldIds: { clockId: clockIn, taskId: task.id, breakId: undefined },
+      handOver: {
+        startedTask: isSet(plannedStart),
+        id: task.id,
+        taskId: undefined,
+        clientId: shift.clientId,
+        inTime: undefined,
+        clockIn: { id: clockIn, inTime: shift.clockedInTime },
+        location,
+        ...position,
+      },
     };
   }
   return {
-    ...attendance,
-    ...shift.settings,
-    ...(site && { client_name: site, get_client: site }),
+    ...common,
+    kind: 'withoutTask',
+    task: null,
+    taskId: undefined,
+    title: '',
+    plannedStart: '',
+    plannedEnd: '',
+    heldIds: { clockId: clockIn, taskId: undefined, breakId: undefined },
+    handOver: {
+      startedTask: false,
+      id: clockIn,
+      taskId: undefined,
+      clientId: shift.clientId,
+      inTime: shift.clockedInTime,
+      clockIn: { id: undefined, inTime: undefined },
+      location,
+      ...position,
+    },
   };
 }

@@ -48,7 +48,8 @@ describe('the questionnaire of the running shift', () => {
       { client_id: 12, clockinId: keptReference('in'), taskId: undefined },
     ],
   ])('%s: identifiers only, the record stays behind', (_name, shift, expected) => {
-    const { clockOut, ...ids } = questionnaireParams(shift) ?? {};
+    const { clockOut, ...ids } =
+      questionnaireParams(runningShiftOf(shift, 'clockIn' in shift)!) ?? {};
     expect(ids).toEqual(expected);
     // The clock-out it may hand over to is typed too, and names the same clock-in.
     expect(clockOut).not.toHaveProperty('data');
@@ -135,9 +136,10 @@ describe('the clock-out hand-over of the questionnaire', () => {
         lng: '2.5',
       },
     ],
-  ])('for %s', (_name, params, expected) => {
+  ])('for %s', (_name, { data, ...params }, expected) => {
     // The clock-out reads the ids, the site and the clock-in time; the planned times go unused.
-    expect(clockOutHandOver(params)).toMatchObject({
+    const shift = runningShiftOf(data, 'clockIn' in data)!;
+    expect(clockOutHandOver({ shift, ...params })).toMatchObject({
       ids: { clockId: expected.id, clientId: expected.client_id, taskId: expected.task_id },
       locationName: expected.locationName ?? '',
       clockedInAt: expected.clockedInAt ?? '',

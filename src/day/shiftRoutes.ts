@@ -2,8 +2,7 @@ import * as v from 'valibot';
 
 import type { RunningShift } from '../api/records/day';
 import { identifier } from '../api/records/lenient';
-import { clientField, clockClientField, isSet, recordOf } from '../api/records/serviceFields';
-import type { ActiveShiftRecord } from '../api/records/shiftRecords';
+import { isSet } from '../api/records/serviceFields';
 import { clockOutStartOf } from '../navigation/clockOutStart';
 import type { ClockInRef, RootStackParamList, ServiceId } from '../navigation/routes';
 import { isKeptRef } from '../outbox/outboxItem';
@@ -24,10 +23,6 @@ export function clockInRefOf(value: unknown): ClockInRef | undefined {
   return isKeptRef(value) ? value : serviceIdOf(value);
 }
 
-function isStartedTask(shift: ActiveShiftRecord): boolean {
-  return isSet(shift.clock_in_time) && isSet(recordOf(shift.clockIn)?.id);
-}
-
 /**
  * "AddBeforeAfterImg" for the running shift: its clock-in (a started task without one names
  * the task) and the photos the service has stored for it.
@@ -41,7 +36,7 @@ export function picturesParams(shift: RunningShift): RootStackParamList['AddBefo
 
 /** What the clock-out hand-over of the questionnaire is read from. */
 export interface HandOverSources {
-  data: ActiveShiftRecord;
+  shift: Pick<RunningShift, 'clockOut' | 'handOver'>;
   client_id?: unknown;
   clockinId?: unknown;
   taskId?: unknown;
@@ -62,45 +57,44 @@ function firstSet(...values: unknown[]): unknown {
 
 /** The clock-out screen's parameters, for when the site has no questions. */
 export function clockOutHandOver(sources: HandOverSources): RootStackParamList['AddImage'] {
-  const { data } = sources;
-  const clockIn = recordOf(data.clockIn);
+  const { shift } = sources;
+  const own = shift.handOver;
   return clockOutStartOf({
-    data,
-    id: firstSet(sources.clockinId, sources.id, clockIn?.id, data.id),
-    client_id: firstSet(sources.client_id, data.client_id),
-    task_id: firstSet(sources.taskId, sources.task_id, data.id, data.task_id),
-    locationName: firstSet(sources.locationName, clientField(data, 'location_name')),
-    clockedInAt: firstSet(sources.clockedInAt, data.in_time, clockIn?.in_time),
-    lat: firstSet(sources.lat, clientField(data, 'latitude')),
-    lng: firstSet(sources.lng, clientField(data, 'longitude')),
+    shift,
+    id: firstSet(sources.clockinId, sources.id, own.clockIn.id, own.id),
+    client_id: firstSet(sources.client_id, own.clientId),
+    task_id: firstSet(sources.taskId, sources.task_id, own.id, own.taskId),
+    locationName: firstSet(sources.locationName, own.location.ofSite),
+    clockedInAt: firstSet(sources.clockedInAt, own.inTime, own.clockIn.inTime),
+    lat: firstSet(sources.lat, own.lat),
+    lng: firstSet(sources.lng, own.lng),
   });
 }
 
 /** What the questionnaire of the running shift is opened with, before it is typed. */
-function questionnaireSources(shift: ActiveShiftRecord): HandOverSources {
-  const clockIn = recordOf(shift.clockIn);
-  if (isStartedTask(shift)) {
+function questionnaireSources(shift: RunningShift): HandOverSources {
+  const own = shift.handOver;
+  if (own.startedTask) {
     return {
-      data: shift,
-      client_id: shift.client_id,
-      clockedInAt: clockIn?.in_time,
-      plannedClockIn: shift.clock_in_time,
-      clockinId: clockIn?.id,
-      taskId: shift.id,
+      shift,
+      client_id: own.clientId,
+      clockedInAt: own.clockIn.inTime,
+      clockinId: own.clockIn.id,
+      taskId: own.id,
     };
   }
   return {
-    data: shift,
-    client_id: shift.client_id,
-    clockedInAt: shift.in_time,
-    clockinId: shift.id,
-    taskId: shift.task_id,
-    locationName: clockClientField(shift, 'location_name'),
+    shift,
+    client_id: own.clientId,
+    clockedInAt: own.inTime,
+    clockinId: own.id,
+    taskId: own.taskId,
+    locationName: own.location.ofClockSite,
   };
 }
 
 /** "Questionnaire" for the running shift. */
-export function questionnaireParams(shift: ActiveShiftRecord): RootStackParamList['Questionnaire'] {
+export function questionnaireParams(shift: RunningShift): RootStackParamList['Questionnaire'] {
   const sources = questionnaireSources(shift);
   return {
     client_id: serviceIdOf(sources.client_id),

@@ -1,3 +1,4 @@
+import { runningShiftOf } from '../api/records/day';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ConstantData } from '../api/config';
@@ -97,13 +98,12 @@ describe('the day from an answer', () => {
     expect(day.result.current).toMatchObject({
       known: true,
       todayTasks: [{ id: 1, title: 'Lobby' }],
-      clockInData: [withoutTask],
-      isTaskExist: false,
+      runningShifts: [runningShiftOf(withoutTask, false)],
       companyLogo: 'brand/logo.png',
       loadFailed: false,
     });
     // The check before the questionnaire or the clock-out takes the same running shift.
-    expect(fresh).toMatchObject({ clockInData: [withoutTask] });
+    expect(fresh).toMatchObject({ running: runningShiftOf(withoutTask, false) });
     expect(ConstantData.Base_ImgPath).toBe('https://img.example/');
     expect(await SessionStore.getUniversalCode()).toBe('UNI-7');
   });
@@ -235,7 +235,7 @@ describe('a change that the card does not show yet', () => {
 
     act(() => dayChanged('clockOut'));
 
-    expect(day.result.current.clockInData).toEqual([]);
+    expect(day.result.current.runningShifts).toEqual([]);
     await waitFor(() => expect(homeLoads()).toBe(2));
     held.release();
     await waitFor(() => expect(day.result.current.loading).toBe(false));
@@ -257,7 +257,7 @@ describe('a change that the card does not show yet', () => {
 
     reload.release();
     await waitFor(() => expect(day.result.current.pendingChange).toBeNull());
-    expect(day.result.current.clockInData).toHaveLength(1);
+    expect(day.result.current.runningShifts).toHaveLength(1);
   });
 
   it('is not settled by a load asked before it, only by the one after', async () => {
@@ -317,7 +317,7 @@ describe('the day kept on the phone', () => {
     const day = showDay();
 
     expect(day.result.current).toMatchObject({ known: true, fromEarlier: true, loadedAt });
-    expect(day.result.current.clockInData).toHaveLength(1);
+    expect(day.result.current.runningShifts).toHaveLength(1);
     expect(homeLoads()).toBe(1);
     await reloaded(day);
     expect(day.result.current.fromEarlier).toBe(false);

@@ -1,10 +1,11 @@
-import { clockInField, isOne, isSet, minutesField } from '../api/records/serviceFields';
-import { isRecord, recordOf, type ServiceRecord } from '../lib/plainObject';
+import { clockOutSettingsOf, type RunningShift } from '../api/records/day';
+import { isSet } from '../api/records/serviceFields';
+import { recordOf } from '../lib/plainObject';
 import { isKeptRef, type KeptRef } from '../outbox/outboxItem';
 
 /*
- * What the clock-out screens are opened with, read once from the running shift's record and the
- * ids its caller names. Every field reads the way the clock-out has always read it.
+ * What the clock-out screens are opened with, read once from the running shift as the day shows
+ * it and the ids its caller names. Every field reads the way the clock-out has always read it.
  */
 
 /** An identifier as the service sent it, or the reference of a clock-in kept on the phone. */
@@ -47,9 +48,9 @@ export interface ClockOutStart {
   allowLocationOut: boolean;
 }
 
-/** What a caller hands over: the running shift as received, and the ids it knows of. */
+/** What a caller hands over: the running shift, and the ids it knows of. */
 export interface ClockOutHandOver {
-  data?: unknown;
+  shift?: Pick<RunningShift, 'clockOut' | 'handOver'>;
   id?: unknown;
   clockinId?: unknown;
   ids?: unknown;
@@ -75,63 +76,47 @@ function coordinate(value: unknown): SiteCoordinate | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
-function isEmptyText(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-function textOnly(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-/** Resolves the ids: the caller's first, then the shift's record; the first set source wins. */
+/** Resolves the ids: the caller's first, then the shift's own; the first set source wins. */
 export function resolveClockOutIds(handOver: ClockOutHandOver | undefined): ResolvedClockOutIds {
   const ids = recordOf(handOver?.ids);
-  const data = recordOf(handOver?.data);
+  const own = handOver?.shift?.handOver;
   return {
-    clientId: firstSet(handOver?.client_id, ids?.client_id, data?.client_id),
+    clientId: firstSet(handOver?.client_id, ids?.client_id, own?.clientId),
     clockId: firstSet(
       handOver?.id,
       handOver?.clockinId,
       ids?.id,
       ids?.clockinId,
-      recordOf(data?.clockIn)?.id,
-      data?.id,
+      own?.clockIn.id,
+      own?.id,
     ),
-    taskId: firstSet(handOver?.task_id, handOver?.taskId, ids?.task_id, ids?.taskId, data?.task_id),
+    taskId: firstSet(handOver?.task_id, handOver?.taskId, ids?.task_id, ids?.taskId, own?.taskId),
   };
-}
-
-/** The break time of the shift: its clock-in's `total_break_time`, else its own. */
-function breakTimeOf(data: ServiceRecord | undefined): string | null {
-  const fromClockIn = recordOf(data?.clockIn)?.total_break_time;
-  if (!isEmptyText(fromClockIn)) return textOnly(fromClockIn);
-  const own = data?.total_break_time;
-  return isEmptyText(own) ? null : textOnly(own);
 }
 
 /** The clock-out of the running shift that `handOver` names. */
 export function clockOutStartOf(handOver: ClockOutHandOver): ClockOutStart {
-  const data = isRecord(handOver.data) ? handOver.data : undefined;
-  const earlyOutTime = data?.early_out_time;
+  // Without a shift, the settings read as those of a record that has none.
+  const settings = handOver.shift?.clockOut ?? clockOutSettingsOf({});
   return {
     ids: resolveClockOutIds(handOver),
     radiusApplies: isSet(handOver.task_id),
     locationName: shownText(handOver.locationName),
     clockedInAt: shownText(handOver.clockedInAt),
-    clockedInDate: textOnly(clockInField(data, 'in_date')),
+    clockedInDate: settings.clockedInDate,
     lat: coordinate(handOver.lat),
     lng: coordinate(handOver.lng),
-    selfieRequired: data?.selfie_required !== '0',
-    allocatedHour: textOnly(data?.allocated_hour),
-    breakTime: breakTimeOf(data),
-    earlyOut: isOne(data?.early_out),
-    earlyOutMinutes: isEmptyText(earlyOutTime) ? null : minutesField(earlyOutTime, 'zero'),
-    allowLocationOut: isOne(data?.allow_location_out),
+    selfieRequired: settings.selfieRequired,
+    allocatedHour: settings.allocatedHour,
+    breakTime: settings.breakTime,
+    earlyOut: settings.earlyOut,
+    earlyOutMinutes: settings.earlyOutMinutes,
+    allowLocationOut: settings.allowLocationOut,
   };
 }
 
@@ -143,8 +128,7 @@ export interface DirectClockOutStart {
   inTime: string;
 }
 
-/** The direct clock-out of the running shift `record`, as received. */
-export function directClockOutStartOf(record: unknown): DirectClockOutStart {
-  const shift = recordOf(record);
-  return { clockId: shiftId(shift?.id), inTime: shownText(shift?.in_time) };
+/** The direct clock-out of the running shift: its record's own id and clock-in time. */
+export function directClockOutStartOf(shift: Pick<RunningShift, 'handOver'>): DirectClockOutStart {
+  return { clockId: shiftId(shift.handOver.id), inTime: shownText(shift.handOver.inTime) };
 }

@@ -63,7 +63,7 @@ export type RootStackParamList = {
   /** `clientId`: the site the code must belong to, when the caller names one. */
   Scan_QR: { clientId?: PassedId } | undefined;
   AddSchedule: undefined;
-  /** The running shift at a site, read from its record and the ids its caller names. */
+  /** The running shift at a site, read from the day's shift and the ids its caller names. */
   AddImage: ClockOutStart;
   Root: NavigatorScreenParams<RootTabParamList> | undefined;
   Details: { id: ServiceValue };

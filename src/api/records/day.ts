@@ -10,7 +10,7 @@ import {
   recordOf,
   textOf,
 } from './serviceFields';
-import { answerSucceeded, identifier, listOf, plainText, readAnswer } from './lenient';
+import { answerSucceeded, identifier, listOf, plainText, readAnswer, textOnly } from './lenient';
 
 /*
  * The working day as the `todayTask` answer gives it, read into typed records. Every field is
@@ -26,6 +26,11 @@ function setTextOf(value: unknown): string {
 
 /** A flag that is on for 1 or "1". */
 const oneFlag = v.fallback(v.pipe(v.unknown(), v.transform(isOne)), false);
+
+/** A text that is unset when it is missing, null or "" (a number or anything else is set). */
+function isEmptyText(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
 
 /** A client site, its fields taken from the site's records in the order given. */
 export interface DaySite {
@@ -53,15 +58,24 @@ function coordinate(value: unknown): string | number | undefined {
 function siteOf(record: unknown, fieldOf: SiteField): DaySite | null {
   const own = recordOf(record);
   if (!recordOf(own?.get_client) && !recordOf(own?.client_name)) return null;
-  const text = (field: string) => setTextOf(fieldOf(record, field));
-  const id = fieldOf(record, 'id');
+  return siteFrom((field) => fieldOf(record, field));
+}
+
+/** The site of fields kept on this phone, each read as a site record's own field is. */
+export function keptSiteOf(fields: Record<string, unknown>): DaySite {
+  return siteFrom((field) => (isSet(fields[field]) ? fields[field] : undefined));
+}
+
+function siteFrom(fieldOf: (field: string) => unknown): DaySite {
+  const text = (field: string) => setTextOf(fieldOf(field));
+  const id = fieldOf('id');
   return {
     id: typeof id === 'string' || typeof id === 'number' ? id : undefined,
     name: text('name'),
     code: text('code'),
     locationName: text('location_name'),
-    latitude: coordinate(fieldOf(record, 'latitude')),
-    longitude: coordinate(fieldOf(record, 'longitude')),
+    latitude: coordinate(fieldOf('latitude')),
+    longitude: coordinate(fieldOf('longitude')),
     isUniversal: text('is_universal'),
     selfieRequired: text('selfie_required'),
     clockinWithoutTask: text('clockin_without_task'),
@@ -153,6 +167,104 @@ export interface KeptClockInRef {
   of: 'clock' | 'break';
 }
 
+/** How the clock-out of a shift runs, read from its record. */
+export interface ClockOutSettings {
+  /** Anything but `selfie_required` "0" requires the selfie. */
+  selfieRequired: boolean;
+  /** `allocated_hour` as text, "" for anything else. */
+  allocatedHour: string;
+  /** The break time taken: its clock-in's `total_break_time`, else its own; null when none. */
+  breakTime: string | null;
+  /** `early_out` 1: an early clock-out may be allowed. */
+  earlyOut: boolean;
+  /** The minutes field of `early_out_time`; null when it was empty or missing (no limit). */
+  earlyOutMinutes: number | null;
+  /** `allow_location_out` 1: the clock-out may go on away from the site. */
+  allowLocationOut: boolean;
+  /** "yyyy-MM-dd", the day it was clocked in (its clock-in's `in_date`, else its own), as text. */
+  clockedInDate: string;
+}
+
+const ClockOutSettingsSchema = v.object({
+  selfie_required: v.fallback(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => value !== '0'),
+    ),
+    true,
+  ),
+  allocated_hour: textOnly,
+  early_out: oneFlag,
+  early_out_time: v.optional(v.unknown()),
+  allow_location_out: oneFlag,
+});
+
+function breakTimeOf(record: Record<string, unknown>): string | null {
+  const fromClockIn = recordOf(record.clockIn)?.total_break_time;
+  if (!isEmptyText(fromClockIn)) return v.parse(textOnly, fromClockIn);
+  const own = record.total_break_time;
+  return isEmptyText(own) ? null : v.parse(textOnly, own);
+}
+
+/** The clock-out settings of a running shift's record (any record gives settings). */
+export function clockOutSettingsOf(record: Record<string, unknown>): ClockOutSettings {
+  const fields = v.parse(ClockOutSettingsSchema, record);
+  const earlyOutTime = fields.early_out_time;
+  return {
+    selfieRequired: fields.selfie_required,
+    allocatedHour: fields.allocated_hour,
+    breakTime: breakTimeOf(record),
+    earlyOut: fields.early_out,
+    earlyOutMinutes: isEmptyText(earlyOutTime) ? null : minutesField(earlyOutTime, 'zero'),
+    allowLocationOut: fields.allow_location_out,
+    clockedInDate: v.parse(textOnly, clockInField(record, 'in_date')),
+  };
+}
+
+/**
+ * What the clock-out and the questionnaire are handed of a shift, as its record holds it: each
+ * hand-over takes the first of its sources that is set (a kept clock-in's reference too), so
+ * these stay exactly as received, unset ones included.
+ */
+export interface ShiftHandOver {
+  /** The record tells a started task by its fields: a planned start and a clock-in id. */
+  startedTask: boolean;
+  /** The record's own `id`, `task_id`, `client_id` and `in_time`. */
+  id: unknown;
+  taskId: unknown;
+  clientId: unknown;
+  inTime: unknown;
+  /** Its `clockIn` record's `id` and `in_time`. */
+  clockIn: { id: unknown; inTime: unknown };
+  /**
+   * The site's `location_name`: `get_client`'s own (a started task's card), the first set of
+   * `get_client` then `client_name`, and of `client_name` then `get_client`.
+   */
+  location: { ofTaskSite: unknown; ofSite: unknown; ofClockSite: unknown };
+  /** The site's position, `get_client` first. */
+  lat: unknown;
+  lng: unknown;
+}
+
+function handOverOf(record: Record<string, unknown>): ShiftHandOver {
+  const clockIn = recordOf(record.clockIn);
+  return {
+    startedTask: isSet(record.clock_in_time) && isSet(clockIn?.id),
+    id: record.id,
+    taskId: record.task_id,
+    clientId: record.client_id,
+    inTime: record.in_time,
+    clockIn: { id: clockIn?.id, inTime: clockIn?.in_time },
+    location: {
+      ofTaskSite: recordOf(record.get_client)?.location_name,
+      ofSite: clientField(record, 'location_name'),
+      ofClockSite: clockClientField(record, 'location_name'),
+    },
+    lat: clientField(record, 'latitude'),
+    lng: clientField(record, 'longitude'),
+  };
+}
+
 /** The shift that runs now, a started task or a shift without a task. */
 export interface RunningShift {
   /** "task": a started task, its attendance in its `clockIn`; "withoutTask": a clock record alone. */
@@ -198,6 +310,10 @@ export interface RunningShift {
   /** "HH:mm:ss", the finished breaks together ("" when none). */
   totalBreakTime: string;
   photos: DayPhoto[];
+  /** How its clock-out runs. */
+  clockOut: ClockOutSettings;
+  /** What the clock-out and the questionnaire are handed of it. */
+  handOver: ShiftHandOver;
   questionnaire: {
     /** It must be submitted before the clock-out. */
     required: boolean;
@@ -255,6 +371,8 @@ function startedTaskOf(record: Record<string, unknown>): RunningShift {
     heldIds: heldIdsOf(clockIn),
     totalBreakTime: textOf(clockInField(record, 'total_break_time')),
     photos: photosOf(clockIn?.clock_images) ?? photosOf(record.clock_images) ?? [],
+    clockOut: clockOutSettingsOf(record),
+    handOver: handOverOf(record),
     questionnaire: {
       required:
         isOne(record.question_submit) ||
@@ -289,6 +407,8 @@ function withoutTaskOf(record: Record<string, unknown>): RunningShift {
     heldIds: heldIdsOf(record),
     totalBreakTime: clock.total_break_time,
     photos: photosOf(record.clock_images) ?? [],
+    clockOut: clockOutSettingsOf(record),
+    handOver: handOverOf(record),
     questionnaire: {
       required:
         isOne(record.question_submit) || isOne(recordOf(record.get_client)?.question_submit),

@@ -41,6 +41,9 @@ export function isYes(value: unknown): boolean {
 
 export const flag = field(isYes);
 
+/** A text field that takes a text only: anything else, a number too, gives "". */
+export const textOnly = field((value) => (typeof value === 'string' ? value : ''));
+
 /** Whether a value reads as the number `expected`: the number itself or its text (200, "200"). */
 export function readsAsNumber(value: unknown, expected: number): boolean {
   if (typeof value === 'number') return value === expected;

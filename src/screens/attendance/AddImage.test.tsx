@@ -1,3 +1,4 @@
+import { runningShiftOf } from '../../api/records/day';
 import { clockOutStartOf } from '../../navigation/clockOutStart';
 import { Alert } from 'react-native';
 
@@ -52,7 +53,7 @@ function openClockOut(
   return renderRoute(
     'AddImage',
     clockOutStartOf({
-      data,
+      shift: runningShiftOf(data, 'clockIn' in data)!,
       id: 9001,
       client_id: 11,
       task_id: 502,

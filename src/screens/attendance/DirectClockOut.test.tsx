@@ -1,3 +1,4 @@
+import { runningShiftOf } from '../../api/records/day';
 import { directClockOutStartOf } from '../../navigation/clockOutStart';
 import { formParts, sentSelfie } from '../../testing/attendanceDoubles';
 import { attendanceTestBed } from '../../testing/attendanceTestBed';
@@ -41,7 +42,10 @@ const sentForms = () => bed.service.requestsTo('POST /clockOut').map(formParts);
 
 /** Opens the screen on a shift and takes the selfie, which alone enables the button. */
 async function openWithSelfie(data: Record<string, unknown> = DIRECT_SHIFT) {
-  const { user } = renderRoute('DirectClockOut', directClockOutStartOf(data));
+  const { user } = renderRoute(
+    'DirectClockOut',
+    directClockOutStartOf(runningShiftOf(data, false)!),
+  );
   expect(screen.getByRole('button', { name: 'Capture Selfie to Clock Out' })).toBeDisabled();
   await user.press(await screen.findByRole('button', { name: 'Take Clock-Out Selfie' }));
   await user.press(await screen.findByRole('button', { name: 'Take photo' }));

@@ -1,3 +1,4 @@
+import { runningShiftOf } from '../../api/records/day';
 import { clockOutStartOf } from '../../navigation/clockOutStart';
 import {
   checkFullShift,
@@ -8,8 +9,21 @@ import {
 } from './clockOutRules';
 
 /** The full-shift rule of the clock-out opened on the shift `data`, clocked in at `clockedInAt`. */
-function fullShift({ clockedInAt, data, now }: { clockedInAt: unknown; data: unknown; now: Date }) {
-  return checkFullShift({ shift: clockOutStartOf({ clockedInAt, data }), now });
+function fullShift({
+  clockedInAt,
+  data,
+  now,
+}: {
+  clockedInAt: unknown;
+  data: Record<string, unknown>;
+  now: Date;
+}) {
+  return checkFullShift({ shift: clockOutStartOf({ clockedInAt, shift: shiftOf(data) }), now });
+}
+
+/** The running shift the day reads from the record `data`. */
+function shiftOf(data: Record<string, unknown>) {
+  return runningShiftOf(data, 'clockIn' in data)!;
 }
 
 const on = (day: number, time: string) => {
@@ -189,7 +203,7 @@ describe('durations', () => {
     ['abc', '0 hours 0 minutes'],
     ['2', '2 hours 0 minutes'],
   ])('%p reads as %p', (value, text) => {
-    const shift = clockOutStartOf({ data: { allocated_hour: value } });
+    const shift = clockOutStartOf({ shift: shiftOf({ allocated_hour: value }) });
     expect(shiftDurationText(shift.allocatedHour)).toBe(text);
   });
 
@@ -199,16 +213,28 @@ describe('durations', () => {
 });
 
 describe('the clock-out ids', () => {
-  const data = { client_id: 30, task_id: 40, id: 50, clockIn: { id: 60 } };
+  const shift = shiftOf({ client_id: 30, task_id: 40, id: 50, clockIn: { id: 60 } });
 
   it.each([
-    ['the parameters first', { data, client_id: 1, id: 2, task_id: 3 }, [1, 2, 3]],
-    ['then clockinId and taskId', { data, clockinId: 4, taskId: 5 }, [30, 4, 5]],
-    ['then ids', { data, ids: { client_id: 6, id: 7, task_id: 8 } }, [6, 7, 8]],
-    ['then ids.clockinId and ids.taskId', { data, ids: { clockinId: 9, taskId: 10 } }, [30, 9, 10]],
-    ['then the record: clockIn.id before id', { data }, [30, 60, 40]],
-    ['a record without clockIn gives its id', { data: { id: 50 } }, [undefined, 50, undefined]],
-    ['empty sources are passed over', { data, client_id: '', id: null, task_id: '' }, [30, 60, 40]],
+    ['the parameters first', { shift, client_id: 1, id: 2, task_id: 3 }, [1, 2, 3]],
+    ['then clockinId and taskId', { shift, clockinId: 4, taskId: 5 }, [30, 4, 5]],
+    ['then ids', { shift, ids: { client_id: 6, id: 7, task_id: 8 } }, [6, 7, 8]],
+    [
+      'then ids.clockinId and ids.taskId',
+      { shift, ids: { clockinId: 9, taskId: 10 } },
+      [30, 9, 10],
+    ],
+    ['then the record: clockIn.id before id', { shift }, [30, 60, 40]],
+    [
+      'a record without clockIn gives its id',
+      { shift: shiftOf({ id: 50 }) },
+      [undefined, 50, undefined],
+    ],
+    [
+      'empty sources are passed over',
+      { shift, client_id: '', id: null, task_id: '' },
+      [30, 60, 40],
+    ],
     ['nothing at all', undefined, [undefined, undefined, undefined]],
   ])('%s', (_case, params, [clientId, clockId, taskId]) => {
     expect(resolveClockOutIds(params)).toEqual({ clientId, clockId, taskId });

@@ -1,5 +1,4 @@
-import { runningShiftOf } from '../../api/records/day';
-import { keptShiftRecord } from '../../day/keptShift';
+import { keptRunningShift } from '../../day/keptShift';
 import { keptReference } from '../../outbox/outboxItem';
 import { keptClockInShift, keptDirectShift } from './keptShift';
 
@@ -8,13 +7,12 @@ const SITE = { id: 11, name: 'Canary Wharf Offices', is_universal: 'no', questio
 
 /** The running shift the home tab shows from a kept clock-in, typed as the day reads it. */
 function shown(shift: ReturnType<typeof keptClockInShift>) {
-  const record = keptShiftRecord(shift, keptReference('in'));
-  return { record, running: runningShiftOf(record, shift.task !== null) };
+  return keptRunningShift(shift, keptReference('in'));
 }
 
 describe('the shift a kept clock-in shows', () => {
   it('of a task from the home list: the task at its site, clocked in at the press', () => {
-    const { record, running } = shown(
+    const running = shown(
       keptClockInShift(
         {
           keptAs: {
@@ -42,12 +40,12 @@ describe('the shift a kept clock-in shows', () => {
       questionnaire: { required: true, submitted: false },
       heldIds: { clockId: keptReference('in'), taskId: 502 },
     });
-    // What the clock-out screen reads on the shift's own record.
-    expect(record).toMatchObject({ selfie_required: '0', allocated_hour: '08:00:00' });
+    // What the clock-out screen reads of the shift's own settings.
+    expect(running.clockOut).toMatchObject({ selfieRequired: false, allocatedHour: '08:00:00' });
   });
 
   it('of a site without a task: the site as the screen was handed it', () => {
-    const { record, running } = shown(
+    const running = shown(
       keptClockInShift(
         {
           keptAs: { ...SITE, selfie_required: '1' },
@@ -66,11 +64,14 @@ describe('the shift a kept clock-in shows', () => {
       clockedInTime: '05:58:00',
       site: { name: 'Canary Wharf (East)', code: 'CW-1', latitude: '51.5' },
     });
-    expect(record).toMatchObject({ selfie_required: '1', id: keptReference('in') });
+    expect(running).toMatchObject({
+      clockOut: { selfieRequired: true },
+      handOver: { id: keptReference('in') },
+    });
   });
 
   it('of a direct clock-in: a shift without a task or site', () => {
-    const { running } = shown(keptDirectShift(AT));
+    const running = shown(keptDirectShift(AT));
     expect(running).toMatchObject({ kind: 'withoutTask', site: null, clockedInTime: '05:58:00' });
   });
 });

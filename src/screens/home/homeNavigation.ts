@@ -1,8 +1,7 @@
+import type { RunningShift } from '../../api/records/day';
 import type { RootStackParamList } from '../../navigation/routes';
 import { clockOutStartOf, directClockOutStartOf } from '../../navigation/clockOutStart';
-import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
-import { isStartedTask, shiftPartsOf } from './homeRules';
-import { clientField, clockClientField, isSet } from '../../api/records/serviceFields';
+import { isSet } from '../../api/records/serviceFields';
 
 /*
  * The parameters the home screen's actions hand to the screens they open. Values are passed on
@@ -16,28 +15,24 @@ export type ClockOutTarget =
   | { name: 'AddImage'; params: RootStackParamList['AddImage'] };
 
 /**
- * Where the clock-out of the active shift goes: a shift without a site to the direct
+ * Where the clock-out of the running shift goes: a shift without a site to the direct
  * clock-out, any other to the clock-out screen.
  */
-export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
-  if (!isSet(shift.client_id))
-    return { name: 'DirectClockOut', params: directClockOutStartOf(shift) };
+export function clockOutTarget(shift: RunningShift): ClockOutTarget {
+  const own = shift.handOver;
+  if (!isSet(own.clientId)) return { name: 'DirectClockOut', params: directClockOutStartOf(shift) };
 
-  const { clockIn, get_client: site } = shiftPartsOf(shift);
-  const position = {
-    lat: clientField(shift, 'latitude'),
-    lng: clientField(shift, 'longitude'),
-  };
-  if (isStartedTask(shift)) {
+  const position = { lat: own.lat, lng: own.lng };
+  if (own.startedTask) {
     return {
       name: 'AddImage',
       params: clockOutStartOf({
-        data: shift,
-        id: clockIn?.id,
-        client_id: shift.client_id,
-        task_id: shift.id,
-        locationName: site?.location_name,
-        clockedInAt: clockIn?.in_time,
+        shift,
+        id: own.clockIn.id,
+        client_id: own.clientId,
+        task_id: own.id,
+        locationName: own.location.ofTaskSite,
+        clockedInAt: own.clockIn.inTime,
         ...position,
       }),
     };
@@ -45,12 +40,12 @@ export function clockOutTarget(shift: ActiveShiftRecord): ClockOutTarget {
   return {
     name: 'AddImage',
     params: clockOutStartOf({
-      data: shift,
-      id: shift.id,
-      client_id: shift.client_id,
-      task_id: shift.task_id,
-      locationName: clockClientField(shift, 'location_name'),
-      clockedInAt: shift.in_time,
+      shift,
+      id: own.id,
+      client_id: own.clientId,
+      task_id: own.taskId,
+      locationName: own.location.ofClockSite,
+      clockedInAt: own.inTime,
       ...position,
     }),
   };

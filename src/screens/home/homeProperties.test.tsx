@@ -13,7 +13,7 @@ import {
   waitFor,
 } from '../../testing/render';
 import { clockedInText } from './components/ActiveShiftCard';
-import { dayViewOf } from '../../day/dayView';
+import { dayViewOf, runningShiftsOf } from '../../day/dayView';
 import { NO_CHANGES } from '../../day/dayChanges';
 import { clockOutTarget, picturesParams, questionnaireParams } from './homeNavigation';
 import { homeTaskStartAllowed, isQuestionnaireRequired } from './homeRules';
@@ -136,16 +136,19 @@ beforeEach(() => {
 it('reads the day of any home answer, and what it shows, without throwing', async () => {
   await fc.assert(
     fc.asyncProperty(homePayload, async (payload) => {
-      const full = dayViewOf(
-        { payload: recordOf(payload) ?? {}, askedAt: 1, answeredAt: 1 },
-        NO_CHANGES,
-        [],
-      );
+      const answer = recordOf(payload) ?? {};
+      const full = dayViewOf({ payload: answer, askedAt: 1, answeredAt: 1 }, NO_CHANGES, []);
+      const records = runningShiftsOf(answer).list;
 
       if (full.running) picturesParams(full.running);
-      for (const shift of full.clockInData) {
-        questionnaireParams(shift);
-        clockOutTarget(shift);
+      for (const shift of records) {
+        for (const isTaskExist of [true, false]) {
+          const running = runningShiftOf(shift, isTaskExist);
+          if (running) {
+            questionnaireParams(running);
+            clockOutTarget(running);
+          }
+        }
       }
       if (full.running) {
         clockedInText(full.running);
@@ -156,7 +159,7 @@ it('reads the day of any home answer, and what it shows, without throwing', asyn
         clockInParamsForTask(task);
       }
       for (const isTaskExist of [true, false]) {
-        const running = runningShiftOf(full.clockInData[0], isTaskExist);
+        const running = runningShiftOf(records[0], isTaskExist);
         if (running) {
           breakStartForm(breakStartOf(running, new Date()));
           breakEndForm(breakEndOf(running, new Date()));

@@ -2,20 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import * as v from 'valibot';
 
 import { brandOf, type DayTask, type RunningShift } from '../../api/records/day';
-import type { ActiveShiftRecord } from '../../api/records/shiftRecords';
-import { readAnswer, wholeRecord } from '../../api/records/lenient';
-import { isSet, sameNumber, timeOfDayToday } from '../../api/records/serviceFields';
-import type { ServiceRecord } from '../../lib/plainObject';
-
-const ShiftPartsSchema = v.object({ clockIn: wholeRecord, get_client: wholeRecord });
-
-/** The records a running shift's record holds: its attendance (`clockIn`) and its site's. */
-export function shiftPartsOf(shift: ActiveShiftRecord): {
-  clockIn: ServiceRecord | null;
-  get_client: ServiceRecord | null;
-} {
-  return readAnswer(ShiftPartsSchema, shift);
-}
+import { readAnswer } from '../../api/records/lenient';
+import { sameNumber, timeOfDayToday } from '../../api/records/serviceFields';
 
 const CountAnswerSchema = v.object({
   status: v.optional(v.unknown()),
@@ -25,11 +13,6 @@ const CountAnswerSchema = v.object({
 /** Whether the questionnaire must be submitted before this shift's clock-out. */
 export function isQuestionnaireRequired(shift: RunningShift): boolean {
   return shift.questionnaire.required;
-}
-
-/** Whether an active shift is a started task (rather than a stand-alone clock record). */
-export function isStartedTask(shift: ActiveShiftRecord): boolean {
-  return isSet(shift.clock_in_time) && isSet(shiftPartsOf(shift).clockIn?.id);
 }
 
 /** The unread count of a `countNotification` answer, as text. */

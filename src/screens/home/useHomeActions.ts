@@ -40,9 +40,8 @@ export function useHomeActions(
   profile: Pick<ReturnType<typeof useHomeProfile>, 'getNotification'>,
   breaks: Breaks,
 ) {
-  const { clockInData, payload, brandInfo, QuestionnaireDone, shiftNotSent } = day;
+  const { payload, brandInfo, QuestionnaireDone, shiftNotSent } = day;
   const [refreshing, setRefreshing] = useState(false);
-  const activeShift = clockInData[0];
   const infoLink = infoLinkOf(brandInfo);
 
   const onRefresh = async () => {
@@ -101,14 +100,14 @@ export function useHomeActions(
       Toast.show(questionnaireDone());
       return;
     }
-    if (activeShift && (shiftNotSent || !isOnline())) {
+    if (day.running && (shiftNotSent || !isOnline())) {
       // Nothing to ask the service: the shift is this phone's, or there is no connection.
-      navigation.navigate('Questionnaire', questionnaireParams(activeShift));
+      navigation.navigate('Questionnaire', questionnaireParams(day.running));
       return;
     }
     const fresh = await day.reload();
     if (!fresh) return;
-    const shift = fresh.clockInData[0];
+    const shift = fresh.running;
     if (!shift) {
       Toast.show(t`No active shift found`);
     } else if (fresh.QuestionnaireDone) {
@@ -120,9 +119,9 @@ export function useHomeActions(
 
   const onClockOut = async () => {
     // The shift as it was at the tap; a reload meanwhile does not change where this goes.
-    const shift = activeShift;
-    if (!shift || !day.running) return;
-    const required = isQuestionnaireRequired(day.running);
+    const shift = day.running;
+    if (!shift) return;
+    const required = isQuestionnaireRequired(shift);
     if (!QuestionnaireDone && (shiftNotSent || !isOnline())) {
       if (required) {
         Toast.show(questionnaireFirst());

@@ -1,3 +1,4 @@
+import { runningShiftOf } from '../../api/records/day';
 import { ScrollView } from 'react-native';
 
 import { navigationRef } from '../../navigation/navigation';
@@ -170,7 +171,7 @@ describe('loading the questions', () => {
       in_time: '09:30:00',
       client_name: { location_name: 'Tower', latitude: 51.5, longitude: -0.1 },
     };
-    renderRoute('Questionnaire', questionnaireParams(shift));
+    renderRoute('Questionnaire', questionnaireParams(runningShiftOf(shift, false)!));
     await waitFor(() => expect(currentRouteName()).toBe('AddImage'));
     expect(shownToasts()).toEqual(['No questionnaire found for this client']);
     const state = navigationRef.getRootState()!;
