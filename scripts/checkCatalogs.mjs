@@ -1,8 +1,8 @@
 // Fails when the message catalogs in src/locales do not match the texts in the code: a text
 // missing from a catalog, a catalog entry no text uses any more (`lingui check sync`), or a
-// compiled catalog older than its .po file. `I18N_COMPLETE=1` also fails on a text without
-// its translation in any language (`lingui check missing --mode catalog`), for the day the
-// translations are complete; set it in the `test:i18n` script then.
+// compiled catalog older than its .po file, and a text without its translation in any language
+// (`lingui check missing --mode catalog`). `I18N_ALLOW_EMPTY=1` lets a translation stay empty
+// while a branch waits for its translators (English shows there).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -38,7 +38,7 @@ if (!sync.ok) {
   failures.push(`${sync.output}\nRun \`npm run i18n:extract\` and commit the catalogs.`);
 }
 
-if (process.env.I18N_COMPLETE === '1') {
+if (process.env.I18N_ALLOW_EMPTY !== '1') {
   const missing = lingui('check', 'missing', '--mode', 'catalog', '--verbose', '--workers', '1');
   if (!missing.ok) failures.push(missing.output);
 }
