@@ -9,8 +9,8 @@ import path from 'node:path';
 
 import { exportAndroid, REPO_ROOT } from './androidExport.mjs';
 
-/** The Hermes bundle as measured (Expo SDK 58), plus 5 %. */
-const MEASURED_BYTES = 3_530_266;
+/** The Hermes bundle as measured (Expo SDK 58, with every language's catalog), plus 5 %. */
+const MEASURED_BYTES = 3_822_247;
 const BUDGET_BYTES = Math.round(MEASURED_BYTES * 1.05);
 
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'clarvo-android-bundle-'));
