@@ -51,6 +51,7 @@ describe('formats', () => {
   it.each([
     ['en', '05-Sep-2025', '09:07', '2 h 10 min', '1,234.5'],
     ['es', '05-sept-2025', '09:07', '2 h 10 min', '1234,5'],
+    ['pt', '05-set-2025', '09:07', '2 h 10 min', '1234,5'],
     ['ar', '05-سبتمبر-2025', '09:07', '2 س 10 د', '1,234.5'],
   ] as const)('in %s', async (language, date, time, duration, number) => {
     await chooseLanguage(language);

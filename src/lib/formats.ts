@@ -7,11 +7,17 @@ import { msg } from '@lingui/core/macro';
  * written in English reads exactly as before.
  */
 
+/** The region each language's formats follow where the bare code would mean another one. */
+const FORMAT_REGIONS: Record<string, string> = {
+  // The Portuguese texts are European; a bare "pt" formats the Brazilian way.
+  pt: 'pt-PT',
+};
+
 /** The language `Intl` formats in: the chosen one, with Latin digits, as codes and times have. */
 export function formatLocale(): string {
   const language = i18n.locale || 'en';
   if (language === 'pseudo') return 'en';
-  return `${language}-u-nu-latn`;
+  return `${FORMAT_REGIONS[language] ?? language}-u-nu-latn`;
 }
 
 function isEnglish(): boolean {
