@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { CLOCK_OUT_SITES } from '../service/src/seeds/clockOut';
 import { expect, type DemoService } from './fixtures';
 import { logIn, logInToHome } from './logIn';
-import { shownOrEnglish, type TestLanguage } from './shownText';
+import { shownOrEnglish, shownText, type TestLanguage } from './shownText';
 
 /** What a check finds on the screen in front, one line each; none when all is well. */
 export type ScreenCheck = (page: Page) => Promise<string[]>;
@@ -17,6 +17,22 @@ async function checked(page: Page, language: TestLanguage, check: ScreenCheck) {
   return check(page);
 }
 
+/** Waits until `target` stops moving (a sheet or a dialog has finished sliding or fading in). */
+async function settled(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
 /** Makes the app start in `pseudo` (the accented, longer English) on every load of `page`. */
 export async function startInPseudo(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -26,13 +42,15 @@ export async function startInPseudo(page: Page): Promise<void> {
 
 /**
  * The login, the clock-in of the day's first task, the history and the profile, on the default
- * day, each checked with `check` in `language`.
+ * day, each checked with `check` in `language`; with `dialogs`, also Profile's language sheet, its
+ * help sheet and its logout question.
  */
 export async function beforeShiftScreens(
   page: Page,
   service: DemoService,
   language: TestLanguage,
   check: ScreenCheck,
+  { dialogs = false }: { dialogs?: boolean } = {},
 ): Promise<Findings> {
   const say = (english: string) => shownOrEnglish(language, english);
   const { todayTasks } = await service.reset('default');
@@ -55,6 +73,28 @@ export async function beforeShiftScreens(
   await page.getByRole('tab', { name: say('Profile') }).click();
   await expect(page.getByRole('tab', { name: say('Profile'), selected: true })).toBeVisible();
   found.profile = await checked(page, language, check);
+  if (!dialogs) return found;
+
+  const languageRow = new RegExp(`^${shownText(language, 'Language')}, `);
+  await page.getByRole('button', { name: languageRow }).click();
+  const done = page.getByRole('button', { name: say('Done') });
+  await settled(done);
+  found.languageSheet = await checked(page, language, check);
+  await done.click();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+
+  await page.getByRole('button', { name: say('Staff Support') }).click();
+  const close = page.getByRole('button', { name: say('Close'), exact: true });
+  await settled(close);
+  found.helpSheet = await checked(page, language, check);
+  await close.click();
+  await expect(page.getByText(say('How can we help you?'))).toHaveCount(0);
+
+  await page.getByRole('button', { name: say('Log out') }).click();
+  await settled(page.getByRole('button', { name: say('Cancel') }));
+  found.logoutQuestion = await checked(page, language, check);
+  await page.getByRole('button', { name: say('Cancel') }).click();
+  await expect(page.getByText(say('Log Out?'))).toHaveCount(0);
   return found;
 }
 

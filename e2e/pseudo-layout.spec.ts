@@ -14,12 +14,22 @@ test.beforeEach(async ({ page }) => {
   await startInPseudo(page);
 });
 
-test('before a shift, no text of the login, clock-in, history or profile is cut', async ({
+test('before a shift, no text of the login, clock-in, history, profile or its sheets and dialog is cut', async ({
   page,
   service,
 }) => {
-  const found = await beforeShiftScreens(page, service, 'pseudo', overflowingTexts);
-  expect(found).toEqual({ login: [], clockIn: [], history: [], profile: [] });
+  const found = await beforeShiftScreens(page, service, 'pseudo', overflowingTexts, {
+    dialogs: true,
+  });
+  expect(found).toEqual({
+    login: [],
+    clockIn: [],
+    history: [],
+    profile: [],
+    languageSheet: [],
+    helpSheet: [],
+    logoutQuestion: [],
+  });
 });
 
 test.describe('during a shift', () => {

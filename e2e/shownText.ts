@@ -2,14 +2,20 @@ import { createHash } from 'node:crypto';
 
 import { messages as arabic } from '../src/locales/ar/messages';
 import { messages as spanish } from '../src/locales/es/messages';
+import { messages as polish } from '../src/locales/pl/messages';
 import { messages as pseudo } from '../src/locales/pseudo/messages';
+import { messages as portuguese } from '../src/locales/pt/messages';
+import { messages as ukrainian } from '../src/locales/uk/messages';
 
 /** The languages the e2e tests run the app in besides English. */
-export type TestLanguage = 'es' | 'ar' | 'pseudo';
+export type TestLanguage = 'es' | 'ar' | 'pt' | 'pl' | 'uk' | 'pseudo';
 
 const CATALOGS: Record<TestLanguage, Record<string, unknown>> = {
   es: spanish,
   ar: arabic,
+  pt: portuguese,
+  pl: polish,
+  uk: ukrainian,
   pseudo,
 };
 
