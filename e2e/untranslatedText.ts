@@ -136,15 +136,19 @@ function wordsOf(text: string): string[] {
 
 /**
  * The English words of `text` that are neither the service's data nor a date: what is left of
- * it once the service's whole strings, e-mails, addresses, numbers and calendar names are taken
- * out, and the words of the service's strings (a name or an address the app puts together
- * from the parts it received).
+ * it once the service's whole strings, e-mails, addresses and numbers are taken out, less the
+ * calendar's names and the words of the service's strings (a name or an address the app puts
+ * together from the parts it received). The pseudo-locale writes no word in plain ASCII letters,
+ * so in a text it marked only a single letter may stand alone; in an unmarked one none may.
  */
 function englishLeftIn(text: string, data: readonly string[], dataWords: Set<string>): string[] {
   let rest = text.replace(EMAIL, ' ').replace(URL, ' ');
   for (const whole of data) if (rest.includes(whole)) rest = rest.split(whole).join(' ');
-  const words = rest.match(/[A-Za-z]+/g) ?? [];
+  const marked = PSEUDO_MARK.test(text);
+  // Whole words only: an accented pseudo word is not English, whatever ASCII letters it holds.
+  const words = (rest.match(/\p{L}+/gu) ?? []).filter((word) => /^[A-Za-z]+$/.test(word));
   return words.filter((word) => {
+    if (marked && word.length === 1) return false;
     const lower = word.toLowerCase();
     return !dataWords.has(lower) && !CALENDAR.has(lower) && !isInitials(word, dataWords);
   });
@@ -159,9 +163,9 @@ function isInitials(word: string, dataWords: Set<string>): boolean {
 }
 
 /**
- * A check (in the pseudo-locale) for English the app shows without its catalog: every visible
- * text and every label of a control carries the pseudo-locale's marks, or is data (what the
- * service sent, an e-mail, a number, a time or a date), or a language's own name.
+ * A check (in the pseudo-locale) for English the app shows without its catalog: every word of
+ * every visible text and of every label of a control carries the pseudo-locale's marks, or is
+ * data (what the service sent, an e-mail, a number, a time or a date), or a language's own name.
  */
 export function untranslatedTexts(service: ServiceTexts): ScreenCheck {
   return async (page: Page) => {
@@ -169,7 +173,6 @@ export function untranslatedTexts(service: ServiceTexts): ScreenCheck {
     const data = [...received, ...OWN_NAMES].sort((a, b) => b.length - a.length);
     const dataWords = new Set(data.filter(isProse).flatMap(wordsOf));
     const found = shown.flatMap(({ text, label }) => {
-      if (PSEUDO_MARK.test(text)) return [];
       const english = englishLeftIn(text, data, dataWords);
       if (english.length === 0) return [];
       return [`${label ? 'label' : 'text'} "${text.slice(0, 80)}" (${english.join(' ')})`];
