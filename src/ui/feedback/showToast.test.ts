@@ -1,5 +1,9 @@
+import { i18n } from '@lingui/core';
 import { ToastAndroid } from 'react-native';
 
+import { NETWORK_ERROR_MESSAGE } from '../../api/apiError';
+import { shownFailure } from '../../lib/errors';
+import { messages as pseudoMessages } from '../../locales/pseudo/messages';
 import { showToast } from './showToast';
 
 describe('showToast', () => {
@@ -19,4 +23,17 @@ describe('showToast', () => {
       expect(ToastAndroid.show).not.toHaveBeenCalled();
     },
   );
+
+  afterEach(() => i18n.activate('en'));
+
+  it("shows the transport's own failure in the language shown, and the service's text as sent", () => {
+    i18n.loadAndActivate({ locale: 'pseudo', messages: pseudoMessages });
+    showToast(NETWORK_ERROR_MESSAGE);
+    showToast('Code expired');
+    expect(jest.mocked(ToastAndroid.show).mock.calls.map(([text]) => text)).toEqual([
+      shownFailure(NETWORK_ERROR_MESSAGE),
+      'Code expired',
+    ]);
+    expect(shownFailure(NETWORK_ERROR_MESSAGE)).not.toBe(NETWORK_ERROR_MESSAGE);
+  });
 });
