@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-na
 
 import { Colors, Palette } from '../../../ui/theme/theme';
 import { Text } from '../../../ui/kit/Text';
-import { mirroredIcon } from '../../../lib/direction';
 
 interface MenuRowProps {
   title: string;
@@ -42,7 +41,8 @@ export function MenuRow({
           {value}
         </Text>
       ) : null}
-      <Text size="6xl" style={[styles.chevron, danger && styles.dangerTitle, mirroredIcon()]}>
+      {/* "›" is a mirrored character: a right-to-left line draws it pointing left by itself. */}
+      <Text size="6xl" style={[styles.chevron, danger && styles.dangerTitle]}>
         ›
       </Text>
     </Pressable>
